@@ -1,0 +1,34 @@
+// Shop arithmetic: every amount of the shop and the cart is computed here, in doubles,
+// and the server re-prices orders with the same functions.
+import type { CartLine, ProductRecord, UnitCode } from './api/records';
+import { threeDecimals } from './format';
+
+export const UNIT_CODES: readonly UnitCode[] = ['CAR', 'UN'];
+
+/** Carton price after discount, as a three-decimal text. */
+export function calcPrice(price: number, discount?: number | null): string {
+  const value = typeof discount === 'number' && discount > 0 ? price - (price * discount) / 100 : price;
+  return threeDecimals(value);
+}
+
+/** Amount of one line, unrounded; the carton price is rounded before it is multiplied. */
+export function calcRow(packing: UnitCode, product: ProductRecord, qty: number): number {
+  const cartonText = calcPrice(product.price, product.discount);
+  if (cartonText === '') return NaN;
+  const carton = Number(cartonText);
+  if (packing === 'CAR') return carton * qty;
+  if (packing === 'UN') return (carton / product.packingQty) * qty;
+  return NaN;
+}
+
+/** Sum of the line amounts in cart order, unrounded. */
+export function getCartTotal(cart: readonly CartLine[]): number {
+  let total = 0;
+  for (const line of cart) total += calcRow(line.packing, line.product_data, line.qty);
+  return total;
+}
+
+/** The "TVA" share shown under the cart: total / 119 * 10. */
+export function taxShare(total: number): number {
+  return (total / 119) * 10;
+}
