@@ -1,0 +1,108 @@
+import { apiConfig, getToken, storageUrl, REQUEST_TIMEOUT_MS } from './client';
+import { resetTokenStorage, setStoredToken } from '../platform/tokenStorage.fake';
+import { startLoopbackServer, type LoopbackServer } from '../test/server';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  resetTokenStorage();
+});
+
+function tokenClient() {
+  const client = apiConfig({ baseUrl: server.baseUrl });
+  getToken(client);
+  return client;
+}
+
+describe('headers on the wire', () => {
+  beforeEach(() => server.handle(() => ({ body: { status: true } })));
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('with %s the two default headers go, and no Authorization', async (_label, token) => {
+    setStoredToken(token);
+    await tokenClient().get('/api/app/home');
+    const { headers } = server.requests[0];
+    expect(headers['cache-control']).toBe('no-cache');
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it('with a padded token only the trimmed bearer header replaces the defaults', async () => {
+    setStoredToken('  abc123 \n');
+    await tokenClient().get('/api/app/home');
+    const { headers } = server.requests[0];
+    expect(headers.authorization).toBe('Bearer abc123');
+    expect(headers['cache-control']).toBeUndefined();
+    expect(headers['content-type']).toBeUndefined();
+  });
+
+  it('with a token, a JSON body is still labelled as JSON', async () => {
+    setStoredToken('abc');
+    await tokenClient().post('/api/app/gift', { gift: 4 });
+    const [request] = server.requests;
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.json).toEqual({ gift: 4 });
+  });
+
+  it('a POST without a body sends no body', async () => {
+    setStoredToken('abc');
+    await tokenClient().post('/api/app/productsNew');
+    expect(server.requests[0].body).toBe('');
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
+  });
+
+  it('a client without the token step never sends the token', async () => {
+    setStoredToken('abc');
+    await apiConfig({ baseUrl: server.baseUrl }).get('/api/app/public/data');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('joins base address and path with exactly one slash', async () => {
+    await tokenClient().get('/api/app/home');
+    expect(server.requests[0].path).toBe('/api/app/home');
+  });
+});
+
+describe('outcomes', () => {
+  it.each([
+    ['a 2xx JSON reply', { status: 200, body: [{ id: 1 }] }, { ok: true, status: 200, data: [{ id: 1 }] }],
+    [
+      'a 422 with a JSON body',
+      { status: 422, body: { status: false, data: { login: ['x'] } } },
+      { ok: false, status: 422, data: { status: false, data: { login: ['x'] } } },
+    ],
+    ['a reply that is not JSON', { status: 500, raw: '<html>oops</html>' }, { ok: false, status: 500 }],
+    ['a reply without a body', { status: 204 }, { ok: true, status: 204 }],
+  ])('%s', async (_label, reply, expected) => {
+    server.handle(() => reply);
+    await expect(tokenClient().get('/x')).resolves.toEqual(expected);
+  });
+
+  it('a refused connection resolves with ok false and no status', async () => {
+    const closed = await startLoopbackServer();
+    const baseUrl = closed.baseUrl;
+    await closed.close();
+    await expect(apiConfig({ baseUrl }).get('/x')).resolves.toEqual({ ok: false });
+  });
+
+  it('a reply slower than the time-out resolves with ok false and no status', async () => {
+    server.handle(() => ({ delay: 500, body: { status: true } }));
+    await expect(apiConfig({ baseUrl: server.baseUrl, timeout: 100 }).get('/slow')).resolves.toEqual({ ok: false });
+  });
+
+  it('the app waits 130 s for a reply', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(130000);
+    expect(apiConfig().http.defaults.timeout).toBe(130000);
+  });
+});
+
+it('a storage address keeps the doubled slash of a base address ending in "/"', () => {
+  expect(storageUrl('cat.png', 'https://api.example.tn/')).toBe('https://api.example.tn//storage/cat.png');
+});

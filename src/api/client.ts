@@ -1,0 +1,96 @@
+// One factory for every HTTP client of the app. Every call resolves to an ApiResponse;
+// no HTTP, network, time-out or parsing failure is ever thrown to the caller.
+import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { readToken } from '../platform/tokenStorage';
+import { settings } from '../settings';
+
+export interface ApiResponse<T = unknown> {
+  /** HTTP status 200-299. */
+  ok: boolean;
+  /** HTTP status; absent when no reply came. */
+  status?: number;
+  /** Parsed JSON body; absent without a reply or a JSON body. */
+  data?: T;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string): Promise<ApiResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>;
+  readonly http: AxiosInstance;
+}
+
+export interface ApiOptions {
+  baseUrl?: string;
+  timeout?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 130000;
+
+function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function apiConfig(options: ApiOptions = {}): ApiClient {
+  const http = axios.create({
+    baseURL: options.baseUrl ?? settings.baseUrl,
+    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
+    headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' },
+    // The fetch adapter keeps the default headers on bodiless requests as configured.
+    adapter: 'fetch',
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+    validateStatus: () => true,
+  });
+  delete http.defaults.headers.common.Accept;
+
+  async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiResponse<T>> {
+    try {
+      const reply = await http.request({ method, url: path, data: body });
+      const data = parseBody(reply.data) as T | undefined;
+      const result: ApiResponse<T> = { ok: reply.status >= 200 && reply.status < 300, status: reply.status };
+      if (data !== undefined) result.data = data;
+      return result;
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  return {
+    http,
+    get: (path) => send('get', path),
+    post: (path, body) => send('post', path, body),
+  };
+}
+
+/**
+ * Installs the token step: before each request the stored token is read; when one is
+ * stored, the request's whole header set becomes the single bearer header.
+ */
+export function getToken(client: ApiClient): void {
+  client.http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    let token: string | null = null;
+    try {
+      token = await readToken();
+    } catch {
+      // An unreadable store counts as no token: the request goes with the default headers.
+    }
+    if (token) {
+      const headers = new AxiosHeaders({ Authorization: `Bearer ${token.trim()}` });
+      // false keeps the HTTP layer from labelling a bodiless POST with a form content type.
+      if (config.data === undefined) headers.set('Content-Type', false);
+      config.headers = headers;
+    }
+    return config;
+  });
+}
+
+/** Address of a file the server keeps: the base address, "/storage/", the name, as plain text. */
+export function storageUrl(fileName: string, baseUrl: string = settings.baseUrl): string {
+  return `${baseUrl}/storage/${fileName}`;
+}
