@@ -1,8 +1,6 @@
-import { registerRootComponent } from 'expo';
+import 'expo';
+import '@expo/metro-runtime';
 
-import App from './App';
+import { start } from './src/shell/startup';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+start();

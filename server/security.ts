@@ -3,14 +3,6 @@ import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-function scryptAsync(password: string, salt: Buffer, keyLength: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -62,5 +54,3 @@ export function sameText(a: string, b: string): boolean {
   const right = Buffer.from(b, 'utf8');
   return left.length === right.length && timingSafeEqual(left, right);
 }
-
-export { scryptAsync };

@@ -1,6 +1,11 @@
 // Every platform module is replaced by its test form; tests fake our modules, never the
 // device libraries behind them.
+jest.mock('../platform/push', () => jest.requireActual('../platform/push.fake'));
 jest.mock('../platform/tokenStorage', () => jest.requireActual('../platform/tokenStorage.fake'));
+jest.mock('../platform/device', () => jest.requireActual('../platform/device.fake'));
+jest.mock('../platform/feedback', () => jest.requireActual('../platform/feedback.fake'));
+jest.mock('../platform/crash', () => jest.requireActual('../platform/crash.fake'));
+jest.mock('../platform/updates', () => jest.requireActual('../platform/updates.fake'));
 
 // The preset stubs the native fetch; tests talk to real loopback servers through Node's
 // own fetch and its companion classes, taken from the outer Node context.

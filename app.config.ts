@@ -1,0 +1,57 @@
+// Build-time settings come from the environment: BASE_URL (required), SENTRY_DSN and
+// ONESIGNAL_APP_ID (empty turns that service off).
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
+
+function baseUrl(): string {
+  const value = process.env.BASE_URL ?? '';
+  const problem = !value
+    ? 'is missing'
+    : !value.endsWith('/')
+      ? 'must end with "/"'
+      : !value.startsWith('https://') && !LOOPBACK.test(value)
+        ? 'must be an https:// address (http only on 127.0.0.1 or localhost for local demo builds)'
+        : '';
+  if (problem) throw new Error(`BASE_URL ${problem}: got "${value}". Example: BASE_URL=https://api.example.tn/`);
+  return value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ormelle',
+  slug: 'ormelle',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'tn.ormelle.app',
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION'],
+    adaptiveIcon: {
+      backgroundColor: '#D22A37',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+  },
+  web: { favicon: './assets/favicon.png' },
+  updates: { checkAutomatically: 'NEVER' },
+  runtimeVersion: { policy: 'appVersion' },
+  plugins: [
+    ['./plugins/withMainComponentName', 'Ormelle'],
+    'expo-secure-store',
+    ['expo-camera', { cameraPermission: 'Ormelle utilise la caméra pour scanner le code du livreur.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Ormelle utilise votre position pour valider la réception des cadeaux.' },
+    ],
+    ['onesignal-expo-plugin', { mode: 'production' }],
+    '@sentry/react-native/expo',
+  ],
+  extra: {
+    baseUrl: baseUrl(),
+    sentryDsn: process.env.SENTRY_DSN ?? '',
+    oneSignalAppId: process.env.ONESIGNAL_APP_ID ?? '',
+  },
+});

@@ -1,0 +1,241 @@
+// The database schema as an ordered list of migrations; each runs once, in its own
+// transaction, and is recorded in schema_migrations.
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+      CREATE TABLE cities (
+        value INTEGER PRIMARY KEY,
+        label TEXT NOT NULL,
+        custom TEXT
+      );
+
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        phone TEXT,
+        city INTEGER REFERENCES cities(value),
+        password_hash TEXT,
+        enrolled_at TEXT,
+        loyalty_enabled INTEGER NOT NULL DEFAULT 0,
+        ecommerce_enabled INTEGER NOT NULL DEFAULT 0,
+        rr_enabled INTEGER NOT NULL DEFAULT 0,
+        points INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE enrolments (
+        customer_id INTEGER PRIMARY KEY REFERENCES customers(id),
+        phone TEXT NOT NULL,
+        city INTEGER NOT NULL,
+        code_digest TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        expires_at TEXT NOT NULL
+      );
+
+      CREATE TABLE sessions (
+        token_digest TEXT PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        revoked_at TEXT,
+        device_uiid TEXT,
+        device_model TEXT,
+        device_maker TEXT
+      );
+
+      CREATE TABLE tiers (
+        id INTEGER PRIMARY KEY,
+        year INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        min REAL NOT NULL,
+        max REAL NOT NULL,
+        discount REAL NOT NULL,
+        ristourne REAL NOT NULL,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE customer_years (
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        year INTEGER NOT NULL,
+        chiffre REAL NOT NULL,
+        remise_std REAL NOT NULL,
+        tier_id INTEGER NOT NULL REFERENCES tiers(id),
+        PRIMARY KEY (customer_id, year)
+      );
+
+      CREATE TABLE invoices (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        invoice_date TEXT NOT NULL,
+        invoice_ref TEXT NOT NULL UNIQUE,
+        points INTEGER NOT NULL
+      );
+
+      CREATE TABLE invoice_lines (
+        id INTEGER PRIMARY KEY,
+        invoice_id INTEGER NOT NULL REFERENCES invoices(id),
+        qty INTEGER NOT NULL,
+        product_name TEXT NOT NULL,
+        points INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE vouchers (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        value REAL NOT NULL,
+        year INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        code TEXT NOT NULL UNIQUE
+      );
+
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        created_at TEXT NOT NULL,
+        title TEXT NOT NULL,
+        body TEXT NOT NULL
+      );
+
+      CREATE TABLE brands (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+
+      CREATE TABLE products (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        price REAL NOT NULL,
+        discount REAL,
+        packing_qty INTEGER NOT NULL,
+        category_id INTEGER NOT NULL REFERENCES categories(id),
+        brand_id INTEGER NOT NULL REFERENCES brands(id),
+        is_new INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE product_loyalty (
+        id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        packing TEXT NOT NULL,
+        points INTEGER NOT NULL
+      );
+
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        reference TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL,
+        state TEXT NOT NULL,
+        total REAL NOT NULL,
+        tva REAL NOT NULL
+      );
+
+      CREATE TABLE order_lines (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        product_name TEXT NOT NULL,
+        packing TEXT NOT NULL,
+        qty INTEGER NOT NULL,
+        carton_price REAL NOT NULL,
+        amount REAL NOT NULL
+      );
+
+      CREATE TABLE gifts (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        amount INTEGER NOT NULL,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE gift_requests (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        gift_id INTEGER NOT NULL REFERENCES gifts(id),
+        points INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        delivery_token TEXT NOT NULL DEFAULT '',
+        courier_code TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        delivered_position TEXT
+      );
+
+      CREATE TABLE pending_gifts (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        label TEXT NOT NULL,
+        courier_code TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        activated_at TEXT,
+        activated_position TEXT
+      );
+
+      CREATE TABLE showcase_categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE showcase_products (
+        id INTEGER PRIMARY KEY,
+        category_id INTEGER NOT NULL REFERENCES showcase_categories(id),
+        name TEXT NOT NULL,
+        main_image TEXT NOT NULL,
+        logo TEXT NOT NULL,
+        images TEXT NOT NULL,
+        price REAL NOT NULL,
+        description TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE photos (
+        id INTEGER PRIMARY KEY,
+        file TEXT NOT NULL,
+        width INTEGER NOT NULL,
+        height INTEGER NOT NULL
+      );
+
+      CREATE TABLE videos (
+        id INTEGER PRIMARY KEY,
+        youtube_id TEXT NOT NULL
+      );
+
+      CREATE TABLE contact_messages (
+        id INTEGER PRIMARY KEY,
+        created_at TEXT NOT NULL,
+        name TEXT NOT NULL,
+        lastname TEXT NOT NULL,
+        mail TEXT NOT NULL,
+        addr TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        message TEXT NOT NULL
+      );
+
+      CREATE INDEX sessions_customer ON sessions(customer_id);
+      CREATE INDEX invoices_customer ON invoices(customer_id);
+      CREATE INDEX vouchers_customer ON vouchers(customer_id);
+      CREATE INDEX notifications_customer ON notifications(customer_id);
+      CREATE INDEX orders_customer ON orders(customer_id);
+      CREATE INDEX gift_requests_customer ON gift_requests(customer_id);
+    `,
+  },
+];

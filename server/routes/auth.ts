@@ -1,0 +1,253 @@
+// Account access: login, session check, governorates, enrolment and password reset.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type {
+  CitiesReply,
+  CityRecord,
+  FieldErrors,
+  PendingGift,
+  ResetReply,
+  SessionReply,
+  SignupReply,
+  TierRecord,
+  VerifyReply,
+} from '../../src/api/records';
+import { bearerToken, sessionCustomer, type Context } from '../context';
+import {
+  createSession,
+  countFailedAttempt,
+  customerByCode,
+  dropEnrolment,
+  enrol,
+  enrolmentOf,
+  saveEnrolment,
+  setPassword,
+  type CustomerRow,
+} from '../db/customers';
+import { customerYears, tierById } from '../db/dashboard';
+import { pendingGiftOf } from '../db/loyalty';
+import { cities, cityExists } from '../db/public';
+import { MESSAGES, Refusal, fieldRefusal, messageRefusal, parseBody } from '../errors';
+import { digest, digitsCode, hashPassword, newSessionToken, sameText, verifyPassword } from '../security';
+import { phoneDigits } from '../text';
+import { deviceText, shortText } from './schemas';
+
+const ENROLMENT_MINUTES = 15;
+const MAX_CODE_ATTEMPTS = 5;
+
+const loginBody = z.object({
+  login: shortText(64),
+  password: shortText(128),
+  UIID: deviceText,
+  deviceID: deviceText,
+  manufacturer: deviceText,
+});
+
+const sessionCheckBody = z.object({ token: shortText(512) }).optional();
+
+const signupBody = z.object({
+  login: shortText(64),
+  phone: shortText(40),
+  city: z.number().int(),
+});
+
+const verifyBody = signupBody.extend({ code: shortText(20) });
+
+const resetBody = z.object({ login: shortText(64) });
+
+export function tierRecord(row: { id: number; year: number; name: string; min: number; max: number; discount: number; ristourne: number }): TierRecord {
+  return { id: row.id, year: row.year, name: row.name, min: row.min, max: row.max, discount: row.discount, ristourne: row.ristourne };
+}
+
+/** The tier that the customer holds in the latest year on file. */
+export function currentTier(ctx: Context, customerId: number): TierRecord | undefined {
+  const years = customerYears(ctx.db, customerId);
+  const latest = years[years.length - 1];
+  const row = latest ? tierById(ctx.db, latest.tier_id) : undefined;
+  return row ? tierRecord(row) : undefined;
+}
+
+function sessionReply(ctx: Context, customer: CustomerRow, token: string): SessionReply {
+  const pending = pendingGiftOf(ctx.db, customer.id);
+  const gift: PendingGift | null = pending ? { id: pending.id } : null;
+  return {
+    status: true,
+    data: { access_token: token, code: customer.code, name: customer.name, loyalty: customer.points },
+    gift,
+    tier: currentTier(ctx, customer.id),
+    loyaltyE: customer.loyalty_enabled === 1,
+    ecommerceE: customer.ecommerce_enabled === 1,
+    RR: customer.rr_enabled === 1,
+  };
+}
+
+function maskedPhone(phone: string): string {
+  return `${'•'.repeat(Math.max(0, phone.length - 2))}${phone.slice(-2)}`;
+}
+
+async function sendSms(ctx: Context, request: FastifyRequest, phone: string, message: string, code: string): Promise<void> {
+  try {
+    await ctx.sms.send(phone, message, code);
+  } catch (error) {
+    request.log.error({ err: error }, 'SMS could not be sent');
+    throw messageRefusal(503, 'L’envoi du SMS a échoué, merci de réessayer dans quelques minutes.');
+  }
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/app/login', async (request, reply) => {
+    const body = parseBody(loginBody, request.body ?? {});
+    const code = body.login.trim();
+    const errors: FieldErrors = {};
+    if (code === '') errors.login = ['Le code client est obligatoire.'];
+    if (body.password === '') errors.password = ['Le mot de passe est obligatoire.'];
+    if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
+
+    const customer = customerByCode(ctx.db, code);
+    const valid = await verifyPassword(body.password, customer?.password_hash ?? null);
+    if (!customer || !valid) {
+      const wrong = 'Code client ou mot de passe incorrect.';
+      throw fieldRefusal({ login: [wrong], password: [wrong] });
+    }
+    const token = newSessionToken();
+    const now = ctx.now();
+    createSession(ctx.db, {
+      tokenDigest: digest(token),
+      customerId: customer.id,
+      createdAt: now.toISOString(),
+      expiresAt: new Date(now.getTime() + ctx.sessionDays * 86400000).toISOString(),
+      uiid: body.UIID ?? '',
+      model: body.deviceID ?? '',
+      maker: body.manufacturer ?? '',
+    });
+    return reply.send(sessionReply(ctx, customer, token));
+  });
+
+  app.post('/api/app/checksession', async (request, reply) => {
+    const body = parseBody(sessionCheckBody, request.body);
+    const token = body?.token.trim() || bearerToken(request);
+    const customer = sessionCustomer(ctx, token);
+    if (!customer || !token) throw messageRefusal(401, MESSAGES.unauthenticated);
+    return reply.send(sessionReply(ctx, customer, token));
+  });
+
+  app.get('/api/app/cities', async (_request, reply) => {
+    const message: CityRecord[] = cities(ctx.db).map((row) =>
+      row.custom === null ? { value: row.value, label: row.label } : { value: row.value, label: row.label, custom: row.custom },
+    );
+    const body: CitiesReply = { status: true, message };
+    return reply.send(body);
+  });
+
+  app.post('/api/app/register/init', async (request, reply) => {
+    const body = parseBody(signupBody, request.body ?? {});
+    const code = body.login.trim();
+    const phone = phoneDigits(body.phone);
+    const errors: FieldErrors = {};
+    const customer = code === '' ? undefined : customerByCode(ctx.db, code);
+    if (code === '') errors.login = ['Le code client est obligatoire.'];
+    else if (!customer) errors.login = ['Code client inconnu, merci de contacter votre commercial.'];
+    else if (customer.enrolled_at) {
+      const already: SignupReply = { status: 'user_alreaday_subscribed' };
+      return reply.send(already);
+    }
+    if (phone === '') errors.phone = ['Le numéro de téléphone est obligatoire.'];
+    else if (!/^\d{8}$/.test(phone)) errors.phone = ['Le numéro de téléphone doit comporter 8 chiffres.'];
+    if (!cityExists(ctx.db, body.city)) errors.city = ['Merci de choisir votre gouvernorat.'];
+    if (!customer || Object.keys(errors).length > 0) throw fieldRefusal(errors);
+
+    const validation = digitsCode(6);
+    const now = ctx.now();
+    saveEnrolment(ctx.db, {
+      customer_id: customer.id,
+      phone,
+      city: body.city,
+      code_digest: digest(`${customer.id}:${validation}`),
+      attempts: 0,
+      expires_at: new Date(now.getTime() + ENROLMENT_MINUTES * 60000).toISOString(),
+    });
+    try {
+      await sendSms(
+        ctx,
+        request,
+        phone,
+        `Ormelle : votre code de validation est ${validation}. Il est valable ${ENROLMENT_MINUTES} minutes.`,
+        validation,
+      );
+    } catch (error) {
+      dropEnrolment(ctx.db, customer.id);
+      throw error;
+    }
+    return reply.send({ status: true, message: `Un code de validation a été envoyé au ${maskedPhone(phone)}.` });
+  });
+
+  app.post('/api/app/register/verify', async (request, reply) => {
+    const body = parseBody(verifyBody, request.body ?? {});
+    const code = body.login.trim();
+    const customer = code === '' ? undefined : customerByCode(ctx.db, code);
+    if (!customer) throw fieldRefusal({ login: ['Code client inconnu, merci de contacter votre commercial.'] });
+    if (customer.enrolled_at) throw fieldRefusal({ login: ['Vous êtes déjà inscrit, merci de vous connecter.'] });
+    const enrolment = enrolmentOf(ctx.db, customer.id);
+    const now = ctx.now();
+    if (!enrolment || enrolment.expires_at <= now.toISOString()) {
+      throw fieldRefusal({ code: ['Le code de validation a expiré, merci de refaire l’inscription.'] });
+    }
+    const errors: FieldErrors = {};
+    if (phoneDigits(body.phone) !== enrolment.phone) errors.phone = ['Ce numéro n’est pas celui de l’inscription.'];
+    if (body.city !== enrolment.city) errors.city = ['Ce gouvernorat n’est pas celui de l’inscription.'];
+    if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
+    if (enrolment.attempts >= MAX_CODE_ATTEMPTS) {
+      throw fieldRefusal({ code: ['Trop de tentatives, merci de refaire l’inscription.'] });
+    }
+    if (!sameText(digest(`${customer.id}:${body.code.trim()}`), enrolment.code_digest)) {
+      countFailedAttempt(ctx.db, customer.id);
+      throw fieldRefusal({ code: ['Code de validation incorrect.'] });
+    }
+
+    // The SMS goes first: if it fails, the enrolment stays open and nothing changed.
+    const password = digitsCode(6);
+    const passwordHash = hashPassword(password);
+    await sendSms(
+      ctx,
+      request,
+      enrolment.phone,
+      `Ormelle : bienvenue ! Votre code client est ${customer.code} et votre mot de passe ${password}.`,
+      password,
+    );
+    ctx.db.transaction(() => {
+      enrol(ctx.db, customer.id, enrolment.phone, enrolment.city, passwordHash, now.toISOString());
+      dropEnrolment(ctx.db, customer.id);
+    })();
+    const done: VerifyReply & { message: string } = {
+      status: true,
+      message: 'Inscription effectuée, votre mot de passe vous a été envoyé par SMS.',
+    };
+    return reply.send(done);
+  });
+
+  app.post('/api/app/public/reset', async (request, reply) => {
+    const body = parseBody(resetBody, request.body ?? {});
+    const code = body.login.trim();
+    const customer = code === '' ? undefined : customerByCode(ctx.db, code);
+    if (!customer || !customer.enrolled_at || !customer.phone) {
+      const refused: ResetReply = {
+        status: false,
+        message:
+          code === ''
+            ? 'Merci d’entrer votre code client.'
+            : 'Code client introuvable ou non inscrit au programme fidélité.',
+      };
+      throw new Refusal(422, { ...refused });
+    }
+    // Only digests are stored, so the customer receives a new password.
+    const password = digitsCode(6);
+    const passwordHash = hashPassword(password);
+    await sendSms(ctx, request, customer.phone, `Ormelle : votre nouveau mot de passe est ${password}.`, password);
+    setPassword(ctx.db, customer.id, passwordHash);
+    const done: ResetReply = {
+      status: true,
+      message: `Votre nouveau mot de passe a été envoyé par SMS au ${maskedPhone(customer.phone)}.`,
+    };
+    return reply.send(done);
+  });
+}

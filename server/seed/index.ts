@@ -1,0 +1,310 @@
+// Seeds an empty database with the demo producer's data, in one transaction, and lists
+// the pictures that go with it.
+import type { Db } from '../db';
+import { courierCode, hashPassword } from '../security';
+import { demoLogins, ENROLMENT_CODES, type DemoCustomerLogin } from '../settings';
+import { normalise } from '../text';
+import { REQUEST_STATES } from '../db/loyalty';
+import {
+  BRANDS,
+  CATEGORIES,
+  FLAVOUR_COLORS,
+  GIFTS,
+  GOVERNORATES,
+  PHOTOS,
+  SHOWCASE,
+  VIDEOS,
+} from './catalogue';
+import type { PictureSpec } from './pictures';
+
+const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, 15, null, 5, 12.5, 0, 20];
+
+export interface ProductSeed {
+  id: number;
+  name: string;
+  image: string;
+  price: number;
+  discount: number | null;
+  packingQty: number;
+  categoryId: number;
+  brandId: number;
+  isNew: boolean;
+  loyalty: { packing: string; points: number }[];
+}
+
+/** The shop catalogue, derived deterministically from the category lists. */
+export function productSeeds(): ProductSeed[] {
+  const list: ProductSeed[] = [];
+  for (const category of CATEGORIES) {
+    category.items.forEach((name, i) => {
+      const g = list.length;
+      const [lo, hi] = category.price;
+      let price = Math.round((lo + ((hi - lo) * ((i * 5) % 9)) / 8) * 20) / 20;
+      if (g % 7 === 3) price = Number((price - 0.001).toFixed(3));
+      const brandId = ((g * 3 + category.id) % BRANDS.length) + 1;
+      const loyalty =
+        g % 6 === 5
+          ? []
+          : [{ packing: 'CAR', points: Math.round(price / 10) + 1 }, ...(g % 4 === 0 ? [{ packing: 'UN', points: 0 }] : [])];
+      list.push({
+        id: g + 1,
+        name,
+        image: `produit-${g + 1}.png`,
+        price,
+        discount: DISCOUNTS[g % DISCOUNTS.length],
+        packingQty: category.packing[i % category.packing.length],
+        categoryId: category.id,
+        brandId,
+        isNew: g % 8 === 2,
+        loyalty,
+      });
+    });
+  }
+  return list;
+}
+
+function slugLogo(brandId: number): string {
+  return `logo-${normalise(BRANDS[brandId - 1].name).replace(/\s+/g, '-')}.png`;
+}
+
+/** Every picture that the seed data names, with how to draw it. */
+export function pictureSpecs(): PictureSpec[] {
+  const specs: PictureSpec[] = [];
+  const brandOf = (id: number) => BRANDS[id - 1];
+  for (const brand of BRANDS) {
+    specs.push({ file: slugLogo(brand.id), width: 300, height: 150, kind: 'logo', color: brand.color, accent: brand.color, label: brand.name });
+  }
+  for (const product of productSeeds()) {
+    const category = CATEGORIES[product.categoryId - 1];
+    specs.push({
+      file: product.image,
+      width: 320,
+      height: 320,
+      kind: category.kind,
+      color: FLAVOUR_COLORS[(product.id * 7) % FLAVOUR_COLORS.length],
+      accent: brandOf(product.brandId).color,
+      label: brandOf(product.brandId).name,
+    });
+  }
+  SHOWCASE.forEach((category, c) => {
+    const brand = brandOf(category.brand);
+    specs.push({ file: `vitrine-${category.slug}.png`, width: 655, height: 344, kind: category.kind, color: FLAVOUR_COLORS[c], accent: brand.color, label: category.name });
+    category.products.forEach((product, p) => {
+      const color = FLAVOUR_COLORS[(c * 3 + p + 1) % FLAVOUR_COLORS.length];
+      specs.push({ file: `vitrine-${product.slug}.png`, width: 284, height: 196, kind: category.kind, color, accent: brand.color, label: '' });
+      for (let n = 1; n <= 3; n++) {
+        specs.push({ file: `vitrine-${product.slug}-${n}.png`, width: 480, height: 480, kind: category.kind, color: FLAVOUR_COLORS[(c + p + n) % FLAVOUR_COLORS.length], accent: brand.color, label: n === 1 ? product.name : '' });
+      }
+    });
+  });
+  GIFTS.forEach((gift, i) => {
+    specs.push({ file: `cadeau-${gift.slug}.png`, width: 256, height: 256, kind: 'gift', color: FLAVOUR_COLORS[(i + 1) % FLAVOUR_COLORS.length], accent: BRANDS[0].color, label: '' });
+  });
+  PHOTOS.forEach((photo, i) => {
+    specs.push({ file: `galerie-${photo.slug}.png`, width: photo.width, height: photo.height, kind: 'scene', color: WHITE_RGB, accent: BRANDS[i % BRANDS.length].color, label: photo.label });
+  });
+  return specs;
+}
+
+const WHITE_RGB = [255, 255, 255] as const;
+
+interface CustomerSeed {
+  code: string;
+  name: string;
+  phone: string | null;
+  city: number | null;
+  flags: { loyalty: boolean; ecommerce: boolean; rr: boolean };
+  points: number;
+  years: { 2022: [number, number]; 2023: [number, number] };
+}
+
+const CUSTOMERS: CustomerSeed[] = [
+  { code: '1001', name: 'Épicerie Ben Salah', phone: '98123456', city: 1, flags: { loyalty: true, ecommerce: true, rr: true }, points: 1850, years: { 2022: [41250.5, 2], 2023: [27640.75, 2] } },
+  { code: '1002', name: 'Supérette El Amen', phone: '22345678', city: 15, flags: { loyalty: false, ecommerce: false, rr: false }, points: 320, years: { 2022: [12800, 1], 2023: [16350.2, 1] } },
+  { code: '1003', name: 'Kiosque La Corniche', phone: '55678901', city: 12, flags: { loyalty: false, ecommerce: true, rr: false }, points: 0, years: { 2022: [58900, 3], 2023: [61200.4, 3] } },
+  { code: ENROLMENT_CODES[0], name: 'Alimentation Générale Trabelsi', phone: null, city: null, flags: { loyalty: true, ecommerce: true, rr: true }, points: 640, years: { 2022: [9400, 0], 2023: [11800.6, 0] } },
+  { code: ENROLMENT_CODES[1], name: 'Mini-market Essalem', phone: null, city: null, flags: { loyalty: true, ecommerce: true, rr: false }, points: 150, years: { 2022: [21000, 1], 2023: [8900, 1] } },
+  { code: ENROLMENT_CODES[2], name: 'Boutique Dar Jerba', phone: null, city: null, flags: { loyalty: false, ecommerce: true, rr: false }, points: 0, years: { 2022: [15500, 1], 2023: [33100, 2] } },
+];
+
+// 2022 ids 1-4, 2023 ids 5-8; a max above 50000 marks the open top tier.
+const TIERS: { year: number; name: string; min: number; max: number; discount: number; ristourne: number }[] = [
+  { year: 2022, name: 'Bronze', min: 0, max: 14999, discount: 0, ristourne: 0 },
+  { year: 2022, name: 'Argent', min: 15000, max: 29999, discount: 1, ristourne: 1 },
+  { year: 2022, name: 'Or', min: 30000, max: 49999, discount: 2, ristourne: 2 },
+  { year: 2022, name: 'Platine', min: 50000, max: 9999999, discount: 3, ristourne: 3 },
+  { year: 2023, name: 'Bronze', min: 0, max: 15000, discount: 0, ristourne: 0 },
+  { year: 2023, name: 'Argent', min: 15000, max: 30000, discount: 2, ristourne: 1 },
+  { year: 2023, name: 'Or', min: 30000, max: 50000, discount: 3, ristourne: 2 },
+  { year: 2023, name: 'Platine', min: 50000, max: 1000000, discount: 4, ristourne: 3 },
+];
+
+function tierIdFor(year: number, chiffre: number): number {
+  let id = 0;
+  TIERS.forEach((tier, i) => {
+    if (tier.year === year && chiffre >= tier.min) id = i + 1;
+  });
+  return id;
+}
+
+const NOTIFICATIONS: Record<string, { created_at: string; title: string; body: string }[]> = {
+  '1001': [
+    { created_at: '2023-11-05T09:07:00+01:00', title: 'Nouveaux cônes', body: 'Le cône caramel beurre salé est disponible dans la boutique dès aujourd’hui.' },
+    { created_at: '2023-11-02T23:45:00Z', title: 'Votre cadeau arrive', body: 'Votre parasol publicitaire a été validé, le livreur passera cette semaine.' },
+    { created_at: '2023-10-28T16:20:00+01:00', title: 'Promotion de la semaine', body: '15 % de remise sur les bâtonnets fraise jusqu’à dimanche.' },
+    { created_at: '2023-10-15T08:00:00', title: 'Tournée de livraison', body: 'La tournée du Grand Tunis passe désormais le mardi et le vendredi.' },
+    { created_at: '2023-09-30T12:00:00.000Z', title: 'Ristourne 2022', body: 'Vos vouchers de ristourne 2022 sont disponibles dans l’onglet Ristourne.' },
+  ],
+  '1002': [
+    { created_at: '2023-11-03T10:15:00+01:00', title: 'Bienvenue', body: 'Merci d’avoir rejoint le programme fidélité.' },
+    { created_at: '2023-10-20T18:30:00Z', title: 'Horaires d’été', body: 'Le dépôt de Sfax ouvre de 6 h à 14 h jusqu’à fin octobre.' },
+  ],
+  '1003': [
+    { created_at: '2023-11-04T07:45:00+01:00', title: 'Commande livrée', body: 'Votre commande CMD-2023-000118 a été livrée.' },
+    { created_at: '2023-10-01T09:00:00', title: 'Catalogue d’hiver', body: 'Les bûches glacées sont de retour pour les fêtes.' },
+  ],
+};
+
+const VOUCHERS: Record<string, { value: number; year: number; status: string }[]> = {
+  '1001': [
+    { value: 180.5, year: 2021, status: 'USED' },
+    { value: 250, year: 2022, status: 'USED' },
+    { value: 412.75, year: 2022, status: 'CREATED' },
+    { value: 120, year: 2023, status: 'CREATED' },
+    { value: 95.25, year: 2023, status: 'EXPIRED' },
+    { value: 60, year: 2023, status: 'USED' },
+  ],
+  '2001': [{ value: 45, year: 2023, status: 'CREATED' }],
+};
+
+const INVOICE_COUNT: Record<string, number> = { '1001': 6, '1002': 2, '1003': 3, '2001': 1, '2002': 1, '2003': 1 };
+
+export interface SeedResult {
+  logins: DemoCustomerLogin[];
+}
+
+export function seed(db: Db, now: Date = new Date()): SeedResult {
+  const logins = demoLogins();
+  const passwords = new Map(logins.map((login) => [login.code, login.password]));
+  const products = productSeeds();
+  const iso = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86400000).toISOString();
+
+  db.transaction(() => {
+    const city = db.prepare('INSERT INTO cities (value, label, custom) VALUES (?, ?, ?)');
+    GOVERNORATES.forEach((g, i) => city.run(i + 1, g.label, g.custom ?? null));
+
+    const brand = db.prepare('INSERT INTO brands (id, name) VALUES (?, ?)');
+    for (const b of BRANDS) brand.run(b.id, b.name);
+    const category = db.prepare('INSERT INTO categories (id, name) VALUES (?, ?)');
+    for (const c of CATEGORIES) category.run(c.id, c.name);
+    const product = db.prepare(
+      `INSERT INTO products (id, name, image, price, discount, packing_qty, category_id, brand_id, is_new, search_text, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const loyalty = db.prepare('INSERT INTO product_loyalty (product_id, packing, points) VALUES (?, ?, ?)');
+    for (const p of products) {
+      const search = normalise(`${p.name} ${BRANDS[p.brandId - 1].name} ${CATEGORIES[p.categoryId - 1].name}`);
+      product.run(p.id, p.name, p.image, p.price, p.discount, p.packingQty, p.categoryId, p.brandId, p.isNew ? 1 : 0, search, p.id);
+      for (const entry of p.loyalty) loyalty.run(p.id, entry.packing, entry.points);
+    }
+
+    const tier = db.prepare(
+      'INSERT INTO tiers (id, year, name, min, max, discount, ristourne, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    TIERS.forEach((t, i) => tier.run(i + 1, t.year, t.name, t.min, t.max, t.discount, t.ristourne, i));
+
+    const customer = db.prepare(
+      `INSERT INTO customers (code, name, phone, city, password_hash, enrolled_at, loyalty_enabled, ecommerce_enabled, rr_enabled, points)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const year = db.prepare('INSERT INTO customer_years (customer_id, year, chiffre, remise_std, tier_id) VALUES (?, ?, ?, ?, ?)');
+    const invoice = db.prepare('INSERT INTO invoices (customer_id, invoice_date, invoice_ref, points) VALUES (?, ?, ?, ?)');
+    const invoiceLine = db.prepare('INSERT INTO invoice_lines (invoice_id, qty, product_name, points) VALUES (?, ?, ?, ?)');
+    const voucher = db.prepare('INSERT INTO vouchers (customer_id, value, year, status, code) VALUES (?, ?, ?, ?, ?)');
+    const notification = db.prepare('INSERT INTO notifications (customer_id, created_at, title, body) VALUES (?, ?, ?, ?)');
+    let invoiceNumber = 2300;
+    for (const c of CUSTOMERS) {
+      const password = passwords.get(c.code);
+      const result = customer.run(
+        c.code,
+        c.name,
+        c.phone,
+        c.city,
+        password ? hashPassword(password) : null,
+        password ? iso(400) : null,
+        c.flags.loyalty ? 1 : 0,
+        c.flags.ecommerce ? 1 : 0,
+        c.flags.rr ? 1 : 0,
+        c.points,
+      );
+      const id = Number(result.lastInsertRowid);
+      for (const y of [2022, 2023] as const) {
+        const [chiffre, remise] = c.years[y];
+        year.run(id, y, chiffre, remise, tierIdFor(y, chiffre));
+      }
+      for (let n = 0; n < (INVOICE_COUNT[c.code] ?? 0); n++) {
+        invoiceNumber++;
+        const lines = [0, 1, 2].slice(0, 1 + ((n + id) % 3)).map((k) => {
+          const p = products[(id * 11 + n * 5 + k * 17) % products.length];
+          const qty = 1 + ((n + k * 3) % 6);
+          return { qty, name: p.name, points: k === 2 ? 0 : qty * (p.loyalty[0]?.points ?? 0) };
+        });
+        const points = lines.reduce((sum, line) => sum + line.points, 0);
+        const date = `2023-${String(11 - n).padStart(2, '0')}-${String(3 + ((n * 7) % 24)).padStart(2, '0')}T10:30:00+01:00`;
+        const invoiceId = Number(invoice.run(id, date, `FA23-${invoiceNumber}`, points).lastInsertRowid);
+        for (const line of lines) invoiceLine.run(invoiceId, line.qty, line.name, line.points);
+      }
+      (VOUCHERS[c.code] ?? []).forEach((v, i) => {
+        voucher.run(id, v.value, v.year, v.status, `RST-${v.year}-${c.code}-${String(i + 1).padStart(3, '0')}`);
+      });
+      for (const n of NOTIFICATIONS[c.code] ?? []) notification.run(id, n.created_at, n.title, n.body);
+    }
+
+    const gift = db.prepare('INSERT INTO gifts (id, name, image, amount, position) VALUES (?, ?, ?, ?, ?)');
+    GIFTS.forEach((g, i) => gift.run(i + 1, g.name, `cadeau-${g.slug}.png`, g.amount, i));
+    const giftId = (slug: string) => GIFTS.findIndex((g) => g.slug === slug) + 1;
+
+    // Request 1 is the validated one whose delivery can be scanned.
+    const request = db.prepare(
+      `INSERT INTO gift_requests (customer_id, gift_id, points, status, delivery_token, courier_code, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const first = (db.prepare('SELECT id FROM customers WHERE code = ?').get('1001') as { id: number }).id;
+    const requests: [string, string, string, number][] = [
+      ['parasol', REQUEST_STATES.validated, 'LIV-2023-0417', 3],
+      ['tablier', REQUEST_STATES.delivered, 'LIV-2023-0352', 40],
+      ['presentoir', REQUEST_STATES.waiting, '', 1],
+      ['chaises', REQUEST_STATES.refused, '', 20],
+      ['bac-inox', REQUEST_STATES.preparing, '', 6],
+    ];
+    for (const [slug, status, token, daysAgo] of requests) {
+      const g = GIFTS[giftId(slug) - 1];
+      request.run(first, giftId(slug), g.amount, status, token, token ? courierCode() : null, iso(daysAgo + 5), iso(daysAgo));
+    }
+    db.prepare('INSERT INTO pending_gifts (customer_id, label, courier_code, created_at) VALUES (?, ?, ?, ?)').run(
+      first,
+      'Kit de bienvenue : présentoir et affiches',
+      courierCode(),
+      iso(2),
+    );
+
+    const showcaseCategory = db.prepare('INSERT INTO showcase_categories (id, name, picture, position) VALUES (?, ?, ?, ?)');
+    const showcaseProduct = db.prepare(
+      `INSERT INTO showcase_products (category_id, name, main_image, logo, images, price, description, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    let position = 0;
+    SHOWCASE.forEach((c, i) => {
+      showcaseCategory.run(i + 1, c.name, `vitrine-${c.slug}.png`, i);
+      for (const p of c.products) {
+        const images = [1, 2, 3].map((n) => `vitrine-${p.slug}-${n}.png`);
+        showcaseProduct.run(i + 1, p.name, `vitrine-${p.slug}.png`, slugLogo(c.brand), JSON.stringify(images), p.price, p.description, position++);
+      }
+    });
+    const photo = db.prepare('INSERT INTO photos (file, width, height) VALUES (?, ?, ?)');
+    for (const p of PHOTOS) photo.run(`galerie-${p.slug}.png`, p.width, p.height);
+    const video = db.prepare('INSERT INTO videos (youtube_id) VALUES (?)');
+    for (const v of VIDEOS) video.run(v);
+  })();
+  return { logins };
+}

@@ -1,0 +1,2 @@
+// The web build has no crash client.
+export function initCrashReporting(_dsn: string): void {}

@@ -1,0 +1,92 @@
+// Browsers have no toast and react-native-web has no alert: a host drawn by the root
+// shows them with the kit's snackbar and dialog.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+
+import type { AlertButton, ToastDuration } from './feedback';
+
+export type { AlertButton, ToastDuration } from './feedback';
+
+interface Toast {
+  id: number;
+  text: string;
+  duration: ToastDuration;
+}
+
+interface Box {
+  id: number;
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+let nextId = 1;
+let state: { toast: Toast | null; boxes: Box[] } = { toast: null, boxes: [] };
+const listeners = new Set<() => void>();
+
+function setState(next: typeof state) {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function showToast(text: string, duration: ToastDuration): void {
+  setState({ ...state, toast: { id: nextId++, text, duration } });
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  setState({ ...state, boxes: [...state.boxes, { id: nextId++, title, message: message ?? '', buttons: list }] });
+}
+
+export function showMessageBox(message: string, title = ''): void {
+  showAlert(title, message);
+}
+
+function close(box: Box, button?: AlertButton) {
+  setState({ ...state, boxes: state.boxes.filter((b) => b.id !== box.id) });
+  button?.onPress?.();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function FeedbackHost() {
+  const { toast, boxes } = useSyncExternalStore(subscribe, () => state);
+  const box = boxes[0];
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(
+      () => setState({ ...state, toast: state.toast?.id === toast.id ? null : state.toast }),
+      toast.duration === 'long' ? 3500 : 2000,
+    );
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  return (
+    <Portal>
+      {box ? (
+        <Dialog visible onDismiss={() => close(box, box.buttons.find((b) => b.style === 'cancel'))} testID="feedback-dialog">
+          {box.title ? <Dialog.Title>{box.title}</Dialog.Title> : null}
+          {box.message ? (
+            <Dialog.Content>
+              <Text>{box.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            {box.buttons.map((button) => (
+              <Button key={button.text} onPress={() => close(box, button)}>
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      ) : null}
+      <Snackbar visible={toast !== null} onDismiss={() => undefined} testID="feedback-toast">
+        {toast?.text ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+}

@@ -1,0 +1,69 @@
+// What may leave the device in a crash report: no token, password or request/response
+// body. Pure functions so that they can be tested without the crash client.
+
+const SECRET_KEYS = /authorization|token|password|cookie|secret/i;
+const BEARER = /Bearer\s+\S+/gi;
+
+function scrubText(text: string): string {
+  return text.replace(BEARER, 'Bearer [scrubbed]');
+}
+
+function scrubValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (depth > 6 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = SECRET_KEYS.test(key) ? '[scrubbed]' : scrubValue(item, depth + 1);
+  }
+  return out;
+}
+
+interface EventLike {
+  request?: { data?: unknown; headers?: Record<string, string>; cookies?: unknown; [key: string]: unknown };
+  extra?: Record<string, unknown>;
+  contexts?: Record<string, unknown>;
+  breadcrumbs?: BreadcrumbLike[];
+  message?: string;
+  [key: string]: unknown;
+}
+
+interface BreadcrumbLike {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+const HTTP_CATEGORIES = new Set(['xhr', 'fetch', 'http']);
+
+export function scrubBreadcrumb<B extends BreadcrumbLike>(breadcrumb: B): B {
+  const out: BreadcrumbLike = { ...breadcrumb };
+  if (typeof out.message === 'string') out.message = scrubText(out.message);
+  if (out.data) {
+    const data = scrubValue(out.data) as Record<string, unknown>;
+    // Keep only where a request went and how it ended, never what it carried.
+    if (out.category && HTTP_CATEGORIES.has(out.category)) {
+      delete data.body;
+      delete data.request_body;
+      delete data.response_body;
+      delete data.input;
+      delete data.response;
+    }
+    out.data = data;
+  }
+  return out as B;
+}
+
+export function scrubEvent<E extends EventLike>(event: E): E {
+  const out: EventLike = { ...event };
+  if (out.request) {
+    const { data: _body, cookies: _cookies, headers, ...rest } = out.request;
+    out.request = { ...rest, headers: headers ? (scrubValue(headers) as Record<string, string>) : undefined };
+  }
+  if (out.extra) out.extra = scrubValue(out.extra) as Record<string, unknown>;
+  if (out.contexts) out.contexts = scrubValue(out.contexts) as Record<string, unknown>;
+  if (typeof out.message === 'string') out.message = scrubText(out.message);
+  if (out.breadcrumbs) out.breadcrumbs = out.breadcrumbs.map(scrubBreadcrumb);
+  return out as E;
+}

@@ -1,0 +1,4 @@
+// The web build is served fresh on every load: no update check.
+export function startUpdatePolicy(): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,57 @@
+// Route names and their parameters, for the screens and the navigators.
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Id, ShowcaseCategory, ShowcaseProduct, VoucherRecord } from './api/records';
+
+export type PublicStackParamList = {
+  'Home-screen': undefined;
+  Category: { item: ShowcaseCategory };
+  Product: { item: ShowcaseProduct };
+  Politique: undefined;
+  Medias: undefined;
+  Contact: undefined;
+  Login: undefined;
+  ResetPass: undefined;
+  Signup: undefined;
+  Token: { login: string; phone: string; city: number };
+};
+
+export type PublicDrawerParamList = {
+  Home: NavigatorScreenParams<PublicStackParamList> | undefined;
+};
+
+export type CustomerTabParamList = {
+  'tab-home': undefined;
+  'tab-boutique': undefined;
+  'tab-fid': undefined;
+  'tab-rist': undefined;
+  'tab-notif': undefined;
+  'tab-bonnus': { id: Id; tab: true };
+};
+
+export type CustomerStackParamList = {
+  Home: NavigatorScreenParams<CustomerTabParamList> | undefined;
+  cart: undefined;
+  scan: { id: Id; tab?: boolean };
+  showQR: { item: VoucherRecord };
+};
+
+/** Props of a public stack screen, which can also reach the drawer. */
+export type PublicScreenProps<R extends keyof PublicStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<PublicStackParamList, R>,
+  DrawerScreenProps<PublicDrawerParamList>
+>;
+
+/** Props of a customer tab screen, which can also reach the customer stack. */
+export type TabScreenProps<R extends keyof CustomerTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<CustomerTabParamList, R>,
+  NativeStackScreenProps<CustomerStackParamList>
+>;
+
+export type CustomerScreenProps<R extends keyof CustomerStackParamList> = NativeStackScreenProps<
+  CustomerStackParamList,
+  R
+>;

@@ -1,0 +1,3 @@
+export { BrandEmblem } from './BrandEmblem';
+export { BrandLogo } from './BrandLogo';
+export { ConnectionErrorArt } from './ConnectionErrorArt';

@@ -1,0 +1,2 @@
+// Native hosts start the registered root by its name themselves.
+export function runRoot(_name: string): void {}

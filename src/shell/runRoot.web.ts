@@ -1,0 +1,6 @@
+// In the browser the registered root is started into the page's root element.
+import { AppRegistry } from 'react-native';
+
+export function runRoot(name: string): void {
+  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,136 @@
+// The logged-in customer, the session, the tab flags, the pending gift, notifications
+// and orders.
+import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/client';
+import type {
+  CitiesReply,
+  CustomerRecord,
+  HomeSummary,
+  LoginBody,
+  NotificationRecord,
+  OrderRecord,
+  PendingGift,
+  SessionCheckBody,
+  SignupBody,
+  SignupReply,
+  TierRecord,
+  VerifyBody,
+  VerifyReply,
+  VoucherRecord,
+} from '../api/records';
+import { setPushUser } from '../platform/push';
+import { writeToken } from '../platform/tokenStorage';
+import { bodyStatus, createSlice, isRecord } from './slice';
+
+export interface UserState {
+  data: CustomerRecord | null;
+  gift: PendingGift | null;
+  login_RUNNING: boolean;
+  register_RUNNING: boolean;
+  token_RUNNING: boolean;
+  notif: NotificationRecord[] | null;
+  notif_RUNNING: boolean;
+  ordersList: OrderRecord[] | null;
+  orders_RUNNING: boolean;
+  logged: boolean;
+  tier: TierRecord | null;
+  loyaltyE: boolean;
+  ecommerceE: boolean;
+  RR: boolean;
+}
+
+export const userInitialState: UserState = {
+  data: null,
+  gift: null,
+  login_RUNNING: false,
+  register_RUNNING: false,
+  token_RUNNING: false,
+  notif: null,
+  notif_RUNNING: false,
+  ordersList: null,
+  orders_RUNNING: false,
+  logged: false,
+  tier: null,
+  loyaltyE: false,
+  ecommerceE: false,
+  RR: false,
+};
+
+export function createUserSlice(options?: ApiOptions) {
+  const client = apiConfig(options);
+  getToken(client);
+
+  return createSlice(userInitialState, (UPDATE) => {
+    /** The common success path of login and session check. */
+    async function adoptSession(reply: Record<string, unknown>): Promise<void> {
+      const customer = reply.data;
+      // Without a token there is no session to adopt.
+      if (!isRecord(customer) || typeof customer.access_token !== 'string' || !customer.access_token) return;
+      await writeToken(customer.access_token);
+      if (typeof customer.code === 'string') setPushUser(customer.code);
+      UPDATE('gift', isRecord(reply.gift) ? (reply.gift as unknown as PendingGift) : null);
+      UPDATE('data', customer as unknown as CustomerRecord);
+      UPDATE('tier', isRecord(reply.tier) ? (reply.tier as unknown as TierRecord) : null);
+      UPDATE('loyaltyE', reply.loyaltyE as boolean);
+      UPDATE('ecommerceE', reply.ecommerceE as boolean);
+      UPDATE('RR', reply.RR as boolean);
+      UPDATE('logged', true);
+    }
+
+    /** getNotif and getOrders: the list takes the body's `data` whenever a body came. */
+    async function loadList<K extends 'notif' | 'ordersList'>(
+      path: string,
+      key: K,
+      flag: 'notif_RUNNING' | 'orders_RUNNING',
+    ): Promise<void> {
+      UPDATE(flag, true);
+      const reply = await client.get(path);
+      UPDATE(flag, false);
+      if (!('data' in reply)) return;
+      const list = isRecord(reply.data) ? reply.data.data : undefined;
+      UPDATE(key, (Array.isArray(list) ? list : null) as UserState[K]);
+    }
+
+    return {
+      async login(body: LoginBody): Promise<ApiResponse | undefined> {
+        UPDATE('login_RUNNING', true);
+        const reply = await client.post('/api/app/login', body);
+        UPDATE('login_RUNNING', false);
+        const status = bodyStatus(reply.data);
+        if (status === false) return reply;
+        if (status === true) await adoptSession(reply.data as Record<string, unknown>);
+        return undefined;
+      },
+
+      async checkSession(body: SessionCheckBody): Promise<void> {
+        const reply = await client.post('/api/app/checksession', body);
+        if (bodyStatus(reply.data) === true) await adoptSession(reply.data as Record<string, unknown>);
+      },
+
+      getCities: (): Promise<ApiResponse<CitiesReply>> => client.get('/api/app/cities'),
+
+      getNotif: () => loadList('/api/app/notifications', 'notif', 'notif_RUNNING'),
+
+      getOrders: () => loadList('/api/app/orders', 'ordersList', 'orders_RUNNING'),
+
+      async register(body: SignupBody): Promise<ApiResponse<SignupReply>> {
+        UPDATE('register_RUNNING', true);
+        const reply = await client.post<SignupReply>('/api/app/register/init', body);
+        UPDATE('register_RUNNING', false);
+        return reply;
+      },
+
+      async verifyToken(body: VerifyBody): Promise<ApiResponse<VerifyReply>> {
+        UPDATE('token_RUNNING', true);
+        const reply = await client.post<VerifyReply>('/api/app/register/verify', body);
+        UPDATE('token_RUNNING', false);
+        return reply;
+      },
+
+      getHome: (): Promise<ApiResponse<HomeSummary>> => client.get('/api/app/home'),
+
+      getVouchers: (): Promise<ApiResponse<VoucherRecord[]>> => client.get('/api/app/vouchers'),
+    };
+  });
+}
+
+export type UserStore = ReturnType<typeof createUserSlice>;
