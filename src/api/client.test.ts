@@ -1,4 +1,5 @@
-import { apiConfig, getToken, storageUrl, REQUEST_TIMEOUT_MS } from './client';
+import { apiConfig, getToken, REQUEST_TIMEOUT_MS } from './client';
+import { storageUrl } from './storage';
 import { resetTokenStorage, setStoredToken } from '../platform/tokenStorage.fake';
 import { startLoopbackServer, type LoopbackServer } from '../test/server';
 

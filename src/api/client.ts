@@ -89,8 +89,3 @@ export function getToken(client: ApiClient): void {
     return config;
   });
 }
-
-/** Address of a file the server keeps: the base address, "/storage/", the name, as plain text. */
-export function storageUrl(fileName: string, baseUrl: string = settings.baseUrl): string {
-  return `${baseUrl}/storage/${fileName}`;
-}

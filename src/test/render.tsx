@@ -14,8 +14,8 @@ export function makeStore(baseUrl = 'http://127.0.0.1:9/'): AppStore {
   return createAppStore({ baseUrl, timeout: 2000 });
 }
 
-export function renderWithStore(ui: ReactElement, store: AppStore = makeStore(), options?: RenderOptions) {
-  const result = render(
+export async function renderWithStore(ui: ReactElement, store: AppStore = makeStore(), options?: RenderOptions) {
+  const result = await render(
     <StoreProvider store={store}>
       <PaperProvider theme={theme}>
         <NavigationContainer>{ui}</NavigationContainer>
@@ -46,6 +46,6 @@ export function renderScreens(
   );
 }
 
-export function renderApp(store: AppStore = makeStore()) {
-  return { ...render(<Root store={store} />), store };
+export async function renderApp(store: AppStore = makeStore()) {
+  return { ...(await render(<Root store={store} />)), store };
 }

@@ -15,3 +15,9 @@ jest.mock('../platform/updates', () => jest.requireActual('../platform/updates.f
     Object.defineProperty(globalThis, name, { value: outer[name], writable: true, configurable: true });
   }
 }
+
+// Gesture and animation libraries run without their native halves here.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,5 +1,5 @@
 import { PendingScreen } from '../../ui/PendingScreen';
 
-export default function qrCodeScreen() {
+export default function QrCodeScreen() {
   return <PendingScreen title="Voucher Ristourne" />;
 }

@@ -1,0 +1,113 @@
+// Builds the demo Server API: the /api/app/ routes, the stored pictures under /storage/,
+// the demo-only routes in demo mode and, when given, the web build at "/".
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { dirname, join } from 'node:path';
+import type { Context } from './context';
+import { isEmpty, openDatabase } from './db';
+import { MESSAGES, Refusal } from './errors';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerDemoRoutes } from './routes/demo';
+import { registerLoyaltyRoutes } from './routes/loyalty';
+import { registerPublicRoutes } from './routes/public';
+import { registerShopRoutes } from './routes/shop';
+import { pictureSpecs, seed } from './seed';
+import { ensurePictures } from './seed/pictures';
+import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
+import { hasExtension, readStatic } from './static';
+
+export interface ServerOptions {
+  databasePath: string;
+  demo: boolean;
+  /** Folder of the app's web build, served at "/". */
+  webRoot?: string;
+  /** Base address used in full picture addresses; by default the address the client used. */
+  publicBaseUrl?: string;
+  log?: boolean;
+  /** Folder of the stored pictures; by default "storage" beside the database. */
+  storageDir?: string;
+  now?: () => Date;
+}
+
+export const BODY_LIMIT = 512 * 1024;
+const SESSION_DAYS = 30;
+
+/** JSON without prototype keys; an empty body is no body at all. */
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+
+  const db = openDatabase(options.databasePath);
+  if (isEmpty(db)) seed(db);
+  const storageDir = options.storageDir ?? join(dirname(options.databasePath), 'storage');
+  ensurePictures(storageDir, pictureSpecs());
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Outside demo mode no SMS gateway is wired in, so sending fails cleanly.
+  const demoSms = options.demo ? new DemoSmsSender() : undefined;
+  demoSms?.attachLogger(app.log);
+  const ctx: Context = {
+    db,
+    sms: demoSms ?? new UnconfiguredSmsSender(),
+    storageDir,
+    publicBaseUrl: options.publicBaseUrl,
+    sessionDays: SESSION_DAYS,
+    now: options.now ?? (() => new Date()),
+  };
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch {
+      done(new Refusal(400, { status: false, message: MESSAGES.badJson }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.httpStatus).send(error.body);
+    const code = error.statusCode ?? 500;
+    if (code === 413) return reply.code(413).send({ status: false, message: MESSAGES.tooLarge });
+    if (code === 415) return reply.code(415).send({ status: false, message: MESSAGES.unsupportedType });
+    if (code >= 400 && code < 500) return reply.code(code).send({ status: false, message: MESSAGES.badBody });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ status: false, message: MESSAGES.internal });
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerPublicRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
+  registerShopRoutes(app, ctx);
+  registerLoyaltyRoutes(app, ctx);
+  if (demoSms) registerDemoRoutes(app, ctx, demoSms);
+
+  app.get('/storage/*', async (request, reply) => {
+    const file = await readStatic(storageDir, (request.params as { '*': string })['*']);
+    if (!file) return reply.code(404).send({ status: false, message: MESSAGES.notFound });
+    return reply.type(file.type).header('cache-control', 'public, max-age=3600').send(file.body);
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0].replace(/\/{2,}/g, '/');
+    const isApi = path.startsWith('/api/') || path.startsWith('/demo/') || path.startsWith('/storage/');
+    if (options.webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      const file =
+        (await readStatic(options.webRoot, path === '/' ? 'index.html' : path)) ??
+        (hasExtension(path) ? undefined : await readStatic(options.webRoot, 'index.html'));
+      if (file) return reply.type(file.type).send(file.body);
+    }
+    return reply.code(404).send({ status: false, message: MESSAGES.notFound });
+  });
+
+  return app;
+}

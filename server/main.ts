@@ -1,0 +1,53 @@
+// Starts the Server API alone: `npm run server`. Settings: PORT, DATABASE_PATH, DEMO_MODE.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, demoLogins, ENROLMENT_CODES, readDatabasePath, readDemoMode, readPort } from './settings';
+
+export interface StartOptions {
+  port: number;
+  databasePath: string;
+  demo: boolean;
+  webRoot?: string;
+  publicBaseUrl?: string;
+}
+
+export function printLogins(): void {
+  console.log('Clients de démonstration (code / mot de passe) :');
+  for (const login of demoLogins()) console.log(`  ${login.code} / ${login.password}  (${login.profile})`);
+  console.log(`Codes à inscrire (Inscription) : ${ENROLMENT_CODES.join(', ')}`);
+}
+
+export async function start(options: StartOptions): Promise<void> {
+  const fresh = !existsSync(options.databasePath);
+  const app = buildServer({
+    databasePath: options.databasePath,
+    demo: options.demo,
+    webRoot: options.webRoot,
+    publicBaseUrl: options.publicBaseUrl,
+    log: true,
+  });
+  const address = await app.listen({ host: HOST, port: options.port });
+  console.log(`Base de données : ${resolve(options.databasePath)}${fresh ? ' (créée et remplie)' : ''}`);
+  console.log(`Server API : ${address}/api/app/`);
+  if (options.webRoot) console.log(`Application web : ${address}/`);
+  if (options.demo) {
+    console.log(`Routes de démonstration : ${address}/demo/ (SMS : ${address}/demo/sms?phone=...)`);
+    printLogins();
+  }
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  const port = readPort();
+  const databasePath = readDatabasePath();
+  console.log(`PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath} (par défaut ${DEFAULT_DATABASE_PATH})`);
+  start({ port, databasePath, demo: readDemoMode() }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,69 @@
+// Demo-only routes, mounted only in demo mode and never under /api/app/. They let a
+// tester stand in for the SMS gateway, the back office and the courier:
+//
+//   GET  /demo/sms?phone=<digits>
+//        -> {status: true, phone, message, code?}: the last SMS sent to that number
+//           (`code` is the validation code or password it carries); 404 if none.
+//   POST /demo/gift-requests/:id/validate
+//        -> {status: true, delivery_token}: the request moves to "Validé" with a fresh
+//           delivery reference and a fresh courier code; 404 if unknown.
+//   GET  /demo/qr/request/:id.png          -> PNG of the courier's QR code of that request
+//   GET  /demo/qr/request/:id              -> {status: true, id, code}
+//   GET  /demo/qr/pending/:customerCode.png -> PNG of the QR code of the customer's pending gift
+//   GET  /demo/qr/pending/:customerCode     -> {status: true, id, code}
+//   (no courier code yet: 404 with status false)
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Context } from '../context';
+import { customerByCode } from '../db/customers';
+import * as loyalty from '../db/loyalty';
+import { MESSAGES, messageRefusal, parseBody } from '../errors';
+import { qrPng } from '../qr';
+import { courierCode } from '../security';
+import type { DemoSmsSender } from '../sms';
+import { phoneDigits } from '../text';
+
+const smsQuery = z.object({ phone: z.string().max(40) });
+const idParam = z.object({ id: z.string().regex(/^\d{1,15}$/).transform(Number) });
+
+function splitPng(name: string): { key: string; png: boolean } {
+  return name.endsWith('.png') ? { key: name.slice(0, -4), png: true } : { key: name, png: false };
+}
+
+export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: DemoSmsSender): void {
+  app.get('/demo/sms', async (request, reply) => {
+    const { phone } = parseBody(smsQuery, request.query);
+    const digits = phoneDigits(phone);
+    const last = sms.lastTo(digits);
+    if (!last) throw messageRefusal(404, `Aucun SMS envoyé au ${digits}.`);
+    return reply.send({ status: true, phone: last.phone, message: last.message, code: last.code, sent_at: last.sentAt });
+  });
+
+  app.post('/demo/gift-requests/:id/validate', async (request, reply) => {
+    const { id } = parseBody(idParam, request.params);
+    const row = loyalty.requestById(ctx.db, id);
+    if (!row) throw messageRefusal(404, MESSAGES.notFound);
+    const now = ctx.now();
+    const deliveryToken = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
+    loyalty.markValidated(ctx.db, row.id, deliveryToken, courierCode(), now.toISOString());
+    return reply.send({ status: true, delivery_token: deliveryToken });
+  });
+
+  app.get('/demo/qr/request/:name', async (request, reply) => {
+    const { key, png } = splitPng((request.params as { name: string }).name);
+    const { id } = parseBody(idParam, { id: key });
+    const row = loyalty.requestById(ctx.db, id);
+    if (!row?.courier_code) throw messageRefusal(404, 'Cette demande n’a pas de code de livraison.');
+    if (png) return reply.type('image/png').send(qrPng(row.courier_code));
+    return reply.send({ status: true, id: row.id, code: row.courier_code });
+  });
+
+  app.get('/demo/qr/pending/:name', async (request, reply) => {
+    const { key, png } = splitPng((request.params as { name: string }).name);
+    const customer = customerByCode(ctx.db, key);
+    const pending = customer ? loyalty.pendingGiftOf(ctx.db, customer.id) : undefined;
+    if (!pending) throw messageRefusal(404, 'Aucun cadeau en attente pour ce client.');
+    if (png) return reply.type('image/png').send(qrPng(pending.courier_code));
+    return reply.send({ status: true, id: pending.id, code: pending.courier_code });
+  });
+}

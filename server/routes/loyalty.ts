@@ -1,0 +1,92 @@
+// Loyalty points: the gift catalogue, conversions into gift requests, and the two
+// delivery scans (a gift request, or the pending gift of the session).
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { GiftListReply, GiftRecord, GiftRequestRecord } from '../../src/api/records';
+import { requireArea, requireCustomer, type Context } from '../context';
+import { addPoints, customerById } from '../db/customers';
+import * as loyalty from '../db/loyalty';
+import { fieldRefusal, messageRefusal, parseBody } from '../errors';
+import { sameText } from '../security';
+import { id, position } from './schemas';
+
+const conversionBody = z.object({ gift: id });
+
+const scanBody = z.object({ id, code: z.string().max(500), position });
+
+const WRONG_CODE = 'Code invalide pour cette livraison.';
+
+function giftRecord(row: loyalty.GiftRow): GiftRecord {
+  return { id: row.id, name: row.name, image: row.image, amount: row.amount };
+}
+
+export function requestRecords(ctx: Context, customerId: number): GiftRequestRecord[] {
+  const gifts = new Map(loyalty.gifts(ctx.db).map((row) => [row.id, giftRecord(row)]));
+  return loyalty.requestsOf(ctx.db, customerId).flatMap((row) => {
+    const gift = gifts.get(row.gift_id);
+    return gift
+      ? [{ id: row.id, gift, updated_at: row.updated_at, status: row.status, delivery_token: row.delivery_token }]
+      : [];
+  });
+}
+
+export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/app/gift', async (request, reply) => {
+    const customer = requireCustomer(ctx, request);
+    requireArea(customer, customer.loyalty_enabled);
+    const body: GiftListReply = {
+      status: true,
+      gifts: loyalty.gifts(ctx.db).map(giftRecord),
+      requests: requestRecords(ctx, customer.id),
+    };
+    return reply.send(body);
+  });
+
+  app.post('/api/app/gift', async (request, reply) => {
+    const customer = requireCustomer(ctx, request);
+    requireArea(customer, customer.loyalty_enabled);
+    const body = parseBody(conversionBody, request.body ?? {});
+    const gift = loyalty.giftById(ctx.db, body.gift);
+    if (!gift) throw fieldRefusal({ gift: ['Ce cadeau n’existe pas.'] });
+    const at = ctx.now().toISOString();
+    // Balance check and deduction in one transaction, so two conversions cannot both spend it.
+    const requestId = ctx.db.transaction(() => {
+      const balance = customerById(ctx.db, customer.id)?.points ?? 0;
+      if (gift.amount >= balance) return undefined;
+      addPoints(ctx.db, customer.id, -gift.amount);
+      return loyalty.insertRequest(ctx.db, {
+        customerId: customer.id,
+        giftId: gift.id,
+        points: gift.amount,
+        status: loyalty.REQUEST_STATES.waiting,
+        at,
+      });
+    })();
+    if (requestId === undefined) throw fieldRefusal({ gift: ['Solde de points insuffisant pour ce cadeau.'] });
+    return reply.send({ status: true, message: 'Votre demande a été enregistrée.', id: requestId });
+  });
+
+  app.post('/api/app/gift/check', async (request, reply) => {
+    const customer = requireCustomer(ctx, request);
+    const body = parseBody(scanBody, request.body ?? {});
+    const row = loyalty.requestById(ctx.db, body.id);
+    // Another customer's request is answered exactly like an unknown one.
+    if (!row || row.customer_id !== customer.id) throw messageRefusal(404, 'Demande de cadeau introuvable.');
+    if (row.status !== loyalty.REQUEST_STATES.validated || !row.courier_code) {
+      throw messageRefusal(422, 'Cette demande n’est pas en cours de livraison.');
+    }
+    if (!sameText(body.code.trim(), row.courier_code)) throw fieldRefusal({ code: [WRONG_CODE] });
+    loyalty.markDelivered(ctx.db, row.id, body.position.trim(), ctx.now().toISOString());
+    return reply.send({ status: true, message: 'Livraison validée.' });
+  });
+
+  app.post('/api/app/gift/checkActivation', async (request, reply) => {
+    const customer = requireCustomer(ctx, request);
+    const body = parseBody(scanBody, request.body ?? {});
+    const pending = loyalty.pendingGiftOf(ctx.db, customer.id);
+    if (!pending || pending.id !== body.id) throw messageRefusal(404, 'Aucun cadeau en attente de validation.');
+    if (!sameText(body.code.trim(), pending.courier_code)) throw fieldRefusal({ code: [WRONG_CODE] });
+    loyalty.activatePendingGift(ctx.db, pending.id, body.position.trim(), ctx.now().toISOString());
+    return reply.send({ status: true, message: 'Livraison validée.' });
+  });
+}

@@ -1,0 +1,204 @@
+// The shop: catalogue, filter lists, orders. Orders are priced again here from the
+// server's own catalogue with the app's arithmetic.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type {
+  CartLine,
+  InitReply,
+  ListReply,
+  OrderRecord,
+  ProductRecord,
+  UnitCode,
+} from '../../src/api/records';
+import { calcPrice, calcRow, getCartTotal, taxShare, UNIT_CODES } from '../../src/pricing';
+import { requireArea, requireCustomer, storageUrl, type Context } from '../context';
+import * as catalogue from '../db/catalogue';
+import { Refusal, parseBody } from '../errors';
+import { normalise } from '../text';
+import { id } from './schemas';
+
+/** Products of these categories are sold by the carton only. */
+const CARTON_ONLY_CATEGORIES = new Set([3, 4]);
+const MAX_QTY = 9999;
+
+const choice = z.union([z.literal(false), z.null(), id]);
+
+const filterBody = z
+  .object({
+    keyword: z.union([z.literal(false), z.string().max(100)]),
+    category: choice,
+    brand: choice,
+  })
+  .optional();
+
+const cartLine = z.object({
+  product: id,
+  product_data: z.looseObject({
+    id,
+    price: z.number(),
+    discount: z.number().nullable().optional(),
+    packingQty: z.number(),
+  }),
+  packing: z.string().max(10),
+  qty: z.number(),
+});
+
+const orderBody = z.object({ cart: z.array(cartLine).max(500) });
+
+function productRecords(ctx: Context, request: FastifyRequest, rows: catalogue.ProductRow[]): ProductRecord[] {
+  const loyalty = catalogue.loyaltyEntries(
+    ctx.db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => {
+    const record: ProductRecord = {
+      id: row.id,
+      name: row.name,
+      image: storageUrl(ctx, request, row.image),
+      price: row.price,
+      packingQty: row.packing_qty,
+      category: { id: row.category_id, name: row.category_name },
+      brand: { id: row.brand_id, name: row.brand_name },
+      product_loyalty: loyalty
+        .filter((entry) => entry.product_id === row.id)
+        .map((entry) => ({ id: entry.id, packing: entry.packing, points: entry.points })),
+      reference: `ART-${String(row.id).padStart(4, '0')}`,
+      is_new: row.is_new === 1,
+    };
+    // An absent discount stays absent on the wire.
+    if (row.discount !== null) record.discount = row.discount;
+    return record;
+  });
+}
+
+function lineRefusal(index: number, message: string): Refusal {
+  return new Refusal(422, { status: false, message, data: { cart: [`Ligne ${index + 1} : ${message}`] } });
+}
+
+function orderRecords(ctx: Context, customerId: number): OrderRecord[] {
+  const lines = catalogue.orderLines(ctx.db, customerId);
+  return catalogue.orders(ctx.db, customerId).map((order) => ({
+    id: order.id,
+    reference: order.reference,
+    created_at: order.created_at,
+    state: order.state,
+    total: order.total,
+    tva: order.tva,
+    lines: lines
+      .filter((line) => line.order_id === order.id)
+      .map((line) => ({
+        product: line.product_id,
+        name: line.product_name,
+        packing: line.packing,
+        qty: line.qty,
+        carton_price: line.carton_price,
+        amount: line.amount,
+      })),
+  }));
+}
+
+export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
+  const shopCustomer = (request: FastifyRequest) => {
+    const customer = requireCustomer(ctx, request);
+    requireArea(customer, customer.ecommerce_enabled);
+    return customer;
+  };
+
+  app.post('/api/app/products', async (request, reply) => {
+    shopCustomer(request);
+    const filter = parseBody(filterBody, request.body);
+    const keyword = filter && filter.keyword !== false ? normalise(filter.keyword) : '';
+    const rows = catalogue.products(ctx.db, {
+      words: keyword.split(/\s+/).filter(Boolean),
+      categoryId: filter && filter.category !== false ? filter.category : null,
+      brandId: filter && filter.brand !== false ? filter.brand : null,
+      onlyNew: false,
+    });
+    return reply.send(productRecords(ctx, request, rows));
+  });
+
+  app.post('/api/app/productsNew', async (request, reply) => {
+    shopCustomer(request);
+    const rows = catalogue.products(ctx.db, { words: [], categoryId: null, brandId: null, onlyNew: true });
+    return reply.send(productRecords(ctx, request, rows));
+  });
+
+  app.post('/api/app/init', async (request, reply) => {
+    shopCustomer(request);
+    const body: InitReply = {
+      status: true,
+      categories: catalogue.categories(ctx.db),
+      brands: catalogue.brands(ctx.db),
+    };
+    return reply.send(body);
+  });
+
+  app.post('/api/app/saveOrder', async (request, reply) => {
+    const customer = shopCustomer(request);
+    const { cart } = parseBody(orderBody, request.body ?? {});
+    if (cart.length === 0) {
+      throw new Refusal(422, { status: false, message: 'Votre panier est vide.', data: { cart: ['Votre panier est vide.'] } });
+    }
+    const rows = new Map(
+      catalogue
+        .productsByIds(
+          ctx.db,
+          cart.map((line) => line.product),
+        )
+        .map((row) => [row.id, row]),
+    );
+    const current = new Map(productRecords(ctx, request, [...rows.values()]).map((record) => [record.id, record]));
+    const seen = new Set<string>();
+    const priced: CartLine[] = cart.map((line, index) => {
+      const row = rows.get(line.product);
+      const product = current.get(line.product);
+      if (!row || !product) throw lineRefusal(index, 'ce produit n’existe pas dans le catalogue.');
+      if (line.product_data.id !== line.product) throw lineRefusal(index, 'la ligne ne correspond pas au produit.');
+      if (!(UNIT_CODES as readonly string[]).includes(line.packing)) throw lineRefusal(index, 'unité inconnue.');
+      const packing = line.packing as UnitCode;
+      if (packing === 'UN' && CARTON_ONLY_CATEGORIES.has(row.category_id)) {
+        throw lineRefusal(index, 'ce produit est vendu au carton uniquement.');
+      }
+      if (!Number.isInteger(line.qty) || line.qty < 1 || line.qty > MAX_QTY) {
+        throw lineRefusal(index, 'quantité invalide.');
+      }
+      const key = `${line.product}/${packing}`;
+      if (seen.has(key)) throw lineRefusal(index, 'ce produit figure deux fois dans la même unité.');
+      seen.add(key);
+      // The customer must be billed what the app showed: a line priced from other
+      // figures than the catalogue's is refused rather than silently repriced.
+      const sent = line.product_data;
+      if (
+        sent.price !== row.price ||
+        (sent.discount ?? null) !== row.discount ||
+        sent.packingQty !== row.packing_qty
+      ) {
+        throw lineRefusal(index, `le prix de « ${row.name} » a changé, merci de refaire votre panier.`);
+      }
+      return { product: row.id, product_data: product, packing, qty: line.qty };
+    });
+
+    const total = getCartTotal(priced);
+    const order = ctx.db.transaction(() =>
+      catalogue.insertOrder(
+        ctx.db,
+        { customerId: customer.id, createdAt: ctx.now().toISOString(), state: 'En attente', total, tva: taxShare(total) },
+        priced.map((line) => ({
+          product_id: line.product_data.id as number,
+          product_name: line.product_data.name,
+          packing: line.packing,
+          qty: line.qty,
+          carton_price: Number(calcPrice(line.product_data.price, line.product_data.discount)),
+          amount: calcRow(line.packing, line.product_data, line.qty),
+        })),
+      ),
+    )();
+    return reply.send({ status: true, message: 'Commande enregistrée', order: { id: order.id, reference: order.reference, total } });
+  });
+
+  app.get('/api/app/orders', async (request, reply) => {
+    const customer = shopCustomer(request);
+    const body: ListReply<OrderRecord> = { status: true, data: orderRecords(ctx, customer.id) };
+    return reply.send(body);
+  });
+}

@@ -1,0 +1,98 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { resetTokenStorage, setStoredToken } from '../platform/tokenStorage.fake';
+import { makeStore, renderApp } from '../test/render';
+import { startLoopbackServer, type LoopbackServer } from '../test/server';
+
+let server: LoopbackServer;
+
+const customer = { access_token: 'tok-1', code: '1001', name: 'Épicerie Ben Salah', loyalty: 120 };
+
+function session(flags: { ecommerceE?: boolean; loyaltyE?: boolean; RR?: boolean; gift?: { id: number } | null }) {
+  return {
+    status: true,
+    data: customer,
+    tier: { id: 2, year: 2023, name: 'Argent', min: 0, max: 1, discount: 1, ristourne: 1 },
+    gift: null,
+    ecommerceE: false,
+    loyaltyE: false,
+    RR: false,
+    ...flags,
+  };
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  resetTokenStorage();
+});
+
+const sessionChecks = () => server.requests.filter((r) => r.path === '/api/app/checksession');
+
+it('with no stored token the public home shows and no session check is made', async () => {
+  server.handle({});
+  await renderApp(makeStore(server.baseUrl));
+  expect(await screen.findByLabelText('Menu')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(sessionChecks()).toHaveLength(0);
+});
+
+it('a whitespace token is sent untrimmed to the session check and trimmed in the header', async () => {
+  setStoredToken('  tok-1 ');
+  server.handle({ '/api/app/checksession': { body: session({}) } });
+  await renderApp(makeStore(server.baseUrl));
+  await waitFor(() => expect(sessionChecks()).toHaveLength(1));
+  expect(sessionChecks()[0].json).toEqual({ token: '  tok-1 ' });
+  expect(sessionChecks()[0].headers.authorization).toBe('Bearer tok-1');
+  expect(await screen.findByText('Notifications')).toBeTruthy();
+});
+
+it('a refused session keeps the public tree and the stored token', async () => {
+  setStoredToken('old');
+  server.handle({ '/api/app/checksession': { status: 401, body: { status: false } } });
+  const { store } = await renderApp(makeStore(server.baseUrl));
+  await waitFor(() => expect(sessionChecks()).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(store.user.getState().logged).toBe(false);
+  expect(screen.getByLabelText('Menu')).toBeTruthy();
+  const { readToken } = jest.requireActual('../platform/tokenStorage.fake');
+  await expect(readToken()).resolves.toBe('old');
+});
+
+const TABS = ['Home', 'Boutique', 'Fidélité', 'Ristourne', 'Notifications', 'Bonnus'];
+
+it.each([
+  ['no flags and no gift', {}, ['Home', 'Notifications']],
+  ['every flag and a pending gift', { ecommerceE: true, loyaltyE: true, RR: true, gift: { id: 9 } }, TABS],
+  ['the shop only', { ecommerceE: true }, ['Home', 'Boutique', 'Notifications']],
+  ['rebates and a gift', { RR: true, gift: { id: 3 } }, ['Home', 'Ristourne', 'Notifications', 'Bonnus']],
+])('a customer with %s sees the tabs %j', async (_label, flags, expected) => {
+  setStoredToken('tok-1');
+  server.handle({ '/api/app/checksession': { body: session(flags) } });
+  await renderApp(makeStore(server.baseUrl));
+  await screen.findByText('Notifications');
+  // Tab labels in the order the tab bar draws them.
+  const shown = screen.getAllByText(new RegExp(`^(${TABS.join('|')})$`)).map((node) => node.props.children);
+  expect(shown).toEqual(expected);
+});
+
+it('the bonus tab leaves when the pending gift becomes null', async () => {
+  setStoredToken('tok-1');
+  server.handle({ '/api/app/checksession': { body: session({ gift: { id: 5 } }) } });
+  const { store } = await renderApp(makeStore(server.baseUrl));
+  expect(await screen.findByText('Bonnus')).toBeTruthy();
+  await act(async () => store.user.getState().UPDATE('gift', null));
+  await waitFor(() => expect(screen.queryByText('Bonnus')).toBeNull());
+});
+
+it('logging out shows the public home again', async () => {
+  setStoredToken('tok-1');
+  server.handle({ '/api/app/checksession': { body: session({}) } });
+  const { store } = await renderApp(makeStore(server.baseUrl));
+  await screen.findByText('Notifications');
+  await act(async () => store.user.getState().UPDATE('logged', false));
+  expect(await screen.findByLabelText('Menu')).toBeTruthy();
+});
