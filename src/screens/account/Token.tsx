@@ -1,5 +1,104 @@
-import { PendingScreen } from '../../ui/PendingScreen';
+// The six-digit validation code received by SMS after a sign-up. Once the server accepts
+// it, the password comes by SMS and the login screen, two routes down, is shown again.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { Appbar, Button, Text } from 'react-native-paper';
 
-export default function Token() {
-  return <PendingScreen title="Code de validation" />;
+import { showToast } from '../../platform/feedback';
+import type { PublicScreenProps } from '../../routes';
+import { useUser } from '../../store';
+import { errorsOf, firstMessage } from './fieldErrors';
+
+const CELL_COUNT = 6;
+
+export default function Token({ navigation, route }: PublicScreenProps<'Token'>) {
+  const verifyToken = useUser((s) => s.verifyToken);
+  const running = useUser((s) => s.token_RUNNING);
+  const { login, phone, city } = route.params;
+
+  const [code, setCode] = useState('');
+  // Gives up the focus (and closes the keypad) at the sixth digit.
+  const ref = useBlurOnFulfill({ value: code, cellCount: CELL_COUNT });
+  // Touching a filled cell cuts the code back to the cells before it.
+  const [cutBackProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
+
+  async function submit() {
+    const reply = await verifyToken({ login, phone, city, code });
+    const data: unknown = reply.data;
+    const status = typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : undefined;
+    if (status === false) {
+      const message = firstMessage(errorsOf(data));
+      if (message === undefined) return;
+      showToast(message, 'long');
+      setCode('');
+    } else if (status === true) {
+      showToast('Inscription effectuée avec succès! vous recevrez votre mot de passe par SMS', 'long');
+      navigation.pop(2);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction
+          accessibilityLabel="Retour"
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        />
+        <Appbar.Content title="Code de validation" subtitle="" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>Merci d'entrer le code de validation reçu au {phone}</Text>
+        <CodeField
+          ref={ref}
+          {...cutBackProps}
+          testID="token-code"
+          accessibilityLabel="Code de validation"
+          value={code}
+          onChangeText={(text) => setCode(text.slice(0, CELL_COUNT))}
+          cellCount={CELL_COUNT}
+          rootStyle={styles.cells}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          renderCell={({ index, symbol, isFocused }) => (
+            <PlainText
+              key={index}
+              testID={`token-cell-${index}`}
+              style={[styles.cell, isFocused && styles.focusCell]}
+              onLayout={getCellOnLayoutHandler(index)}
+            >
+              {symbol || (isFocused ? <Cursor /> : null)}
+            </PlainText>
+          )}
+        />
+        <Button
+          mode="contained"
+          icon="account-arrow-right"
+          loading={running}
+          disabled={running || code.length !== CELL_COUNT}
+          onPress={submit}
+        >
+          Valider
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  intro: { marginBottom: 16 },
+  cells: { marginBottom: 24 },
+  cell: {
+    width: 40,
+    height: 40,
+    lineHeight: 36,
+    fontSize: 24,
+    borderWidth: 2,
+    borderColor: '#00000030',
+    borderRadius: 3,
+    textAlign: 'center',
+  },
+  focusCell: { borderColor: '#333' },
+});
