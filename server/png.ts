@@ -16,20 +16,19 @@ export class Canvas {
     this.fillRect(0, 0, width, height, background);
   }
 
-  setPixel(x: number, y: number, color: Rgb): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const at = (Math.floor(y) * this.width + Math.floor(x)) * 3;
-    this.pixels[at] = color[0];
-    this.pixels[at + 1] = color[1];
-    this.pixels[at + 2] = color[2];
-  }
-
   fillRect(x: number, y: number, w: number, h: number, color: Rgb): void {
     const x0 = Math.max(0, Math.floor(x));
     const y0 = Math.max(0, Math.floor(y));
     const x1 = Math.min(this.width, Math.ceil(x + w));
     const y1 = Math.min(this.height, Math.ceil(y + h));
-    for (let py = y0; py < y1; py++) for (let px = x0; px < x1; px++) this.setPixel(px, py, color);
+    if (x1 <= x0 || y1 <= y0) return;
+    const span = new Uint8Array((x1 - x0) * 3);
+    for (let i = 0; i < span.length; i += 3) {
+      span[i] = color[0];
+      span[i + 1] = color[1];
+      span[i + 2] = color[2];
+    }
+    for (let py = y0; py < y1; py++) this.pixels.set(span, (py * this.width + x0) * 3);
   }
 
   /** Vertical gradient from `top` to `bottom` over the whole canvas. */
@@ -43,9 +42,10 @@ export class Canvas {
 
   fillCircle(cx: number, cy: number, r: number, color: Rgb): void {
     for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++) {
-      for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.setPixel(x, y, color);
-      }
+      const dy = y - cy;
+      if (dy * dy > r * r) continue;
+      const half = Math.sqrt(r * r - dy * dy);
+      this.fillRect(Math.ceil(cx - half), y, Math.floor(cx + half) - Math.ceil(cx - half) + 1, 1, color);
     }
   }
 
@@ -101,7 +101,7 @@ const CRC_TABLE = (() => {
 
 function crc32(data: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 

@@ -68,7 +68,16 @@ export function FeedbackHost() {
   return (
     <Portal>
       {box ? (
-        <Dialog visible onDismiss={() => close(box, box.buttons.find((b) => b.style === 'cancel'))} testID="feedback-dialog">
+        <Dialog
+          visible
+          onDismiss={() =>
+            close(
+              box,
+              box.buttons.find((b) => b.style === 'cancel'),
+            )
+          }
+          testID="feedback-dialog"
+        >
           {box.title ? <Dialog.Title>{box.title}</Dialog.Title> : null}
           {box.message ? (
             <Dialog.Content>

@@ -1,5 +1,6 @@
 // The root: store, theme, one navigation container, and the gate innermost. The update
 // policy runs around it all.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -13,6 +14,13 @@ import { StoreProvider, type AppStore } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { theme } from './theme';
 
+// Controls of the kit draw their icons by name from this set.
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons {...props} name={props.name as keyof typeof MaterialCommunityIcons.glyphMap} />
+  ),
+};
+
 export function Root({ store }: { store: AppStore }) {
   useEffect(() => startUpdatePolicy(), []);
 
@@ -20,7 +28,7 @@ export function Root({ store }: { store: AppStore }) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer>
               <StatusBar style="light" />
               <AppNavigator />

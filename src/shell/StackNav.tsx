@@ -23,7 +23,9 @@ const Tab = createBottomTabNavigator<CustomerTabParamList>();
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function icon(name: IconName) {
-  return ({ color, size }: { color: string; size: number }) => <Ionicons name={name} color={color} size={size} />;
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Ionicons name={name} color={color} size={size} />;
+  };
 }
 
 export function UserNavigator() {

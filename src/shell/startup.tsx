@@ -15,6 +15,12 @@ export function start(): void {
   initCrashReporting(settings.sentryDsn);
   initPush(settings.oneSignalAppId);
   const store = createAppStore();
-  AppRegistry.registerComponent(APP_NAME, () => () => <Root store={store} />);
+  AppRegistry.registerComponent(
+    APP_NAME,
+    () =>
+      function App() {
+        return <Root store={store} />;
+      },
+  );
   runRoot(APP_NAME);
 }

@@ -36,7 +36,8 @@ export function createLoyaltySlice(options?: ApiOptions) {
       const body: unknown = reply.data;
       if (reply.ok && isRecord(body)) UPDATE('gifts', listOr(body.gifts, get().gifts ?? []));
       // Any body, even an error body, decides the requests list.
-      if ('data' in reply) UPDATE('requests', listOr<GiftRequestRecord>(isRecord(body) ? body.requests : undefined, []));
+      if ('data' in reply)
+        UPDATE('requests', listOr<GiftRequestRecord>(isRecord(body) ? body.requests : undefined, []));
       return reply;
     },
 

@@ -39,7 +39,12 @@ export function renderScreens(
   return renderWithStore(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {names.map((name, index) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} initialParams={index === 0 ? params : undefined} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          initialParams={index === 0 ? params : undefined}
+        />
       ))}
     </Stack.Navigator>,
     store,

@@ -3,7 +3,12 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-s
 
 import type { ArtProps } from './BrandEmblem';
 
-const stroke = { stroke: '#D2D8DF', strokeWidth: 2.921, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
+const stroke = {
+  stroke: '#D2D8DF',
+  strokeWidth: 2.921,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+};
 
 export function ConnectionErrorArt({ width, height }: ArtProps) {
   return (

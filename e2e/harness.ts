@@ -1,0 +1,116 @@
+// Browser journeys: the web build served by the demo Server API on a fresh database,
+// driven in headless Chromium. The web build is made once by `run.ts` for E2E_PORT.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4321);
+export const WEB_ROOT = resolve(process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'build', 'e2e-web'));
+const ARTIFACTS = join(__dirname, 'artifacts');
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export interface App {
+  page: Page;
+  browser: Browser;
+  baseUrl: string;
+  /** JSON from the server (demo routes or the API), with an optional JSON body to POST. */
+  demo<T = any>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
+  /** A session token for a demo customer, obtained through the API. */
+  login(code: string, password: string): Promise<string>;
+  /** Puts a token where the web build keeps it, and reloads. */
+  useSession(token: string): Promise<void>;
+  shot(name: string): Promise<string>;
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openApp(): Promise<App> {
+  if (!existsSync(join(WEB_ROOT, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_ROOT}: run the journeys with "npm run e2e"`);
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'ormelle-e2e-'));
+  const databasePath = join(dir, 'demo.sqlite');
+  const baseUrl = `http://127.0.0.1:${E2E_PORT}/`;
+  let server: FastifyInstance | null = null;
+
+  async function startServer() {
+    server = buildServer({ databasePath, demo: true, webRoot: WEB_ROOT });
+    await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
+  }
+  async function stopServer() {
+    await server?.close();
+    server = null;
+  }
+
+  await startServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(baseUrl);
+
+  async function demo<T>(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
+    const reply = await fetch(new URL(path.replace(/^\//, ''), baseUrl), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await reply.json()) as T;
+  }
+
+  return {
+    page,
+    browser,
+    baseUrl,
+    demo,
+    async login(code, password) {
+      const reply = await demo<{ data: { access_token: string } }>('/api/app/login', {
+        login: code,
+        password,
+        UIID: 'e2e',
+        deviceID: 'e2e',
+        manufacturer: 'e2e',
+      });
+      return reply.data.access_token;
+    },
+    async useSession(token) {
+      await page.evaluate((value) => window.localStorage.setItem('token', value), token);
+      await page.reload();
+    },
+    async shot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const path = join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    startServer,
+    stopServer,
+    async close() {
+      await browser.close();
+      await stopServer();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

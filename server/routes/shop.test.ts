@@ -1,0 +1,196 @@
+import type { CartLine, ProductRecord } from '../../src/api/records';
+import { calcRow, getCartTotal } from '../../src/pricing';
+import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+import { faultsOf, initReply, list, product } from '../test/shapes';
+
+let server: TestServer;
+let token: string;
+let catalogue: ProductRecord[];
+
+beforeAll(async () => {
+  server = await startServer();
+  token = await login(server.base, LOGINS.everything);
+  catalogue = (await post(server.base, '/api/app/products', undefined, token)).body;
+});
+afterAll(() => server.close());
+
+const products = async (filter?: unknown) => {
+  const reply = await post(server.base, '/api/app/products', filter, token);
+  expect(reply.status).toBe(200);
+  return reply.body as ProductRecord[];
+};
+
+describe('catalogue', () => {
+  it('lists at least 60 ProductRecords over several brands and categories', () => {
+    expect(faultsOf(catalogue, list(product))).toEqual([]);
+    expect(catalogue.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(catalogue.map((p) => p.brand.id)).size).toBeGreaterThan(3);
+    const categoryIds = new Set(catalogue.map((p) => p.category.id));
+    expect([...categoryIds]).toEqual(expect.arrayContaining([3, 4]));
+    // Discounts: some zero, some absent, some real.
+    expect(catalogue.some((p) => !('discount' in p))).toBe(true);
+    expect(catalogue.some((p) => p.discount === 0)).toBe(true);
+    expect(catalogue.some((p) => (p.discount ?? 0) > 0)).toBe(true);
+    expect(catalogue.some((p) => p.product_loyalty.length > 0)).toBe(true);
+  });
+
+  it('serves each product picture at its full address', async () => {
+    const picture = await fetch(catalogue[0].image);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('answers the new products and the filter lists', async () => {
+    const fresh = await post(server.base, '/api/app/productsNew', undefined, token);
+    expect(faultsOf(fresh.body, list(product))).toEqual([]);
+    expect(fresh.body.length).toBeGreaterThan(0);
+    const init = await post(server.base, '/api/app/init', undefined, token);
+    expect(faultsOf(init.body, initReply)).toEqual([]);
+    expect(init.body.categories.map((c: { id: number }) => c.id)).toEqual(expect.arrayContaining([3, 4]));
+  });
+
+  it('treats a JSON-labelled empty body as no body', async () => {
+    const reply = await fetch(`${server.base}/api/app/products`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toHaveLength(catalogue.length);
+  });
+});
+
+describe('product filter', () => {
+  const all = () => catalogue.length;
+  it.each([
+    ['nothing chosen yet', { keyword: false, category: false, brand: false }],
+    ['"Tous" in both pickers', { keyword: false, category: null, brand: null }],
+    ['an erased search text', { keyword: '', category: false, brand: false }],
+    ['a blank search text', { keyword: '   ', category: null, brand: false }],
+  ])('returns the whole catalogue for %s', async (_case, filter) => {
+    expect(await products(filter)).toHaveLength(all());
+  });
+
+  it.each([
+    ['a category', { keyword: false, category: 3, brand: false }, (p: ProductRecord) => p.category.id === 3],
+    ['a category sent as text', { keyword: false, category: '4', brand: null }, (p: ProductRecord) => p.category.id === 4],
+    ['a brand', { keyword: false, category: null, brand: 2 }, (p: ProductRecord) => p.brand.id === 2],
+    ['a category and a brand', { keyword: false, category: 1, brand: 3 }, (p: ProductRecord) => p.category.id === 1 && p.brand.id === 3],
+    ['a keyword', { keyword: 'pistache', category: false, brand: false }, (p: ProductRecord) => /pistache/i.test(p.name)],
+    ['a keyword without its accent', { keyword: 'EPINARDS', category: false, brand: false }, (p: ProductRecord) => /épinards/i.test(p.name)],
+    ['a keyword and a category', { keyword: 'vanille', category: 3, brand: null }, (p: ProductRecord) => p.category.id === 3 && /vanille/i.test(p.name)],
+    ['a brand name as keyword', { keyword: 'polaria', category: false, brand: false }, (p: ProductRecord) => p.brand.name === 'Polaria'],
+  ])('keeps exactly the matching products for %s', async (_case, filter, matches) => {
+    const expected = catalogue.filter(matches).map((p) => p.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect((await products(filter)).map((p) => p.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['an unknown category', { keyword: false, category: 999, brand: false }],
+    ['a keyword that matches nothing', { keyword: 'zzz', category: false, brand: false }],
+    ['LIKE wildcards taken literally', { keyword: '%_', category: false, brand: false }],
+  ])('returns an empty list for %s', async (_case, filter) => {
+    expect(await products(filter)).toEqual([]);
+  });
+
+  it.each([
+    ['a keyword of the wrong type', { keyword: 3, category: false, brand: false }, 'keyword'],
+    ['true as category', { keyword: false, category: true, brand: false }, 'category'],
+    ['a missing brand', { keyword: false, category: false }, 'brand'],
+  ])('refuses %s with 400', async (_case, filter, field) => {
+    const reply = await post(server.base, '/api/app/products', filter, token);
+    expect(reply.status).toBe(400);
+    expect(reply.body.status).toBe(false);
+    expect(Object.keys(reply.body.data)).toEqual([field]);
+  });
+});
+
+describe('saveOrder', () => {
+  const find = (test: (p: ProductRecord) => boolean) => {
+    const found = catalogue.find(test);
+    if (!found) throw new Error('no such product in the seed');
+    return found;
+  };
+  const line = (p: ProductRecord, packing: 'CAR' | 'UN', qty: number): CartLine => ({
+    product: p.id,
+    product_data: p,
+    packing,
+    qty,
+  });
+  const orders = async () => (await get(server.base, '/api/app/orders', token)).body.data as any[];
+
+  it('re-prices the cart with the app arithmetic and lists the stored order', async () => {
+    const discounted = find((p) => (p.discount ?? 0) > 0 && ![3, 4].includes(p.category.id as number));
+    const plain = find((p) => !('discount' in p));
+    const cart = [line(discounted, 'CAR', 3), line(discounted, 'UN', 5), line(plain, 'CAR', 2)];
+    const before = (await orders()).length;
+
+    const reply = await post(server.base, '/api/app/saveOrder', { cart }, token);
+    expect(reply.status).toBe(200);
+    expect(reply.body.status).toBe(true);
+
+    const stored = await orders();
+    expect(stored).toHaveLength(before + 1);
+    const order = stored[0];
+    expect(order.total).toBe(getCartTotal(cart));
+    expect(order.lines.map((l: any) => [l.product, l.packing, l.qty, l.amount])).toEqual(
+      cart.map((l) => [l.product, l.packing, l.qty, calcRow(l.packing, l.product_data, l.qty)]),
+    );
+  });
+
+  const someProduct = () => find((p) => (p.discount ?? 0) > 0 && ![3, 4].includes(p.category.id as number));
+  it.each<[string, () => unknown[]]>([
+    ['an empty cart', () => []],
+    ['a lowered price', () => [line({ ...someProduct(), price: 0.5 }, 'CAR', 1)]],
+    ['a removed discount', () => [{ ...line(someProduct(), 'CAR', 1), product_data: { ...someProduct(), discount: 99 } }]],
+    ['a changed packing quantity', () => [line({ ...someProduct(), packingQty: 1000 }, 'UN', 1)]],
+    ['an unknown product', () => [line({ ...someProduct(), id: 99999 }, 'CAR', 1)]],
+    ['a product id that differs from its data', () => [{ ...line(someProduct(), 'CAR', 1), product: catalogue[0].id === someProduct().id ? catalogue[1].id : catalogue[0].id }]],
+    ['an unknown unit', () => [{ ...line(someProduct(), 'CAR', 1), packing: 'BOX' }]],
+    ['a zero quantity', () => [line(someProduct(), 'CAR', 0)]],
+    ['a fractional quantity', () => [line(someProduct(), 'CAR', 1.5)]],
+    ['pieces of a carton-only product', () => [line(find((p) => p.category.id === 3), 'UN', 2)]],
+    ['the same product twice in one unit', () => [line(someProduct(), 'CAR', 1), line(someProduct(), 'CAR', 2)]],
+  ])('refuses %s and stores nothing', async (_case, cart) => {
+    const before = (await orders()).length;
+    const reply = await post(server.base, '/api/app/saveOrder', { cart: cart() }, token);
+    expect(reply.status).toBe(422);
+    expect(reply.body.status).toBe(false);
+    expect(typeof reply.body.message).toBe('string');
+    expect(await orders()).toHaveLength(before);
+  });
+
+  it('refuses a partly valid cart as a whole', async () => {
+    const before = (await orders()).length;
+    const cart = [line(someProduct(), 'CAR', 1), line({ ...someProduct(), id: 424242 }, 'CAR', 1)];
+    expect((await post(server.base, '/api/app/saveOrder', { cart }, token)).body.status).toBe(false);
+    expect(await orders()).toHaveLength(before);
+  });
+
+  it('refuses a quantity sent as text with 400', async () => {
+    const reply = await post(server.base, '/api/app/saveOrder', { cart: [{ ...line(someProduct(), 'CAR', 1), qty: '2' }] }, token);
+    expect(reply.status).toBe(400);
+    expect(reply.body.data).toHaveProperty('cart');
+  });
+});
+
+describe('areas', () => {
+  it.each([
+    ['/api/app/products'],
+    ['/api/app/productsNew'],
+    ['/api/app/init'],
+    ['/api/app/saveOrder'],
+  ])('refuses %s to a customer without the shop', async (path) => {
+    const basic = await login(server.base, LOGINS.basic);
+    const reply = await post(server.base, path, undefined, basic);
+    expect(reply.status).toBe(403);
+    expect(reply.body.status).toBe(false);
+  });
+
+  it("never lists another customer's orders", async () => {
+    const shop = await login(server.base, LOGINS.shop);
+    const own = (await get(server.base, '/api/app/orders', shop)).body.data;
+    expect(own).toEqual([]);
+  });
+});
