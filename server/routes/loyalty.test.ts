@@ -1,0 +1,142 @@
+import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+import { faultsOf, giftList } from '../test/shapes';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await login(server.base, LOGINS.everything);
+});
+afterAll(() => server.close());
+
+const POSITION = '36.8065,10.1815';
+const balance = async (t = token) => (await post(server.base, '/api/app/checksession', { token: t })).body.data.loyalty as number;
+const setBalance = (code: string, points: number) =>
+  server.db.prepare('UPDATE customers SET points = ? WHERE code = ?').run(points, code);
+const courierCode = async (path: string) => (await get(server.base, path)).body.code as string;
+
+describe('gift catalogue', () => {
+  it('answers gifts and requests in several states, one validated with a delivery token', async () => {
+    const reply = await get(server.base, '/api/app/gift', token);
+    expect(faultsOf(reply.body, giftList)).toEqual([]);
+    expect(new Set(reply.body.requests.map((r: { status: string }) => r.status)).size).toBeGreaterThanOrEqual(4);
+    const validated = reply.body.requests.find((r: { id: number }) => r.id === 1);
+    expect(validated).toMatchObject({ status: 'Validé', delivery_token: expect.stringMatching(/\S/) });
+  });
+
+  it('serves gift pictures from the storage address', async () => {
+    const { gifts } = (await get(server.base, '/api/app/gift', token)).body;
+    const picture = await fetch(`${server.base}//storage/${gifts[0].image}`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('gift conversion', () => {
+  // Bac à glace inox costs 600 points.
+  const GIFT = 2;
+
+  it.each([
+    ['the whole balance', 600],
+    ['more than the balance', 599],
+  ])('refuses a gift that costs %s and keeps the points', async (_case, points) => {
+    setBalance('1001', points);
+    const reply = await post(server.base, '/api/app/gift', { gift: GIFT }, token);
+    expect(reply.status).toBe(422);
+    expect(reply.body.status).toBe(false);
+    expect(await balance()).toBe(points);
+  });
+
+  it('deducts the points and creates a waiting request', async () => {
+    setBalance('1001', 601);
+    const before = (await get(server.base, '/api/app/gift', token)).body.requests.length;
+    const reply = await post(server.base, '/api/app/gift', { gift: GIFT }, token);
+    expect(reply.body.status).toBe(true);
+    expect(await balance()).toBe(1);
+    const { requests } = (await get(server.base, '/api/app/gift', token)).body;
+    expect(requests).toHaveLength(before + 1);
+    expect(requests.find((r: { id: number }) => r.id === reply.body.id)).toMatchObject({
+      status: 'En attente',
+      delivery_token: '',
+      gift: { id: GIFT },
+    });
+  });
+
+  it('refuses an unknown gift', async () => {
+    setBalance('1001', 100000);
+    const reply = await post(server.base, '/api/app/gift', { gift: 999 }, token);
+    expect(reply.body.status).toBe(false);
+    expect(await balance()).toBe(100000);
+  });
+
+  it('refuses a customer without the loyalty area', async () => {
+    const shop = await login(server.base, LOGINS.shop);
+    expect((await post(server.base, '/api/app/gift', { gift: GIFT }, shop)).status).toBe(403);
+  });
+});
+
+describe('delivery scan of a gift request', () => {
+  it('accepts only the courier code of that request, with a position', async () => {
+    const code = await courierCode('/demo/qr/request/1');
+    const refused = [
+      await post(server.base, '/api/app/gift/check', { id: 1, code: `${code}x`, position: POSITION }, token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code, position: '' }, token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code, position: '36.8 10.1' }, token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code }, token),
+    ];
+    expect(refused.map((r) => [r.status, r.body.status])).toEqual([
+      [422, false],
+      [400, false],
+      [400, false],
+      [400, false],
+    ]);
+
+    const accepted = await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, token);
+    expect(accepted.body.status).toBe(true);
+    const request = (await get(server.base, '/api/app/gift', token)).body.requests.find((r: { id: number }) => r.id === 1);
+    expect(request.status).toBe('Livré');
+    // A delivered request cannot be validated twice.
+    expect((await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, token)).body.status).toBe(false);
+  });
+
+  it('refuses the right code sent by another customer', async () => {
+    const validated = await post(server.base, '/demo/gift-requests/3/validate');
+    expect(validated.body).toEqual({ status: true, delivery_token: expect.stringMatching(/\S/) });
+    const code = await courierCode('/demo/qr/request/3');
+    const other = await login(server.base, LOGINS.shop);
+    const reply = await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, other);
+    expect(reply.status).toBe(404);
+    expect(reply.body.status).toBe(false);
+    // The owner still can.
+    expect((await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, token)).body.status).toBe(true);
+  });
+
+  it('shows the courier code as a PNG picture', async () => {
+    await post(server.base, '/demo/gift-requests/5/validate');
+    const picture = await fetch(`${server.base}/demo/qr/request/5.png`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('has no courier code for a request that is not validated', async () => {
+    expect((await get(server.base, '/demo/qr/request/4')).status).toBe(404);
+  });
+});
+
+describe('activation scan of the pending gift', () => {
+  it('accepts only the pending gift with its code, then the session has no gift', async () => {
+    const pending = (await get(server.base, '/demo/qr/pending/1001')).body as { id: number; code: string };
+    const session = (await post(server.base, '/api/app/checksession', { token })).body;
+    expect(session.gift).toEqual({ id: pending.id });
+
+    const wrongId = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id + 1, code: pending.code, position: POSITION }, token);
+    const wrongCode = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id, code: 'nope', position: POSITION }, token);
+    const other = await login(server.base, LOGINS.basic);
+    const otherCustomer = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id, code: pending.code, position: POSITION }, other);
+    expect([wrongId.body.status, wrongCode.body.status, otherCustomer.body.status]).toEqual([false, false, false]);
+
+    const accepted = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id, code: pending.code, position: POSITION }, token);
+    expect(accepted.body.status).toBe(true);
+    expect((await post(server.base, '/api/app/checksession', { token })).body.gift).toBeNull();
+  });
+});
