@@ -1,5 +1,69 @@
-import { PendingScreen } from '../../ui/PendingScreen';
+// A showcase category: its cover and its products, from the record it was given.
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-export default function Category() {
-  return <PendingScreen title="Catégorie" />;
+import { storageUrl } from '../../api/storage';
+import type { ShowcaseProduct } from '../../api/records';
+import type { PublicScreenProps } from '../../routes';
+import { productsOf, textOr } from './replies';
+
+const COVER_RATIO = 655 / 344;
+/** Width divided by height of a product's main picture. */
+const PRODUCT_RATIO = 71 / 49;
+
+export default function Category({ navigation, route }: PublicScreenProps<'Category'>) {
+  const { item } = route.params;
+  const { width } = useWindowDimensions();
+  const rowHeight = width * 0.25;
+
+  const renderProduct = ({ item: product }: { item: ShowcaseProduct }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textOr(product.name, 'Produit')}
+      onPress={() => navigation.navigate('Product', { item: product })}
+      style={[styles.row, { marginHorizontal: width * 0.05, marginTop: width * 0.05, height: rowHeight }]}
+    >
+      <Image
+        testID="product-picture"
+        source={{ uri: storageUrl(textOr(product.main_image, '')) }}
+        style={{ height: rowHeight, aspectRatio: PRODUCT_RATIO }}
+        resizeMode="cover"
+      />
+      <View style={styles.logoArea}>
+        <Image
+          testID="product-logo"
+          source={{ uri: storageUrl(textOr(product.logo, '')) }}
+          style={{ width: width * 0.3, height: width * 0.15 }}
+          resizeMode="contain"
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={textOr(item?.name, '')} />
+      </Appbar.Header>
+      <Image
+        testID="category-cover"
+        source={{ uri: storageUrl(textOr(item?.picture, '')) }}
+        style={{ width, aspectRatio: COVER_RATIO }}
+        resizeMode="cover"
+      />
+      <FlatList
+        style={styles.screen}
+        data={productsOf(item)}
+        keyExtractor={(product, index) => String(product.id ?? index)}
+        renderItem={renderProduct}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: { flexDirection: 'row', backgroundColor: 'white', borderRadius: 5, overflow: 'hidden' },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

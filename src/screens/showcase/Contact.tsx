@@ -1,5 +1,99 @@
-import { PendingScreen } from '../../ui/PendingScreen';
+// The contact form: six fields checked by the server alone, whose words show under them.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
-export default function Contact() {
-  return <PendingScreen title="Contact" />;
+import type { ContactBody } from '../../api/records';
+import { showToast } from '../../platform/feedback';
+import type { PublicScreenProps } from '../../routes';
+import { usePublicData } from '../../store';
+import { fieldErrorsOf, fieldMessage, isSuccess } from './replies';
+
+const FIELDS: { key: keyof ContactBody; label: string }[] = [
+  { key: 'name', label: 'Nom' },
+  { key: 'lastname', label: 'Prénom' },
+  { key: 'mail', label: 'E-Mail' },
+  { key: 'addr', label: 'Adresse' },
+  { key: 'phone', label: 'Téléphone' },
+  { key: 'message', label: 'Message' },
+];
+
+const EMPTY_FORM: ContactBody = { name: '', lastname: '', mail: '', addr: '', phone: '', message: '' };
+
+export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
+  const running = usePublicData((s) => s.contact_RUNNING);
+  const contact = usePublicData((s) => s.contact);
+
+  const [form, setForm] = useState<ContactBody>(EMPTY_FORM);
+  const [lastReply, setLastReply] = useState<unknown>(undefined);
+  // A second press may still be answered after a success has closed the screen.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    const reply = await contact({ data: form });
+    const body: unknown = reply.data;
+    if (shown.current) setLastReply(body);
+    const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    if (isSuccess(record.status)) {
+      if (typeof record.message === 'string') showToast(record.message, 'short');
+      if (shown.current) {
+        shown.current = false;
+        navigation.goBack();
+      }
+    }
+  };
+
+  const errors = fieldErrorsOf(lastReply);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Contact" subtitle="" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ key, label }) => {
+          const message = fieldMessage(errors, key);
+          const multiline = key === 'message';
+          return (
+            <View key={key}>
+              <TextInput
+                mode="flat"
+                label={label}
+                accessibilityLabel={label}
+                testID={`contact-${key}`}
+                value={form[key]}
+                onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
+                error={message !== undefined}
+                keyboardType="default"
+                multiline={multiline}
+                numberOfLines={multiline ? 5 : undefined}
+                style={multiline ? styles.message : undefined}
+              />
+              <Text testID={`contact-${key}-error`} style={styles.error}>
+                {message ?? ''}
+              </Text>
+            </View>
+          );
+        })}
+        <Button mode="contained" icon="email" loading={running} onPress={() => void send()} style={styles.button}>
+          Envoyer
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { padding: 16 },
+  message: { minHeight: 120 },
+  error: { color: 'red', fontSize: 12, marginBottom: 8, minHeight: 16 },
+  button: { marginTop: 8 },
+});

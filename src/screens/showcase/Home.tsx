@@ -1,16 +1,82 @@
+// The public home: loads the showcase once per public tree and lists its categories.
+import { useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+
+import { storageUrl } from '../../api/storage';
+import type { ShowcaseCategory } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { BrandEmblem, ConnectionErrorArt } from '../../shell/art';
+import { usePublicData } from '../../store';
+import { categoriesOf, textOr } from './replies';
+
+/** Width divided by height of a category picture. */
+const CATEGORY_RATIO = 655 / 344;
 
 export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
+  const data = usePublicData((s) => s.data);
+  const running = usePublicData((s) => s.data_RUNNING);
+  const failed = usePublicData((s) => s.data_ERROR);
+  const get = usePublicData((s) => s.get);
+  const { width } = useWindowDimensions();
+
+  // Once per creation: the home stays under every public screen, so coming back does not reload.
+  useEffect(() => {
+    void get();
+  }, [get]);
+
+  const categories = categoriesOf(data);
+
+  const renderCategory = ({ item }: { item: ShowcaseCategory }) => (
+    <Card style={{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={textOr(item.name, 'Catégorie')}
+        onPress={() => navigation.navigate('Category', { item })}
+      >
+        <Image
+          testID="category-picture"
+          source={{ uri: storageUrl(textOr(item.picture, '')) }}
+          style={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
+          resizeMode="cover"
+        />
+      </Pressable>
+    </Card>
+  );
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <Appbar.Header>
         <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => navigation.openDrawer()} />
         <Appbar.Content title={<BrandEmblem width={40} height={40} />} style={{ alignItems: 'center' }} />
         <Appbar.Action icon="account" accessibilityLabel="Connexion" onPress={() => navigation.navigate('Login')} />
       </Appbar.Header>
+      {running ? <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" /> : null}
+      {failed ? (
+        <View style={styles.errorPanel}>
+          <ConnectionErrorArt width={320} height={290} />
+          <Text style={styles.errorText}>Erreur de connexion</Text>
+          <Button mode="contained" icon="reload" onPress={() => void get()}>
+            Réessayer
+          </Button>
+        </View>
+      ) : null}
+      {categories ? (
+        <FlatList
+          style={styles.list}
+          data={categories}
+          keyExtractor={(item, index) => String(item?.id ?? index)}
+          renderItem={renderCategory}
+        />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { marginVertical: 16 },
+  errorPanel: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorText: { marginVertical: 16, fontSize: 16 },
+  list: { flex: 1 },
+});

@@ -1,5 +1,70 @@
-import { PendingScreen } from '../../ui/PendingScreen';
+// The public product sheet: name, pictures, recommended public price and description.
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
 
-export default function Product() {
-  return <PendingScreen title="Produit" />;
+import { storageUrl } from '../../api/storage';
+import { threeDecimals } from '../../format';
+import type { PublicScreenProps } from '../../routes';
+import { textOr } from './replies';
+
+export default function Product({ navigation, route }: PublicScreenProps<'Product'>) {
+  const { item } = route.params;
+  const { width } = useWindowDimensions();
+  const name = textOr(item?.name, '');
+  const images = Array.isArray(item?.images) ? item.images.filter((i): i is string => typeof i === 'string') : [];
+  const price = typeof item?.price === 'number' && Number.isFinite(item.price) ? item.price : undefined;
+  const slide = { width: width * 0.82, height: width * 0.56 };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={name} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={{ padding: width * 0.05 }}>
+        <Card>
+          <Card.Title title={name} />
+          {images.length > 0 ? (
+            <ScrollView
+              testID="product-slider"
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              style={[slide, styles.slider]}
+            >
+              {images.map((file, index) => (
+                <Image
+                  key={`${index}-${file}`}
+                  testID="product-slide"
+                  source={{ uri: storageUrl(file) }}
+                  style={slide}
+                  resizeMode="contain"
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+          <Card.Content style={styles.content}>
+            {price !== undefined ? (
+              <Text testID="product-price">
+                Prix public conseillé: <Text style={styles.bold}>{`${threeDecimals(price)} DT`}</Text>
+              </Text>
+            ) : null}
+            <Text style={styles.description}>
+              <Text style={styles.bold}>Description: </Text>
+              {'\n'}
+              {textOr(item?.description, '')}
+            </Text>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  slider: { alignSelf: 'center', flexGrow: 0 },
+  content: { paddingTop: 12, paddingBottom: 16 },
+  bold: { fontWeight: 'bold' },
+  description: { marginTop: 12 },
+});

@@ -1,6 +1,56 @@
+// The side menu of the public tree: the brand logo and the four public destinations.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { List, useTheme } from 'react-native-paper';
 
-export default function PublicDrawer(_props: DrawerContentComponentProps) {
-  return <View style={{ flex: 1, backgroundColor: '#D22A37' }} />;
+import { BrandLogo } from '../../shell/art';
+
+type Entry = { title: string; icon: string; screen?: 'Politique' | 'Medias' | 'Contact' };
+
+// Without a screen the entry opens the public stack as it stands.
+const ENTRIES: Entry[] = [
+  { title: 'Produits', icon: 'ice-cream' },
+  { title: 'Politique Qualité', icon: 'handshake', screen: 'Politique' },
+  { title: 'Medias', icon: 'video-image', screen: 'Medias' },
+  { title: 'Contact', icon: 'message', screen: 'Contact' },
+];
+
+export default function PublicDrawer({ navigation }: DrawerContentComponentProps) {
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const logoSide = width * 0.4;
+
+  const open = (entry: Entry) => {
+    if (entry.screen) navigation.navigate('Home', { screen: entry.screen });
+    else navigation.navigate('Home');
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.primary }} contentContainerStyle={styles.column}>
+      <View style={[styles.logo, { width: logoSide, height: logoSide }]}>
+        <BrandLogo width={logoSide} height={logoSide} />
+      </View>
+      <View style={styles.entries}>
+        {ENTRIES.map((entry) => (
+          <List.Item
+            key={entry.title}
+            title={entry.title}
+            titleStyle={styles.title}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            onPress={() => open(entry)}
+            left={(props) => <List.Icon {...props} icon={entry.icon} color="white" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" color="white" />}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+  logo: { alignSelf: 'center' },
+  entries: { marginTop: 30 },
+  title: { color: 'white' },
+});
