@@ -67,7 +67,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
           icon="account-arrow-right"
           loading={running}
           disabled={running}
-          onPress={submit}
+          onPress={() => void submit()}
           style={styles.field}
         >
           Connexion

@@ -54,7 +54,7 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
           onChangeText={setCode}
           style={styles.field}
         />
-        <Button mode="contained" icon="arrow-right" loading={running} disabled={running} onPress={submit}>
+        <Button mode="contained" icon="arrow-right" loading={running} disabled={running} onPress={() => void submit()}>
           Envoyer
         </Button>
       </ScrollView>

@@ -96,7 +96,7 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
             list={cities}
           />
         </View>
-        <Button mode="contained" icon="account-arrow-right" loading={running} disabled={running} onPress={submit}>
+        <Button mode="contained" icon="account-arrow-right" loading={running} disabled={running} onPress={() => void submit()}>
           Inscription
         </Button>
       </ScrollView>

@@ -76,7 +76,7 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
           icon="account-arrow-right"
           loading={running}
           disabled={running || code.length !== CELL_COUNT}
-          onPress={submit}
+          onPress={() => void submit()}
         >
           Valider
         </Button>

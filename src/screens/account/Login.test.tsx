@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deviceReads } from '../../platform/device.fake';
+import { resetTokenStorage } from '../../platform/tokenStorage.fake';
+import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import Login from './Login';
+import ResetPass from './ResetPass';
+import Signup from './Signup';
+import { button, clearFeedback, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  deviceReads.length = 0;
+  clearFeedback();
+  resetTokenStorage();
+});
+
+const logins = () => server.requests.filter((r) => r.path === '/api/app/login');
+const refused = (data: unknown) => ({ '/api/app/login': { status: 422, body: { status: false, data } } });
+
+async function open() {
+  const result = await renderScreens({ Login, ResetPass, Signup }, { store: makeStore(server.baseUrl) });
+  await screen.findByText('Inscription au programme fidélité');
+  return result;
+}
+
+async function pressConnexion() {
+  await fireEvent.press(button('Connexion'));
+}
+
+it('empty fields are sent as they are, with the device read model, maker, id in that order', async () => {
+  server.handle(refused({}));
+  await open();
+  await pressConnexion();
+  await waitFor(() => expect(logins()).toHaveLength(1));
+  expect(deviceReads).toEqual(['model', 'manufacturer', 'id']);
+  expect(logins()[0].body).toBe(
+    JSON.stringify({ login: '', password: '', UIID: 'a1b2c3d4e5f60718', deviceID: 'SM-A515F', manufacturer: 'samsung' }),
+  );
+});
+
+it('the texts are sent exactly as typed, spaces included', async () => {
+  server.handle(refused({}));
+  await open();
+  await fireEvent.changeText(screen.getByTestId('login-code'), ' 1001 ');
+  await fireEvent.changeText(screen.getByTestId('login-password'), '246 810');
+  await pressConnexion();
+  await waitFor(() => expect(logins()).toHaveLength(1));
+  expect(logins()[0].json).toMatchObject({ login: ' 1001 ', password: '246 810' });
+});
+
+it.each([
+  {
+    name: 'a password problem marks only the password field and opens no box',
+    data: { password: ['Mot de passe incorrect.'] },
+    login: false,
+    password: true,
+    boxes: [],
+  },
+  {
+    name: 'a login problem marks the login field and shows its message in the box',
+    data: { login: ['Code client inconnu.'] },
+    login: true,
+    password: false,
+    boxes: [{ kind: 'messageBox', title: '', message: 'Code client inconnu.' }],
+  },
+  {
+    name: 'both problems mark both fields and only the login message is boxed',
+    data: { login: ['Code client inconnu.'], password: ['Mot de passe requis.'] },
+    login: true,
+    password: true,
+    boxes: [{ kind: 'messageBox', title: '', message: 'Code client inconnu.' }],
+  },
+])('$name', async ({ data, login, password, boxes }) => {
+  server.handle(refused(data));
+  await open();
+  await pressConnexion();
+  await waitFor(() => expect(logins()).toHaveLength(1));
+  await waitFor(() => expect(isMarked('login-code')).toBe(login));
+  expect(isMarked('login-password')).toBe(password);
+  expect(feedbackLog).toEqual(boxes);
+  expect(screen.queryByText('Mot de passe incorrect.')).toBeNull();
+});
+
+it('typing keeps the marks; the next refusal replaces them', async () => {
+  server.handle(refused({ login: ['Code client inconnu.'] }));
+  await open();
+  await pressConnexion();
+  await waitFor(() => expect(isMarked('login-code')).toBe(true));
+  await fireEvent.changeText(screen.getByTestId('login-code'), '1001');
+  expect(isMarked('login-code')).toBe(true);
+
+  server.handle(refused({ password: ['Mot de passe incorrect.'] }));
+  await pressConnexion();
+  await waitFor(() => expect(isMarked('login-password')).toBe(true));
+  expect(isMarked('login-code')).toBe(false);
+  expect(feedbackLog).toHaveLength(1);
+});
+
+it('a request without a reply body leaves the earlier marks and shows nothing', async () => {
+  server.handle(refused({ password: ['Mot de passe incorrect.'] }));
+  await open();
+  await pressConnexion();
+  await waitFor(() => expect(isMarked('login-password')).toBe(true));
+  server.handle({ '/api/app/login': { status: 500, raw: '<html>oops</html>' } });
+  await pressConnexion();
+  await waitFor(() => expect(logins()).toHaveLength(2));
+  await waitFor(() => expect(button('Connexion')).toBeEnabled());
+  expect(isMarked('login-password')).toBe(true);
+  expect(feedbackLog).toEqual([]);
+});
+
+it('while a login runs the button waits and further presses send nothing', async () => {
+  const held = heldReply({ status: 422, body: { status: false, data: {} } });
+  server.handle(held.handler);
+  const { store } = await open();
+  await pressConnexion();
+  await waitFor(() => expect(logins()).toHaveLength(1));
+  await waitFor(() => expect(button('Connexion')).toBeDisabled());
+  await pressConnexion();
+  await pressConnexion();
+  await act(async () => held.release());
+  await waitFor(() => expect(button('Connexion')).toBeEnabled());
+  expect(logins()).toHaveLength(1);
+});
+
+it('a successful login sets the session and stays on this screen', async () => {
+  server.handle({
+    '/api/app/login': {
+      body: {
+        status: true,
+        data: { access_token: 'tok-9', code: '1001', name: 'Épicerie', loyalty: 10 },
+        gift: null,
+        loyaltyE: true,
+        ecommerceE: true,
+        RR: false,
+      },
+    },
+  });
+  const { store } = await open();
+  await pressConnexion();
+  await waitFor(() => expect(store.user.getState().logged).toBe(true));
+  expect(screen.getByText('Inscription au programme fidélité')).toBeTruthy();
+  expect(feedbackLog).toEqual([]);
+});
+
+it('going to the reset screen and back keeps the texts and the marks', async () => {
+  server.handle(refused({ login: ['Code client inconnu.'] }));
+  await open();
+  await fireEvent.changeText(screen.getByTestId('login-code'), '9999');
+  await fireEvent.changeText(screen.getByTestId('login-password'), '1234');
+  await pressConnexion();
+  await waitFor(() => expect(isMarked('login-code')).toBe(true));
+
+  await fireEvent.press(screen.getByText('Mot de passe oublié?'));
+  expect(await screen.findByText('Envoyer')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Retour'));
+  await waitFor(() => expect(screen.queryByText('Envoyer')).toBeNull());
+
+  expect(screen.getByTestId('login-code').props.value).toBe('9999');
+  expect(screen.getByTestId('login-password').props.value).toBe('1234');
+  expect(isMarked('login-code')).toBe(true);
+});
+
+it('"Créer un compte" opens the sign-up screen', async () => {
+  server.handle({ '/api/app/cities': { body: { status: true, message: [] } } });
+  await open();
+  await fireEvent.press(button('Créer un compte'));
+  expect(await screen.findByTestId('signup-phone')).toBeTruthy();
+});
