@@ -2,10 +2,10 @@
 // server's address, then serves it at "/" together with the API in demo mode.
 // Settings: PORT, DATABASE_PATH (as for `npm run server`).
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { start } from './main';
-import { DEFAULT_PORT, HOST, readDatabasePath, readPort } from './settings';
+import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort } from './settings';
 
 const WEB_BUILD = 'build/web';
 
@@ -31,11 +31,12 @@ async function main(): Promise<void> {
   if (port === 0) throw new Error('PORT=0 cannot be used here: the web build needs the final address');
   const databasePath = readDatabasePath();
   const baseUrl = `http://${HOST}:${port}/`;
-  console.log(`PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath}`);
+  console.log(`PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath} (par défaut ${DEFAULT_DATABASE_PATH})`);
   if (args.has('--reset')) resetDatabase(databasePath);
   if (!args.has('--no-build') && !buildWeb(baseUrl)) {
     throw new Error('the web build failed (see above); `npm run demo -- --no-build` serves the last build');
   }
+  if (!existsSync(join(WEB_BUILD, 'index.html'))) console.warn(`Aucune application web dans ${WEB_BUILD} : seule l'API répond.`);
   await start({ port, databasePath, demo: true, webRoot: resolve(WEB_BUILD), publicBaseUrl: baseUrl });
 }
 
