@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
+
+import type { CityRecord } from '../../api/records';
+import { theme } from '../../shell/theme';
+import { startLoopbackServer, type LoopbackServer, type Reply } from '../../test/server';
+import Login from './Login';
+import Signup from './Signup';
+import Token from './Token';
+import { button, clearFeedback, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  clearFeedback();
+});
+
+const cities: CityRecord[] = [
+  { value: 1, label: 'Tunis' },
+  { value: 2, label: 'Sfax', custom: 'Sfax (sud)' },
+  { value: 3, label: 'Sousse' },
+];
+const registrations = () => server.requests.filter((r) => r.path === '/api/app/register/init');
+
+function serve(register: Reply | (() => Promise<Reply>), list: unknown = cities) {
+  server.handle((request) => {
+    if (request.path === '/api/app/cities') return { body: { status: true, message: list } };
+    if (request.path === '/api/app/register/init') return typeof register === 'function' ? register() : register;
+    return { status: 404, body: { status: false } };
+  });
+}
+
+/** Opens sign-up over the login screen, as the app does. */
+async function open() {
+  const result = await renderScreens({ Login, Signup, Token }, { store: makeStore(server.baseUrl) });
+  await fireEvent.press(button('Créer un compte'));
+  await screen.findByTestId('signup-phone');
+  return result;
+}
+
+const cityText = () => within(screen.getByTestId('signup-city')).getByTestId('text-input-outlined').props.value;
+
+it('pressing without touching anything sends an empty login, a two-space phone and city 1', async () => {
+  serve({ body: { status: false, data: {} } });
+  await open();
+  await fireEvent.press(button('Inscription'));
+  await waitFor(() => expect(registrations()).toHaveLength(1));
+  expect(registrations()[0].body).toBe(JSON.stringify({ login: '', phone: '  ', city: 1 }));
+  expect(feedbackLog).toEqual([]);
+});
+
+it('the governorate 1 shows once the list has come; a text "1" does not match it', async () => {
+  serve({ body: { status: false, data: {} } }, [{ value: '1', label: 'Texte' }, ...cities.slice(1)]);
+  await open();
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/app/cities')).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(cityText()).toBe('');
+});
+
+it('shows the label of the matching governorate from the start', async () => {
+  serve({ body: { status: false, data: {} } });
+  await open();
+  await waitFor(() => expect(cityText()).toBe('Tunis'));
+});
+
+it('the menu shows `custom`, the field the `label`; the current entry is in the primary colour', async () => {
+  serve({ body: { status: false, data: {} } });
+  await open();
+  await waitFor(() => expect(cityText()).toBe('Tunis'));
+  await fireEvent.press(screen.getByTestId('signup-city'));
+  const item = await screen.findByText('Sfax (sud)');
+  expect(screen.queryByText('Sfax')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByText('Tunis').props.style).color).toBe(theme.colors.primary);
+  expect(StyleSheet.flatten(item.props.style).color).toBe(theme.colors.text);
+
+  await fireEvent.press(item);
+  await waitFor(() => expect(screen.queryByText('Sfax (sud)')).toBeNull());
+  expect(cityText()).toBe('Sfax');
+  await fireEvent.press(button('Inscription'));
+  await waitFor(() => expect(registrations()).toHaveLength(1));
+  expect(registrations()[0].json).toEqual({ login: '', phone: '  ', city: 2 });
+});
+
+it('a refusal toasts the first message of the first listed field and marks both fields', async () => {
+  serve({ status: 422, body: { status: false, data: { phone: ['Numéro invalide.', 'Autre'], login: ['Code inconnu.'] } } });
+  await open();
+  await fireEvent.press(button('Inscription'));
+  await waitFor(() => expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Numéro invalide.', duration: 'long' }]));
+  expect(isMarked('signup-phone')).toBe(true);
+  expect(isMarked('signup-login')).toBe(true);
+
+  serve({ status: 422, body: { status: false, data: {} } });
+  await fireEvent.press(button('Inscription'));
+  await waitFor(() => expect(isMarked('signup-phone')).toBe(false));
+  expect(isMarked('signup-login')).toBe(false);
+  expect(feedbackLog).toHaveLength(1);
+});
+
+it('an accepted registration opens the code screen with the values sent', async () => {
+  serve({ body: { status: true } });
+  await open();
+  await fireEvent.changeText(screen.getByTestId('signup-login'), '2001');
+  await fireEvent.changeText(screen.getByTestId('signup-phone'), '  22123456');
+  await fireEvent.press(button('Inscription'));
+  expect(await screen.findByText("Merci d'entrer le code de validation reçu au   22123456")).toBeTruthy();
+});
+
+it('an enrolled customer is told so and taken to the login screen', async () => {
+  serve({ body: { status: 'user_alreaday_subscribed' } });
+  await open();
+  await fireEvent.press(button('Inscription'));
+  expect(await screen.findByText('Inscription au programme fidélité')).toBeTruthy();
+  expect(screen.queryByTestId('signup-phone')).toBeNull();
+  expect(feedbackLog).toEqual([
+    { kind: 'toast', text: 'Vous etes déja incrit au programme de fidélité, merci de vous connecter.', duration: 'long' },
+  ]);
+});
+
+it('while a registration runs, further presses send nothing', async () => {
+  const held = heldReply({ body: { status: false, data: {} } });
+  serve(() => held.handler());
+  await open();
+  await fireEvent.press(button('Inscription'));
+  await waitFor(() => expect(button('Inscription')).toBeDisabled());
+  await fireEvent.press(button('Inscription'));
+  await act(async () => held.release());
+  await waitFor(() => expect(button('Inscription')).toBeEnabled());
+  expect(registrations()).toHaveLength(1);
+});
