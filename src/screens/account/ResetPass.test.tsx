@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setStoredToken, resetTokenStorage } from '../../platform/tokenStorage.fake';
+import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import Login from './Login';
+import ResetPass from './ResetPass';
+import { button, clearFeedback, feedbackLog, heldReply, makeStore, renderScreens } from './testing';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  clearFeedback();
+  resetTokenStorage();
+});
+
+const resets = () => server.requests.filter((r) => r.path === '/api/app/public/reset');
+
+async function open() {
+  await renderScreens({ Login, ResetPass }, { store: makeStore(server.baseUrl) });
+  await fireEvent.press(screen.getByText('Mot de passe oublié?'));
+  await screen.findByTestId('reset-code');
+}
+
+it('an empty field is sent as an empty text, without the session token; a refusal toasts the message', async () => {
+  setStoredToken('tok-1');
+  server.handle({ '/api/app/public/reset': { status: 404, body: { status: false, message: 'Code client introuvable.' } } });
+  await open();
+  await fireEvent.press(button('Envoyer'));
+  await waitFor(() => expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Code client introuvable.', duration: 'short' }]));
+  expect(resets()[0].body).toBe(JSON.stringify({ login: '' }));
+  expect(resets()[0].headers.authorization).toBeUndefined();
+  expect(screen.getByTestId('reset-code')).toBeTruthy();
+});
+
+it('success shows the box over the login screen and this screen is gone', async () => {
+  server.handle({ '/api/app/public/reset': { body: { status: true, message: 'Mot de passe envoyé au ** *** 456.' } } });
+  await open();
+  await fireEvent.changeText(screen.getByTestId('reset-code'), '1001');
+  await fireEvent.press(button('Envoyer'));
+  expect(await screen.findByText('Inscription au programme fidélité')).toBeTruthy();
+  expect(screen.queryByTestId('reset-code')).toBeNull();
+  expect(resets()[0].json).toEqual({ login: '1001' });
+  expect(feedbackLog).toEqual([{ kind: 'messageBox', title: 'Code envoyé!', message: 'Mot de passe envoyé au ** *** 456.' }]);
+});
+
+it('a request without a reply body shows nothing and stays', async () => {
+  server.handle({ '/api/app/public/reset': { status: 500, raw: 'oops' } });
+  await open();
+  await fireEvent.press(button('Envoyer'));
+  await waitFor(() => expect(resets()).toHaveLength(1));
+  await waitFor(() => expect(button('Envoyer')).toBeEnabled());
+  expect(screen.getByTestId('reset-code')).toBeTruthy();
+  expect(feedbackLog).toEqual([]);
+});
+
+it('while a reset runs further presses send nothing', async () => {
+  const held = heldReply({ body: { status: false, message: 'Non.' } });
+  server.handle(held.handler);
+  await open();
+  await fireEvent.press(button('Envoyer'));
+  await waitFor(() => expect(button('Envoyer')).toBeDisabled());
+  await fireEvent.press(button('Envoyer'));
+  await act(async () => held.release());
+  await waitFor(() => expect(button('Envoyer')).toBeEnabled());
+  expect(resets()).toHaveLength(1);
+});
