@@ -1,12 +1,12 @@
-// A two-column grid of pictures of varying heights and a full-screen paging viewer over
+// A two-column grid of pictures of varying heights and the full-screen paging viewer over
 // them. The viewer's pages keep the order of the given list, whatever column a picture
 // was placed in.
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import ImageView from 'react-native-image-viewing';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { PhotoEntry } from '../../api/records';
+import { ImageViewer } from './ImageViewer';
 
 const COLUMNS = 2;
 const SPACING = 1;
@@ -128,19 +128,17 @@ export function ImageLayout({ images, viewer = true }: { images: PhotoEntry[]; v
         ))}
       </ScrollView>
       {viewer && viewerShown && currentId !== '' ? (
-        <ImageView
+        <ImageViewer
           images={pages}
           imageIndex={initialIndex}
           keyExtractor={(_, index) => resolved[index]?.id ?? String(index)}
-          visible
           onRequestClose={close}
           onImageIndexChange={onPage}
-          swipeToCloseEnabled
-          presentationStyle="overFullScreen"
-          animationType={Platform.OS === 'ios' ? 'none' : 'fade'}
           HeaderComponent={({ imageIndex }) => (
             <View style={styles.viewerHeader}>
-              <Text style={styles.viewerCount} testID="viewer-position">{`${imageIndex + 1} / ${pages.length}`}</Text>
+              <Text style={styles.viewerCount} testID="viewer-position">
+                {`${(resolved[imageIndex]?.position ?? imageIndex) + 1} / ${pages.length}`}
+              </Text>
               <IconButton icon="close" iconColor="white" accessibilityLabel="Fermer" onPress={close} />
             </View>
           )}
