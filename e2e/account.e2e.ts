@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type App } from './harness';
+
+let app: App;
+
+before(async () => {
+  app = await openApp();
+});
+after(() => app.close());
+
+const button = (text: string) => app.page.getByRole('button', { name: new RegExp(`${text}$`) }).last();
+
+test('a wrong password marks the fields and boxes the server\'s words', async () => {
+  const { page } = app;
+  await page.getByLabel('Connexion').first().click();
+  await page.getByTestId('login-code').fill('1001');
+  await page.getByTestId('login-password').fill('000000');
+  await app.shot('account-login');
+  await button('Connexion').click();
+  const dialog = page.getByTestId('feedback-dialog');
+  await dialog.getByText('Code client ou mot de passe incorrect.').waitFor();
+  await app.shot('account-login-refused');
+  await dialog.getByText('OK').click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('login-password').inputValue(), '000000');
+});
+
+test('a visitor enrols, verifies the SMS code, gets the password and reaches the tabs', async () => {
+  const { page } = app;
+  const phone = '22123456';
+  await button('Créer un compte').click();
+  await page.getByTestId('signup-login').fill('2001');
+  await page.getByTestId('signup-phone').fill(phone);
+  await page.getByTestId('signup-city').click();
+  await app.shot('account-signup-picker');
+  await page.getByRole('menuitem').nth(1).click();
+  await app.shot('account-signup');
+  await button('Inscription').click();
+  await page.getByText(`Merci d'entrer le code de validation reçu au ${phone}`).waitFor();
+
+  const sms = await app.demo<{ code: string }>(`/demo/sms?phone=${phone}`);
+  await page.getByTestId('token-code').fill(sms.code);
+  await app.shot('account-token');
+  await button('Valider').click();
+  await page.getByText('Inscription au programme fidélité').waitFor();
+
+  const password = await app.demo<{ code: string; message: string }>(`/demo/sms?phone=${phone}`);
+  assert.notEqual(password.code, sms.code);
+  await page.getByTestId('login-code').fill('2001');
+  await page.getByTestId('login-password').fill(password.code);
+  await button('Connexion').click();
+  await page.getByText('Notifications', { exact: true }).first().waitFor();
+  await app.shot('account-customer-tabs');
+});
