@@ -7,7 +7,7 @@ import ImageView from 'react-native-image-viewing';
 export interface ImageViewerProps {
   images: { uri: string }[];
   imageIndex: number;
-  keyExtractor: (image: { uri: string }, index: number) => string;
+  keyExtractor: (image: unknown, index: number) => string;
   onRequestClose: () => void;
   onImageIndexChange: (index: number) => void;
   HeaderComponent: ComponentType<{ imageIndex: number }>;

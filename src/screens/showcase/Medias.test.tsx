@@ -28,28 +28,29 @@ beforeEach(() => {
   });
 });
 
+type TestInstance = ReturnType<typeof screen.getByTestId>;
+
 function storeWith(data: object) {
   const store = makeStore();
   store.publicData.getState().UPDATE('data', { products: [], photos, videos: [], ...data });
   return store;
 }
 
-type Node = { type: unknown; props: Record<string, any>; parent: Node | null; queryAll(test: (n: Node) => boolean): Node[] };
 
-function viewer(): Node {
-  let node = screen.getByTestId('viewer-position') as unknown as Node;
+function viewer(): TestInstance {
+  let node = screen.getByTestId('viewer-position');
   while (node.parent && node.type !== 'Modal') node = node.parent;
   return node;
 }
 
-function viewerPages(): Node {
-  return viewer().queryAll((n) => n.props.horizontal === true && typeof n.props.onMomentumScrollEnd === 'function')[0];
+function viewerPages(): TestInstance {
+  return viewer().queryAll((n: TestInstance) => n.props.horizontal === true && typeof n.props.onMomentumScrollEnd === 'function')[0];
 }
 
 function shownUris(): string[] {
   return viewer()
-    .queryAll((n) => n.type === 'Image' && typeof n.props.source?.uri === 'string')
-    .map((n) => n.props.source.uri);
+    .queryAll((n: TestInstance) => n.type === 'Image' && typeof n.props.source?.uri === 'string')
+    .map((n: TestInstance) => n.props.source.uri);
 }
 
 const gridOrder = () => screen.getAllByRole('imagebutton').map((button) => button.props.accessibilityLabel);

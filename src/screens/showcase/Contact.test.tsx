@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { feedbackLog } from '../../platform/feedback.fake';
+import { makeStore, renderScreens } from '../../test/render';
+import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import Contact from './Contact';
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  feedbackLog.length = 0;
+});
+
+const contactRequests = () => server.requests.filter((r) => r.path === '/api/app/public/contact');
+const FIELDS = ['name', 'lastname', 'mail', 'addr', 'phone', 'message'];
+const redLine = (key: string) => screen.getByTestId(`contact-${key}-error`);
+
+function Before({ navigation }: { navigation: { navigate(name: string): void } }) {
+  return <Text onPress={() => navigation.navigate('Contact')}>Accueil</Text>;
+}
+
+/** Contact opened over another screen, so that its going back can be seen. */
+async function openContact() {
+  const result = await renderScreens({ Before, Contact }, { store: makeStore(server.baseUrl) });
+  await fireEvent.press(screen.getByText('Accueil'));
+  return result;
+}
+
+async function renderContact() {
+  return renderScreens({ Contact }, { store: makeStore(server.baseUrl) });
+}
+
+it('the untouched form sends six empty texts at the top level, without a token', async () => {
+  server.handle({ '/api/app/public/contact': { body: { status: false, data: {} } } });
+  await renderContact();
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(contactRequests()).toHaveLength(1));
+  expect(contactRequests()[0].json).toEqual({ name: '', lastname: '', mail: '', addr: '', phone: '', message: '' });
+  expect(Object.keys(contactRequests()[0].json as object)).toEqual(FIELDS);
+  expect(contactRequests()[0].headers.authorization).toBeUndefined();
+});
+
+it('marks the fields the reply names, joins their texts without a space, and clears the rest', async () => {
+  await renderContact();
+  await fireEvent.changeText(screen.getByTestId('contact-mail'), 'pas-une-adresse');
+  server.handle({
+    '/api/app/public/contact': { body: { status: false, data: { name: ['Obligatoire.'], mail: ['Adresse invalide.', 'Trop courte.'] } } },
+  });
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(redLine('mail')).toHaveTextContent('Adresse invalide.Trop courte.'));
+  expect(redLine('name')).toHaveTextContent('Obligatoire.');
+  expect(contactRequests()[0].json).toMatchObject({ mail: 'pas-une-adresse' });
+
+  server.handle({ '/api/app/public/contact': { body: { status: false, data: { mail: ['Adresse invalide.'] } } } });
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(redLine('mail')).toHaveTextContent('Adresse invalide.'));
+  for (const key of FIELDS.filter((k) => k !== 'mail')) expect(redLine(key)).toHaveTextContent('');
+  expect(screen.getByTestId('contact-mail').props.value).toBe('pas-une-adresse');
+});
+
+it('a reply without a body clears every mark and shows nothing', async () => {
+  await renderContact();
+  server.handle({ '/api/app/public/contact': { body: { status: false, data: { phone: ['Numéro invalide.'] } } } });
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(redLine('phone')).toHaveTextContent('Numéro invalide.'));
+
+  server.handle({ '/api/app/public/contact': { status: 502 } });
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(redLine('phone')).toHaveTextContent(''));
+  expect(contactRequests()).toHaveLength(2);
+  expect(feedbackLog).toEqual([]);
+  expect(screen.getByText('Envoyer')).toBeTruthy();
+});
+
+it.each([
+  [true, true],
+  [1, true],
+  ['1', true],
+  [false, false],
+  [0, false],
+  ['0', false],
+  ['', false],
+])('a status of %p counts as success: %p', async (status, success) => {
+  server.handle({ '/api/app/public/contact': { body: { status, message: 'Merci, message reçu.' } } });
+  const { store } = await openContact();
+  await fireEvent.press(await screen.findByText('Envoyer'));
+  await waitFor(() => expect(contactRequests()).toHaveLength(1));
+  await waitFor(() => expect(store.publicData.getState().contact_RUNNING).toBe(false));
+  if (success) {
+    await waitFor(() => expect(screen.getByText('Accueil')).toBeTruthy());
+    expect(screen.queryByText('Envoyer')).toBeNull();
+    expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Merci, message reçu.', duration: 'short' }]);
+  } else {
+    await waitFor(() => expect(screen.getByTestId('contact-name-error')).toBeTruthy());
+    expect(screen.getByText('Envoyer')).toBeTruthy();
+    expect(screen.queryByText('Accueil')).toBeNull();
+    expect(feedbackLog).toEqual([]);
+  }
+});
+
+it('two presses while the first request runs send two requests, each reply handled as it comes', async () => {
+  let count = 0;
+  server.handle((request) => {
+    if (request.path !== '/api/app/public/contact') return { status: 404 };
+    count += 1;
+    return count === 1
+      ? { delay: 200, body: { status: false, data: { name: ['Premier.'] } } }
+      : { delay: 20, body: { status: false, data: { addr: ['Second.'] } } };
+  });
+  await renderContact();
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(contactRequests()).toHaveLength(2));
+  await waitFor(() => expect(redLine('addr')).toHaveTextContent('Second.'));
+  // The slower first reply arrives last and its marks replace the second's.
+  await waitFor(() => expect(redLine('name')).toHaveTextContent('Premier.'));
+  expect(redLine('addr')).toHaveTextContent('');
+});
+
+it('two successful replies close the screen once', async () => {
+  server.handle({ '/api/app/public/contact': { delay: 50, body: { status: true, message: 'Envoyé.' } } });
+  await openContact();
+  await fireEvent.press(await screen.findByText('Envoyer'));
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(contactRequests()).toHaveLength(2));
+  await waitFor(() => expect(feedbackLog.filter((e) => e.kind === 'toast')).toHaveLength(2));
+  expect(screen.getByText('Accueil')).toBeTruthy();
+});
