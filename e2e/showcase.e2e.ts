@@ -70,7 +70,7 @@ test('the contact form: a refusal with marks, then success', async () => {
   await page.getByText('Envoyer').first().click();
   await page.getByText('Ce champ est obligatoire.').first().waitFor();
   await app.shot('showcase-contact-refused');
-  const fill = async (key: string, text: string) => page.getByTestId(`contact-${key}`).locator('input, textarea').first().fill(text);
+  const fill = async (key: string, text: string) => page.getByTestId(`contact-${key}`).fill(text);
   await fill('name', 'Sami');
   await fill('lastname', 'Trabelsi');
   await fill('mail', 'sami@example.tn');
