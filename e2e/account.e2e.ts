@@ -33,6 +33,10 @@ test('a visitor enrols, verifies the SMS code, gets the password and reaches the
   await button('Créer un compte').click();
   await page.getByTestId('signup-login').fill('2001');
   await page.getByTestId('signup-phone').fill(phone);
+  // The field shows the governorate of the initial value once the list has arrived.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="signup-city"] input') as HTMLInputElement | null)?.value === 'Tunis',
+  );
   await page.getByTestId('signup-city').click();
   await app.shot('account-signup-picker');
   await page.getByRole('menuitem').nth(1).click();

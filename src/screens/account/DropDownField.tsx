@@ -1,8 +1,19 @@
 // A drop-down choice: a read-only outlined field that opens a menu of entries right below
 // itself, as wide as the field. Values are matched by type and value ("1" is not 1).
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Divider, Menu, Text, TextInput, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
+// The menu is drawn by this field over the screen, anchored where the field stands: the
+// kit's own menu could stay stuck half-open on the web when opened while a screen settles.
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Divider,
+  Portal,
+  Surface,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+  type MD2Theme,
+} from 'react-native-paper';
 
 import type { CityRecord } from '../../api/records';
 
@@ -30,14 +41,25 @@ export default function DropDownField({
   testID,
 }: DropDownFieldProps) {
   const theme = useTheme<MD2Theme>();
+  // The field shows the label of the entry matching the value; without a match it keeps
+  // what it showed before (empty before any match).
+  const match = list.find((entry) => entry.value === value);
   const [displayValue, setDisplayValue] = useState('');
+  if (match && match.label !== displayValue) setDisplayValue(match.label);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
+  const field = useRef<View>(null);
 
-  // Without a match the text stays what it was.
+  // Where the field stands on the screen, taken each time the menu opens.
   useEffect(() => {
-    const match = list.find((entry) => entry.value === value);
-    if (match) setDisplayValue(match.label);
-  }, [list, value]);
+    if (!visible) return;
+    field.current?.measureInWindow((x, y) => setOrigin({ x, y }));
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => back.remove();
+  }, [visible, onDismiss]);
 
   function onLayout(event: LayoutChangeEvent) {
     const { width, height } = event.nativeEvent.layout;
@@ -45,54 +67,63 @@ export default function DropDownField({
   }
 
   return (
-    <Menu
-      visible={visible}
-      onDismiss={onDismiss}
-      style={{ marginTop: size.height, width: size.width, maxWidth: size.width }}
-      anchor={
-        <TouchableRipple
-          onPress={showDropDown}
-          onLayout={onLayout}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          testID={testID}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              label={label}
-              mode={mode}
-              value={displayValue}
-              editable={false}
-              right={<TextInput.Icon icon={visible ? 'menu-up' : 'menu-down'} />}
-            />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      <ScrollView style={styles.list} bounces={false}>
-        {list.map((entry) => (
-          <View key={String(entry.value)}>
-            <TouchableRipple
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setValue(entry.value);
-                onDismiss();
-              }}
-              style={[styles.entry, { width: size.width, maxWidth: size.width }]}
-            >
-              <Text style={{ color: entry.value === value ? theme.colors.primary : theme.colors.text }}>
-                {entry.custom ?? entry.label}
-              </Text>
-            </TouchableRipple>
-            <Divider />
-          </View>
-        ))}
-      </ScrollView>
-    </Menu>
+    <View ref={field} collapsable={false}>
+      <TouchableRipple
+        onPress={showDropDown}
+        onLayout={onLayout}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            label={label}
+            mode={mode}
+            value={displayValue}
+            editable={false}
+            right={<TextInput.Icon containerColor="transparent" icon={visible ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </TouchableRipple>
+      {visible ? (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Fermer la liste" />
+          <Surface
+            style={[
+              styles.menu,
+              { top: (origin?.y ?? 0) + size.height, left: origin?.x ?? 0, width: size.width, maxWidth: size.width },
+              origin ? null : styles.measuring,
+            ]}
+          >
+            <ScrollView style={styles.list} bounces={false}>
+              {list.map((entry) => (
+                <View key={String(entry.value)}>
+                  <TouchableRipple
+                    accessibilityRole="menuitem"
+                    onPress={() => {
+                      setValue(entry.value);
+                      onDismiss();
+                    }}
+                    style={[styles.entry, { width: size.width, maxWidth: size.width }]}
+                  >
+                    <Text style={{ color: entry.value === value ? theme.colors.primary : theme.colors.text }}>
+                      {entry.custom ?? entry.label}
+                    </Text>
+                  </TouchableRipple>
+                  <Divider />
+                </View>
+              ))}
+            </ScrollView>
+          </Surface>
+        </Portal>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  menu: { position: 'absolute', elevation: 8, paddingVertical: 8, borderRadius: 4 },
+  measuring: { opacity: 0 },
   list: { maxHeight: 200 },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -41,7 +41,13 @@ it('empty fields are sent as they are, with the device read model, maker, id in 
   await waitFor(() => expect(logins()).toHaveLength(1));
   expect(deviceReads).toEqual(['model', 'manufacturer', 'id']);
   expect(logins()[0].body).toBe(
-    JSON.stringify({ login: '', password: '', UIID: 'a1b2c3d4e5f60718', deviceID: 'SM-A515F', manufacturer: 'samsung' }),
+    JSON.stringify({
+      login: '',
+      password: '',
+      UIID: 'a1b2c3d4e5f60718',
+      deviceID: 'SM-A515F',
+      manufacturer: 'samsung',
+    }),
   );
 });
 

@@ -2,7 +2,7 @@
 // navigate: the root swaps the whole public tree for the customer tree once `logged` is set.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { FieldErrors } from '../../api/records';
 import { getDeviceModel, getManufacturer, getUniqueId } from '../../platform/device';
@@ -10,6 +10,7 @@ import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
 import { errorsOf, hasError, messagesOf } from './fieldErrors';
+import { BackBar } from '../../ui/BackBar';
 
 export default function Login({ navigation }: PublicScreenProps<'Login'>) {
   const login = useUser((s) => s.login);
@@ -33,13 +34,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        />
-        <Appbar.Content title="Connexion" subtitle="" />
-      </Appbar.Header>
+      <BackBar title="Connexion" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextInput
           testID="login-code"

@@ -28,10 +28,14 @@ async function open() {
 
 it('an empty field is sent as an empty text, without the session token; a refusal toasts the message', async () => {
   setStoredToken('tok-1');
-  server.handle({ '/api/app/public/reset': { status: 404, body: { status: false, message: 'Code client introuvable.' } } });
+  server.handle({
+    '/api/app/public/reset': { status: 404, body: { status: false, message: 'Code client introuvable.' } },
+  });
   await open();
   await fireEvent.press(button('Envoyer'));
-  await waitFor(() => expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Code client introuvable.', duration: 'short' }]));
+  await waitFor(() =>
+    expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Code client introuvable.', duration: 'short' }]),
+  );
   expect(resets()[0].body).toBe(JSON.stringify({ login: '' }));
   expect(resets()[0].headers.authorization).toBeUndefined();
   expect(screen.getByTestId('reset-code')).toBeTruthy();
@@ -45,7 +49,9 @@ it('success shows the box over the login screen and this screen is gone', async 
   expect(await screen.findByText('Inscription au programme fidélité')).toBeTruthy();
   expect(screen.queryByTestId('reset-code')).toBeNull();
   expect(resets()[0].json).toEqual({ login: '1001' });
-  expect(feedbackLog).toEqual([{ kind: 'messageBox', title: 'Code envoyé!', message: 'Mot de passe envoyé au ** *** 456.' }]);
+  expect(feedbackLog).toEqual([
+    { kind: 'messageBox', title: 'Code envoyé!', message: 'Mot de passe envoyé au ** *** 456.' },
+  ]);
 });
 
 it('a request without a reply body shows nothing and stays', async () => {

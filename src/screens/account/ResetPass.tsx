@@ -1,11 +1,12 @@
 // Asking for the password by SMS with the customer code.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { showMessageBox, showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
+import { BackBar } from '../../ui/BackBar';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -33,17 +34,11 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        />
-        <Appbar.Content title="Mot de passe oublié?" subtitle="" />
-      </Appbar.Header>
+      <BackBar title="Mot de passe oublié?" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.explain}>
-          Vous pouvez récupérer votre mot de passe par SMS, pour ce merci d'entrer votre code client, nous vous
-          envoyons votre code au numéro de téléphone fourni au préalable.
+          Vous pouvez récupérer votre mot de passe par SMS, pour ce merci d'entrer votre code client, nous vous envoyons
+          votre code au numéro de téléphone fourni au préalable.
         </Text>
         <TextInput
           testID="reset-code"

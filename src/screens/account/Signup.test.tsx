@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { CityRecord } from '../../api/records';
-import { theme } from '../../shell/theme';
+import { theme } from '../../test/render';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '../../test/server';
 import Login from './Login';
 import Signup from './Signup';
@@ -88,7 +88,10 @@ it('the menu shows `custom`, the field the `label`; the current entry is in the 
 });
 
 it('a refusal toasts the first message of the first listed field and marks both fields', async () => {
-  serve({ status: 422, body: { status: false, data: { phone: ['Numéro invalide.', 'Autre'], login: ['Code inconnu.'] } } });
+  serve({
+    status: 422,
+    body: { status: false, data: { phone: ['Numéro invalide.', 'Autre'], login: ['Code inconnu.'] } },
+  });
   await open();
   await fireEvent.press(button('Inscription'));
   await waitFor(() => expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Numéro invalide.', duration: 'long' }]));
@@ -118,7 +121,11 @@ it('an enrolled customer is told so and taken to the login screen', async () => 
   expect(await screen.findByText('Inscription au programme fidélité')).toBeTruthy();
   expect(screen.queryByTestId('signup-phone')).toBeNull();
   expect(feedbackLog).toEqual([
-    { kind: 'toast', text: 'Vous etes déja incrit au programme de fidélité, merci de vous connecter.', duration: 'long' },
+    {
+      kind: 'toast',
+      text: 'Vous etes déja incrit au programme de fidélité, merci de vous connecter.',
+      duration: 'long',
+    },
   ]);
 });
 

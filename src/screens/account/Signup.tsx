@@ -2,7 +2,7 @@
 // server sends a validation code by SMS and the verification screen takes over.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { CityRecord, FieldErrors } from '../../api/records';
 import { showToast } from '../../platform/feedback';
@@ -10,6 +10,7 @@ import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
 import DropDownField from './DropDownField';
 import { errorsOf, firstMessage, hasError } from './fieldErrors';
+import { BackBar } from '../../ui/BackBar';
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const register = useUser((s) => s.register);
@@ -55,13 +56,7 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        />
-        <Appbar.Content title="Inscription" subtitle="" />
-      </Appbar.Header>
+      <BackBar title="Inscription" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextInput
           testID="signup-login"
@@ -96,7 +91,13 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
             list={cities}
           />
         </View>
-        <Button mode="contained" icon="account-arrow-right" loading={running} disabled={running} onPress={() => void submit()}>
+        <Button
+          mode="contained"
+          icon="account-arrow-right"
+          loading={running}
+          disabled={running}
+          onPress={() => void submit()}
+        >
           Inscription
         </Button>
       </ScrollView>

@@ -66,7 +66,9 @@ it('touching a filled cell cuts the code back to the cells before it', async () 
     });
   }
   await typeCode('123456');
-  await fireEvent(screen.getByTestId('token-code'), 'pressOut', { nativeEvent: { locationX: 2 * 50 + 20, locationY: 20 } });
+  await fireEvent(screen.getByTestId('token-code'), 'pressOut', {
+    nativeEvent: { locationX: 2 * 50 + 20, locationY: 20 },
+  });
   expect(cells().slice(0, 3)).toEqual(['1', '2', '']);
   expect(button('Valider')).toBeDisabled();
 });
@@ -76,7 +78,9 @@ it('sends the sign-up values and the code; a refusal toasts and empties the cell
   await open();
   await typeCode('654321');
   await fireEvent.press(button('Valider'));
-  await waitFor(() => expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Code de validation incorrect.', duration: 'long' }]));
+  await waitFor(() =>
+    expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Code de validation incorrect.', duration: 'long' }]),
+  );
   expect(verifications()[0].body).toBe(JSON.stringify({ login: '2001', phone: '22123456', city: 1, code: '654321' }));
   expect(screen.getByTestId('token-code').props.value).toBe('');
   expect(button('Valider')).toBeDisabled();
@@ -105,7 +109,11 @@ it('success toasts and removes this screen and sign-up, uncovering the login scr
   expect(screen.queryByTestId('token-code')).toBeNull();
   expect(screen.queryByTestId('signup-phone')).toBeNull();
   expect(feedbackLog).toEqual([
-    { kind: 'toast', text: 'Inscription effectuée avec succès! vous recevrez votre mot de passe par SMS', duration: 'long' },
+    {
+      kind: 'toast',
+      text: 'Inscription effectuée avec succès! vous recevrez votre mot de passe par SMS',
+      duration: 'long',
+    },
   ]);
 });
 

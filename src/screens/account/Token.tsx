@@ -3,12 +3,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
 import { errorsOf, firstMessage } from './fieldErrors';
+import { BackBar } from '../../ui/BackBar';
 
 const CELL_COUNT = 6;
 
@@ -40,13 +41,7 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        />
-        <Appbar.Content title="Code de validation" subtitle="" />
-      </Appbar.Header>
+      <BackBar title="Code de validation" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Merci d'entrer le code de validation reçu au {phone}</Text>
         <CodeField

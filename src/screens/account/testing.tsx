@@ -1,49 +1,12 @@
 // Helpers shared by this folder's component tests.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { feedbackLog } from '../../platform/feedback.fake';
-import { theme } from '../../shell/theme';
-import { createAppStore, StoreProvider, type AppStore } from '../../store';
+import { makeStore, renderScreens, theme } from '../../test/render';
 import type { Reply } from '../../test/server';
 
-export function makeStore(baseUrl: string): AppStore {
-  return createAppStore({ baseUrl, timeout: 2000 });
-}
-
-/**
- * The account screens in a stack of their own, the first one initial with `params`.
- * Built here rather than over the whole root so that these tests load only the stack.
- */
-export async function renderScreens(
-  screens: Record<string, ComponentType<any>>,
-  { store, params }: { store: AppStore; params?: object },
-) {
-  const Stack = createNativeStackNavigator();
-  const result = await render(
-    <StoreProvider store={store}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {Object.keys(screens).map((name, index) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screens[name]}
-                initialParams={index === 0 ? params : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </StoreProvider>,
-  );
-  return { ...result, store };
-}
+export { makeStore, renderScreens };
 
 /** Whether the outlined field of that test id is drawn in its error state (red outline). */
 export function isMarked(testID: string): boolean {

@@ -1,11 +1,11 @@
 // A showcase category: its cover and its products, from the record it was given.
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { productsOf, textOr } from './replies';
+import { BackBar } from '../../ui/BackBar';
 
 const COVER_RATIO = 655 / 344;
 /** Width divided by height of a product's main picture. */
@@ -42,10 +42,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={textOr(item?.name, '')} />
-      </Appbar.Header>
+      <BackBar title={textOr(item?.name, '')} />
       <Image
         testID="category-cover"
         source={{ uri: storageUrl(textOr(item?.picture, '')) }}

@@ -49,7 +49,9 @@ it('marks the fields the reply names, joins their texts without a space, and cle
   await renderContact();
   await fireEvent.changeText(screen.getByTestId('contact-mail'), 'pas-une-adresse');
   server.handle({
-    '/api/app/public/contact': { body: { status: false, data: { name: ['Obligatoire.'], mail: ['Adresse invalide.', 'Trop courte.'] } } },
+    '/api/app/public/contact': {
+      body: { status: false, data: { name: ['Obligatoire.'], mail: ['Adresse invalide.', 'Trop courte.'] } },
+    },
   });
   await fireEvent.press(screen.getByText('Envoyer'));
   await waitFor(() => expect(redLine('mail')).toHaveTextContent('Adresse invalide.Trop courte.'));

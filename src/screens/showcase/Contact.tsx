@@ -1,13 +1,14 @@
 // The contact form: six fields checked by the server alone, whose words show under them.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { ContactBody } from '../../api/records';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
 import { fieldErrorsOf, fieldMessage, isSuccess } from './replies';
+import { BackBar } from '../../ui/BackBar';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
   { key: 'name', label: 'Nom' },
@@ -53,10 +54,7 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Contact" subtitle="" />
-      </Appbar.Header>
+      <BackBar title="Contact" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label }) => {
           const message = fieldMessage(errors, key);

@@ -6,7 +6,9 @@ import Category from './Category';
 import Home from './Home';
 import Product from './Product';
 
-jest.mock('../../settings', () => ({ settings: { baseUrl: 'https://api.ormelle.test/', sentryDsn: '', oneSignalAppId: '' } }));
+jest.mock('../../settings', () => ({
+  settings: { baseUrl: 'https://api.ormelle.test/', sentryDsn: '', oneSignalAppId: '' },
+}));
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -22,10 +24,22 @@ const glace = {
   name: 'Glaces',
   picture: 'cat-glaces.jpg',
   public_products: [
-    { id: 70, name: 'Cornet vanille', main_image: 'cornet.jpg', logo: 'logo-cornet.png', images: ['c1.jpg'], price: 1.5, description: 'Doux' },
+    {
+      id: 70,
+      name: 'Cornet vanille',
+      main_image: 'cornet.jpg',
+      logo: 'logo-cornet.png',
+      images: ['c1.jpg'],
+      price: 1.5,
+      description: 'Doux',
+    },
   ],
 };
-const showcase = { products: [glace, { id: 8, name: 'Yaourts', picture: 'cat-yaourts.jpg', public_products: [] }], photos: [], videos: [] };
+const showcase = {
+  products: [glace, { id: 8, name: 'Yaourts', picture: 'cat-yaourts.jpg', public_products: [] }],
+  photos: [],
+  videos: [],
+};
 
 const dataRequests = () => server.requests.filter((r) => r.path === '/api/app/public/data');
 const LIST = () => screen.queryAllByTestId('category-picture');
@@ -91,7 +105,9 @@ it('every picture comes from the storage address, double slash included', async 
   ]);
 
   await fireEvent.press(screen.getByLabelText('Glaces'));
-  expect((await screen.findByTestId('category-cover')).props.source.uri).toBe('https://api.ormelle.test//storage/cat-glaces.jpg');
+  expect((await screen.findByTestId('category-cover')).props.source.uri).toBe(
+    'https://api.ormelle.test//storage/cat-glaces.jpg',
+  );
   expect(screen.getByTestId('product-picture').props.source.uri).toBe('https://api.ormelle.test//storage/cornet.jpg');
   expect(screen.getByTestId('product-logo').props.source.uri).toBe('https://api.ormelle.test//storage/logo-cornet.png');
   expect(screen.getByTestId('product-logo').props.resizeMode).toBe('contain');

@@ -9,6 +9,7 @@ import type { PublicScreenProps } from '../../routes';
 import { BrandEmblem, ConnectionErrorArt } from '../../shell/art';
 import { usePublicData } from '../../store';
 import { categoriesOf, textOr } from './replies';
+import { BarAction } from '../../ui/BackBar';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
@@ -47,9 +48,9 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => navigation.openDrawer()} />
+        <BarAction icon="menu" accessibilityLabel="Menu" onPress={() => navigation.openDrawer()} />
         <Appbar.Content title={<BrandEmblem width={40} height={40} />} style={{ alignItems: 'center' }} />
-        <Appbar.Action icon="account" accessibilityLabel="Connexion" onPress={() => navigation.navigate('Login')} />
+        <BarAction icon="account" accessibilityLabel="Connexion" onPress={() => navigation.navigate('Login')} />
       </Appbar.Header>
       {running ? <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" /> : null}
       {failed ? (

@@ -139,7 +139,13 @@ export function ImageLayout({ images, viewer = true }: { images: PhotoEntry[]; v
               <Text style={styles.viewerCount} testID="viewer-position">
                 {`${(resolved[imageIndex]?.position ?? imageIndex) + 1} / ${pages.length}`}
               </Text>
-              <IconButton icon="close" iconColor="white" accessibilityLabel="Fermer" onPress={close} />
+              <IconButton
+                containerColor="transparent"
+                icon="close"
+                iconColor="white"
+                accessibilityLabel="Fermer"
+                onPress={close}
+              />
             </View>
           )}
         />

@@ -1,6 +1,6 @@
 // The full-screen paging viewer in the browser: pages side by side with snapping, arrows
 // for a mouse, closed by its close action, a vertical swipe or the Escape key.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -18,7 +18,14 @@ import type { ImageViewerProps } from './ImageViewer';
 
 export type { ImageViewerProps } from './ImageViewer';
 
-export function ImageViewer({ images, imageIndex, keyExtractor, onRequestClose, onImageIndexChange, HeaderComponent }: ImageViewerProps) {
+export function ImageViewer({
+  images,
+  imageIndex,
+  keyExtractor,
+  onRequestClose,
+  onImageIndexChange,
+  HeaderComponent,
+}: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
   const list = useRef<ScrollView>(null);
   const [index, setIndex] = useState(imageIndex);
@@ -31,14 +38,16 @@ export function ImageViewer({ images, imageIndex, keyExtractor, onRequestClose, 
     return () => window.removeEventListener('keydown', onKey);
   }, [onRequestClose]);
 
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 20 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dy) > 80) onRequestClose();
-      },
-    }),
-  ).current;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 20 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
+        onPanResponderRelease: (_, g) => {
+          if (Math.abs(g.dy) > 80) onRequestClose();
+        },
+      }),
+    [onRequestClose],
+  );
 
   const goTo = (next: number) => {
     if (next < 0 || next >= images.length) return;
@@ -78,8 +87,24 @@ export function ImageViewer({ images, imageIndex, keyExtractor, onRequestClose, 
         <View style={styles.header} pointerEvents="box-none">
           <HeaderComponent imageIndex={index} />
         </View>
-        <IconButton icon="chevron-left" iconColor="white" size={32} accessibilityLabel="Photo précédente" onPress={() => goTo(index - 1)} style={[styles.arrow, styles.left]} />
-        <IconButton icon="chevron-right" iconColor="white" size={32} accessibilityLabel="Photo suivante" onPress={() => goTo(index + 1)} style={[styles.arrow, styles.right]} />
+        <IconButton
+          containerColor="transparent"
+          icon="chevron-left"
+          iconColor="white"
+          size={32}
+          accessibilityLabel="Photo précédente"
+          onPress={() => goTo(index - 1)}
+          style={[styles.arrow, styles.left]}
+        />
+        <IconButton
+          containerColor="transparent"
+          icon="chevron-right"
+          iconColor="white"
+          size={32}
+          accessibilityLabel="Photo suivante"
+          onPress={() => goTo(index + 1)}
+          style={[styles.arrow, styles.right]}
+        />
       </View>
     </Modal>
   );

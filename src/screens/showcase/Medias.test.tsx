@@ -36,7 +36,6 @@ function storeWith(data: object) {
   return store;
 }
 
-
 function viewer(): TestInstance {
   let node = screen.getByTestId('viewer-position');
   while (node.parent && node.type !== 'Modal') node = node.parent;
@@ -44,7 +43,9 @@ function viewer(): TestInstance {
 }
 
 function viewerPages(): TestInstance {
-  return viewer().queryAll((n: TestInstance) => n.props.horizontal === true && typeof n.props.onMomentumScrollEnd === 'function')[0];
+  return viewer().queryAll(
+    (n: TestInstance) => n.props.horizontal === true && typeof n.props.onMomentumScrollEnd === 'function',
+  )[0];
 }
 
 function shownUris(): string[] {
@@ -118,6 +119,6 @@ it('without public data both tabs are empty and nothing is loaded', async () => 
 it('data that arrives while the screen is open shows at once', async () => {
   const store = makeStore();
   await renderScreens({ Medias }, { store });
-    store.publicData.getState().UPDATE('data', { products: [], photos: photos.slice(0, 2), videos: [] });
+  store.publicData.getState().UPDATE('data', { products: [], photos: photos.slice(0, 2), videos: [] });
   await waitFor(() => expect(gridOrder()).toEqual(['Photo 1', 'Photo 2']));
 });

@@ -2,13 +2,14 @@
 // only by pressing their titles.
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
 import { ImageLayout } from './ImageLayout';
 import { photosOf, videosOf } from './replies';
 import { VideoPlayer } from './VideoPlayer';
+import { BackBar } from '../../ui/BackBar';
 
 const TABS = ['Photos', 'Vidéos'];
 
@@ -24,10 +25,7 @@ export default function Medias({ navigation }: PublicScreenProps<'Medias'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Medias" subtitle="" />
-      </Appbar.Header>
+      <BackBar title="Medias" />
       <View style={[styles.tabBar, { backgroundColor: colors.primary }]} accessibilityRole="tablist">
         {TABS.map((title, index) => (
           <Pressable

@@ -1,11 +1,12 @@
 // The public product sheet: name, pictures, recommended public price and description.
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
 import { threeDecimals } from '../../format';
 import type { PublicScreenProps } from '../../routes';
 import { textOr } from './replies';
+import { BackBar } from '../../ui/BackBar';
 
 export default function Product({ navigation, route }: PublicScreenProps<'Product'>) {
   const { item } = route.params;
@@ -17,10 +18,7 @@ export default function Product({ navigation, route }: PublicScreenProps<'Produc
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={name} />
-      </Appbar.Header>
+      <BackBar title={name} />
       <ScrollView contentContainerStyle={{ padding: width * 0.05 }}>
         <Card>
           <Card.Title title={name} />

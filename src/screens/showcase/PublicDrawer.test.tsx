@@ -7,7 +7,9 @@ import { startLoopbackServer, type LoopbackServer } from '../../test/server';
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer({
-    '/api/app/public/data': { body: { products: [{ id: 1, name: 'Glaces', picture: 'g.jpg', public_products: [] }], photos: [], videos: [] } },
+    '/api/app/public/data': {
+      body: { products: [{ id: 1, name: 'Glaces', picture: 'g.jpg', public_products: [] }], photos: [], videos: [] },
+    },
   });
 });
 afterAll(() => server.close());
@@ -23,7 +25,8 @@ async function openMenu() {
 
 it('lists the four public destinations and nothing else', async () => {
   await openMenu();
-  for (const entry of ['Produits', 'Politique Qualité', 'Medias', 'Contact']) expect(screen.getByLabelText(entry)).toBeTruthy();
+  for (const entry of ['Produits', 'Politique Qualité', 'Medias', 'Contact'])
+    expect(screen.getByLabelText(entry)).toBeTruthy();
   // A default drawer list would show the drawer's own route.
   expect(screen.queryByText('Home')).toBeNull();
 });
@@ -32,15 +35,18 @@ it.each([
   ['Politique Qualité', /^Placeholder text has a longer history/],
   ['Medias', 'Vidéos'],
   ['Contact', 'Envoyer'],
-])('"%s" opens its screen over the public home; back returns to the home', async (entry: string, shown: string | RegExp) => {
-  await openMenu();
-  await fireEvent.press(screen.getByLabelText(entry));
-  await screen.findByText(shown);
-  await fireEvent.press(screen.getByLabelText('Retour'));
-  await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
-  expect(screen.getByLabelText('Menu')).toBeTruthy();
-  expect(screen.getByLabelText('Glaces')).toBeTruthy();
-});
+])(
+  '"%s" opens its screen over the public home; back returns to the home',
+  async (entry: string, shown: string | RegExp) => {
+    await openMenu();
+    await fireEvent.press(screen.getByLabelText(entry));
+    await screen.findByText(shown);
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    expect(screen.getByLabelText('Glaces')).toBeTruthy();
+  },
+);
 
 it('"Produits" leaves the public home in place without loading again', async () => {
   await openMenu();

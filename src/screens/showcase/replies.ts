@@ -20,7 +20,9 @@ export function productsOf(category: unknown): ShowcaseProduct[] {
 }
 
 export function photosOf(data: unknown): PhotoEntry[] {
-  return isRecord(data) ? (listOf<PhotoEntry>(data.photos)?.filter((p) => isRecord(p) && typeof p.uri === 'string') ?? []) : [];
+  return isRecord(data)
+    ? (listOf<PhotoEntry>(data.photos)?.filter((p) => isRecord(p) && typeof p.uri === 'string') ?? [])
+    : [];
 }
 
 export function videosOf(data: unknown): string[] {

@@ -1,0 +1,26 @@
+// The app bar of a screen reached from another: a back action and the screen's title.
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Appbar } from 'react-native-paper';
+
+/**
+ * An app-bar action. The kit draws an icon button on a surface whose colour it leaves
+ * unset; browsers then show the surface white over the bar, so it is set transparent.
+ */
+export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action containerColor="transparent" {...props} />;
+}
+
+export function BackBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header>
+      <Appbar.BackAction
+        accessibilityLabel="Retour"
+        containerColor="transparent"
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+      />
+      <Appbar.Content title={title} subtitle="" />
+    </Appbar.Header>
+  );
+}
