@@ -12,7 +12,7 @@ after(() => app.close());
 
 const button = (text: string) => app.page.getByRole('button', { name: new RegExp(`${text}$`) }).last();
 
-test('a wrong password marks the fields and boxes the server\'s words', async () => {
+test("a wrong password marks the fields and boxes the server's words", async () => {
   const { page } = app;
   await page.getByLabel('Connexion').first().click();
   await page.getByTestId('login-code').fill('1001');

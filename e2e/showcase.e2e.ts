@@ -12,14 +12,12 @@ after(() => app.close());
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Opens a side menu entry; the drawer stays open over the new screen until its shade is pressed. */
+/** Opens a side menu entry; the menu closes over the screen it opens. */
 async function openFromMenu(entry: string) {
   const { page } = app;
   await page.getByLabel('Menu').first().click();
   await page.getByLabel(entry).first().click();
-  await pause(600);
-  await page.mouse.click(400, 600);
-  await pause(600);
+  await pause(800);
 }
 
 test('a visitor browses the categories, a category and a product sheet', async () => {
@@ -42,7 +40,10 @@ test('a visitor browses the categories, a category and a product sheet', async (
 test('the policy and the gallery with its viewer and the video tab', async () => {
   const { page } = app;
   await openFromMenu('Politique Qualité');
-  await page.getByText(/^Placeholder text has a longer history/).first().waitFor();
+  await page
+    .getByText(/^Placeholder text has a longer history/)
+    .first()
+    .waitFor();
   await app.shot('showcase-policy');
   await page.getByLabel('Retour').last().click();
   await pause(400);

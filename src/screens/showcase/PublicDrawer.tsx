@@ -20,9 +20,11 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   const { width } = useWindowDimensions();
   const logoSide = width * 0.4;
 
+  // The drawer has the one route "Home", so it would stay open over the screen it opens.
   const open = (entry: Entry) => {
     if (entry.screen) navigation.navigate('Home', { screen: entry.screen });
     else navigation.navigate('Home');
+    navigation.closeDrawer();
   };
 
   return (

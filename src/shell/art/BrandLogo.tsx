@@ -7,7 +7,13 @@ import { EmblemShapes, type ArtProps } from './BrandEmblem';
 const NAME = 'ORMELLE';
 
 export function BrandLogo({ width, height }: ArtProps) {
-  const lettering = { fontSize: 52, fontWeight: '900' as const, textAnchor: 'middle' as const, letterSpacing: 2 };
+  const lettering = {
+    fontFamily: 'sans-serif',
+    fontSize: 52,
+    fontWeight: '900' as const,
+    textAnchor: 'middle' as const,
+    letterSpacing: 2,
+  };
   return (
     <Svg width={width} height={height} viewBox="0 0 272 246" accessibilityLabel="Ormelle">
       <G transform="translate(88 4) scale(0.82)">
@@ -22,7 +28,16 @@ export function BrandLogo({ width, height }: ArtProps) {
       <Text x={136} y={182} {...lettering} fill="#FFFFFE">
         {NAME}
       </Text>
-      <Text x={136} y={226} fontSize={15} fontWeight="600" textAnchor="middle" letterSpacing={3} fill="#FFFFFE">
+      <Text
+        x={136}
+        y={226}
+        fontFamily="sans-serif"
+        fontSize={15}
+        fontWeight="600"
+        textAnchor="middle"
+        letterSpacing={3}
+        fill="#FFFFFE"
+      >
         GLACES &amp; SURGELÉS
       </Text>
     </Svg>
