@@ -33,19 +33,59 @@ describe('bad input', () => {
   it.each<[string, () => Promise<{ status: number; body: any }>, number, string[] | null]>([
     ['malformed JSON', () => raw(server.base, '/api/app/login', json('{"login": "1001",')), 400, null],
     ['a body that is a list', () => raw(server.base, '/api/app/login', json('[1, 2]')), 400, ['body']],
-    ['a wrong type', () => post(server.base, '/api/app/login', { ...loginBody('1001', '246810'), login: 1001 }), 400, ['login']],
+    [
+      'a wrong type',
+      () => post(server.base, '/api/app/login', { ...loginBody('1001', '246810'), login: 1001 }),
+      400,
+      ['login'],
+    ],
     ['a missing field', () => post(server.base, '/api/app/login', { login: '1001' }), 400, ['password']],
     ['a null where a text goes', () => post(server.base, '/api/app/public/reset', { login: null }), 400, ['login']],
-    ['a city sent as text', () => post(server.base, '/api/app/register/init', { login: '2001', phone: '22123456', city: 'Tunis' }), 400, ['city']],
-    ['a gift id that is not an identifier', () => post(server.base, '/api/app/gift', { gift: { id: 1 } }, token), 400, ['gift']],
-    ['an oversized body', () => raw(server.base, '/api/app/public/contact', json(JSON.stringify({ message: 'x'.repeat(BODY_LIMIT) }))), 413, null],
-    ['a body that is not JSON', () => raw(server.base, '/api/app/login', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'login=1001' }), 415, null],
+    [
+      'a city sent as text',
+      () => post(server.base, '/api/app/register/init', { login: '2001', phone: '22123456', city: 'Tunis' }),
+      400,
+      ['city'],
+    ],
+    [
+      'a gift id that is not an identifier',
+      () => post(server.base, '/api/app/gift', { gift: { id: 1 } }, token),
+      400,
+      ['gift'],
+    ],
+    [
+      'an oversized body',
+      () => raw(server.base, '/api/app/public/contact', json(JSON.stringify({ message: 'x'.repeat(BODY_LIMIT) }))),
+      413,
+      null,
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        raw(server.base, '/api/app/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain' },
+          body: 'login=1001',
+        }),
+      415,
+      null,
+    ],
     ['an unknown route', () => get(server.base, '/api/app/nothing-here'), 404, null],
     ['an unknown method on a known path', () => raw(server.base, '/api/app/login', { method: 'DELETE' }), 404, null],
     ['a missing token', () => get(server.base, '/api/app/home'), 401, null],
     ['a bad token', () => get(server.base, '/api/app/notifications', 'forged-token'), 401, null],
-    ['an empty bearer header', () => raw(server.base, '/api/app/orders', { headers: { Authorization: 'Bearer ' } }), 401, null],
-    ['a scan without a token', () => post(server.base, '/api/app/gift/check', { id: 1, code: 'x', position: '1,2' }), 401, null],
+    [
+      'an empty bearer header',
+      () => raw(server.base, '/api/app/orders', { headers: { Authorization: 'Bearer ' } }),
+      401,
+      null,
+    ],
+    [
+      'a scan without a token',
+      () => post(server.base, '/api/app/gift/check', { id: 1, code: 'x', position: '1,2' }),
+      401,
+      null,
+    ],
   ])('answers %s with status false and the fitting HTTP status', async (_case, send, httpStatus, fields) => {
     const reply = await send();
     expect(reply.status).toBe(httpStatus);
@@ -56,7 +96,13 @@ describe('bad input', () => {
   });
 
   it('ignores prototype keys in a body', async () => {
-    const reply = await raw(server.base, '/api/app/login', json('{"__proto__": {"status": true}, "login": "1001", "password": "0", "UIID": "", "deviceID": "", "manufacturer": ""}'));
+    const reply = await raw(
+      server.base,
+      '/api/app/login',
+      json(
+        '{"__proto__": {"status": true}, "login": "1001", "password": "0", "UIID": "", "deviceID": "", "manufacturer": ""}',
+      ),
+    );
     expect(reply.status).toBe(422);
     expect(reply.body.status).toBe(false);
   });
@@ -101,11 +147,14 @@ describe('web build and demo mode', () => {
     expect(reply.headers.get('content-type')).toBe('application/wasm');
   });
 
-  it.each([['/missing.js'], ['/api/app/unknown'], ['/demo/sms?phone=98123456']])('answers 404 JSON for %s', async (path) => {
-    const reply = await get(server.base, path);
-    expect(reply.status).toBe(404);
-    expect(reply.body.status).toBe(false);
-  });
+  it.each([['/missing.js'], ['/api/app/unknown'], ['/demo/sms?phone=98123456']])(
+    'answers 404 JSON for %s',
+    async (path) => {
+      const reply = await get(server.base, path);
+      expect(reply.status).toBe(404);
+      expect(reply.body.status).toBe(false);
+    },
+  );
 
   it('sends no SMS outside demo mode and changes nothing', async () => {
     const reply = await post(server.base, '/api/app/register/init', { login: '2001', phone: '22123456', city: 1 });

@@ -17,11 +17,10 @@ function resetDatabase(databasePath: string): void {
 
 function buildWeb(baseUrl: string): boolean {
   console.log(`Construction de l'application web avec BASE_URL=${baseUrl} ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD, '--clear'],
-    { stdio: 'inherit', env: { ...process.env, BASE_URL: baseUrl } },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, BASE_URL: baseUrl },
+  });
   return result.status === 0;
 }
 
@@ -31,12 +30,15 @@ async function main(): Promise<void> {
   if (port === 0) throw new Error('PORT=0 cannot be used here: the web build needs the final address');
   const databasePath = readDatabasePath();
   const baseUrl = `http://${HOST}:${port}/`;
-  console.log(`PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath} (par défaut ${DEFAULT_DATABASE_PATH})`);
+  console.log(
+    `PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath} (par défaut ${DEFAULT_DATABASE_PATH})`,
+  );
   if (args.has('--reset')) resetDatabase(databasePath);
   if (!args.has('--no-build') && !buildWeb(baseUrl)) {
     throw new Error('the web build failed (see above); `npm run demo -- --no-build` serves the last build');
   }
-  if (!existsSync(join(WEB_BUILD, 'index.html'))) console.warn(`Aucune application web dans ${WEB_BUILD} : seule l'API répond.`);
+  if (!existsSync(join(WEB_BUILD, 'index.html')))
+    console.warn(`Aucune application web dans ${WEB_BUILD} : seule l'API répond.`);
   await start({ port, databasePath, demo: true, webRoot: resolve(WEB_BUILD), publicBaseUrl: baseUrl });
 }
 

@@ -2,7 +2,16 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, demoLogins, ENROLMENT_CODES, readDatabasePath, readDemoMode, readPort } from './settings';
+import {
+  DEFAULT_DATABASE_PATH,
+  DEFAULT_PORT,
+  HOST,
+  demoLogins,
+  ENROLMENT_CODES,
+  readDatabasePath,
+  readDemoMode,
+  readPort,
+} from './settings';
 
 export interface StartOptions {
   port: number;
@@ -45,7 +54,9 @@ export async function start(options: StartOptions): Promise<void> {
 if (require.main === module) {
   const port = readPort();
   const databasePath = readDatabasePath();
-  console.log(`PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath} (par défaut ${DEFAULT_DATABASE_PATH})`);
+  console.log(
+    `PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath} (par défaut ${DEFAULT_DATABASE_PATH})`,
+  );
   start({ port, databasePath, demo: readDemoMode() }).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -60,7 +60,10 @@ export class Canvas {
   /** Text in the built-in 5×7 font, `scale` pixels per dot; unknown characters are blanks. */
   text(x: number, y: number, value: string, scale: number, color: Rgb): void {
     let cursor = x;
-    for (const char of value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase()) {
+    for (const char of value
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toUpperCase()) {
       const glyph = FONT[char];
       if (glyph) {
         glyph.forEach((row, gy) => {

@@ -129,9 +129,7 @@ export function insertOrder(
 
 export function orders(db: Db, customerId: number): OrderRow[] {
   return db
-    .prepare(
-      'SELECT id, reference, created_at, state, total, tva FROM orders WHERE customer_id = ? ORDER BY id DESC',
-    )
+    .prepare('SELECT id, reference, created_at, state, total, tva FROM orders WHERE customer_id = ? ORDER BY id DESC')
     .all(customerId) as OrderRow[];
 }
 

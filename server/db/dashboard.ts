@@ -55,9 +55,8 @@ export function tiers(db: Db): TierRow[] {
 }
 
 export function tierById(db: Db, id: number): TierRow | undefined {
-  return db
-    .prepare('SELECT id, year, name, min, max, discount, ristourne FROM tiers WHERE id = ?')
-    .get(id) as TierRow | undefined;
+  return db.prepare('SELECT id, year, name, min, max, discount, ristourne FROM tiers WHERE id = ?').get(id) as
+    TierRow | undefined;
 }
 
 export function customerYears(db: Db, customerId: number): YearRow[] {

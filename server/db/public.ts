@@ -33,7 +33,9 @@ export function cityExists(db: Db, value: number): boolean {
 }
 
 export function showcaseCategories(db: Db): ShowcaseCategoryRow[] {
-  return db.prepare('SELECT id, name, picture FROM showcase_categories ORDER BY position').all() as ShowcaseCategoryRow[];
+  return db
+    .prepare('SELECT id, name, picture FROM showcase_categories ORDER BY position')
+    .all() as ShowcaseCategoryRow[];
 }
 
 export function showcaseProducts(db: Db): ShowcaseProductRow[] {

@@ -63,7 +63,13 @@ describe('login', () => {
   });
 
   it('accepts null device values from a web build', async () => {
-    const reply = await post(server.base, '/api/app/login', { login: '1002', password: '135790', UIID: null, deviceID: null, manufacturer: null });
+    const reply = await post(server.base, '/api/app/login', {
+      login: '1002',
+      password: '135790',
+      UIID: null,
+      deviceID: null,
+      manufacturer: null,
+    });
     expect(reply.body.status).toBe(true);
   });
 
@@ -91,7 +97,9 @@ describe('checksession', () => {
   it('refuses a revoked token, and so does every customer endpoint', async () => {
     const token = await login(server.base, LOGINS.everything);
     const digest = createHash('sha256').update(token).digest('hex');
-    server.db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_digest = ?').run(new Date().toISOString(), digest);
+    server.db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE token_digest = ?')
+      .run(new Date().toISOString(), digest);
     expect((await post(server.base, '/api/app/checksession', { token })).status).toBe(401);
     expect((await get(server.base, '/api/app/home', token)).status).toBe(401);
   });
@@ -99,7 +107,9 @@ describe('checksession', () => {
   it('refuses an expired token', async () => {
     const token = await login(server.base, LOGINS.basic);
     const digest = createHash('sha256').update(token).digest('hex');
-    server.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_digest = ?').run('2000-01-01T00:00:00.000Z', digest);
+    server.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_digest = ?')
+      .run('2000-01-01T00:00:00.000Z', digest);
     expect((await post(server.base, '/api/app/checksession', { token })).body.status).toBe(false);
   });
 });
@@ -177,7 +187,9 @@ describe('password reset', () => {
     expect(typeof reply.body.message).toBe('string');
     const password = (await lastSms('22345678')).code;
     expect((await post(server.base, '/api/app/login', loginBody('1002', password))).body.status).toBe(true);
-    expect((await post(server.base, '/api/app/login', loginBody('1002', LOGINS.basic.password))).body.status).toBe(false);
+    expect((await post(server.base, '/api/app/login', loginBody('1002', LOGINS.basic.password))).body.status).toBe(
+      false,
+    );
   });
 
   it.each([['9999'], [''], ['2002']])('answers status false with a message for code "%s"', async (code) => {

@@ -55,8 +55,24 @@ const verifyBody = signupBody.extend({ code: shortText(20) });
 
 const resetBody = z.object({ login: shortText(64) });
 
-export function tierRecord(row: { id: number; year: number; name: string; min: number; max: number; discount: number; ristourne: number }): TierRecord {
-  return { id: row.id, year: row.year, name: row.name, min: row.min, max: row.max, discount: row.discount, ristourne: row.ristourne };
+export function tierRecord(row: {
+  id: number;
+  year: number;
+  name: string;
+  min: number;
+  max: number;
+  discount: number;
+  ristourne: number;
+}): TierRecord {
+  return {
+    id: row.id,
+    year: row.year,
+    name: row.name,
+    min: row.min,
+    max: row.max,
+    discount: row.discount,
+    ristourne: row.ristourne,
+  };
 }
 
 /** The tier that the customer holds in the latest year on file. */
@@ -85,7 +101,13 @@ function maskedPhone(phone: string): string {
   return `${'•'.repeat(Math.max(0, phone.length - 2))}${phone.slice(-2)}`;
 }
 
-async function sendSms(ctx: Context, request: FastifyRequest, phone: string, message: string, code: string): Promise<void> {
+async function sendSms(
+  ctx: Context,
+  request: FastifyRequest,
+  phone: string,
+  message: string,
+  code: string,
+): Promise<void> {
   try {
     await ctx.sms.send(phone, message, code);
   } catch (error) {
@@ -133,7 +155,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/app/cities', async (_request, reply) => {
     const message: CityRecord[] = cities(ctx.db).map((row) =>
-      row.custom === null ? { value: row.value, label: row.label } : { value: row.value, label: row.label, custom: row.custom },
+      row.custom === null
+        ? { value: row.value, label: row.label }
+        : { value: row.value, label: row.label, custom: row.custom },
     );
     const body: CitiesReply = { status: true, message };
     return reply.send(body);

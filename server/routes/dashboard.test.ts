@@ -97,7 +97,14 @@ describe('public endpoints', () => {
     expect(faultsOf(reply.body.message, list(city))).toEqual([]);
   });
 
-  const form = { name: 'Ben Ali', lastname: 'Sami', mail: 'sami@example.tn', addr: '12 rue de Marseille, Tunis', phone: '71 123 456', message: 'Je voudrais devenir revendeur.' };
+  const form = {
+    name: 'Ben Ali',
+    lastname: 'Sami',
+    mail: 'sami@example.tn',
+    addr: '12 rue de Marseille, Tunis',
+    phone: '71 123 456',
+    message: 'Je voudrais devenir revendeur.',
+  };
   it('accepts a complete contact form and stores it', async () => {
     const reply = await post(server.base, '/api/app/public/contact', form);
     expect(reply.body).toEqual({ status: true, message: expect.stringMatching(/\S/) });
@@ -106,7 +113,11 @@ describe('public endpoints', () => {
   });
 
   it.each([
-    ['the untouched form', { name: '', lastname: '', mail: '', addr: '', phone: '', message: '' }, ['addr', 'lastname', 'mail', 'message', 'name', 'phone']],
+    [
+      'the untouched form',
+      { name: '', lastname: '', mail: '', addr: '', phone: '', message: '' },
+      ['addr', 'lastname', 'mail', 'message', 'name', 'phone'],
+    ],
     ['a bad e-mail', { ...form, mail: 'sami@' }, ['mail']],
     ['a bad phone', { ...form, phone: '12' }, ['phone']],
     ['a too short message', { ...form, message: 'Salut' }, ['message']],

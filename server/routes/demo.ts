@@ -24,7 +24,12 @@ import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
 
 const smsQuery = z.object({ phone: z.string().max(40) });
-const idParam = z.object({ id: z.string().regex(/^\d{1,15}$/).transform(Number) });
+const idParam = z.object({
+  id: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
+});
 
 function splitPng(name: string): { key: string; png: boolean } {
   return name.endsWith('.png') ? { key: name.slice(0, -4), png: true } : { key: name, png: false };
@@ -36,7 +41,13 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
     const digits = phoneDigits(phone);
     const last = sms.lastTo(digits);
     if (!last) throw messageRefusal(404, `Aucun SMS envoyé au ${digits}.`);
-    return reply.send({ status: true, phone: last.phone, message: last.message, code: last.code, sent_at: last.sentAt });
+    return reply.send({
+      status: true,
+      phone: last.phone,
+      message: last.message,
+      code: last.code,
+      sent_at: last.sentAt,
+    });
   });
 
   app.post('/demo/gift-requests/:id/validate', async (request, reply) => {

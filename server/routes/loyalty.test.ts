@@ -10,7 +10,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const POSITION = '36.8065,10.1815';
-const balance = async (t = token) => (await post(server.base, '/api/app/checksession', { token: t })).body.data.loyalty as number;
+const balance = async (t = token) =>
+  (await post(server.base, '/api/app/checksession', { token: t })).body.data.loyalty as number;
 const setBalance = (code: string, points: number) =>
   server.db.prepare('UPDATE customers SET points = ? WHERE code = ?').run(points, code);
 const courierCode = async (path: string) => (await get(server.base, path)).body.code as string;
@@ -93,10 +94,14 @@ describe('delivery scan of a gift request', () => {
 
     const accepted = await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, token);
     expect(accepted.body.status).toBe(true);
-    const request = (await get(server.base, '/api/app/gift', token)).body.requests.find((r: { id: number }) => r.id === 1);
+    const request = (await get(server.base, '/api/app/gift', token)).body.requests.find(
+      (r: { id: number }) => r.id === 1,
+    );
     expect(request.status).toBe('Livré');
     // A delivered request cannot be validated twice.
-    expect((await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, token)).body.status).toBe(false);
+    expect(
+      (await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, token)).body.status,
+    ).toBe(false);
   });
 
   it('refuses the right code sent by another customer', async () => {
@@ -108,14 +113,20 @@ describe('delivery scan of a gift request', () => {
     expect(reply.status).toBe(404);
     expect(reply.body.status).toBe(false);
     // The owner still can.
-    expect((await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, token)).body.status).toBe(true);
+    expect(
+      (await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, token)).body.status,
+    ).toBe(true);
   });
 
   it('shows the courier code as a PNG picture', async () => {
     await post(server.base, '/demo/gift-requests/5/validate');
     const picture = await fetch(`${server.base}/demo/qr/request/5.png`);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('has no courier code for a request that is not validated', async () => {
@@ -129,13 +140,33 @@ describe('activation scan of the pending gift', () => {
     const session = (await post(server.base, '/api/app/checksession', { token })).body;
     expect(session.gift).toEqual({ id: pending.id });
 
-    const wrongId = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id + 1, code: pending.code, position: POSITION }, token);
-    const wrongCode = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id, code: 'nope', position: POSITION }, token);
+    const wrongId = await post(
+      server.base,
+      '/api/app/gift/checkActivation',
+      { id: pending.id + 1, code: pending.code, position: POSITION },
+      token,
+    );
+    const wrongCode = await post(
+      server.base,
+      '/api/app/gift/checkActivation',
+      { id: pending.id, code: 'nope', position: POSITION },
+      token,
+    );
     const other = await login(server.base, LOGINS.basic);
-    const otherCustomer = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id, code: pending.code, position: POSITION }, other);
+    const otherCustomer = await post(
+      server.base,
+      '/api/app/gift/checkActivation',
+      { id: pending.id, code: pending.code, position: POSITION },
+      other,
+    );
     expect([wrongId.body.status, wrongCode.body.status, otherCustomer.body.status]).toEqual([false, false, false]);
 
-    const accepted = await post(server.base, '/api/app/gift/checkActivation', { id: pending.id, code: pending.code, position: POSITION }, token);
+    const accepted = await post(
+      server.base,
+      '/api/app/gift/checkActivation',
+      { id: pending.id, code: pending.code, position: POSITION },
+      token,
+    );
     expect(accepted.body.status).toBe(true);
     expect((await post(server.base, '/api/app/checksession', { token })).body.gift).toBeNull();
   });

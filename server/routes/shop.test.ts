@@ -38,7 +38,11 @@ describe('catalogue', () => {
     const picture = await fetch(catalogue[0].image);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('answers the new products and the filter lists', async () => {
@@ -73,13 +77,37 @@ describe('product filter', () => {
 
   it.each([
     ['a category', { keyword: false, category: 3, brand: false }, (p: ProductRecord) => p.category.id === 3],
-    ['a category sent as text', { keyword: false, category: '4', brand: null }, (p: ProductRecord) => p.category.id === 4],
+    [
+      'a category sent as text',
+      { keyword: false, category: '4', brand: null },
+      (p: ProductRecord) => p.category.id === 4,
+    ],
     ['a brand', { keyword: false, category: null, brand: 2 }, (p: ProductRecord) => p.brand.id === 2],
-    ['a category and a brand', { keyword: false, category: 1, brand: 3 }, (p: ProductRecord) => p.category.id === 1 && p.brand.id === 3],
-    ['a keyword', { keyword: 'pistache', category: false, brand: false }, (p: ProductRecord) => /pistache/i.test(p.name)],
-    ['a keyword without its accent', { keyword: 'EPINARDS', category: false, brand: false }, (p: ProductRecord) => /épinards/i.test(p.name)],
-    ['a keyword and a category', { keyword: 'vanille', category: 3, brand: null }, (p: ProductRecord) => p.category.id === 3 && /vanille/i.test(p.name)],
-    ['a brand name as keyword', { keyword: 'polaria', category: false, brand: false }, (p: ProductRecord) => p.brand.name === 'Polaria'],
+    [
+      'a category and a brand',
+      { keyword: false, category: 1, brand: 3 },
+      (p: ProductRecord) => p.category.id === 1 && p.brand.id === 3,
+    ],
+    [
+      'a keyword',
+      { keyword: 'pistache', category: false, brand: false },
+      (p: ProductRecord) => /pistache/i.test(p.name),
+    ],
+    [
+      'a keyword without its accent',
+      { keyword: 'EPINARDS', category: false, brand: false },
+      (p: ProductRecord) => /épinards/i.test(p.name),
+    ],
+    [
+      'a keyword and a category',
+      { keyword: 'vanille', category: 3, brand: null },
+      (p: ProductRecord) => p.category.id === 3 && /vanille/i.test(p.name),
+    ],
+    [
+      'a brand name as keyword',
+      { keyword: 'polaria', category: false, brand: false },
+      (p: ProductRecord) => p.brand.name === 'Polaria',
+    ],
   ])('keeps exactly the matching products for %s', async (_case, filter, matches) => {
     const expected = catalogue.filter(matches).map((p) => p.id);
     expect(expected.length).toBeGreaterThan(0);
@@ -143,14 +171,34 @@ describe('saveOrder', () => {
   it.each<[string, () => unknown[]]>([
     ['an empty cart', () => []],
     ['a lowered price', () => [line({ ...someProduct(), price: 0.5 }, 'CAR', 1)]],
-    ['a removed discount', () => [{ ...line(someProduct(), 'CAR', 1), product_data: { ...someProduct(), discount: 99 } }]],
+    [
+      'a removed discount',
+      () => [{ ...line(someProduct(), 'CAR', 1), product_data: { ...someProduct(), discount: 99 } }],
+    ],
     ['a changed packing quantity', () => [line({ ...someProduct(), packingQty: 1000 }, 'UN', 1)]],
     ['an unknown product', () => [line({ ...someProduct(), id: 99999 }, 'CAR', 1)]],
-    ['a product id that differs from its data', () => [{ ...line(someProduct(), 'CAR', 1), product: catalogue[0].id === someProduct().id ? catalogue[1].id : catalogue[0].id }]],
+    [
+      'a product id that differs from its data',
+      () => [
+        {
+          ...line(someProduct(), 'CAR', 1),
+          product: catalogue[0].id === someProduct().id ? catalogue[1].id : catalogue[0].id,
+        },
+      ],
+    ],
     ['an unknown unit', () => [{ ...line(someProduct(), 'CAR', 1), packing: 'BOX' }]],
     ['a zero quantity', () => [line(someProduct(), 'CAR', 0)]],
     ['a fractional quantity', () => [line(someProduct(), 'CAR', 1.5)]],
-    ['pieces of a carton-only product', () => [line(find((p) => p.category.id === 3), 'UN', 2)]],
+    [
+      'pieces of a carton-only product',
+      () => [
+        line(
+          find((p) => p.category.id === 3),
+          'UN',
+          2,
+        ),
+      ],
+    ],
     ['the same product twice in one unit', () => [line(someProduct(), 'CAR', 1), line(someProduct(), 'CAR', 2)]],
   ])('refuses %s and stores nothing', async (_case, cart) => {
     const before = (await orders()).length;
@@ -169,24 +217,27 @@ describe('saveOrder', () => {
   });
 
   it('refuses a quantity sent as text with 400', async () => {
-    const reply = await post(server.base, '/api/app/saveOrder', { cart: [{ ...line(someProduct(), 'CAR', 1), qty: '2' }] }, token);
+    const reply = await post(
+      server.base,
+      '/api/app/saveOrder',
+      { cart: [{ ...line(someProduct(), 'CAR', 1), qty: '2' }] },
+      token,
+    );
     expect(reply.status).toBe(400);
     expect(reply.body.data).toHaveProperty('cart');
   });
 });
 
 describe('areas', () => {
-  it.each([
-    ['/api/app/products'],
-    ['/api/app/productsNew'],
-    ['/api/app/init'],
-    ['/api/app/saveOrder'],
-  ])('refuses %s to a customer without the shop', async (path) => {
-    const basic = await login(server.base, LOGINS.basic);
-    const reply = await post(server.base, path, undefined, basic);
-    expect(reply.status).toBe(403);
-    expect(reply.body.status).toBe(false);
-  });
+  it.each([['/api/app/products'], ['/api/app/productsNew'], ['/api/app/init'], ['/api/app/saveOrder']])(
+    'refuses %s to a customer without the shop',
+    async (path) => {
+      const basic = await login(server.base, LOGINS.basic);
+      const reply = await post(server.base, path, undefined, basic);
+      expect(reply.status).toBe(403);
+      expect(reply.body.status).toBe(false);
+    },
+  );
 
   it("never lists another customer's orders", async () => {
     const shop = await login(server.base, LOGINS.shop);

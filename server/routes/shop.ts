@@ -2,14 +2,7 @@
 // server's own catalogue with the app's arithmetic.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type {
-  CartLine,
-  InitReply,
-  ListReply,
-  OrderRecord,
-  ProductRecord,
-  UnitCode,
-} from '../../src/api/records';
+import type { CartLine, InitReply, ListReply, OrderRecord, ProductRecord, UnitCode } from '../../src/api/records';
 import { calcPrice, calcRow, getCartTotal, taxShare, UNIT_CODES } from '../../src/pricing';
 import { requireArea, requireCustomer, storageUrl, type Context } from '../context';
 import * as catalogue from '../db/catalogue';
@@ -137,7 +130,11 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     const customer = shopCustomer(request);
     const { cart } = parseBody(orderBody, request.body ?? {});
     if (cart.length === 0) {
-      throw new Refusal(422, { status: false, message: 'Votre panier est vide.', data: { cart: ['Votre panier est vide.'] } });
+      throw new Refusal(422, {
+        status: false,
+        message: 'Votre panier est vide.',
+        data: { cart: ['Votre panier est vide.'] },
+      });
     }
     const rows = new Map(
       catalogue
@@ -168,11 +165,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
       // The customer must be billed what the app showed: a line priced from other
       // figures than the catalogue's is refused rather than silently repriced.
       const sent = line.product_data;
-      if (
-        sent.price !== row.price ||
-        (sent.discount ?? null) !== row.discount ||
-        sent.packingQty !== row.packing_qty
-      ) {
+      if (sent.price !== row.price || (sent.discount ?? null) !== row.discount || sent.packingQty !== row.packing_qty) {
         throw lineRefusal(index, `le prix de « ${row.name} » a changé, merci de refaire votre panier.`);
       }
       return { product: row.id, product_data: product, packing, qty: line.qty };
@@ -182,7 +175,13 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     const order = ctx.db.transaction(() =>
       catalogue.insertOrder(
         ctx.db,
-        { customerId: customer.id, createdAt: ctx.now().toISOString(), state: 'En attente', total, tva: taxShare(total) },
+        {
+          customerId: customer.id,
+          createdAt: ctx.now().toISOString(),
+          state: 'En attente',
+          total,
+          tva: taxShare(total),
+        },
         priced.map((line) => ({
           product_id: line.product_data.id as number,
           product_name: line.product_data.name,
@@ -193,7 +192,11 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
         })),
       ),
     )();
-    return reply.send({ status: true, message: 'Commande enregistrée', order: { id: order.id, reference: order.reference, total } });
+    return reply.send({
+      status: true,
+      message: 'Commande enregistrée',
+      order: { id: order.id, reference: order.reference, total },
+    });
   });
 
   app.get('/api/app/orders', async (request, reply) => {

@@ -235,7 +235,8 @@ export const SHOWCASE: ShowcaseSeed[] = [
         name: 'Givrelle Trois Parfums 1 L',
         slug: 'trois-parfums',
         price: 8.9,
-        description: 'Vanille, chocolat et fraise côte à côte dans un pot refermable d’un litre, pour toute la famille.',
+        description:
+          'Vanille, chocolat et fraise côte à côte dans un pot refermable d’un litre, pour toute la famille.',
       },
       {
         name: 'Givrelle Nougat 1 L',
@@ -275,7 +276,8 @@ export const SHOWCASE: ShowcaseSeed[] = [
         name: 'Ksar Frais Mélange Couscous',
         slug: 'melange-couscous',
         price: 5.6,
-        description: 'Carottes, navets, courgettes et pois chiches, coupés et prêts à cuire pour un couscous du vendredi.',
+        description:
+          'Carottes, navets, courgettes et pois chiches, coupés et prêts à cuire pour un couscous du vendredi.',
       },
       {
         name: 'Ksar Frais Feuilles de Brick',

@@ -5,16 +5,7 @@ import { courierCode, hashPassword } from '../security';
 import { demoLogins, ENROLMENT_CODES, type DemoCustomerLogin } from '../settings';
 import { normalise } from '../text';
 import { REQUEST_STATES } from '../db/loyalty';
-import {
-  BRANDS,
-  CATEGORIES,
-  FLAVOUR_COLORS,
-  GIFTS,
-  GOVERNORATES,
-  PHOTOS,
-  SHOWCASE,
-  VIDEOS,
-} from './catalogue';
+import { BRANDS, CATEGORIES, FLAVOUR_COLORS, GIFTS, GOVERNORATES, PHOTOS, SHOWCASE, VIDEOS } from './catalogue';
 import type { PictureSpec } from './pictures';
 
 const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, 15, null, 5, 12.5, 0, 20];
@@ -45,7 +36,10 @@ export function productSeeds(): ProductSeed[] {
       const loyalty =
         g % 6 === 5
           ? []
-          : [{ packing: 'CAR', points: Math.round(price / 10) + 1 }, ...(g % 4 === 0 ? [{ packing: 'UN', points: 0 }] : [])];
+          : [
+              { packing: 'CAR', points: Math.round(price / 10) + 1 },
+              ...(g % 4 === 0 ? [{ packing: 'UN', points: 0 }] : []),
+            ];
       list.push({
         id: g + 1,
         name,
@@ -72,7 +66,15 @@ export function pictureSpecs(): PictureSpec[] {
   const specs: PictureSpec[] = [];
   const brandOf = (id: number) => BRANDS[id - 1];
   for (const brand of BRANDS) {
-    specs.push({ file: slugLogo(brand.id), width: 300, height: 150, kind: 'logo', color: brand.color, accent: brand.color, label: brand.name });
+    specs.push({
+      file: slugLogo(brand.id),
+      width: 300,
+      height: 150,
+      kind: 'logo',
+      color: brand.color,
+      accent: brand.color,
+      label: brand.name,
+    });
   }
   for (const product of productSeeds()) {
     const category = CATEGORIES[product.categoryId - 1];
@@ -88,20 +90,60 @@ export function pictureSpecs(): PictureSpec[] {
   }
   SHOWCASE.forEach((category, c) => {
     const brand = brandOf(category.brand);
-    specs.push({ file: `vitrine-${category.slug}.png`, width: 655, height: 344, kind: category.kind, color: FLAVOUR_COLORS[c], accent: brand.color, label: category.name });
+    specs.push({
+      file: `vitrine-${category.slug}.png`,
+      width: 655,
+      height: 344,
+      kind: category.kind,
+      color: FLAVOUR_COLORS[c],
+      accent: brand.color,
+      label: category.name,
+    });
     category.products.forEach((product, p) => {
       const color = FLAVOUR_COLORS[(c * 3 + p + 1) % FLAVOUR_COLORS.length];
-      specs.push({ file: `vitrine-${product.slug}.png`, width: 284, height: 196, kind: category.kind, color, accent: brand.color, label: '' });
+      specs.push({
+        file: `vitrine-${product.slug}.png`,
+        width: 284,
+        height: 196,
+        kind: category.kind,
+        color,
+        accent: brand.color,
+        label: '',
+      });
       for (let n = 1; n <= 3; n++) {
-        specs.push({ file: `vitrine-${product.slug}-${n}.png`, width: 480, height: 480, kind: category.kind, color: FLAVOUR_COLORS[(c + p + n) % FLAVOUR_COLORS.length], accent: brand.color, label: n === 1 ? product.name : '' });
+        specs.push({
+          file: `vitrine-${product.slug}-${n}.png`,
+          width: 480,
+          height: 480,
+          kind: category.kind,
+          color: FLAVOUR_COLORS[(c + p + n) % FLAVOUR_COLORS.length],
+          accent: brand.color,
+          label: n === 1 ? product.name : '',
+        });
       }
     });
   });
   GIFTS.forEach((gift, i) => {
-    specs.push({ file: `cadeau-${gift.slug}.png`, width: 256, height: 256, kind: 'gift', color: FLAVOUR_COLORS[(i + 1) % FLAVOUR_COLORS.length], accent: BRANDS[0].color, label: '' });
+    specs.push({
+      file: `cadeau-${gift.slug}.png`,
+      width: 256,
+      height: 256,
+      kind: 'gift',
+      color: FLAVOUR_COLORS[(i + 1) % FLAVOUR_COLORS.length],
+      accent: BRANDS[0].color,
+      label: '',
+    });
   });
   PHOTOS.forEach((photo, i) => {
-    specs.push({ file: `galerie-${photo.slug}.png`, width: photo.width, height: photo.height, kind: 'scene', color: WHITE_RGB, accent: BRANDS[i % BRANDS.length].color, label: photo.label });
+    specs.push({
+      file: `galerie-${photo.slug}.png`,
+      width: photo.width,
+      height: photo.height,
+      kind: 'scene',
+      color: WHITE_RGB,
+      accent: BRANDS[i % BRANDS.length].color,
+      label: photo.label,
+    });
   });
   return specs;
 }
@@ -119,12 +161,60 @@ interface CustomerSeed {
 }
 
 const CUSTOMERS: CustomerSeed[] = [
-  { code: '1001', name: 'Épicerie Ben Salah', phone: '98123456', city: 1, flags: { loyalty: true, ecommerce: true, rr: true }, points: 1850, years: { 2022: [41250.5, 2], 2023: [27640.75, 2] } },
-  { code: '1002', name: 'Supérette El Amen', phone: '22345678', city: 15, flags: { loyalty: false, ecommerce: false, rr: false }, points: 320, years: { 2022: [12800, 1], 2023: [16350.2, 1] } },
-  { code: '1003', name: 'Kiosque La Corniche', phone: '55678901', city: 12, flags: { loyalty: false, ecommerce: true, rr: false }, points: 0, years: { 2022: [58900, 3], 2023: [61200.4, 3] } },
-  { code: ENROLMENT_CODES[0], name: 'Alimentation Générale Trabelsi', phone: null, city: null, flags: { loyalty: true, ecommerce: true, rr: true }, points: 640, years: { 2022: [9400, 0], 2023: [11800.6, 0] } },
-  { code: ENROLMENT_CODES[1], name: 'Mini-market Essalem', phone: null, city: null, flags: { loyalty: true, ecommerce: true, rr: false }, points: 150, years: { 2022: [21000, 1], 2023: [8900, 1] } },
-  { code: ENROLMENT_CODES[2], name: 'Boutique Dar Jerba', phone: null, city: null, flags: { loyalty: false, ecommerce: true, rr: false }, points: 0, years: { 2022: [15500, 1], 2023: [33100, 2] } },
+  {
+    code: '1001',
+    name: 'Épicerie Ben Salah',
+    phone: '98123456',
+    city: 1,
+    flags: { loyalty: true, ecommerce: true, rr: true },
+    points: 1850,
+    years: { 2022: [41250.5, 2], 2023: [27640.75, 2] },
+  },
+  {
+    code: '1002',
+    name: 'Supérette El Amen',
+    phone: '22345678',
+    city: 15,
+    flags: { loyalty: false, ecommerce: false, rr: false },
+    points: 320,
+    years: { 2022: [12800, 1], 2023: [16350.2, 1] },
+  },
+  {
+    code: '1003',
+    name: 'Kiosque La Corniche',
+    phone: '55678901',
+    city: 12,
+    flags: { loyalty: false, ecommerce: true, rr: false },
+    points: 0,
+    years: { 2022: [58900, 3], 2023: [61200.4, 3] },
+  },
+  {
+    code: ENROLMENT_CODES[0],
+    name: 'Alimentation Générale Trabelsi',
+    phone: null,
+    city: null,
+    flags: { loyalty: true, ecommerce: true, rr: true },
+    points: 640,
+    years: { 2022: [9400, 0], 2023: [11800.6, 0] },
+  },
+  {
+    code: ENROLMENT_CODES[1],
+    name: 'Mini-market Essalem',
+    phone: null,
+    city: null,
+    flags: { loyalty: true, ecommerce: true, rr: false },
+    points: 150,
+    years: { 2022: [21000, 1], 2023: [8900, 1] },
+  },
+  {
+    code: ENROLMENT_CODES[2],
+    name: 'Boutique Dar Jerba',
+    phone: null,
+    city: null,
+    flags: { loyalty: false, ecommerce: true, rr: false },
+    points: 0,
+    years: { 2022: [15500, 1], 2023: [33100, 2] },
+  },
 ];
 
 // 2022 ids 1-4, 2023 ids 5-8; a max above 50000 marks the open top tier.
@@ -149,19 +239,55 @@ function tierIdFor(year: number, chiffre: number): number {
 
 const NOTIFICATIONS: Record<string, { created_at: string; title: string; body: string }[]> = {
   '1001': [
-    { created_at: '2023-11-05T09:07:00+01:00', title: 'Nouveaux cônes', body: 'Le cône caramel beurre salé est disponible dans la boutique dès aujourd’hui.' },
-    { created_at: '2023-11-02T23:45:00Z', title: 'Votre cadeau arrive', body: 'Votre parasol publicitaire a été validé, le livreur passera cette semaine.' },
-    { created_at: '2023-10-28T16:20:00+01:00', title: 'Promotion de la semaine', body: '15 % de remise sur les bâtonnets fraise jusqu’à dimanche.' },
-    { created_at: '2023-10-15T08:00:00', title: 'Tournée de livraison', body: 'La tournée du Grand Tunis passe désormais le mardi et le vendredi.' },
-    { created_at: '2023-09-30T12:00:00.000Z', title: 'Ristourne 2022', body: 'Vos vouchers de ristourne 2022 sont disponibles dans l’onglet Ristourne.' },
+    {
+      created_at: '2023-11-05T09:07:00+01:00',
+      title: 'Nouveaux cônes',
+      body: 'Le cône caramel beurre salé est disponible dans la boutique dès aujourd’hui.',
+    },
+    {
+      created_at: '2023-11-02T23:45:00Z',
+      title: 'Votre cadeau arrive',
+      body: 'Votre parasol publicitaire a été validé, le livreur passera cette semaine.',
+    },
+    {
+      created_at: '2023-10-28T16:20:00+01:00',
+      title: 'Promotion de la semaine',
+      body: '15 % de remise sur les bâtonnets fraise jusqu’à dimanche.',
+    },
+    {
+      created_at: '2023-10-15T08:00:00',
+      title: 'Tournée de livraison',
+      body: 'La tournée du Grand Tunis passe désormais le mardi et le vendredi.',
+    },
+    {
+      created_at: '2023-09-30T12:00:00.000Z',
+      title: 'Ristourne 2022',
+      body: 'Vos vouchers de ristourne 2022 sont disponibles dans l’onglet Ristourne.',
+    },
   ],
   '1002': [
-    { created_at: '2023-11-03T10:15:00+01:00', title: 'Bienvenue', body: 'Merci d’avoir rejoint le programme fidélité.' },
-    { created_at: '2023-10-20T18:30:00Z', title: 'Horaires d’été', body: 'Le dépôt de Sfax ouvre de 6 h à 14 h jusqu’à fin octobre.' },
+    {
+      created_at: '2023-11-03T10:15:00+01:00',
+      title: 'Bienvenue',
+      body: 'Merci d’avoir rejoint le programme fidélité.',
+    },
+    {
+      created_at: '2023-10-20T18:30:00Z',
+      title: 'Horaires d’été',
+      body: 'Le dépôt de Sfax ouvre de 6 h à 14 h jusqu’à fin octobre.',
+    },
   ],
   '1003': [
-    { created_at: '2023-11-04T07:45:00+01:00', title: 'Commande livrée', body: 'Votre commande CMD-2023-000118 a été livrée.' },
-    { created_at: '2023-10-01T09:00:00', title: 'Catalogue d’hiver', body: 'Les bûches glacées sont de retour pour les fêtes.' },
+    {
+      created_at: '2023-11-04T07:45:00+01:00',
+      title: 'Commande livrée',
+      body: 'Votre commande CMD-2023-000118 a été livrée.',
+    },
+    {
+      created_at: '2023-10-01T09:00:00',
+      title: 'Catalogue d’hiver',
+      body: 'Les bûches glacées sont de retour pour les fêtes.',
+    },
   ],
 };
 
@@ -204,7 +330,19 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
     const loyalty = db.prepare('INSERT INTO product_loyalty (product_id, packing, points) VALUES (?, ?, ?)');
     for (const p of products) {
       const search = normalise(`${p.name} ${BRANDS[p.brandId - 1].name} ${CATEGORIES[p.categoryId - 1].name}`);
-      product.run(p.id, p.name, p.image, p.price, p.discount, p.packingQty, p.categoryId, p.brandId, p.isNew ? 1 : 0, search, p.id);
+      product.run(
+        p.id,
+        p.name,
+        p.image,
+        p.price,
+        p.discount,
+        p.packingQty,
+        p.categoryId,
+        p.brandId,
+        p.isNew ? 1 : 0,
+        search,
+        p.id,
+      );
       for (const entry of p.loyalty) loyalty.run(p.id, entry.packing, entry.points);
     }
 
@@ -217,11 +355,19 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
       `INSERT INTO customers (code, name, phone, city, password_hash, enrolled_at, loyalty_enabled, ecommerce_enabled, rr_enabled, points)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const year = db.prepare('INSERT INTO customer_years (customer_id, year, chiffre, remise_std, tier_id) VALUES (?, ?, ?, ?, ?)');
-    const invoice = db.prepare('INSERT INTO invoices (customer_id, invoice_date, invoice_ref, points) VALUES (?, ?, ?, ?)');
-    const invoiceLine = db.prepare('INSERT INTO invoice_lines (invoice_id, qty, product_name, points) VALUES (?, ?, ?, ?)');
+    const year = db.prepare(
+      'INSERT INTO customer_years (customer_id, year, chiffre, remise_std, tier_id) VALUES (?, ?, ?, ?, ?)',
+    );
+    const invoice = db.prepare(
+      'INSERT INTO invoices (customer_id, invoice_date, invoice_ref, points) VALUES (?, ?, ?, ?)',
+    );
+    const invoiceLine = db.prepare(
+      'INSERT INTO invoice_lines (invoice_id, qty, product_name, points) VALUES (?, ?, ?, ?)',
+    );
     const voucher = db.prepare('INSERT INTO vouchers (customer_id, value, year, status, code) VALUES (?, ?, ?, ?, ?)');
-    const notification = db.prepare('INSERT INTO notifications (customer_id, created_at, title, body) VALUES (?, ?, ?, ?)');
+    const notification = db.prepare(
+      'INSERT INTO notifications (customer_id, created_at, title, body) VALUES (?, ?, ?, ?)',
+    );
     let invoiceNumber = 2300;
     for (const c of CUSTOMERS) {
       const password = passwords.get(c.code);
@@ -279,7 +425,16 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
     ];
     for (const [slug, status, token, daysAgo] of requests) {
       const g = GIFTS[giftId(slug) - 1];
-      request.run(first, giftId(slug), g.amount, status, token, token ? courierCode() : null, iso(daysAgo + 5), iso(daysAgo));
+      request.run(
+        first,
+        giftId(slug),
+        g.amount,
+        status,
+        token,
+        token ? courierCode() : null,
+        iso(daysAgo + 5),
+        iso(daysAgo),
+      );
     }
     db.prepare('INSERT INTO pending_gifts (customer_id, label, courier_code, created_at) VALUES (?, ?, ?, ?)').run(
       first,
@@ -288,7 +443,9 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
       iso(2),
     );
 
-    const showcaseCategory = db.prepare('INSERT INTO showcase_categories (id, name, picture, position) VALUES (?, ?, ?, ?)');
+    const showcaseCategory = db.prepare(
+      'INSERT INTO showcase_categories (id, name, picture, position) VALUES (?, ?, ?, ?)',
+    );
     const showcaseProduct = db.prepare(
       `INSERT INTO showcase_products (category_id, name, main_image, logo, images, price, description, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -298,7 +455,16 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
       showcaseCategory.run(i + 1, c.name, `vitrine-${c.slug}.png`, i);
       for (const p of c.products) {
         const images = [1, 2, 3].map((n) => `vitrine-${p.slug}-${n}.png`);
-        showcaseProduct.run(i + 1, p.name, `vitrine-${p.slug}.png`, slugLogo(c.brand), JSON.stringify(images), p.price, p.description, position++);
+        showcaseProduct.run(
+          i + 1,
+          p.name,
+          `vitrine-${p.slug}.png`,
+          slugLogo(c.brand),
+          JSON.stringify(images),
+          p.price,
+          p.description,
+          position++,
+        );
       }
     });
     const photo = db.prepare('INSERT INTO photos (file, width, height) VALUES (?, ?, ?)');

@@ -70,7 +70,12 @@ export function drawPicture(spec: PictureSpec): Buffer {
       canvas.fillRect(cx - u * 0.3, area * 0.14, u * 0.6, area * 0.76, accent);
       canvas.fillRect(cx - u * 0.24, area * 0.3, u * 0.48, area * 0.42, WHITE);
       for (let i = 0; i < 7; i++) {
-        canvas.fillCircle(cx - u * 0.15 + (i % 4) * u * 0.1, area * 0.42 + Math.floor(i / 4) * u * 0.12, u * 0.045, color);
+        canvas.fillCircle(
+          cx - u * 0.15 + (i % 4) * u * 0.1,
+          area * 0.42 + Math.floor(i / 4) * u * 0.12,
+          u * 0.045,
+          color,
+        );
       }
       break;
     case 'cake':

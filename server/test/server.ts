@@ -50,7 +50,9 @@ async function toReply(response: Response): Promise<Reply> {
 
 /** A POST as the app sends it: JSON body when given, bearer token alone when stored. */
 export async function post(base: string, path: string, body?: unknown, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : { 'Cache-Control': 'no-cache' };
+  const headers: Record<string, string> = token
+    ? { Authorization: `Bearer ${token}` }
+    : { 'Cache-Control': 'no-cache' };
   if (body !== undefined || !token) headers['Content-Type'] = 'application/json';
   const response = await fetch(base + path, {
     method: 'POST',

@@ -71,7 +71,15 @@ export function faultsOf(value: unknown, check: Check): string[] {
   return faults;
 }
 
-export const tier = record<R.TierRecord>({ id, year: num, name: str, min: num, max: num, discount: num, ristourne: num });
+export const tier = record<R.TierRecord>({
+  id,
+  year: num,
+  name: str,
+  min: num,
+  max: num,
+  discount: num,
+  ristourne: num,
+});
 
 export const customer = record<R.CustomerRecord>({ access_token: str, code: str, name: str, loyalty: num });
 
@@ -91,7 +99,9 @@ export const invoice = record<R.InvoiceRecord>({
   invoice_date: isoDate,
   invoice_ref: str,
   points: num,
-  items: list(record<R.InvoiceLine>({ qty: num, product: record<{ name: string }>({ name: str }), points: optional(num) })),
+  items: list(
+    record<R.InvoiceLine>({ qty: num, product: record<{ name: string }>({ name: str }), points: optional(num) }),
+  ),
 });
 
 export const home = record<R.HomeSummary>({
@@ -137,7 +147,11 @@ export const product = record<R.ProductRecord>({
 
 export const initReply = record<R.InitReply>({ status: optional(bool), categories: list(named), brands: list(named) });
 
-export const giftList = record<R.GiftListReply>({ status: optional(bool), gifts: list(gift), requests: list(giftRequest) });
+export const giftList = record<R.GiftListReply>({
+  status: optional(bool),
+  gifts: list(gift),
+  requests: list(giftRequest),
+});
 
 export const city = record<R.CityRecord>({ value: num, label: str, custom: optional(str) });
 
