@@ -18,16 +18,7 @@ export function createSlice<S extends object, E extends object>(
   });
 }
 
-// Replies are outside input: these read them without trusting their shape.
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The `status` of a reply body, or undefined when the body is not a record. */
-export function bodyStatus(body: unknown): unknown {
-  return isRecord(body) ? body.status : undefined;
-}
+export { bodyStatus, isRecord } from '../api/replies';
 
 export function listOr<T>(value: unknown, fallback: T[]): T[] {
   return Array.isArray(value) ? (value as T[]) : fallback;

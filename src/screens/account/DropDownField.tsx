@@ -14,7 +14,6 @@ import {
   useTheme,
   type MD2Theme,
 } from 'react-native-paper';
-
 import type { CityRecord } from '../../api/records';
 
 export interface DropDownFieldProps {

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import type { FieldErrors } from '../../api/records';
 import { getDeviceModel, getManufacturer, getUniqueId } from '../../platform/device';
 import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import { errorsOf, hasError, messagesOf } from './fieldErrors';
+import type { FieldErrors } from '../../api/records';
+import { errorsOf, hasError, messagesOf } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 
 export default function Login({ navigation }: PublicScreenProps<'Login'>) {

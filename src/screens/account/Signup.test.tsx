@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { StyleSheet } from 'react-native';
 
-import type { CityRecord } from '../../api/records';
 import { theme } from '../../test/render';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '../../test/server';
+import type { CityRecord } from '../../api/records';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';

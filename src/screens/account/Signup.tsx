@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import type { CityRecord, FieldErrors } from '../../api/records';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import DropDownField from './DropDownField';
-import { errorsOf, firstMessage, hasError } from './fieldErrors';
+import type { CityRecord, FieldErrors } from '../../api/records';
+import { errorsOf, firstMessage, hasError } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
+import DropDownField from './DropDownField';
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const register = useUser((s) => s.register);

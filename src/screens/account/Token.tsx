@@ -8,7 +8,7 @@ import { Button, Text } from 'react-native-paper';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import { errorsOf, firstMessage } from './fieldErrors';
+import { errorsOf, firstMessage } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 
 const CELL_COUNT = 6;

@@ -7,7 +7,7 @@ import type { ContactBody } from '../../api/records';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
-import { fieldErrorsOf, fieldMessage, isSuccess } from './replies';
+import { errorsOf, hasError, isSuccess, messagesOf } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
@@ -50,14 +50,15 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
     }
   };
 
-  const errors = fieldErrorsOf(lastReply);
+  const errors = errorsOf(lastReply);
 
   return (
     <View style={styles.screen}>
       <BackBar title="Contact" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label }) => {
-          const message = fieldMessage(errors, key);
+          // A marked field's texts stand one after another, with nothing between them.
+          const message = hasError(errors, key) ? messagesOf(errors, key).join('') : undefined;
           const multiline = key === 'message';
           return (
             <View key={key}>

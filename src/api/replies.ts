@@ -1,0 +1,46 @@
+// Replies are outside input: these read the few reply fields that the app computes with,
+// without trusting their shape.
+import type { FieldErrors } from './records';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `status` of a reply body, or undefined when the body is not a record. */
+export function bodyStatus(body: unknown): unknown {
+  return isRecord(body) ? body.status : undefined;
+}
+
+/** A `status` counts as success when it is true, 1, or a text that reads as 1. */
+export function isSuccess(status: unknown): boolean {
+  if (status === true || status === 1) return true;
+  return typeof status === 'string' && status.trim() !== '' && Number(status) === 1;
+}
+
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The `data` member of a refused reply body as field errors; anything else is none. */
+export function errorsOf(body: unknown): FieldErrors {
+  return isRecord(body) && isRecord(body.data) ? (body.data as FieldErrors) : {};
+}
+
+/** Whether the errors carry an entry for that field. */
+export function hasError(errors: FieldErrors, field: string): boolean {
+  const entry: unknown = errors[field];
+  return entry !== undefined && entry !== null;
+}
+
+/** The messages of one field, first message first (a single text counts as one). */
+export function messagesOf(errors: FieldErrors, field: string): string[] {
+  const entry: unknown = errors[field];
+  if (Array.isArray(entry)) return entry.filter((m): m is string => typeof m === 'string');
+  return typeof entry === 'string' ? [entry] : [];
+}
+
+/** The first message of the first listed field, if any. */
+export function firstMessage(errors: FieldErrors): string | undefined {
+  const first = Object.keys(errors)[0];
+  return first === undefined ? undefined : messagesOf(errors, first)[0];
+}
