@@ -37,6 +37,7 @@ function parseBody(text: unknown): unknown {
 }
 
 export function apiConfig(options: ApiOptions = {}): ApiClient {
+  // eslint-disable-next-line import/no-named-as-default-member -- the factory is the default export's
   const http = axios.create({
     baseURL: options.baseUrl ?? settings.baseUrl,
     timeout: options.timeout ?? REQUEST_TIMEOUT_MS,

@@ -8,9 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Root } from '../shell/Root';
 import { theme } from '../shell/theme';
+import { createAppStore, StoreProvider, type AppStore } from '../store';
 
 export { theme };
-import { createAppStore, StoreProvider, type AppStore } from '../store';
 
 export function makeStore(baseUrl = 'http://127.0.0.1:9/'): AppStore {
   return createAppStore({ baseUrl, timeout: 2000 });

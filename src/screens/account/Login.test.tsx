@@ -125,7 +125,7 @@ it('a request without a reply body leaves the earlier marks and shows nothing', 
 it('while a login runs the button waits and further presses send nothing', async () => {
   const held = heldReply({ status: 422, body: { status: false, data: {} } });
   server.handle(held.handler);
-  const { store } = await open();
+  await open();
   await pressConnexion();
   await waitFor(() => expect(logins()).toHaveLength(1));
   await waitFor(() => expect(button('Connexion')).toBeDisabled());

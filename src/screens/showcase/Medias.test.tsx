@@ -1,14 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
 import { makeStore, renderScreens } from '../../test/render';
 import Medias from './Medias';
 
 // The player's web view has no native half under jest: a stand-in shows what it was given.
-jest.mock('./VideoPlayer', () => ({
-  VideoPlayer: ({ videoId, width, height }: { videoId: string; width: number; height: number }) =>
-    require('react').createElement(require('react-native').Text, { testID: 'player' }, `${videoId} ${width}x${height}`),
-}));
+jest.mock('./VideoPlayer', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    VideoPlayer: ({ videoId, width, height }: { videoId: string; width: number; height: number }) =>
+      createElement(Text, { testID: 'player' }, `${videoId} ${width}x${height}`),
+  };
+});
 
 // Six pictures whose heights put the third in the right column and the fourth in the left.
 const photos = [
@@ -119,6 +123,8 @@ it('without public data both tabs are empty and nothing is loaded', async () => 
 it('data that arrives while the screen is open shows at once', async () => {
   const store = makeStore();
   await renderScreens({ Medias }, { store });
-  store.publicData.getState().UPDATE('data', { products: [], photos: photos.slice(0, 2), videos: [] });
+  await act(async () =>
+    store.publicData.getState().UPDATE('data', { products: [], photos: photos.slice(0, 2), videos: [] }),
+  );
   await waitFor(() => expect(gridOrder()).toEqual(['Photo 1', 'Photo 2']));
 });
