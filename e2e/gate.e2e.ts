@@ -25,6 +25,12 @@ test("a stored session is restored on reload and shows that customer's tabs", as
   await app.shot('gate-customer-tabs');
 });
 
+test('logging out brings back the public home and forgets the token', async () => {
+  await app.page.getByLabel('Déconnexion').first().click();
+  await app.page.getByLabel('Menu').first().waitFor();
+  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('token')), null);
+});
+
 test('a customer with only the always-present areas sees two tabs', async () => {
   const token = await app.login('1002', '135790');
   await app.useSession(token);

@@ -1,6 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetTokenStorage, setStoredToken } from '../platform/tokenStorage.fake';
+import { resetTokenStorage, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { makeStore, renderApp } from '../test/render';
 import { startLoopbackServer, type LoopbackServer } from '../test/server';
 
@@ -88,11 +88,14 @@ it('the bonus tab leaves when the pending gift becomes null', async () => {
   await waitFor(() => expect(screen.queryByText('Bonnus')).toBeNull());
 });
 
-it('logging out shows the public home again', async () => {
+it('logging out from the customer home removes the token and shows the public home again', async () => {
   setStoredToken('tok-1');
   server.handle({ '/api/app/checksession': { body: session({}) } });
   const { store } = await renderApp(makeStore(server.baseUrl));
-  await screen.findByText('Notifications');
-  await act(async () => store.user.getState().UPDATE('logged', false));
+  await fireEvent.press(await screen.findByLabelText('Déconnexion'));
   expect(await screen.findByLabelText('Menu')).toBeTruthy();
+  expect(tokenLog.slice(-1)).toEqual(['remove']);
+  expect(store.user.getState().logged).toBe(false);
+  // The last customer's keys stay until the next adoption overwrites them.
+  expect(store.user.getState().data).toMatchObject({ code: '1001' });
 });

@@ -1,5 +1,5 @@
 import { PendingScreen } from '../../ui/PendingScreen';
 
 export default function Notifications() {
-  return <PendingScreen title="Notifications" />;
+  return <PendingScreen title="Notifications" back={false} />;
 }

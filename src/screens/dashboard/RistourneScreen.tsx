@@ -1,5 +1,5 @@
 import { PendingScreen } from '../../ui/PendingScreen';
 
 export default function RistourneScreen() {
-  return <PendingScreen title="Vouchers ristourne" />;
+  return <PendingScreen title="Vouchers ristourne" back={false} />;
 }

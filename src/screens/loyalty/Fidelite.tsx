@@ -1,5 +1,5 @@
 import { PendingScreen } from '../../ui/PendingScreen';
 
 export default function Fidelite() {
-  return <PendingScreen title="Fidélité" />;
+  return <PendingScreen title="Fidélité" back={false} />;
 }

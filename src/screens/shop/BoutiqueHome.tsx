@@ -1,5 +1,5 @@
 import { PendingScreen } from '../../ui/PendingScreen';
 
 export default function BoutiqueHome() {
-  return <PendingScreen title="Boutique" />;
+  return <PendingScreen title="Boutique" back={false} />;
 }
