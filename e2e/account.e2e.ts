@@ -58,3 +58,21 @@ test('a visitor enrols, verifies the SMS code, gets the password and reaches the
   await page.getByText('Notifications', { exact: true }).first().waitFor();
   await app.shot('account-customer-tabs');
 });
+
+test("a reset request boxes the server's answer over the login screen", async () => {
+  const { page } = app;
+  await page.getByLabel('Déconnexion').first().click();
+  await page.getByLabel('Connexion').first().click();
+  await page.getByText('Mot de passe oublié?').first().click();
+  await page.getByTestId('reset-code').fill('1002');
+  await app.shot('account-reset');
+  await button('Envoyer').click();
+  const dialog = page.getByTestId('feedback-dialog');
+  await dialog.getByText('Code envoyé!').waitFor();
+  await page.getByText('Inscription au programme fidélité').waitFor();
+  await app.shot('account-reset-sent');
+  await dialog.getByText('OK').click();
+  // The new password went by SMS to the phone on file for 1002, and it opens a session.
+  const sms = await app.demo<{ code: string }>('/demo/sms?phone=22345678');
+  assert.ok((await app.login('1002', sms.code)).length > 20);
+});
