@@ -1,5 +1,5 @@
-// Two projects: the app's code runs under the Android preset (Android is the target),
-// the demo server under plain Node.
+// The app's code runs under the Android preset (Android is the target); the build
+// configuration and the demo server under plain Node.
 module.exports = {
   projects: [
     {
@@ -10,6 +10,12 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-qrcode-svg|react-native-onesignal|react-native-confirmation-code-field|react-native-image-viewing|react-native-youtube-iframe|zustand|dayjs))',
       ],
+    },
+    {
+      displayName: 'config',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/app.config.test.ts'],
     },
     {
       displayName: 'server',
