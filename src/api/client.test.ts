@@ -1,18 +1,9 @@
 import { apiConfig, getToken, REQUEST_TIMEOUT_MS } from './client';
 import { storageUrl } from './storage';
-import { resetTokenStorage, setStoredToken } from '../platform/tokenStorage.fake';
-import { startLoopbackServer, type LoopbackServer } from '../test/server';
+import { setStoredToken } from '../platform/tokenStorage.fake';
+import { startLoopbackServer, setUpLoopbackServer } from '../test/server';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  resetTokenStorage();
-});
+const server = setUpLoopbackServer();
 
 function tokenClient() {
   const client = apiConfig({ baseUrl: server.baseUrl });

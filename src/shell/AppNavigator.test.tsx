@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetTokenStorage, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
+import { setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { makeStore, renderApp } from '../test/render';
-import { startLoopbackServer, type LoopbackServer } from '../test/server';
+import { setUpLoopbackServer } from '../test/server';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
 
 const customer = { access_token: 'tok-1', code: '1001', name: 'Épicerie Ben Salah', loyalty: 120 };
 
@@ -20,15 +20,6 @@ function session(flags: { ecommerceE?: boolean; loyaltyE?: boolean; RR?: boolean
     ...flags,
   };
 }
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  resetTokenStorage();
-});
 
 const sessionChecks = () => server.requests.filter((r) => r.path === '/api/app/checksession');
 

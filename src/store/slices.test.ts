@@ -1,19 +1,12 @@
-import { readToken, resetTokenStorage, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
+import { readToken, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { pushCalls } from '../platform/push.fake';
-import { startLoopbackServer, type LoopbackServer } from '../test/server';
+import { startLoopbackServer, setUpLoopbackServer } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  resetTokenStorage();
-  pushCalls.length = 0;
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 1000 });
 });
 

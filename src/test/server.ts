@@ -98,3 +98,31 @@ export async function startLoopbackServer(initial?: Handler | Record<string, Rep
   if (initial) api.handle(initial);
   return api;
 }
+
+/**
+ * A loopback server for the whole test file: started before its first test, closed after
+ * the last, its request log emptied before each test.
+ */
+export function setUpLoopbackServer(initial?: Handler | Record<string, Reply>): Omit<LoopbackServer, 'close'> {
+  let server: LoopbackServer | undefined;
+  const current = () => {
+    if (!server) throw new Error('the loopback server starts in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startLoopbackServer(initial);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get requests() {
+      return current().requests;
+    },
+    handle: (handler) => current().handle(handler),
+  };
+}

@@ -30,3 +30,11 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Every test starts with empty fakes: no stored token, no recorded calls.
+beforeEach(() => {
+  jest.requireActual('../platform/tokenStorage.fake').resetTokenStorage();
+  jest.requireActual('../platform/feedback.fake').feedbackLog.length = 0;
+  jest.requireActual('../platform/device.fake').deviceReads.length = 0;
+  jest.requireActual('../platform/push.fake').pushCalls.length = 0;
+});

@@ -1,25 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deviceReads } from '../../platform/device.fake';
-import { resetTokenStorage } from '../../platform/tokenStorage.fake';
-import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import { setUpLoopbackServer } from '../../test/server';
 import Login from './Login';
 import ResetPass from './ResetPass';
 import Signup from './Signup';
-import { button, clearFeedback, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  deviceReads.length = 0;
-  clearFeedback();
-  resetTokenStorage();
-});
+const server = setUpLoopbackServer();
 
 const logins = () => server.requests.filter((r) => r.path === '/api/app/login');
 const refused = (data: unknown) => ({ '/api/app/login': { status: 422, body: { status: false, data } } });

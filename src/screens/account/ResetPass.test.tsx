@@ -1,22 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setStoredToken, resetTokenStorage } from '../../platform/tokenStorage.fake';
-import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import { setStoredToken } from '../../platform/tokenStorage.fake';
+import { setUpLoopbackServer } from '../../test/server';
 import Login from './Login';
 import ResetPass from './ResetPass';
-import { button, clearFeedback, feedbackLog, heldReply, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, makeStore, renderScreens } from './testing';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  clearFeedback();
-  resetTokenStorage();
-});
+const server = setUpLoopbackServer();
 
 const resets = () => server.requests.filter((r) => r.path === '/api/app/public/reset');
 

@@ -3,23 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { theme } from '../../test/render';
-import { startLoopbackServer, type LoopbackServer, type Reply } from '../../test/server';
+import { setUpLoopbackServer, type Reply } from '../../test/server';
 import type { CityRecord } from '../../api/records';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';
-import { button, clearFeedback, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  clearFeedback();
-});
+const server = setUpLoopbackServer();
 
 const cities: CityRecord[] = [
   { value: 1, label: 'Tunis' },

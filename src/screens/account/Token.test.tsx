@@ -1,21 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopbackServer, type LoopbackServer, type Reply } from '../../test/server';
+import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';
-import { button, clearFeedback, feedbackLog, heldReply, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, makeStore, renderScreens } from './testing';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  clearFeedback();
-});
+const server = setUpLoopbackServer();
 
 const verifications = () => server.requests.filter((r) => r.path === '/api/app/register/verify');
 

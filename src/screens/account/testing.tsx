@@ -34,10 +34,6 @@ export function heldReply(reply: Reply) {
   return { handler: () => held, release };
 }
 
-export function clearFeedback() {
-  feedbackLog.length = 0;
-}
-
 export { feedbackLog };
 
 /** A kit button by its text; its icon glyph comes first in its accessible name. */

@@ -3,18 +3,10 @@ import { Text } from 'react-native';
 
 import { feedbackLog } from '../../platform/feedback.fake';
 import { makeStore, renderScreens } from '../../test/render';
-import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import { setUpLoopbackServer } from '../../test/server';
 import Contact from './Contact';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  feedbackLog.length = 0;
-});
+const server = setUpLoopbackServer();
 
 const contactRequests = () => server.requests.filter((r) => r.path === '/api/app/public/contact');
 const FIELDS = ['name', 'lastname', 'mail', 'addr', 'phone', 'message'];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeStore, renderScreens } from '../../test/render';
-import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import { setUpLoopbackServer } from '../../test/server';
 import Category from './Category';
 import Home from './Home';
 import Product from './Product';
@@ -10,14 +10,7 @@ jest.mock('../../settings', () => ({
   settings: { baseUrl: 'https://api.ormelle.test/', sentryDsn: '', oneSignalAppId: '' },
 }));
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = setUpLoopbackServer();
 
 const glace = {
   id: 7,

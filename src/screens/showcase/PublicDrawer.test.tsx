@@ -1,21 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetTokenStorage } from '../../platform/tokenStorage.fake';
 import { makeStore, renderApp } from '../../test/render';
-import { startLoopbackServer, type LoopbackServer } from '../../test/server';
+import { setUpLoopbackServer } from '../../test/server';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer({
-    '/api/app/public/data': {
-      body: { products: [{ id: 1, name: 'Glaces', picture: 'g.jpg', public_products: [] }], photos: [], videos: [] },
-    },
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  resetTokenStorage();
+const server = setUpLoopbackServer({
+  '/api/app/public/data': {
+    body: { products: [{ id: 1, name: 'Glaces', picture: 'g.jpg', public_products: [] }], photos: [], videos: [] },
+  },
 });
 
 async function openMenu() {
