@@ -24,7 +24,7 @@ import {
   setPassword,
   type CustomerRow,
 } from '../db/customers';
-import { customerYears, tierById } from '../db/dashboard';
+import { customerYears, tierById, type TierRow } from '../db/dashboard';
 import { pendingGiftOf } from '../db/loyalty';
 import { cities, cityExists } from '../db/public';
 import { MESSAGES, Refusal, fieldRefusal, messageRefusal, parseBody } from '../errors';
@@ -55,15 +55,7 @@ const verifyBody = signupBody.extend({ code: shortText(20) });
 
 const resetBody = z.object({ login: shortText(64) });
 
-export function tierRecord(row: {
-  id: number;
-  year: number;
-  name: string;
-  min: number;
-  max: number;
-  discount: number;
-  ristourne: number;
-}): TierRecord {
+export function tierRecord(row: TierRow): TierRecord {
   return {
     id: row.id,
     year: row.year,
