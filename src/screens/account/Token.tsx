@@ -1,7 +1,7 @@
 // The six-digit validation code received by SMS after a sign-up. Once the server accepts
 // it, the password comes by SMS and the login screen, two routes down, is shown again.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { Button, Text } from 'react-native-paper';
 
@@ -53,6 +53,9 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
           onChangeText={(text) => setCode(text.slice(0, CELL_COUNT))}
           cellCount={CELL_COUNT}
           rootStyle={styles.cells}
+          // The field's own input lies under the cells nearly transparent; browsers would
+          // still draw its text and frame faintly, so there it is fully transparent.
+          textInputStyle={Platform.OS === 'web' ? styles.hiddenInput : undefined}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           renderCell={({ index, symbol, isFocused }) => (
@@ -96,4 +99,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   focusCell: { borderColor: '#333' },
+  hiddenInput: { opacity: 0 },
 });
