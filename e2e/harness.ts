@@ -69,6 +69,12 @@ export async function openApp(): Promise<App> {
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  // The journeys reach nothing but this machine: any other address (the video player's
+  // frames, for one) is refused at the browser.
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort('blockedbyclient'),
+  );
   await page.goto(baseUrl);
 
   async function demo<T>(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
