@@ -38,3 +38,13 @@ beforeEach(() => {
   jest.requireActual('../platform/device.fake').deviceReads.length = 0;
   jest.requireActual('../platform/push.fake').pushCalls.length = 0;
 });
+
+// The drawer library still reads a deprecated React Native export; its one-time warning
+// says nothing about this app.
+{
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+    warn(...args);
+  };
+}
