@@ -1,5 +1,6 @@
 // Build-time settings come from the environment: BASE_URL (required), SENTRY_DSN and
-// ONESIGNAL_APP_ID (empty turns that service off).
+// ONESIGNAL_APP_ID (empty turns that service off), and UPDATES_URL, where published code
+// bundles come from (empty: no over-the-air updates).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
@@ -36,7 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: { favicon: './assets/favicon.png' },
-  updates: { checkAutomatically: 'NEVER' },
+  // The app checks for updates itself, each time it returns to the foreground.
+  updates: process.env.UPDATES_URL
+    ? { url: process.env.UPDATES_URL, checkAutomatically: 'NEVER' }
+    : { enabled: false, checkAutomatically: 'NEVER' },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
     ['./plugins/withMainComponentName', 'Ormelle'],
