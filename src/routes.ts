@@ -1,6 +1,5 @@
 // Route names and their parameters, for the screens and the navigators.
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -43,15 +42,4 @@ export type CustomerStackParamList = {
 export type PublicScreenProps<R extends keyof PublicStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<PublicStackParamList, R>,
   DrawerScreenProps<PublicDrawerParamList>
->;
-
-/** Props of a customer tab screen, which can also reach the customer stack. */
-export type TabScreenProps<R extends keyof CustomerTabParamList> = CompositeScreenProps<
-  BottomTabScreenProps<CustomerTabParamList, R>,
-  NativeStackScreenProps<CustomerStackParamList>
->;
-
-export type CustomerScreenProps<R extends keyof CustomerStackParamList> = NativeStackScreenProps<
-  CustomerStackParamList,
-  R
 >;

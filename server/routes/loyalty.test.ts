@@ -1,4 +1,4 @@
-import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, login, post, startServer, type TestServer, isPng } from '../test/server';
 import { faultsOf, giftList } from '../test/shapes';
 
 let server: TestServer;
@@ -121,12 +121,7 @@ describe('delivery scan of a gift request', () => {
   it('shows the courier code as a PNG picture', async () => {
     await post(server.base, '/demo/gift-requests/5/validate');
     const picture = await fetch(`${server.base}/demo/qr/request/5.png`);
-    expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(
-      Buffer.from(await picture.arrayBuffer())
-        .subarray(1, 4)
-        .toString(),
-    ).toBe('PNG');
+    expect(await isPng(picture)).toBe(true);
   });
 
   it('has no courier code for a request that is not validated', async () => {

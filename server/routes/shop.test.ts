@@ -1,6 +1,6 @@
 import type { CartLine, ProductRecord } from '../../src/api/records';
 import { calcRow, getCartTotal } from '../../src/pricing';
-import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, login, post, startServer, type TestServer, isPng } from '../test/server';
 import { faultsOf, initReply, list, product } from '../test/shapes';
 
 let server: TestServer;
@@ -37,12 +37,7 @@ describe('catalogue', () => {
   it('serves each product picture at its full address', async () => {
     const picture = await fetch(catalogue[0].image);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(
-      Buffer.from(await picture.arrayBuffer())
-        .subarray(1, 4)
-        .toString(),
-    ).toBe('PNG');
+    expect(await isPng(picture)).toBe(true);
   });
 
   it('answers the new products and the filter lists', async () => {

@@ -86,3 +86,9 @@ export async function login(base: string, who: { code: string; password: string 
   if (reply.body?.status !== true) throw new Error(`login of ${who.code} failed: ${JSON.stringify(reply.body)}`);
   return reply.body.data.access_token as string;
 }
+
+/** Whether a fetched reply is a PNG picture: its content type and its file signature. */
+export async function isPng(reply: Response): Promise<boolean> {
+  const bytes = Buffer.from(await reply.arrayBuffer());
+  return reply.headers.get('content-type') === 'image/png' && bytes.subarray(1, 4).toString() === 'PNG';
+}

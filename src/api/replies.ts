@@ -17,6 +17,11 @@ export function isSuccess(status: unknown): boolean {
   return typeof status === 'string' && status.trim() !== '' && Number(status) === 1;
 }
 
+/** The value when it is a list, the fallback otherwise. */
+export function listOr<T>(value: unknown, fallback: T[]): T[] {
+  return Array.isArray(value) ? (value as T[]) : fallback;
+}
+
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }

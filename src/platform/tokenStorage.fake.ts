@@ -1,5 +1,4 @@
 // In-memory token storage for tests; `tokenLog` records writes and removals in order.
-export const TOKEN_KEY = 'token';
 
 let stored: string | null = null;
 export const tokenLog: string[] = [];

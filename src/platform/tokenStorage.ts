@@ -1,7 +1,7 @@
 // The session token lives in the platform's secure storage (Keystore-backed on Android).
 import * as SecureStore from 'expo-secure-store';
 
-export const TOKEN_KEY = 'token';
+const TOKEN_KEY = 'token';
 
 export function readToken(): Promise<string | null> {
   return SecureStore.getItemAsync(TOKEN_KEY);

@@ -8,7 +8,8 @@ import type {
   GiftRequestRecord,
   ResultReply,
 } from '../api/records';
-import { createSlice, isRecord, listOr } from './slice';
+import { isRecord, listOr } from '../api/replies';
+import { createSlice } from './slice';
 
 export interface LoyaltyState {
   gifts: GiftRecord[] | null;

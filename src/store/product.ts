@@ -9,7 +9,8 @@ import type {
   ProductRecord,
   ResultReply,
 } from '../api/records';
-import { createSlice, isRecord, listOr } from './slice';
+import { isRecord, listOr } from '../api/replies';
+import { createSlice } from './slice';
 
 export interface ProductState {
   ProductList: ProductRecord[];

@@ -2,7 +2,8 @@
 // step: none of these requests ever carries the session token.
 import { apiConfig, type ApiOptions, type ApiResponse } from '../api/client';
 import type { ContactBody, ContactReply, PublicDataRecord, ResetBody, ResetReply } from '../api/records';
-import { createSlice, isRecord } from './slice';
+import { isRecord } from '../api/replies';
+import { createSlice } from './slice';
 
 export interface PublicDataState {
   /** The showcase once loaded; an empty list (no categories) before. */

@@ -17,9 +17,3 @@ export function createSlice<S extends object, E extends object>(
     return { ...initial, UPDATE, ...effects(UPDATE, get) };
   });
 }
-
-export { bodyStatus, isRecord } from '../api/replies';
-
-export function listOr<T>(value: unknown, fallback: T[]): T[] {
-  return Array.isArray(value) ? (value as T[]) : fallback;
-}

@@ -19,7 +19,8 @@ import type {
 } from '../api/records';
 import { setPushUser } from '../platform/push';
 import { writeToken } from '../platform/tokenStorage';
-import { bodyStatus, createSlice, isRecord } from './slice';
+import { bodyStatus, isRecord } from '../api/replies';
+import { createSlice } from './slice';
 
 export interface UserState {
   data: CustomerRecord | null;
