@@ -1,4 +1,5 @@
 // Route names and their parameters, for the screens and the navigators.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -42,4 +43,16 @@ export type CustomerStackParamList = {
 export type PublicScreenProps<R extends keyof PublicStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<PublicStackParamList, R>,
   DrawerScreenProps<PublicDrawerParamList>
+>;
+
+/** Props of a screen stacked over the customer tabs ("cart", "scan", "showQR"). */
+export type CustomerStackScreenProps<R extends keyof CustomerStackParamList> = NativeStackScreenProps<
+  CustomerStackParamList,
+  R
+>;
+
+/** Props of a customer tab, which can also open the stacked screens. */
+export type CustomerTabScreenProps<R extends keyof CustomerTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<CustomerTabParamList, R>,
+  NativeStackScreenProps<CustomerStackParamList>
 >;

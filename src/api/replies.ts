@@ -49,3 +49,38 @@ export function firstMessage(errors: FieldErrors): string | undefined {
   const first = Object.keys(errors)[0];
   return first === undefined ? undefined : messagesOf(errors, first)[0];
 }
+
+/**
+ * What a screen needs to know of a reply body, read once: whether it counts as done,
+ * whether it came back refused (`status` false), the body's own `message`, the fields the
+ * refusal names with their texts (a field counts only with at least one text), and
+ * whether a `data` record came with it at all.
+ */
+export interface ReplyOutcome {
+  ok: boolean;
+  refused: boolean;
+  message: string | undefined;
+  errors: Record<string, string[]>;
+  /** The first text of the first field that has one. */
+  firstError: string | undefined;
+  hasData: boolean;
+}
+
+export function readReply(body: unknown): ReplyOutcome {
+  const status = bodyStatus(body);
+  const raw = errorsOf(body);
+  const errors: Record<string, string[]> = {};
+  for (const field of Object.keys(raw)) {
+    const texts = messagesOf(raw, field);
+    if (texts.length > 0) errors[field] = texts;
+  }
+  const fields = Object.values(errors);
+  return {
+    ok: isSuccess(status),
+    refused: status === false,
+    message: isRecord(body) && typeof body.message === 'string' ? body.message : undefined,
+    errors,
+    firstError: fields.length > 0 ? fields[0][0] : undefined,
+    hasData: isRecord(body) && isRecord(body.data),
+  };
+}

@@ -1,5 +1,12 @@
-export const crashCalls: string[] = [];
+// Test form of crash reporting: handled failures are kept, already scrubbed as the real
+// client would send them.
+import { scrubEvent } from './scrub';
 
-export function initCrashReporting(dsn: string): void {
-  crashCalls.push(dsn);
+export const crashReports: unknown[] = [];
+
+export function initCrashReporting(_dsn: string): void {}
+
+export function reportError(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  crashReports.push(scrubEvent({ exception: { values: [{ type: 'Error', value: message }] } }));
 }

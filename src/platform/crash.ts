@@ -12,3 +12,8 @@ export function initCrashReporting(dsn: string): void {
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb as never) as typeof breadcrumb,
   });
 }
+
+/** Sends a handled failure to the crash reporter; the event goes through the scrubber. */
+export function reportError(error: unknown): void {
+  Sentry.captureException(error);
+}

@@ -1,4 +1,5 @@
-import { readToken, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
+import { crashReports } from '../platform/crash.fake';
+import { failTokenStorage, readToken, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { pushCalls } from '../platform/push.fake';
 import { startLoopbackServer, setUpLoopbackServer } from '../test/server';
 import { createAppStore, type AppStore } from './index';
@@ -123,6 +124,23 @@ describe('user slice', () => {
     server.handle({ '/api/app/notifications': { status: 500, body: { status: false } } });
     await store.user.getState().getNotif();
     expect(store.user.getState().notif).toBeNull();
+  });
+
+  it.each([
+    ['removed', null, 'logged=false after remove', null, 0],
+    ['refused by the storage', 'remove' as const, 'logged=false after nothing', 'tok-old', 1],
+  ])('logout with the token %s leaves the customer area', async (_case, failure, step, left, reports) => {
+    store.user.setState({ logged: true });
+    setStoredToken('tok-old');
+    failTokenStorage(failure);
+    const order: string[] = [];
+    store.user.subscribe((next, prev) => {
+      if (next.logged !== prev.logged) order.push(`logged=${next.logged} after ${tokenLog.join(',') || 'nothing'}`);
+    });
+    await store.user.getState().logout();
+    expect(order).toEqual([step]);
+    expect(await readToken()).toBe(left);
+    expect(crashReports).toHaveLength(reports);
   });
 
   it('verification raises its own flag only', async () => {

@@ -18,7 +18,8 @@ import type {
   VoucherRecord,
 } from '../api/records';
 import { setPushUser } from '../platform/push';
-import { writeToken } from '../platform/tokenStorage';
+import { reportError } from '../platform/crash';
+import { removeToken, writeToken } from '../platform/tokenStorage';
 import { bodyStatus, isRecord } from '../api/replies';
 import { createSlice } from './slice';
 
@@ -130,6 +131,19 @@ export function createUserSlice(options?: ApiOptions) {
       getHome: (): Promise<ApiResponse<HomeSummary>> => client.get('/api/app/home'),
 
       getVouchers: (): Promise<ApiResponse<VoucherRecord[]>> => client.get('/api/app/vouchers'),
+
+      /**
+       * Leaves the customer area: the token goes first, then `logged`, which brings back the
+       * public tree. A token that cannot be removed is reported, and the customer still leaves.
+       */
+      async logout(): Promise<void> {
+        try {
+          await removeToken();
+        } catch (error) {
+          reportError(error);
+        }
+        UPDATE('logged', false);
+      },
     };
   });
 }

@@ -37,6 +37,7 @@ beforeEach(() => {
   jest.requireActual('../platform/feedback.fake').feedbackLog.length = 0;
   jest.requireActual('../platform/device.fake').deviceReads.length = 0;
   jest.requireActual('../platform/push.fake').pushCalls.length = 0;
+  jest.requireActual('../platform/crash.fake').crashReports.length = 0;
 });
 
 // The drawer library still reads a deprecated React Native export; its one-time warning

@@ -5,7 +5,7 @@ import { setUpLoopbackServer } from '../../test/server';
 import Login from './Login';
 import ResetPass from './ResetPass';
 import Signup from './Signup';
-import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 

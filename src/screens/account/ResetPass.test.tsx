@@ -4,7 +4,7 @@ import { setStoredToken } from '../../platform/tokenStorage.fake';
 import { setUpLoopbackServer } from '../../test/server';
 import Login from './Login';
 import ResetPass from './ResetPass';
-import { button, feedbackLog, heldReply, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 

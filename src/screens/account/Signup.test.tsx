@@ -8,7 +8,7 @@ import type { CityRecord } from '../../api/records';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';
-import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 

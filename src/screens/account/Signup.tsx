@@ -10,7 +10,7 @@ import { useUser } from '../../store';
 import type { CityRecord, FieldErrors } from '../../api/records';
 import { errorsOf, firstMessage, hasError } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
-import DropDownField from './DropDownField';
+import DropDownField from '../../ui/DropDownField';
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const register = useUser((s) => s.register);

@@ -4,7 +4,7 @@ import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';
-import { button, feedbackLog, heldReply, makeStore, renderScreens } from './testing';
+import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 

@@ -2,19 +2,12 @@
 import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { removeToken } from '../../platform/tokenStorage';
 import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { BarAction } from '../../ui/BackBar';
 
 export default function Home2() {
-  const UPDATE = useUser((s) => s.UPDATE);
-
-  // Logout: the token goes first, then `logged`, which brings back the public tree.
-  async function logout() {
-    await removeToken();
-    UPDATE('logged', false);
-  }
+  const logout = useUser((s) => s.logout);
 
   return (
     <View style={{ flex: 1 }}>

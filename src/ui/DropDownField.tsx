@@ -14,21 +14,27 @@ import {
   useTheme,
   type MD2Theme,
 } from 'react-native-paper';
-import type { CityRecord } from '../../api/records';
 
-export interface DropDownFieldProps {
+/** One entry: its value, its label in the field, and an optional label in the menu. */
+export interface DropDownEntry<V> {
+  label: string;
+  value: V;
+  custom?: string;
+}
+
+export interface DropDownFieldProps<V> {
   label: string;
   mode: 'outlined' | 'flat';
   visible: boolean;
   showDropDown: () => void;
   onDismiss: () => void;
-  value: CityRecord['value'];
-  setValue: (value: CityRecord['value']) => void;
-  list: CityRecord[];
+  value: V;
+  setValue: (value: V) => void;
+  list: DropDownEntry<V>[];
   testID?: string;
 }
 
-export default function DropDownField({
+export default function DropDownField<V>({
   label,
   mode,
   visible,
@@ -38,7 +44,7 @@ export default function DropDownField({
   setValue,
   list,
   testID,
-}: DropDownFieldProps) {
+}: DropDownFieldProps<V>) {
   const theme = useTheme<MD2Theme>();
   // The field shows the label of the entry matching the value; without a match it keeps
   // what it showed before (empty before any match).

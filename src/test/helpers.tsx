@@ -1,10 +1,10 @@
-// Helpers shared by this folder's component tests.
+// Helpers shared by the screens' component tests.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { feedbackLog } from '../../platform/feedback.fake';
-import { makeStore, renderScreens, theme } from '../../test/render';
-import type { Reply } from '../../test/server';
+import { feedbackLog } from '../platform/feedback.fake';
+import { makeStore, renderScreens, theme } from './render';
+import type { Reply } from './server';
 
 export { makeStore, renderScreens };
 
