@@ -11,7 +11,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
-import { pictureSpecs, seed } from './seed';
+import { DEMO_SEED, pictureSpecs, seed, type SeedSize } from './seed';
 import { ensurePictures } from './seed/pictures';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
 import { hasExtension, readStatic } from './static';
@@ -24,6 +24,8 @@ export interface ServerOptions {
   /** Base address used in full picture addresses; by default the address the client used. */
   publicBaseUrl?: string;
   log?: boolean;
+  /** Size of the catalogue seeded into an empty database; the demo catalogue by default. */
+  seedSize?: SeedSize;
   /** Folder of the stored pictures; by default "storage" beside the database. */
   storageDir?: string;
   now?: () => Date;
@@ -46,9 +48,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const db = openDatabase(options.databasePath);
-  if (isEmpty(db)) seed(db);
+  const seedSize = options.seedSize ?? DEMO_SEED;
+  if (isEmpty(db)) seed(db, undefined, seedSize);
   const storageDir = options.storageDir ?? join(dirname(options.databasePath), 'storage');
-  ensurePictures(storageDir, pictureSpecs());
+  ensurePictures(storageDir, pictureSpecs(seedSize));
   app.addHook('onClose', async () => {
     db.close();
   });

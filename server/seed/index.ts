@@ -5,8 +5,32 @@ import { courierCode, hashPassword } from '../security';
 import { demoLogins, ENROLMENT_CODES, type DemoCustomerLogin } from '../settings';
 import { normalise } from '../text';
 import { REQUEST_STATES } from '../db/loyalty';
-import { BRANDS, CATEGORIES, FLAVOUR_COLORS, GIFTS, GOVERNORATES, PHOTOS, SHOWCASE, VIDEOS } from './catalogue';
+import {
+  BRANDS,
+  CATEGORIES,
+  FLAVOUR_COLORS,
+  GIFTS,
+  GOVERNORATES,
+  PHOTOS,
+  SHOWCASE,
+  VIDEOS,
+  type ShowcaseSeed,
+} from './catalogue';
 import type { PictureSpec } from './pictures';
+
+/** How many shop products and showcase categories a seed holds. */
+export interface SeedSize {
+  products: number;
+  showcaseCategories: number;
+}
+
+const BASE_PRODUCT_COUNT = CATEGORIES.reduce((n, category) => n + category.items.length, 0);
+
+/** The demo catalogue as written in the seed lists. */
+export const DEMO_SEED: SeedSize = { products: BASE_PRODUCT_COUNT, showcaseCategories: SHOWCASE.length };
+
+/** A catalogue the size of a large producer's, for load and speed measurements. */
+export const LARGE_SEED: SeedSize = { products: 5000, showcaseCategories: 40 };
 
 const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, 15, null, 5, 12.5, 0, 20];
 
@@ -23,36 +47,44 @@ export interface ProductSeed {
   loyalty: { packing: string; points: number }[];
 }
 
-/** The shop catalogue, derived deterministically from the category lists. */
-export function productSeeds(): ProductSeed[] {
+/**
+ * The shop catalogue, derived deterministically from the category lists. Past the listed
+ * products, the lists are run through again as numbered series that reuse the first
+ * round's pictures.
+ */
+export function productSeeds(count: number = DEMO_SEED.products): ProductSeed[] {
   const list: ProductSeed[] = [];
-  for (const category of CATEGORIES) {
-    category.items.forEach((name, i) => {
-      const g = list.length;
-      const [lo, hi] = category.price;
-      let price = Math.round((lo + ((hi - lo) * ((i * 5) % 9)) / 8) * 20) / 20;
-      if (g % 7 === 3) price = Number((price - 0.001).toFixed(3));
-      const brandId = ((g * 3 + category.id) % BRANDS.length) + 1;
-      const loyalty =
-        g % 6 === 5
-          ? []
-          : [
-              { packing: 'CAR', points: Math.round(price / 10) + 1 },
-              ...(g % 4 === 0 ? [{ packing: 'UN', points: 0 }] : []),
-            ];
-      list.push({
-        id: g + 1,
-        name,
-        image: `produit-${g + 1}.png`,
-        price,
-        discount: DISCOUNTS[g % DISCOUNTS.length],
-        packingQty: category.packing[i % category.packing.length],
-        categoryId: category.id,
-        brandId,
-        isNew: g % 8 === 2,
-        loyalty,
+  for (let round = 0; list.length < count; round++) {
+    for (const category of CATEGORIES) {
+      category.items.forEach((baseName, i) => {
+        if (list.length >= count) return;
+        const g = list.length;
+        const name = round === 0 ? baseName : `${baseName} série ${round + 1}`;
+        const [lo, hi] = category.price;
+        let price = Math.round((lo + ((hi - lo) * ((i * 5) % 9)) / 8) * 20) / 20;
+        if (g % 7 === 3) price = Number((price - 0.001).toFixed(3));
+        const brandId = ((g * 3 + category.id) % BRANDS.length) + 1;
+        const loyalty =
+          g % 6 === 5
+            ? []
+            : [
+                { packing: 'CAR', points: Math.round(price / 10) + 1 },
+                ...(g % 4 === 0 ? [{ packing: 'UN', points: 0 }] : []),
+              ];
+        list.push({
+          id: g + 1,
+          name,
+          image: `produit-${(g % BASE_PRODUCT_COUNT) + 1}.png`,
+          price,
+          discount: DISCOUNTS[g % DISCOUNTS.length],
+          packingQty: category.packing[i % category.packing.length],
+          categoryId: category.id,
+          brandId,
+          isNew: g % 8 === 2,
+          loyalty,
+        });
       });
-    });
+    }
   }
   return list;
 }
@@ -61,8 +93,21 @@ function slugLogo(brandId: number): string {
   return `logo-${normalise(BRANDS[brandId - 1].name).replace(/\s+/g, '-')}.png`;
 }
 
+/**
+ * The showcase categories: the listed ones, then numbered copies of them with their own
+ * cover pictures and the listed products' pictures.
+ */
+export function showcaseSeeds(count: number = DEMO_SEED.showcaseCategories): ShowcaseSeed[] {
+  return Array.from({ length: count }, (_, i) => {
+    const base = SHOWCASE[i % SHOWCASE.length];
+    if (i < SHOWCASE.length) return base;
+    const n = i + 1;
+    return { ...base, name: `${base.name} ${n}`, slug: `${base.slug}-${n}` };
+  });
+}
+
 /** Every picture that the seed data names, with how to draw it. */
-export function pictureSpecs(): PictureSpec[] {
+export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
   const specs: PictureSpec[] = [];
   const brandOf = (id: number) => BRANDS[id - 1];
   for (const brand of BRANDS) {
@@ -76,7 +121,7 @@ export function pictureSpecs(): PictureSpec[] {
       label: brand.name,
     });
   }
-  for (const product of productSeeds()) {
+  for (const product of productSeeds(Math.min(size.products, BASE_PRODUCT_COUNT))) {
     const category = CATEGORIES[product.categoryId - 1];
     specs.push({
       file: product.image,
@@ -88,17 +133,19 @@ export function pictureSpecs(): PictureSpec[] {
       label: brandOf(product.brandId).name,
     });
   }
-  SHOWCASE.forEach((category, c) => {
+  showcaseSeeds(size.showcaseCategories).forEach((category, c) => {
     const brand = brandOf(category.brand);
     specs.push({
       file: `vitrine-${category.slug}.png`,
       width: 655,
       height: 344,
       kind: category.kind,
-      color: FLAVOUR_COLORS[c],
+      color: FLAVOUR_COLORS[c % FLAVOUR_COLORS.length],
       accent: brand.color,
       label: category.name,
     });
+    // Copies share the listed products' pictures.
+    if (c >= SHOWCASE.length) return;
     category.products.forEach((product, p) => {
       const color = FLAVOUR_COLORS[(c * 3 + p + 1) % FLAVOUR_COLORS.length];
       specs.push({
@@ -309,10 +356,10 @@ export interface SeedResult {
   logins: DemoCustomerLogin[];
 }
 
-export function seed(db: Db, now: Date = new Date()): SeedResult {
+export function seed(db: Db, now: Date = new Date(), size: SeedSize = DEMO_SEED): SeedResult {
   const logins = demoLogins();
   const passwords = new Map(logins.map((login) => [login.code, login.password]));
-  const products = productSeeds();
+  const products = productSeeds(size.products);
   const iso = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86400000).toISOString();
 
   db.transaction(() => {
@@ -451,7 +498,7 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     let position = 0;
-    SHOWCASE.forEach((c, i) => {
+    showcaseSeeds(size.showcaseCategories).forEach((c, i) => {
       showcaseCategory.run(i + 1, c.name, `vitrine-${c.slug}.png`, i);
       for (const p of c.products) {
         const images = [1, 2, 3].map((n) => `vitrine-${p.slug}-${n}.png`);

@@ -1,0 +1,64 @@
+// The builds that the benchmark measures: the web build for the benchmark server's address
+// and the Android bundle. Each is reused while its inputs are unchanged.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUT_DIRS = ['src', 'assets', 'plugins'];
+const STAMP = '.bench-inputs';
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(path);
+    // Tests are not part of a build.
+    return /\.test\.tsx?$/.test(entry.name) ? [] : [path];
+  });
+}
+
+/** A digest of everything a build is made from, and of the settings it is made with. */
+function inputsDigest(settings: string): string {
+  const hash = createHash('sha256').update(settings);
+  const files = [...INPUT_FILES.map((f) => join(ROOT, f)), ...INPUT_DIRS.flatMap((d) => filesUnder(join(ROOT, d)))];
+  for (const file of files.filter((f) => existsSync(f)).sort()) {
+    hash.update(relative(ROOT, file)).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+function exportBuild(platform: 'web' | 'android', outputDir: string, baseUrl: string): void {
+  const digest = inputsDigest(`${platform} ${baseUrl}`);
+  const stamp = join(outputDir, STAMP);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+    console.log(`Reusing the ${platform} build in ${relative(ROOT, outputDir)} (inputs unchanged)`);
+    return;
+  }
+  console.log(`Building the ${platform} build into ${relative(ROOT, outputDir)} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', '--source-maps'],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BASE_URL: baseUrl } },
+  );
+  if (result.status !== 0) throw new Error(`the ${platform} build failed`);
+  writeFileSync(stamp, digest);
+}
+
+export function webBuild(baseUrl: string): string {
+  const dir = join(ROOT, 'build', 'bench-web');
+  exportBuild('web', dir, baseUrl);
+  return dir;
+}
+
+/** The Android JS bundle (Hermes bytecode) and its size in bytes. */
+export function androidBundle(baseUrl: string): { file: string; bytes: number } {
+  const dir = join(ROOT, 'build', 'bench-android');
+  exportBuild('android', dir, baseUrl);
+  const bundles = filesUnder(join(dir, '_expo')).filter((f) => /\.(hbc|js)$/.test(f));
+  if (bundles.length === 0) throw new Error('the Android build holds no bundle');
+  const bytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+  return { file: relative(ROOT, bundles[0]), bytes };
+}

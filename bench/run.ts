@@ -1,0 +1,271 @@
+// `npm run bench`: the app's web build against floor pages, in headless Chromium with the
+// CPU slowed down, on the demo server seeded with a large catalogue. Prints one table.
+// Settings: BENCH_RUNS (runs per figure, default 5), BENCH_PROFILES (default "cpu,mobile"),
+// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"), CHROMIUM_PATH.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+import { LARGE_SEED } from '../server/seed';
+import { demoLogins } from '../server/settings';
+import { androidBundle, webBuild } from './build';
+import { PROFILES, launch, type Profile } from './browser';
+import { floorBlank, floorHome, floorShop } from './floor';
+import { measurePricing } from './pricing';
+import { measureScroll, measureSearch, measureShopOpen, SHOP_MISSING } from './shop';
+import { measureLoggedInStart, measureStart, type StartRun } from './start';
+import { formatTable, median, type Row } from './table';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4381);
+const ONLY = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6,7').split(',').map((s: string) => s.trim()));
+const SELECTED = (process.env.BENCH_PROFILES ?? 'cpu,mobile').split(',').map((name: string) => {
+  const profile = PROFILES[name.trim()];
+  if (!profile) throw new Error(`unknown profile "${name}" (known: ${Object.keys(PROFILES).join(', ')})`);
+  return profile;
+});
+
+const HOST = '127.0.0.1';
+const BASE_URL = `http://${HOST}:${PORT}/`;
+const kb = (bytes: number) => bytes / 1024;
+
+async function customerToken(): Promise<string> {
+  const { code, password } = demoLogins().find((login) => login.code === '1001')!;
+  const reply = await fetch(`${BASE_URL}api/app/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: code, password, UIID: 'bench', deviceID: 'bench', manufacturer: 'bench' }),
+  });
+  const body = (await reply.json()) as { data: { access_token: string } };
+  return body.data.access_token;
+}
+
+async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    process.stdout.write(`  ${label}: run ${i + 1}/${RUNS}\r`);
+    results.push(await run());
+  }
+  process.stdout.write(`  ${label}: ${RUNS} runs done${' '.repeat(12)}\n`);
+  return results;
+}
+
+async function browserFigures(browser: Browser, profile: Profile, token: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  const p = profile.name;
+  console.log(`Profile "${p}": ${profile.label}`);
+
+  if (ONLY.has('1') || ONLY.has('6')) {
+    const app = await repeat('start, app', () => measureStart(browser, profile, BASE_URL, 'category-picture'));
+    const floor = await repeat('start, floor', () =>
+      measureStart(browser, profile, `${BASE_URL}bench/floor/home`, 'category-picture'),
+    );
+    const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((r) => r[key] as number);
+    if (ONLY.has('1')) {
+      rows.push(
+        {
+          figure: '1. start: category pictures shown',
+          profile: p,
+          unit: 'ms',
+          app: pick(app, 'picturesShown'),
+          floor: pick(floor, 'picturesShown'),
+        },
+        {
+          figure: '1. start: largest contentful paint',
+          profile: p,
+          unit: 'ms',
+          app: pick(app, 'lcp'),
+          floor: pick(floor, 'lcp'),
+          target: { text: '≤ 1.2 s and ≤ 6× floor', met: (m, f) => m <= 1200 && f !== undefined && m <= 6 * f },
+        },
+        {
+          figure: '1. start: first contentful paint',
+          profile: p,
+          unit: 'ms',
+          app: pick(app, 'fcp'),
+          floor: pick(floor, 'fcp'),
+        },
+        { figure: '1. start: longest task', profile: p, unit: 'ms', app: pick(app, 'longestTask') },
+      );
+    }
+    if (ONLY.has('6')) {
+      rows.push(
+        {
+          figure: '6. first load transferred (all)',
+          profile: p,
+          unit: 'KB',
+          app: app.map((r) => kb(r.transfer.total)),
+          floor: floor.map((r) => kb(r.transfer.total)),
+          target: { text: '≤ 600 KB', met: (m) => m <= 600 },
+        },
+        {
+          figure: '6. of which build files',
+          profile: p,
+          unit: 'KB',
+          app: app.map((r) => kb(r.transfer.build)),
+          floor: floor.map((r) => kb(r.transfer.build)),
+        },
+      );
+    }
+  }
+
+  if (ONLY.has('2')) {
+    const app = await repeat('logged-in start', () => measureLoggedInStart(browser, profile, BASE_URL, token));
+    rows.push({
+      figure: '2. logged-in start: customer tabs shown',
+      profile: p,
+      unit: 'ms',
+      app,
+      target: { text: '≤ 1.5 s', met: (m) => m <= 1500 },
+    });
+  }
+
+  if (ONLY.has('3')) {
+    const app = await repeat('shop open, app', () => measureShopOpen(browser, profile, BASE_URL, token, false));
+    const figure = '3. shop open: first product cards shown';
+    const target = { text: '≤ 1.5 s', met: (m: number) => m <= 1500 };
+    if (app.some((v) => v === null)) rows.push({ figure, profile: p, unit: 'ms', app: [], note: SHOP_MISSING, target });
+    else {
+      const floor = await repeat('shop open, floor', () =>
+        measureShopOpen(browser, profile, `${BASE_URL}bench/floor/shop`, token, true),
+      );
+      rows.push({ figure, profile: p, unit: 'ms', app: app as number[], floor: floor as number[], target });
+    }
+  }
+
+  if (ONLY.has('4')) {
+    const runs = await repeat('search', () => measureSearch(browser, profile, BASE_URL, token));
+    const target = {
+      text: 'p95 ≤ round trip p95 + 100 ms',
+      met: (m: number, f: number | undefined) => f !== undefined && m <= f + 100,
+    };
+    if (runs.some((r) => r === null)) {
+      rows.push({
+        figure: '4. search: keystroke to grid (p95)',
+        profile: p,
+        unit: 'ms',
+        app: [],
+        note: SHOP_MISSING,
+        target,
+      });
+    } else {
+      const done = runs as { p50: number; p95: number; roundTripP50: number; roundTripP95: number }[];
+      rows.push(
+        {
+          figure: '4. search: keystroke to grid (p50)',
+          profile: p,
+          unit: 'ms',
+          app: done.map((r) => r.p50),
+          floor: done.map((r) => r.roundTripP50),
+        },
+        {
+          figure: '4. search: keystroke to grid (p95)',
+          profile: p,
+          unit: 'ms',
+          app: done.map((r) => r.p95),
+          floor: done.map((r) => r.roundTripP95),
+          target,
+        },
+      );
+    }
+  }
+
+  if (ONLY.has('5')) {
+    const runs = await repeat('scroll', () => measureScroll(browser, profile, BASE_URL, token));
+    if (runs.some((r) => r === null)) {
+      rows.push({
+        figure: '5. scroll: longest task',
+        profile: p,
+        unit: 'ms',
+        app: [],
+        note: SHOP_MISSING,
+        target: { text: 'no task over 50 ms', met: () => false },
+      });
+    } else {
+      const done = runs as { longestTask: number; longTasks: number; droppedFrames: number; frames: number }[];
+      rows.push(
+        {
+          figure: '5. scroll: longest task',
+          profile: p,
+          unit: 'ms',
+          app: done.map((r) => r.longestTask),
+          target: { text: 'no task over 50 ms', met: (m) => m <= 50 },
+        },
+        { figure: '5. scroll: long tasks', profile: p, unit: 'count', app: done.map((r) => r.longTasks) },
+        { figure: '5. scroll: dropped frames', profile: p, unit: 'count', app: done.map((r) => r.droppedFrames) },
+        { figure: '5. scroll: frames drawn', profile: p, unit: 'count', app: done.map((r) => r.frames) },
+      );
+    }
+  }
+  return rows;
+}
+
+async function main(): Promise<void> {
+  const web = webBuild(BASE_URL);
+  const android = ONLY.has('6') ? androidBundle(BASE_URL) : undefined;
+
+  const dir = mkdtempSync(join(tmpdir(), 'ormelle-bench-'));
+  console.log(
+    `Seeding ${LARGE_SEED.products} shop products and ${LARGE_SEED.showcaseCategories} showcase categories ...`,
+  );
+  const server = buildServer({
+    databasePath: join(dir, 'bench.sqlite'),
+    demo: true,
+    webRoot: web,
+    seedSize: LARGE_SEED,
+  });
+  const html = (body: string) => (_request: unknown, reply: { type(t: string): { send(b: string): void } }) =>
+    reply.type('text/html; charset=utf-8').send(body);
+  server.get('/bench/floor/home', html(floorHome(BASE_URL)));
+  server.get('/bench/floor/shop', html(floorShop()));
+  server.get('/bench/floor/blank', html(floorBlank()));
+  await server.listen({ port: PORT, host: HOST });
+
+  const browser = await launch();
+  const rows: Row[] = [];
+  try {
+    const token = await customerToken();
+    for (const profile of SELECTED) rows.push(...(await browserFigures(browser, profile, token)));
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  if (android) {
+    rows.push({
+      figure: `6. Android JS bundle (${android.file.split('/').pop()})`,
+      profile: 'node',
+      unit: 'KB',
+      app: [kb(android.bytes)],
+    });
+  }
+  if (ONLY.has('7')) {
+    const pricing = measurePricing(RUNS);
+    rows.push({
+      figure: '7. getCartTotal, 1,000-line cart',
+      profile: 'node',
+      unit: 'µs',
+      app: pricing.app,
+      floor: pricing.floor,
+    });
+  }
+
+  console.log(
+    `\n${RUNS} runs per figure; viewport 412×860; ${LARGE_SEED.products} products, ${LARGE_SEED.showcaseCategories} categories.`,
+  );
+  for (const profile of SELECTED) console.log(`  ${profile.name}: ${profile.label}`);
+  console.log('  Targets are read on the "cpu" profile; "floor" is the floor page (or the bare request) median.\n');
+  console.log(formatTable(rows));
+  const missed = rows.filter(
+    (r) => r.profile === 'cpu' && r.target && !r.note && !r.target.met(median(r.app), r.floor && median(r.floor)),
+  );
+  console.log(`\nTargets on "cpu" missed: ${missed.length === 0 ? 'none' : missed.map((r) => r.figure).join('; ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
