@@ -1,10 +1,12 @@
 // `npm run bench`: the app's web build against floor pages, in headless Chromium with the
 // CPU slowed down, on the demo server seeded with a large catalogue. Prints one table.
 // Settings: BENCH_RUNS (runs per figure, default 5), BENCH_PROFILES (default "cpu,mobile"),
-// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"), CHROMIUM_PATH.
+// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"), CHROMIUM_PATH, and
+// BENCH_WEB_ROOT (measure that web build as it is, for example an older one, instead of
+// building; it must have been built for the benchmark's address).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -42,14 +44,28 @@ async function customerToken(): Promise<string> {
   return body.data.access_token;
 }
 
+/** The runs of one measurement; a run that finds nothing to measure (null) ends them. */
 async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let i = 0; i < RUNS; i++) {
     process.stdout.write(`  ${label}: run ${i + 1}/${RUNS}\r`);
-    results.push(await run());
+    const result = await run();
+    results.push(result);
+    if (result === null) break;
   }
   process.stdout.write(`  ${label}: ${RUNS} runs done${' '.repeat(12)}\n`);
   return results;
+}
+
+/** Runs one figure's measurements; a failure becomes a row that says so. */
+async function guarded(rows: Row[], profile: string, figure: string, measure: () => Promise<void>): Promise<void> {
+  try {
+    await measure();
+  } catch (error) {
+    const message = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    console.error(`  failed: ${message}`);
+    rows.push({ figure, profile, unit: 'ms', app: [], note: `failed: ${message.slice(0, 60)}` });
+  }
 }
 
 async function browserFigures(browser: Browser, profile: Profile, token: string): Promise<Row[]> {
@@ -58,153 +74,165 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
   console.log(`Profile "${p}": ${profile.label}`);
 
   if (ONLY.has('1') || ONLY.has('6')) {
-    const app = await repeat('start, app', () => measureStart(browser, profile, BASE_URL, 'category-picture'));
-    const floor = await repeat('start, floor', () =>
-      measureStart(browser, profile, `${BASE_URL}bench/floor/home`, 'category-picture'),
-    );
-    const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((r) => r[key] as number);
-    if (ONLY.has('1')) {
-      rows.push(
-        {
-          figure: '1. start: category pictures shown',
-          profile: p,
-          unit: 'ms',
-          app: pick(app, 'picturesShown'),
-          floor: pick(floor, 'picturesShown'),
-        },
-        {
-          figure: '1. start: largest contentful paint',
-          profile: p,
-          unit: 'ms',
-          app: pick(app, 'lcp'),
-          floor: pick(floor, 'lcp'),
-          target: { text: '≤ 1.2 s and ≤ 6× floor', met: (m, f) => m <= 1200 && f !== undefined && m <= 6 * f },
-        },
-        {
-          figure: '1. start: first contentful paint',
-          profile: p,
-          unit: 'ms',
-          app: pick(app, 'fcp'),
-          floor: pick(floor, 'fcp'),
-        },
-        { figure: '1. start: longest task', profile: p, unit: 'ms', app: pick(app, 'longestTask') },
+    await guarded(rows, p, '1./6. start', async () => {
+      const app = await repeat('start, app', () => measureStart(browser, profile, BASE_URL, 'category-picture'));
+      const floor = await repeat('start, floor', () =>
+        measureStart(browser, profile, `${BASE_URL}bench/floor/home`, 'category-picture'),
       );
-    }
-    if (ONLY.has('6')) {
-      rows.push(
-        {
-          figure: '6. first load transferred (all)',
-          profile: p,
-          unit: 'KB',
-          app: app.map((r) => kb(r.transfer.total)),
-          floor: floor.map((r) => kb(r.transfer.total)),
-          target: { text: '≤ 600 KB', met: (m) => m <= 600 },
-        },
-        {
-          figure: '6. of which build files',
-          profile: p,
-          unit: 'KB',
-          app: app.map((r) => kb(r.transfer.build)),
-          floor: floor.map((r) => kb(r.transfer.build)),
-        },
-      );
-    }
+      const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((r) => r[key] as number);
+      if (ONLY.has('1')) {
+        rows.push(
+          {
+            figure: '1. start: category pictures shown',
+            profile: p,
+            unit: 'ms',
+            app: pick(app, 'picturesShown'),
+            floor: pick(floor, 'picturesShown'),
+          },
+          {
+            figure: '1. start: largest contentful paint',
+            profile: p,
+            unit: 'ms',
+            app: pick(app, 'lcp'),
+            floor: pick(floor, 'lcp'),
+            target: { text: '≤ 1.2 s and ≤ 6× floor', met: (m, f) => m <= 1200 && f !== undefined && m <= 6 * f },
+          },
+          {
+            figure: '1. start: first contentful paint',
+            profile: p,
+            unit: 'ms',
+            app: pick(app, 'fcp'),
+            floor: pick(floor, 'fcp'),
+          },
+          { figure: '1. start: longest task', profile: p, unit: 'ms', app: pick(app, 'longestTask') },
+        );
+      }
+      if (ONLY.has('6')) {
+        rows.push(
+          {
+            figure: '6. first load transferred (all)',
+            profile: p,
+            unit: 'KB',
+            app: app.map((r) => kb(r.transfer.total)),
+            floor: floor.map((r) => kb(r.transfer.total)),
+            target: { text: '≤ 600 KB', met: (m) => m <= 600 },
+          },
+          {
+            figure: '6. of which build files',
+            profile: p,
+            unit: 'KB',
+            app: app.map((r) => kb(r.transfer.build)),
+            floor: floor.map((r) => kb(r.transfer.build)),
+          },
+        );
+      }
+    });
   }
 
   if (ONLY.has('2')) {
-    const app = await repeat('logged-in start', () => measureLoggedInStart(browser, profile, BASE_URL, token));
-    rows.push({
-      figure: '2. logged-in start: customer tabs shown',
-      profile: p,
-      unit: 'ms',
-      app,
-      target: { text: '≤ 1.5 s', met: (m) => m <= 1500 },
+    await guarded(rows, p, '2. logged-in start', async () => {
+      const app = await repeat('logged-in start', () => measureLoggedInStart(browser, profile, BASE_URL, token));
+      rows.push({
+        figure: '2. logged-in start: customer tabs shown',
+        profile: p,
+        unit: 'ms',
+        app,
+        target: { text: '≤ 1.5 s', met: (m) => m <= 1500 },
+      });
     });
   }
 
   if (ONLY.has('3')) {
-    const app = await repeat('shop open, app', () => measureShopOpen(browser, profile, BASE_URL, token, false));
-    const figure = '3. shop open: first product cards shown';
-    const target = { text: '≤ 1.5 s', met: (m: number) => m <= 1500 };
-    if (app.some((v) => v === null)) rows.push({ figure, profile: p, unit: 'ms', app: [], note: SHOP_MISSING, target });
-    else {
-      const floor = await repeat('shop open, floor', () =>
-        measureShopOpen(browser, profile, `${BASE_URL}bench/floor/shop`, token, true),
-      );
-      rows.push({ figure, profile: p, unit: 'ms', app: app as number[], floor: floor as number[], target });
-    }
+    await guarded(rows, p, '3. shop open', async () => {
+      const app = await repeat('shop open, app', () => measureShopOpen(browser, profile, BASE_URL, token, false));
+      const figure = '3. shop open: first product cards shown';
+      const target = { text: '≤ 1.5 s', met: (m: number) => m <= 1500 };
+      if (app.some((v) => v === null))
+        rows.push({ figure, profile: p, unit: 'ms', app: [], note: SHOP_MISSING, target });
+      else {
+        const floor = await repeat('shop open, floor', () =>
+          measureShopOpen(browser, profile, `${BASE_URL}bench/floor/shop`, token, true),
+        );
+        rows.push({ figure, profile: p, unit: 'ms', app: app as number[], floor: floor as number[], target });
+      }
+    });
   }
 
   if (ONLY.has('4')) {
-    const runs = await repeat('search', () => measureSearch(browser, profile, BASE_URL, token));
-    const target = {
-      text: 'p95 ≤ round trip p95 + 100 ms',
-      met: (m: number, f: number | undefined) => f !== undefined && m <= f + 100,
-    };
-    if (runs.some((r) => r === null)) {
-      rows.push({
-        figure: '4. search: keystroke to grid (p95)',
-        profile: p,
-        unit: 'ms',
-        app: [],
-        note: SHOP_MISSING,
-        target,
-      });
-    } else {
-      const done = runs as { p50: number; p95: number; roundTripP50: number; roundTripP95: number }[];
-      rows.push(
-        {
-          figure: '4. search: keystroke to grid (p50)',
-          profile: p,
-          unit: 'ms',
-          app: done.map((r) => r.p50),
-          floor: done.map((r) => r.roundTripP50),
-        },
-        {
+    await guarded(rows, p, '4. search', async () => {
+      const runs = await repeat('search', () => measureSearch(browser, profile, BASE_URL, token));
+      const target = {
+        text: 'p95 ≤ round trip p95 + 100 ms',
+        met: (m: number, f: number | undefined) => f !== undefined && m <= f + 100,
+      };
+      if (runs.some((r) => r === null)) {
+        rows.push({
           figure: '4. search: keystroke to grid (p95)',
           profile: p,
           unit: 'ms',
-          app: done.map((r) => r.p95),
-          floor: done.map((r) => r.roundTripP95),
+          app: [],
+          note: SHOP_MISSING,
           target,
-        },
-      );
-    }
+        });
+      } else {
+        const done = runs as { p50: number; p95: number; roundTripP50: number; roundTripP95: number }[];
+        rows.push(
+          {
+            figure: '4. search: keystroke to grid (p50)',
+            profile: p,
+            unit: 'ms',
+            app: done.map((r) => r.p50),
+            floor: done.map((r) => r.roundTripP50),
+          },
+          {
+            figure: '4. search: keystroke to grid (p95)',
+            profile: p,
+            unit: 'ms',
+            app: done.map((r) => r.p95),
+            floor: done.map((r) => r.roundTripP95),
+            target,
+          },
+        );
+      }
+    });
   }
 
   if (ONLY.has('5')) {
-    const runs = await repeat('scroll', () => measureScroll(browser, profile, BASE_URL, token));
-    if (runs.some((r) => r === null)) {
-      rows.push({
-        figure: '5. scroll: longest task',
-        profile: p,
-        unit: 'ms',
-        app: [],
-        note: SHOP_MISSING,
-        target: { text: 'no task over 50 ms', met: () => false },
-      });
-    } else {
-      const done = runs as { longestTask: number; longTasks: number; droppedFrames: number; frames: number }[];
-      rows.push(
-        {
+    await guarded(rows, p, '5. scroll', async () => {
+      const runs = await repeat('scroll', () => measureScroll(browser, profile, BASE_URL, token));
+      if (runs.some((r) => r === null)) {
+        rows.push({
           figure: '5. scroll: longest task',
           profile: p,
           unit: 'ms',
-          app: done.map((r) => r.longestTask),
-          target: { text: 'no task over 50 ms', met: (m) => m <= 50 },
-        },
-        { figure: '5. scroll: long tasks', profile: p, unit: 'count', app: done.map((r) => r.longTasks) },
-        { figure: '5. scroll: dropped frames', profile: p, unit: 'count', app: done.map((r) => r.droppedFrames) },
-        { figure: '5. scroll: frames drawn', profile: p, unit: 'count', app: done.map((r) => r.frames) },
-      );
-    }
+          app: [],
+          note: SHOP_MISSING,
+          target: { text: 'no task over 50 ms', met: () => false },
+        });
+      } else {
+        const done = runs as { longestTask: number; longTasks: number; droppedFrames: number; frames: number }[];
+        rows.push(
+          {
+            figure: '5. scroll: longest task',
+            profile: p,
+            unit: 'ms',
+            app: done.map((r) => r.longestTask),
+            target: { text: 'no task over 50 ms', met: (m) => m <= 50 },
+          },
+          { figure: '5. scroll: long tasks', profile: p, unit: 'count', app: done.map((r) => r.longTasks) },
+          { figure: '5. scroll: dropped frames', profile: p, unit: 'count', app: done.map((r) => r.droppedFrames) },
+          { figure: '5. scroll: frames drawn', profile: p, unit: 'count', app: done.map((r) => r.frames) },
+        );
+      }
+    });
   }
   return rows;
 }
 
 async function main(): Promise<void> {
-  const web = webBuild(BASE_URL);
-  const android = ONLY.has('6') ? androidBundle(BASE_URL) : undefined;
+  const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
+  // A given web build is measured alone: its Android bundle is not at hand.
+  const android = ONLY.has('6') && !process.env.BENCH_WEB_ROOT ? androidBundle(BASE_URL) : undefined;
 
   const dir = mkdtempSync(join(tmpdir(), 'ormelle-bench-'));
   console.log(
