@@ -35,4 +35,9 @@ module.exports = defineConfig([
       'react/no-unescaped-entities': 'off',
     },
   },
+  {
+    // The navigators load each screen when it is first shown, through a plain require.
+    files: ['src/shell/PublicNavigator.tsx', 'src/shell/StackNav.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

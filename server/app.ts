@@ -14,7 +14,7 @@ import { registerShopRoutes } from './routes/shop';
 import { DEMO_SEED, pictureSpecs, seed, type SeedSize } from './seed';
 import { ensurePictures } from './seed/pictures';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
-import { hasExtension, readStatic } from './static';
+import { buildFileReply, hasExtension, precompress, readStatic } from './static';
 
 export interface ServerOptions {
   databasePath: string;
@@ -55,6 +55,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Compressing the build ahead keeps the first page load from waiting for it.
+  if (options.webRoot) void precompress(options.webRoot);
 
   // Outside demo mode no SMS gateway is wired in, so sending fails cleanly.
   const demoSms = options.demo ? new DemoSmsSender() : undefined;
@@ -107,7 +109,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const file =
         (await readStatic(options.webRoot, path === '/' ? 'index.html' : path)) ??
         (hasExtension(path) ? undefined : await readStatic(options.webRoot, 'index.html'));
-      if (file) return reply.type(file.type).send(file.body);
+      if (file) {
+        const answer = await buildFileReply(file, path, request.headers as Record<string, string | undefined>);
+        return reply.code(answer.status).headers(answer.headers).send(answer.body);
+      }
     }
     return reply.code(404).send({ status: false, message: MESSAGES.notFound });
   });

@@ -3,16 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { PublicDrawerParamList, PublicStackParamList } from '../routes';
-import Login from '../screens/account/Login';
-import ResetPass from '../screens/account/ResetPass';
-import Signup from '../screens/account/Signup';
-import Token from '../screens/account/Token';
-import Category from '../screens/showcase/Category';
-import Contact from '../screens/showcase/Contact';
 import Home from '../screens/showcase/Home';
-import Medias from '../screens/showcase/Medias';
-import Politique from '../screens/showcase/Politique';
-import Product from '../screens/showcase/Product';
 import PublicDrawer from '../screens/showcase/PublicDrawer';
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
@@ -22,15 +13,16 @@ export function MainStackScreen() {
   return (
     <Stack.Navigator initialRouteName="Home-screen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home-screen" component={Home} />
-      <Stack.Screen name="Category" component={Category} />
-      <Stack.Screen name="Product" component={Product} />
-      <Stack.Screen name="Politique" component={Politique} />
-      <Stack.Screen name="Medias" component={Medias} />
-      <Stack.Screen name="Contact" component={Contact} />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="ResetPass" component={ResetPass} />
-      <Stack.Screen name="Signup" component={Signup} />
-      <Stack.Screen name="Token" component={Token} />
+      {/* The other screens' code runs when each is first shown, not at start. */}
+      <Stack.Screen name="Category" getComponent={() => require('../screens/showcase/Category').default} />
+      <Stack.Screen name="Product" getComponent={() => require('../screens/showcase/Product').default} />
+      <Stack.Screen name="Politique" getComponent={() => require('../screens/showcase/Politique').default} />
+      <Stack.Screen name="Medias" getComponent={() => require('../screens/showcase/Medias').default} />
+      <Stack.Screen name="Contact" getComponent={() => require('../screens/showcase/Contact').default} />
+      <Stack.Screen name="Login" getComponent={() => require('../screens/account/Login').default} />
+      <Stack.Screen name="ResetPass" getComponent={() => require('../screens/account/ResetPass').default} />
+      <Stack.Screen name="Signup" getComponent={() => require('../screens/account/Signup').default} />
+      <Stack.Screen name="Token" getComponent={() => require('../screens/account/Token').default} />
     </Stack.Navigator>
   );
 }

@@ -1,33 +1,23 @@
 // The customer's tree: a stack whose first route holds the tab bar. Tabs come and go
 // with the flags and the pending gift of the user slice.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 
 import type { CustomerStackParamList, CustomerTabParamList } from '../routes';
-import Home2 from '../screens/dashboard/Home2';
-import Notifications from '../screens/dashboard/Notifications';
-import qrCodeScreen from '../screens/dashboard/qrCodeScreen';
-import RistourneScreen from '../screens/dashboard/RistourneScreen';
-import Fidelite from '../screens/loyalty/Fidelite';
-import Scan from '../screens/loyalty/Scan';
-import BoutiqueHome from '../screens/shop/BoutiqueHome';
-import Panier from '../screens/shop/Panier';
 import { useUser } from '../store';
+import { TabBarIcon } from '../ui/icons';
 import { BRAND_RED } from './theme';
 
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 const Tab = createBottomTabNavigator<CustomerTabParamList>();
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function icon(name: IconName) {
+function icon(name: string) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Ionicons name={name} color={color} size={size} />;
+    return <TabBarIcon name={name} color={color} size={size} />;
   };
 }
 
+// Each screen's code runs when the screen is first shown, not at start.
 export function UserNavigator() {
   const ecommerceE = useUser((s) => s.ecommerceE);
   const loyaltyE = useUser((s) => s.loyaltyE);
@@ -38,39 +28,39 @@ export function UserNavigator() {
     <Tab.Navigator initialRouteName="tab-home" screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND_RED }}>
       <Tab.Screen
         name="tab-home"
-        component={Home2}
+        getComponent={() => require('../screens/dashboard/Home2').default}
         options={{ tabBarLabel: 'Home', tabBarIcon: icon('home-outline') }}
       />
       {ecommerceE === true ? (
         <Tab.Screen
           name="tab-boutique"
-          component={BoutiqueHome}
+          getComponent={() => require('../screens/shop/BoutiqueHome').default}
           options={{ tabBarLabel: 'Boutique', tabBarIcon: icon('cart-outline') }}
         />
       ) : null}
       {loyaltyE === true ? (
         <Tab.Screen
           name="tab-fid"
-          component={Fidelite}
+          getComponent={() => require('../screens/loyalty/Fidelite').default}
           options={{ tabBarLabel: 'Fidélité', tabBarIcon: icon('heart-outline') }}
         />
       ) : null}
       {RR === true ? (
         <Tab.Screen
           name="tab-rist"
-          component={RistourneScreen}
+          getComponent={() => require('../screens/dashboard/RistourneScreen').default}
           options={{ tabBarLabel: 'Ristourne', tabBarIcon: icon('qr-code-outline') }}
         />
       ) : null}
       <Tab.Screen
         name="tab-notif"
-        component={Notifications}
+        getComponent={() => require('../screens/dashboard/Notifications').default}
         options={{ tabBarLabel: 'Notifications', tabBarIcon: icon('notifications-outline') }}
       />
       {gift !== null ? (
         <Tab.Screen
           name="tab-bonnus"
-          component={Scan}
+          getComponent={() => require('../screens/loyalty/Scan').default}
           initialParams={{ id: gift.id, tab: true }}
           options={{
             tabBarLabel: 'Bonnus',
@@ -87,9 +77,9 @@ export function StackNav() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={UserNavigator} />
-      <Stack.Screen name="cart" component={Panier} />
-      <Stack.Screen name="scan" component={Scan} />
-      <Stack.Screen name="showQR" component={qrCodeScreen} />
+      <Stack.Screen name="cart" getComponent={() => require('../screens/shop/Panier').default} />
+      <Stack.Screen name="scan" getComponent={() => require('../screens/loyalty/Scan').default} />
+      <Stack.Screen name="showQR" getComponent={() => require('../screens/dashboard/qrCodeScreen').default} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,24 @@
+// Bundler settings: the platform's defaults, plus one redirect for the browser build. The
+// control kit draws some icons (back arrow, search bar, snackbar) with the icon font
+// directly; in the browser those go to our path icons, so the whole font and its glyph
+// map stay out of the start.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// The kit tries each of these names for the font.
+const KIT_ICON_FONTS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && KIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(KIT)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'ui', 'kitIconFont.web.tsx') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

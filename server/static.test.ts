@@ -1,0 +1,103 @@
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { pickEncoding } from './static';
+import { startServer, type TestServer } from './test/server';
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET whose body is kept as the bytes on the wire (no decoding). */
+function rawGet(base: string, path: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    request(base + path, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `var app = [${Array.from({ length: 400 }, (_, i) => `"module ${i}"`).join(',')}];`;
+const PAGE = `<!doctype html><title>app</title>${'<!-- filler -->'.repeat(100)}`;
+
+describe('build files', () => {
+  let server: TestServer;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'ormelle-web-'));
+    mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webRoot, BUNDLE_PATH), BUNDLE);
+    writeFileSync(join(webRoot, 'index.html'), PAGE);
+    server = await startServer({ webRoot, demo: false });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ] as const)('sends the bundle compressed for "%s"', async (accept, encoding, decode) => {
+    const reply = await rawGet(server.base, BUNDLE_PATH, { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.body.length).toBeLessThan(BUNDLE.length / 2);
+    expect(decode(reply.body).toString()).toBe(BUNDLE);
+  });
+
+  it('sends the bundle as it is to a client that accepts no compression', async () => {
+    const reply = await rawGet(server.base, BUNDLE_PATH);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe(BUNDLE);
+  });
+
+  it('lets a file with a content hash in its name be cached for good, and the page never unchecked', async () => {
+    const bundle = await rawGet(server.base, BUNDLE_PATH);
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/tab-home/deep/route']) {
+      const page = await rawGet(server.base, path);
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(page.body.toString()).toBe(PAGE);
+    }
+  });
+
+  it('answers 304 without a body when the page is unchanged, and the page when it changed', async () => {
+    const first = await rawGet(server.base, '/');
+    const etag = String(first.headers.etag);
+    const again = await rawGet(server.base, '/', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    writeFileSync(join(webRoot, 'index.html'), `${PAGE}<!-- new build -->`);
+    const changed = await rawGet(server.base, '/', { 'If-None-Match': etag });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('new build');
+  });
+});
+
+describe('pickEncoding', () => {
+  it.each([
+    ['gzip, br', 'text/javascript; charset=utf-8', 5000, 'br'],
+    ['*', 'text/html; charset=utf-8', 5000, 'br'],
+    ['br;q=0, *;q=0', 'text/javascript', 5000, 'identity'],
+    ['gzip', 'image/png', 5000, 'identity'],
+    ['gzip', 'text/javascript', 200, 'identity'],
+    [undefined, 'text/javascript', 5000, 'identity'],
+  ] as const)('accept %s for %s of %d bytes gives %s', (accept, type, size, expected) => {
+    expect(pickEncoding(accept, type, size)).toBe(expected);
+  });
+});

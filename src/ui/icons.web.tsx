@@ -1,0 +1,45 @@
+// Icons drawn by name, in the browser: the few icons the app uses are SVG paths taken
+// from the icon fonts' glyphs (src/ui/iconPaths.ts), so no font is downloaded for them.
+// A name without a path falls back to the font, fetched only when such an icon shows.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { IONICON_PATHS, MATERIAL_PATHS } from './iconPaths';
+
+export interface IconProps {
+  name: string;
+  color?: string;
+  size: number;
+}
+
+const MaterialFont = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
+const IoniconsFont = lazy(() => import('@expo/vector-icons/Ionicons'));
+
+function PathIcon({ d, color, size }: { d: string; color?: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+      <Path d={d} fill={color ?? 'black'} />
+    </Svg>
+  );
+}
+
+function FontIcon({ font: Font, name, color, size }: IconProps & { font: typeof MaterialFont | typeof IoniconsFont }) {
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <Font name={name as never} color={color} size={size} />
+    </Suspense>
+  );
+}
+
+/** A Material Community icon; the control kit draws every named icon through this. */
+export function MaterialIcon(props: IconProps) {
+  const d = MATERIAL_PATHS[props.name];
+  return d ? <PathIcon d={d} color={props.color} size={props.size} /> : <FontIcon font={MaterialFont} {...props} />;
+}
+
+/** An Ionicons icon of the customer tab bar. */
+export function TabBarIcon(props: IconProps) {
+  const d = IONICON_PATHS[props.name];
+  return d ? <PathIcon d={d} color={props.color} size={props.size} /> : <FontIcon font={IoniconsFont} {...props} />;
+}
