@@ -105,6 +105,13 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
             floor: pick(floor, 'fcp'),
           },
           { figure: '1. start: longest task', profile: p, unit: 'ms', app: pick(app, 'longestTask') },
+          {
+            figure: '1. start: public data request sent',
+            profile: p,
+            unit: 'ms',
+            app: pick(app, 'dataRequest'),
+            floor: pick(floor, 'dataRequest'),
+          },
         );
       }
       if (ONLY.has('6')) {
@@ -131,14 +138,22 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
 
   if (ONLY.has('2')) {
     await guarded(rows, p, '2. logged-in start', async () => {
-      const app = await repeat('logged-in start', () => measureLoggedInStart(browser, profile, BASE_URL, token));
-      rows.push({
-        figure: '2. logged-in start: customer tabs shown',
-        profile: p,
-        unit: 'ms',
-        app,
-        target: { text: '≤ 1.5 s', met: (m) => m <= 1500 },
-      });
+      const runs = await repeat('logged-in start', () => measureLoggedInStart(browser, profile, BASE_URL, token));
+      rows.push(
+        {
+          figure: '2. logged-in start: customer tabs shown',
+          profile: p,
+          unit: 'ms',
+          app: runs.map((r) => r.tabsShown),
+          target: { text: '≤ 1.5 s', met: (m) => m <= 1500 },
+        },
+        {
+          figure: '2. logged-in start: session check sent',
+          profile: p,
+          unit: 'ms',
+          app: runs.map((r) => r.sessionRequest),
+        },
+      );
     });
   }
 

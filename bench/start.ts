@@ -5,6 +5,8 @@ import { openPage, picturesShown, textsShown, whenTrue, type Profile, type Trans
 
 export interface StartRun {
   picturesShown: number;
+  /** When the public data request left (page clock). */
+  dataRequest: number;
   lcp: number;
   fcp: number;
   longestTask: number;
@@ -18,11 +20,19 @@ export async function measureStart(browser: Browser, profile: Profile, url: stri
     await bench.page.goto(url, { waitUntil: 'commit' });
     const shown = await whenTrue(bench.page, picturesShown, { selector: `[data-testid="${testId}"]`, min: 1 });
     await bench.networkIdle();
-    const { lcp, fcp } = await bench.page.evaluate(() => ({
+    const { lcp, fcp, dataRequest } = await bench.page.evaluate(() => ({
       lcp: (window as any).__bench.lcp as number,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      dataRequest: requestStart('/api/app/public/data'),
     }));
-    return { picturesShown: shown, lcp, fcp, longestTask: await bench.longestTask(), transfer: bench.transfer() };
+    return {
+      picturesShown: shown,
+      dataRequest,
+      lcp,
+      fcp,
+      longestTask: await bench.longestTask(),
+      transfer: bench.transfer(),
+    };
   } finally {
     await bench.close();
   }
@@ -30,17 +40,25 @@ export async function measureStart(browser: Browser, profile: Profile, url: stri
 
 export const CUSTOMER_TABS = ['Home', 'Boutique', 'Fidélité', 'Ristourne', 'Notifications', 'Bonnus'];
 
-/** Navigation with a stored token to the customer's tab bar shown. */
+/** Page-clock time at which the first request to that path started, NaN without one. */
+function requestStart(path: string): number {
+  const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
+  return entry ? entry.startTime : NaN;
+}
+
+/** Navigation with a stored token to the customer's tab bar shown, and when the session check left. */
 export async function measureLoggedInStart(
   browser: Browser,
   profile: Profile,
   url: string,
   token: string,
-): Promise<number> {
+): Promise<{ tabsShown: number; sessionRequest: number }> {
   const bench = await openPage(browser, profile, token);
   try {
     await bench.page.goto(url, { waitUntil: 'commit' });
-    return await whenTrue(bench.page, textsShown, CUSTOMER_TABS);
+    const tabsShown = await whenTrue(bench.page, textsShown, CUSTOMER_TABS);
+    const sessionRequest = await bench.page.evaluate(requestStart, '/api/app/checksession');
+    return { tabsShown, sessionRequest };
   } finally {
     await bench.close();
   }
