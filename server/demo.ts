@@ -1,10 +1,12 @@
-// `npm run demo [-- --reset] [-- --no-build]`: builds the app's web version against this
-// server's address, then serves it at "/" together with the API in demo mode.
+// `npm run demo [-- --reset] [-- --no-build] [-- --large]`: builds the app's web version
+// against this server's address, then serves it at "/" together with the API in demo mode.
+// `--large` seeds a new database with a large catalogue (5,000 products, 40 categories).
 // Settings: PORT, DATABASE_PATH (as for `npm run server`).
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { start } from './main';
+import { LARGE_SEED } from './seed';
 import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort } from './settings';
 
 const WEB_BUILD = 'build/web';
@@ -39,7 +41,14 @@ async function main(): Promise<void> {
   }
   if (!existsSync(join(WEB_BUILD, 'index.html')))
     console.warn(`Aucune application web dans ${WEB_BUILD} : seule l'API répond.`);
-  await start({ port, databasePath, demo: true, webRoot: resolve(WEB_BUILD), publicBaseUrl: baseUrl });
+  await start({
+    port,
+    databasePath,
+    demo: true,
+    webRoot: resolve(WEB_BUILD),
+    publicBaseUrl: baseUrl,
+    seedSize: args.has('--large') ? LARGE_SEED : undefined,
+  });
 }
 
 main().catch((error: unknown) => {

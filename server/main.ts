@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import type { SeedSize } from './seed';
 import {
   DEFAULT_DATABASE_PATH,
   DEFAULT_PORT,
@@ -19,6 +20,7 @@ export interface StartOptions {
   demo: boolean;
   webRoot?: string;
   publicBaseUrl?: string;
+  seedSize?: SeedSize;
 }
 
 export function printLogins(): void {
@@ -34,6 +36,7 @@ export async function start(options: StartOptions): Promise<void> {
     demo: options.demo,
     webRoot: options.webRoot,
     publicBaseUrl: options.publicBaseUrl,
+    seedSize: options.seedSize,
     log: true,
   });
   const address = await app.listen({ host: HOST, port: options.port });
