@@ -1,13 +1,15 @@
 // The builds that the benchmark measures: the web build for the benchmark server's address
 // and the Android bundle. Each is reused while its inputs are unchanged.
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type StdioOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { exportWeb, WEB_EXPORT_ENV } from '../scripts/web-export';
+
 export const ROOT = join(__dirname, '..');
-const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
-const INPUT_DIRS = ['src', 'assets', 'plugins'];
+const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUT_DIRS = ['src', 'assets', 'plugins', 'scripts'];
 const STAMP = '.bench-inputs';
 
 function filesUnder(dir: string): string[] {
@@ -31,19 +33,23 @@ function inputsDigest(settings: string): string {
 }
 
 function exportBuild(platform: 'web' | 'android', outputDir: string, baseUrl: string): void {
-  const digest = inputsDigest(`${platform} ${baseUrl}`);
+  const digest = inputsDigest(`${platform} ${baseUrl} ${platform === 'web' ? JSON.stringify(WEB_EXPORT_ENV) : ''}`);
   const stamp = join(outputDir, STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
     console.log(`Reusing the ${platform} build in ${relative(ROOT, outputDir)} (inputs unchanged)`);
     return;
   }
   console.log(`Building the ${platform} build into ${relative(ROOT, outputDir)} ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', '--source-maps'],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BASE_URL: baseUrl } },
-  );
-  if (result.status !== 0) throw new Error(`the ${platform} build failed`);
+  const stdio: StdioOptions = ['ignore', 'ignore', 'inherit'];
+  const built =
+    platform === 'web'
+      ? exportWeb(outputDir, baseUrl, stdio, ['--source-maps'])
+      : spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
+          cwd: ROOT,
+          stdio,
+          env: { ...process.env, BASE_URL: baseUrl },
+        }).status === 0;
+  if (!built) throw new Error(`the ${platform} build failed`);
   writeFileSync(stamp, digest);
 }
 

@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { LARGE_SEED } from '../server/seed';
+import { precompress } from '../server/static';
 import { demoLogins } from '../server/settings';
 import { androidBundle, webBuild } from './build';
 import { PROFILES, launch, type Profile } from './browser';
@@ -265,6 +266,8 @@ async function main(): Promise<void> {
   server.get('/bench/floor/shop', html(floorShop()));
   server.get('/bench/floor/blank', html(floorBlank()));
   await server.listen({ port: PORT, host: HOST });
+  // The server compresses the build once per file; the first run must not pay for that.
+  await precompress(web);
 
   const browser = await launch();
   const rows: Row[] = [];

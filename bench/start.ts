@@ -23,7 +23,9 @@ export async function measureStart(browser: Browser, profile: Profile, url: stri
     const { lcp, fcp, dataRequest } = await bench.page.evaluate(() => ({
       lcp: (window as any).__bench.lcp as number,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      dataRequest: requestStart('/api/app/public/data'),
+      dataRequest:
+        performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api/app/public/data')
+          ?.startTime ?? NaN,
     }));
     return {
       picturesShown: shown,
@@ -40,12 +42,6 @@ export async function measureStart(browser: Browser, profile: Profile, url: stri
 
 export const CUSTOMER_TABS = ['Home', 'Boutique', 'Fidélité', 'Ristourne', 'Notifications', 'Bonnus'];
 
-/** Page-clock time at which the first request to that path started, NaN without one. */
-function requestStart(path: string): number {
-  const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
-  return entry ? entry.startTime : NaN;
-}
-
 /** Navigation with a stored token to the customer's tab bar shown, and when the session check left. */
 export async function measureLoggedInStart(
   browser: Browser,
@@ -57,7 +53,11 @@ export async function measureLoggedInStart(
   try {
     await bench.page.goto(url, { waitUntil: 'commit' });
     const tabsShown = await whenTrue(bench.page, textsShown, CUSTOMER_TABS);
-    const sessionRequest = await bench.page.evaluate(requestStart, '/api/app/checksession');
+    const sessionRequest = await bench.page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api/app/checksession')
+          ?.startTime ?? NaN,
+    );
     return { tabsShown, sessionRequest };
   } finally {
     await bench.close();

@@ -4,18 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb } from '../scripts/web-export';
 import { E2E_PORT, WEB_ROOT, findChromium } from './harness';
 
 const root = join(__dirname, '..');
 findChromium();
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, BASE_URL: `http://127.0.0.1:${E2E_PORT}/` },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (!exportWeb(WEB_ROOT, `http://127.0.0.1:${E2E_PORT}/`)) process.exit(1);
 }
 
 const files = readdirSync(__dirname)

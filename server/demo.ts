@@ -2,9 +2,9 @@
 // against this server's address, then serves it at "/" together with the API in demo mode.
 // `--large` seeds a new database with a large catalogue (5,000 products, 40 categories).
 // Settings: PORT, DATABASE_PATH (as for `npm run server`).
-import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { exportWeb } from '../scripts/web-export';
 import { start } from './main';
 import { LARGE_SEED } from './seed';
 import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort } from './settings';
@@ -19,11 +19,7 @@ function resetDatabase(databasePath: string): void {
 
 function buildWeb(baseUrl: string): boolean {
   console.log(`Construction de l'application web avec BASE_URL=${baseUrl} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD, '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, BASE_URL: baseUrl },
-  });
-  return result.status === 0;
+  return exportWeb(WEB_BUILD, baseUrl);
 }
 
 async function main(): Promise<void> {

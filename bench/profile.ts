@@ -1,0 +1,99 @@
+// `npx tsx bench/profile.ts [path]`: one cold load of the benchmark's web build (as built by
+// `npm run bench`) with the CPU 4× slower, under the JS sampling profiler. Prints where the
+// main thread's time went: by script and by function (self time), and the long tasks.
+// Settings as for the benchmark: BENCH_PORT, BENCH_WEB_ROOT, CHROMIUM_PATH; BENCH_TOKEN to
+// start with a stored session.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from '../server/app';
+import { LARGE_SEED } from '../server/seed';
+import { precompress } from '../server/static';
+import { webBuild } from './build';
+import { PROFILES, launch, openPage, picturesShown, whenTrue } from './browser';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const PORT = Number(process.env.BENCH_PORT ?? 4381);
+const BASE_URL = `http://127.0.0.1:${PORT}/`;
+
+function top(entries: Map<string, number>, count: number): string[] {
+  return [...entries.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, us]) => `${(us / 1000).toFixed(0).padStart(7)} ms  ${name}`);
+}
+
+async function main(): Promise<void> {
+  const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
+  const dir = mkdtempSync(join(tmpdir(), 'ormelle-profile-'));
+  const server = buildServer({
+    databasePath: join(dir, 'bench.sqlite'),
+    demo: true,
+    webRoot: web,
+    seedSize: LARGE_SEED,
+  });
+  await server.listen({ port: PORT, host: '127.0.0.1' });
+  await precompress(web);
+  const browser = await launch();
+  try {
+    const bench = await openPage(browser, PROFILES.cpu, process.env.BENCH_TOKEN ?? null);
+    await bench.cdp.send('Profiler.enable');
+    await bench.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await bench.cdp.send('Profiler.start');
+    await bench.page.goto(BASE_URL + (process.argv[2] ?? ''), { waitUntil: 'commit' });
+    const shown = await whenTrue(bench.page, picturesShown, { selector: '[data-testid="category-picture"]', min: 1 });
+    await bench.networkIdle();
+    const { profile } = (await bench.cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const tasks = await bench.page.evaluate(() => (window as any).__bench.longtasks as [number, number][]);
+    const resources = await bench.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)} ms  ${new URL(r.name).pathname}`;
+      }),
+    );
+    await bench.close();
+
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const selfByFunction = new Map<string, number>();
+    const selfByScript = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const frame = byId.get(id)!.callFrame;
+      const script = frame.url ? new URL(frame.url).pathname.split('/').pop()! : `(${frame.functionName || 'program'})`;
+      const name = `${frame.functionName || '(anonymous)'}  ${script}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+      const delta = profile.timeDeltas[i] ?? 0;
+      selfByFunction.set(name, (selfByFunction.get(name) ?? 0) + delta);
+      selfByScript.set(script, (selfByScript.get(script) ?? 0) + delta);
+    });
+    console.log(`Category pictures shown at ${shown.toFixed(0)} ms (page clock).`);
+    console.log('\nLong tasks (start, duration):');
+    for (const [start, duration] of tasks)
+      console.log(`  ${start.toFixed(0).padStart(6)} ms  ${duration.toFixed(0)} ms`);
+    console.log('\nRequests (start → end):');
+    for (const line of resources) console.log(`  ${line}`);
+    console.log('\nSelf time by script:');
+    for (const line of top(selfByScript, 10)) console.log(`  ${line}`);
+    console.log('\nSelf time by function:');
+    for (const line of top(selfByFunction, 25)) console.log(`  ${line}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,27 @@
+// The one way the web build is made (demo, browser journeys, benchmark): a production
+// export for a given server address. Tree shaking drops the exports that nothing uses
+// (the control kit and the web renderer are large, and the app uses a small part of
+// each); it is kept to the web build, which the journeys test.
+import { spawnSync, type StdioOptions } from 'node:child_process';
+import { join } from 'node:path';
+
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** Runs the export; true when it succeeded. */
+export function exportWeb(
+  outputDir: string,
+  baseUrl: string,
+  stdio: StdioOptions = 'inherit',
+  extra: string[] = [],
+): boolean {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extra],
+    {
+      cwd: join(__dirname, '..'),
+      stdio,
+      env: { ...process.env, ...WEB_EXPORT_ENV, BASE_URL: baseUrl },
+    },
+  );
+  return result.status === 0;
+}
