@@ -116,11 +116,11 @@ describe('checksession', () => {
 
 describe('enrolment', () => {
   it('goes from sign-up to verification to login with the codes from the SMS', async () => {
-    const signup = { login: '2001', phone: '  98 765 432 ', city: 1 };
+    const signup = { login: '2001', phone: '  22 123 456 ', city: 1 };
     const init = await post(server.base, '/api/app/register/init', signup);
     expect(init.status).toBe(200);
     expect(init.body.status).toBe(true);
-    const validation = await lastSms('98765432');
+    const validation = await lastSms('22123456');
     expect(validation.code).toMatch(/^\d{6}$/);
     expect(validation.message).toContain(validation.code);
 
@@ -132,7 +132,7 @@ describe('enrolment', () => {
 
     const verify = await post(server.base, '/api/app/register/verify', { ...signup, code: validation.code });
     expect(verify.body.status).toBe(true);
-    const password = (await lastSms('98765432')).code;
+    const password = (await lastSms('22123456')).code;
     expect(password).toMatch(/^\d+$/);
 
     const session = await post(server.base, '/api/app/login', loginBody('2001', password));
@@ -151,7 +151,7 @@ describe('enrolment', () => {
     ['an empty code and the untouched phone field', { login: '', phone: '  ', city: 1 }, ['login', 'phone']],
     ['a short phone number', { login: '2002', phone: '2212345', city: 1 }, ['phone']],
     ['letters in the phone number', { login: '2002', phone: '22l23456', city: 1 }, ['phone']],
-    ['an unknown governorate', { login: '2002', phone: '22123456', city: 99 }, ['city']],
+    ['an unknown governorate', { login: '2002', phone: '20111222', city: 99 }, ['city']],
   ])('refuses %s with field errors', async (_case, body, fields) => {
     const reply = await post(server.base, '/api/app/register/init', body);
     expect(reply.status).toBe(422);

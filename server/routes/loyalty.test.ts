@@ -108,6 +108,8 @@ describe('delivery scan of a gift request', () => {
     const validated = await post(server.base, '/demo/gift-requests/3/validate');
     expect(validated.body).toEqual({ status: true, delivery_token: expect.stringMatching(/\S/) });
     const code = await courierCode('/demo/qr/request/3');
+    // A customer of the loyalty programme too, so that only the ownership differs.
+    server.db.prepare("UPDATE customers SET loyalty_enabled = 1 WHERE code = '1003'").run();
     const other = await login(server.base, LOGINS.shop);
     const reply = await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, other);
     expect(reply.status).toBe(404);

@@ -1,7 +1,7 @@
 // Seeds an empty database with the demo producer's data, in one transaction, and lists
 // the pictures that go with it.
 import type { Db } from '../db';
-import { courierCode, hashPassword } from '../security';
+import { courierCode, hashPasswordForSeed } from '../security';
 import { demoLogins, ENROLMENT_CODES, type DemoCustomerLogin } from '../settings';
 import { normalise } from '../text';
 import { REQUEST_STATES } from '../db/loyalty';
@@ -191,7 +191,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[0],
     name: 'Alimentation Générale Trabelsi',
-    phone: null,
+    phone: '22123456',
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 640,
@@ -200,7 +200,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[1],
     name: 'Mini-market Essalem',
-    phone: null,
+    phone: '20111222',
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: false },
     points: 150,
@@ -209,7 +209,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[2],
     name: 'Boutique Dar Jerba',
-    phone: null,
+    phone: '55111222',
     city: null,
     flags: { loyalty: false, ecommerce: true, rr: false },
     points: 0,
@@ -376,7 +376,7 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
         c.name,
         c.phone,
         c.city,
-        password ? hashPassword(password) : null,
+        password ? hashPasswordForSeed(password) : null,
         password ? iso(400) : null,
         c.flags.loyalty ? 1 : 0,
         c.flags.ecommerce ? 1 : 0,
