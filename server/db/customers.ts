@@ -125,3 +125,14 @@ export function countFailedAttempt(db: Db, customerId: number): void {
 export function dropEnrolment(db: Db, customerId: number): void {
   db.prepare('DELETE FROM enrolments WHERE customer_id = ?').run(customerId);
 }
+
+export function allCustomers(db: Db): CustomerRow[] {
+  return db.prepare('SELECT * FROM customers ORDER BY code').all() as CustomerRow[];
+}
+
+export function openEnrolmentIds(db: Db, now: string): Set<number> {
+  const rows = db.prepare('SELECT customer_id FROM enrolments WHERE expires_at > ?').all(now) as {
+    customer_id: number;
+  }[];
+  return new Set(rows.map((row) => row.customer_id));
+}

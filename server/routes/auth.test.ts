@@ -159,15 +159,44 @@ describe('enrolment', () => {
     expect(Object.keys(reply.body.data).sort()).toEqual(fields);
   });
 
-  it('stops accepting codes after five wrong attempts', async () => {
+  it('stops accepting codes after five wrong attempts, also with a new code', async () => {
     const signup = { login: '2003', phone: '55111222', city: 12 };
     await post(server.base, '/api/app/register/init', signup);
-    const right = (await lastSms('55111222')).code;
-    const wrongCode = right === '000000' ? '111111' : '000000';
+    const first = (await lastSms('55111222')).code;
+    const wrongCode = first === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await post(server.base, '/api/app/register/verify', { ...signup, code: wrongCode });
-    const late = await post(server.base, '/api/app/register/verify', { ...signup, code: right });
+    const late = await post(server.base, '/api/app/register/verify', { ...signup, code: first });
     expect(late.body.status).toBe(false);
-    expect(late.body.data.code[0]).toMatch(/tentatives/);
+    expect(late.body.data.code[0]).toMatch(/tentatives.*dans \d+ minutes/);
+
+    // Asking for a new code earns no new guesses while the window lasts.
+    expect((await post(server.base, '/api/app/register/init', signup)).body.status).toBe(true);
+    const second = (await lastSms('55111222')).code;
+    const refused = await post(server.base, '/api/app/register/verify', { ...signup, code: second });
+    expect(refused.body.status).toBe(false);
+    expect(refused.body.data.code[0]).toMatch(/tentatives/);
+  });
+
+  it.each([
+    ['another phone than the one on file', '99887766'],
+    ['the phone on file but one digit', '20111223'],
+  ])('refuses a sign-up with %s and sends nothing', async (_case, phone) => {
+    const reply = await post(server.base, '/api/app/register/init', { login: '2002', phone, city: 1 });
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.body.data)).toEqual(['phone']);
+    expect(reply.body.data.phone[0]).toMatch(/celui enregistré/);
+    expect((await get(server.base, `/demo/sms?phone=${phone}`)).status).toBe(404);
+  });
+
+  it('refuses a sign-up for a customer with no phone on file', async () => {
+    server.db.prepare("UPDATE customers SET phone = NULL WHERE code = '2002'").run();
+    try {
+      const reply = await post(server.base, '/api/app/register/init', { login: '2002', phone: '20111222', city: 1 });
+      expect(reply.status).toBe(422);
+      expect(Object.keys(reply.body.data)).toEqual(['phone']);
+    } finally {
+      server.db.prepare("UPDATE customers SET phone = '20111222' WHERE code = '2002'").run();
+    }
   });
 
   it('refuses a verification whose phone differs from the sign-up', async () => {
@@ -190,6 +219,35 @@ describe('password reset', () => {
     expect((await post(server.base, '/api/app/login', loginBody('1002', LOGINS.basic.password))).body.status).toBe(
       false,
     );
+  });
+
+  it('ends the sessions opened with the old password', async () => {
+    const old = await login(server.base, LOGINS.shop);
+    expect((await post(server.base, '/api/app/public/reset', { login: LOGINS.shop.code })).body.status).toBe(true);
+    const check = await post(server.base, '/api/app/checksession', { token: old });
+    expect(check.status).toBe(401);
+    expect(check.body.status).toBe(false);
+    expect((await get(server.base, '/api/app/orders', old)).status).toBe(401);
+    const password = (await lastSms('55678901')).code;
+    const fresh = await login(server.base, { code: LOGINS.shop.code, password });
+    expect((await post(server.base, '/api/app/checksession', { token: fresh })).body.status).toBe(true);
+  });
+
+  it('keeps answering other requests while resets hash their passwords', async () => {
+    const finished: string[] = [];
+    const resets = Array.from({ length: 8 }, () =>
+      post(server.base, '/api/app/public/reset', { login: '1001' }).then((reply) => {
+        finished.push('reset');
+        return reply;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    const data = await get(server.base, '/api/app/public/data');
+    finished.push('public data');
+    expect(data.status).toBe(200);
+    expect((await Promise.all(resets)).every((reply) => reply.body.status === true)).toBe(true);
+    // Hashing on the event loop would answer every reset sent before the public data first.
+    expect(finished.indexOf('public data')).toBeLessThan(finished.length - 1);
   });
 
   it.each([['9999'], [''], ['2002']])('answers status false with a message for code "%s"', async (code) => {

@@ -1,6 +1,8 @@
 // Demo-only routes, mounted only in demo mode and never under /api/app/. They let a
 // tester stand in for the SMS gateway, the back office and the courier:
 //
+//   GET  /demo/                             -> the demo console (console.ts), a French page
+
 //   GET  /demo/sms?phone=<digits>
 //        -> {status: true, phone, message, code?}: the last SMS sent to that number
 //           (`code` is the validation code or password it carries); 404 if none.
@@ -22,6 +24,7 @@ import { qrPng } from '../qr';
 import { courierCode } from '../security';
 import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
+import { registerConsoleRoutes } from './console';
 
 const smsQuery = z.object({ phone: z.string().max(40) });
 const idParam = z.object({
@@ -36,6 +39,16 @@ function splitPng(name: string): { key: string; png: boolean } {
 }
 
 export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: DemoSmsSender): void {
+  const validateRequest = (id: number): string | undefined => {
+    const row = loyalty.requestById(ctx.db, id);
+    if (!row) return undefined;
+    const now = ctx.now();
+    const deliveryToken = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
+    loyalty.markValidated(ctx.db, row.id, deliveryToken, courierCode(), now.toISOString());
+    return deliveryToken;
+  };
+  registerConsoleRoutes(app, ctx, sms, { validateRequest: (id) => validateRequest(id) !== undefined });
+
   app.get('/demo/sms', async (request, reply) => {
     const { phone } = parseBody(smsQuery, request.query);
     const digits = phoneDigits(phone);
@@ -52,11 +65,8 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
 
   app.post('/demo/gift-requests/:id/validate', async (request, reply) => {
     const { id } = parseBody(idParam, request.params);
-    const row = loyalty.requestById(ctx.db, id);
-    if (!row) throw messageRefusal(404, MESSAGES.notFound);
-    const now = ctx.now();
-    const deliveryToken = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
-    loyalty.markValidated(ctx.db, row.id, deliveryToken, courierCode(), now.toISOString());
+    const deliveryToken = validateRequest(id);
+    if (!deliveryToken) throw messageRefusal(404, MESSAGES.notFound);
     return reply.send({ status: true, delivery_token: deliveryToken });
   });
 

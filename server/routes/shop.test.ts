@@ -240,3 +240,53 @@ describe('areas', () => {
     expect(own).toEqual([]);
   });
 });
+
+/** `count` orders for the customer, order n with total n and 1 + n % 3 lines of quantity n. */
+function addOrders(target: TestServer, code: string, count: number): void {
+  const customer = (target.db.prepare('SELECT id FROM customers WHERE code = ?').get(code) as { id: number }).id;
+  const order = target.db.prepare(
+    `INSERT INTO orders (customer_id, reference, created_at, state, total, tva)
+     VALUES (?, ?, '2024-01-01T10:00:00Z', 'En attente', ?, 0)`,
+  );
+  const line = target.db.prepare(
+    `INSERT INTO order_lines (order_id, product_id, product_name, packing, qty, carton_price, amount)
+     VALUES (?, 1, 'Produit', 'CAR', ?, 1, ?)`,
+  );
+  target.db.transaction(() => {
+    for (let n = 1; n <= count; n++) {
+      const id = Number(order.run(customer, `CMD-T-${code}-${n}`, n).lastInsertRowid);
+      for (let k = 0; k < 1 + (n % 3); k++) line.run(id, n, n);
+    }
+  })();
+}
+
+const totals = (reply: { body: { data: { total: number }[] } }) => reply.body.data.map((order) => order.total);
+
+describe('orders list of a customer with many orders', () => {
+  let many: TestServer;
+  beforeAll(async () => {
+    many = await startServer();
+    addOrders(many, '1003', 150);
+  });
+  afterAll(() => many.close());
+
+  it('holds the 100 most recent, newest first, each with its own lines', async () => {
+    const reply = await get(many.base, '/api/app/orders', await login(many.base, LOGINS.shop));
+    expect(reply.body.status).toBe(true);
+    expect(totals(reply)).toEqual(Array.from({ length: 100 }, (_, i) => 150 - i));
+    for (const order of reply.body.data as { total: number; lines: { qty: number }[] }[]) {
+      expect(order.lines).toHaveLength(1 + (order.total % 3));
+      expect(order.lines.every((line) => line.qty === order.total)).toBe(true);
+    }
+  });
+
+  it('follows the orders limit setting', async () => {
+    const small = await startServer({ ordersLimit: 3 });
+    try {
+      addOrders(small, '1003', 5);
+      expect(totals(await get(small.base, '/api/app/orders', await login(small.base, LOGINS.shop)))).toEqual([5, 4, 3]);
+    } finally {
+      await small.close();
+    }
+  });
+});
