@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import crypto, { createHash } from 'node:crypto';
 import { LOGINS, get, login, loginBody, post, startServer, type TestServer } from '../test/server';
 import { faultsOf, fieldErrors, session } from '../test/shapes';
 
@@ -233,24 +233,29 @@ describe('password reset', () => {
     expect((await post(server.base, '/api/app/checksession', { token: fresh })).body.status).toBe(true);
   });
 
-  it('keeps answering other requests while resets hash their passwords', async () => {
-    const finished: string[] = [];
-    const resets = Array.from({ length: 8 }, () =>
-      post(server.base, '/api/app/public/reset', { login: '1001' }).then((reply) => {
-        finished.push('reset');
-        return reply;
-      }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 15));
-    const data = await get(server.base, '/api/app/public/data');
-    finished.push('public data');
-    expect(data.status).toBe(200);
-    expect((await Promise.all(resets)).every((reply) => reply.body.status === true)).toBe(true);
-    // Hashing on the event loop would answer every reset sent before the public data first.
-    expect(finished.indexOf('public data')).toBeLessThan(finished.length - 1);
+  it('hashes on the thread pool, never on the event loop, for resets, enrolments and logins', async () => {
+    const blocking = jest.spyOn(crypto, 'scryptSync');
+    const pooled = jest.spyOn(crypto, 'scrypt');
+    try {
+      const resets = await Promise.all(
+        Array.from({ length: 4 }, () => post(server.base, '/api/app/public/reset', { login: '1001' })),
+      );
+      expect(resets.map((reply) => reply.body.status)).toEqual([true, true, true, true]);
+      const password = (await lastSms('98123456')).code;
+      expect((await post(server.base, '/api/app/login', loginBody('1001', password))).body.status).toBe(true);
+      const signup = { login: '2002', phone: '20111222', city: 5 };
+      await post(server.base, '/api/app/register/init', signup);
+      const code = (await lastSms('20111222')).code;
+      expect((await post(server.base, '/api/app/register/verify', { ...signup, code })).body.status).toBe(true);
+      expect(blocking).not.toHaveBeenCalled();
+      expect(pooled.mock.calls.length).toBeGreaterThanOrEqual(6);
+    } finally {
+      blocking.mockRestore();
+      pooled.mockRestore();
+    }
   });
 
-  it.each([['9999'], [''], ['2002']])('answers status false with a message for code "%s"', async (code) => {
+  it.each([['9999'], [''], ['2003']])('answers status false with a message for code "%s"', async (code) => {
     const reply = await post(server.base, '/api/app/public/reset', { login: code });
     expect(reply.body.status).toBe(false);
     expect(reply.body.message).toMatch(/\S/);
