@@ -22,6 +22,8 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
       testEnvironment: 'node',
+      // Each file starts real servers (and one file real processes): room for a busy machine.
+      testTimeout: 30000,
     },
   ],
 };

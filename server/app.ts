@@ -9,6 +9,7 @@ import { MESSAGES, Refusal } from './errors';
 import { clientLimiters } from './limits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
+import { registerConsoleRoutes } from './routes/console';
 import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
@@ -119,7 +120,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerShopRoutes(api, ctx);
     registerLoyaltyRoutes(api, ctx);
   });
-  if (demoSms) app.register(async (demo) => registerDemoRoutes(demo, ctx, demoSms));
+  if (demoSms) {
+    app.register(async (demo) => {
+      registerDemoRoutes(demo, ctx, demoSms);
+      registerConsoleRoutes(demo, ctx, demoSms);
+    });
+  }
 
   app.get('/storage/*', async (request, reply) => {
     const file = await readStatic(storageDir, (request.params as { '*': string })['*']);

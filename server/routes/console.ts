@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { emptyAllTables } from '../db';
+import { validateForDelivery } from '../delivery';
 import { allCustomers, openEnrolmentIds, type CustomerRow } from '../db/customers';
 import * as loyalty from '../db/loyalty';
 import { messageRefusal } from '../errors';
@@ -15,11 +16,6 @@ import { verifyPassword } from '../security';
 import { demoLogins, ENROLMENT_CODES } from '../settings';
 import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
-
-export interface ConsoleActions {
-  /** Moves a gift request to "Validé" with a fresh courier code; false when there is no such request. */
-  validateRequest(id: number): boolean;
-}
 
 function escape(text: string | number | null | undefined): string {
   return String(text ?? '').replace(
@@ -75,12 +71,7 @@ const STYLE = `
   form { margin: 0; }
 `;
 
-export function registerConsoleRoutes(
-  app: FastifyInstance,
-  ctx: Context,
-  sms: DemoSmsSender,
-  actions: ConsoleActions,
-): void {
+export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: DemoSmsSender): void {
   // The console's forms post without fields; their body is not read.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) =>
     done(null, undefined),
@@ -213,7 +204,7 @@ export function registerConsoleRoutes(
   app.post<{ Params: { id: string } }>('/demo/console/gift-requests/:id/validate', async (request, reply) => {
     if (!fromThisPage(request)) throw messageRefusal(403, 'Action refusée : elle ne vient pas de la console.');
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    if (!actions.validateRequest(id)) throw messageRefusal(404, 'Demande de cadeau introuvable.');
+    if (!validateForDelivery(ctx, id)) throw messageRefusal(404, 'Demande de cadeau introuvable.');
     return back(reply, '#demandes');
   });
 

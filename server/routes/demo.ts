@@ -17,14 +17,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
+import { validateForDelivery } from '../delivery';
 import { customerByCode } from '../db/customers';
 import * as loyalty from '../db/loyalty';
 import { MESSAGES, messageRefusal, parseBody } from '../errors';
 import { qrPng } from '../qr';
-import { courierCode } from '../security';
 import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
-import { registerConsoleRoutes } from './console';
 
 const smsQuery = z.object({ phone: z.string().max(40) });
 const idParam = z.object({
@@ -39,16 +38,6 @@ function splitPng(name: string): { key: string; png: boolean } {
 }
 
 export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: DemoSmsSender): void {
-  const validateRequest = (id: number): string | undefined => {
-    const row = loyalty.requestById(ctx.db, id);
-    if (!row) return undefined;
-    const now = ctx.now();
-    const deliveryToken = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
-    loyalty.markValidated(ctx.db, row.id, deliveryToken, courierCode(), now.toISOString());
-    return deliveryToken;
-  };
-  registerConsoleRoutes(app, ctx, sms, { validateRequest: (id) => validateRequest(id) !== undefined });
-
   app.get('/demo/sms', async (request, reply) => {
     const { phone } = parseBody(smsQuery, request.query);
     const digits = phoneDigits(phone);
@@ -65,7 +54,7 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
 
   app.post('/demo/gift-requests/:id/validate', async (request, reply) => {
     const { id } = parseBody(idParam, request.params);
-    const deliveryToken = validateRequest(id);
+    const deliveryToken = validateForDelivery(ctx, id);
     if (!deliveryToken) throw messageRefusal(404, MESSAGES.notFound);
     return reply.send({ status: true, delivery_token: deliveryToken });
   });
