@@ -22,8 +22,6 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
       testEnvironment: 'node',
-      // Each file starts real servers (and one file real processes): room for a busy machine.
-      testTimeout: 30000,
     },
   ],
 };

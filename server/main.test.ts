@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Each case starts the real command, compiled on the fly: room for a busy machine.
+jest.setTimeout(30000);
+
 interface Running {
   base: string;
   output: () => string;
