@@ -194,7 +194,7 @@ describe('web build and demo mode', () => {
     expect(reply.headers.get('content-type')).toBe('application/wasm');
   });
 
-  it.each([['/missing.js'], ['/api/app/unknown'], ['/demo/sms?phone=98123456']])(
+  it.each([['/missing.js'], ['/api/app/unknown'], ['/demo/sms?phone=98123456'], ['/demo/']])(
     'answers 404 JSON for %s',
     async (path) => {
       const reply = await get(server.base, path);

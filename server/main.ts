@@ -28,7 +28,9 @@ export interface StartOptions {
 export function printLogins(): void {
   console.log('Clients de démonstration (code / mot de passe) :');
   for (const login of demoLogins()) console.log(`  ${login.code} / ${login.password}  (${login.profile})`);
-  console.log(`Codes à inscrire (Inscription) : ${ENROLMENT_CODES.join(', ')}`);
+  console.log(
+    `Codes à inscrire (Inscription) : ${ENROLMENT_CODES.join(', ')}, avec le téléphone enregistré (voir la console)`,
+  );
 }
 
 export async function start(options: StartOptions): Promise<void> {
