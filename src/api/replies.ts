@@ -17,8 +17,10 @@ export function isSuccess(status: unknown): boolean {
   return typeof status === 'string' && status.trim() !== '' && Number(status) === 1;
 }
 
-/** The value when it is a list, the fallback otherwise. */
-export function listOr<T>(value: unknown, fallback: T[]): T[] {
+/** The value when it is a list, the fallback otherwise (often the list already held). */
+export function listOr<T>(value: unknown, fallback: T[]): T[];
+export function listOr<T, F>(value: unknown, fallback: F): T[] | F;
+export function listOr<T, F>(value: unknown, fallback: F): T[] | F {
   return Array.isArray(value) ? (value as T[]) : fallback;
 }
 
@@ -64,6 +66,10 @@ export interface ReplyOutcome {
   /** The first text of the first field that has one. */
   firstError: string | undefined;
   hasData: boolean;
+  /** Every field that `data` names, in the reply's order, whether it holds a text or not. */
+  namedFields: string[];
+  /** The body's `status` as it came, for the few replies that use another value. */
+  status: unknown;
 }
 
 export function readReply(body: unknown): ReplyOutcome {
@@ -82,5 +88,7 @@ export function readReply(body: unknown): ReplyOutcome {
     errors,
     firstError: fields.length > 0 ? fields[0][0] : undefined,
     hasData: isRecord(body) && isRecord(body.data),
+    namedFields: Object.keys(raw),
+    status,
   };
 }
