@@ -33,23 +33,11 @@ export function errorsOf(body: unknown): FieldErrors {
   return isRecord(body) && isRecord(body.data) ? (body.data as FieldErrors) : {};
 }
 
-/** Whether the errors carry an entry for that field. */
-export function hasError(errors: FieldErrors, field: string): boolean {
-  const entry: unknown = errors[field];
-  return entry !== undefined && entry !== null;
-}
-
 /** The messages of one field, first message first (a single text counts as one). */
 export function messagesOf(errors: FieldErrors, field: string): string[] {
   const entry: unknown = errors[field];
   if (Array.isArray(entry)) return entry.filter((m): m is string => typeof m === 'string');
   return typeof entry === 'string' ? [entry] : [];
-}
-
-/** The first message of the first listed field, if any. */
-export function firstMessage(errors: FieldErrors): string | undefined {
-  const first = Object.keys(errors)[0];
-  return first === undefined ? undefined : messagesOf(errors, first)[0];
 }
 
 /**
