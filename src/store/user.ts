@@ -72,8 +72,8 @@ export function createUserSlice(options?: ApiOptions) {
 
   return createSlice(userInitialState, (UPDATE) => {
     /**
-     * The common success path of login and session check. Resolves to false when the token
-     * could not be written: that failure goes to the crash reporter and no key changes.
+     * The common success path of login and session check. Resolves to false only when the
+     * token could not be written: that failure goes to the crash reporter and no key changes.
      */
     async function adoptSession(reply: Record<string, unknown>): Promise<boolean> {
       const customer = reply.data;
