@@ -56,7 +56,8 @@ const STYLE = `
   header p { margin: 0; }
   header a { color: #fff; }
   main { padding: 8px 24px 32px; max-width: 1100px; }
-  section { background: #fff; border: 1px solid #e3e3e3; border-radius: 6px; padding: 4px 16px 16px; margin-top: 16px; }
+  @media (max-width: 600px) { main { padding: 4px 8px 24px; } header { padding: 12px; } }
+  section { background: #fff; border: 1px solid #e3e3e3; border-radius: 6px; padding: 4px 16px 16px; margin-top: 16px; overflow-x: auto; }
   h2 { font-size: 18px; color: #D22A37; }
   table { border-collapse: collapse; width: 100%; }
   th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid #eee; vertical-align: top; }
@@ -171,7 +172,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
 
     const html = `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Console de démonstration Ormelle</title><style>${STYLE}</style></head>
+<title>Console de démonstration Ormelle</title><link rel="icon" href="data:,"><style>${STYLE}</style></head>
 <body>
 <header><h1>Console de démonstration Ormelle</h1>
 <p>Cette page tient le rôle de la passerelle SMS, du service commercial et du livreur.
