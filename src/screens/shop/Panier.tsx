@@ -24,6 +24,7 @@ interface RowProps {
 const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
   const picture = pictureOf(line.product_data);
   const name = nameOf(line.product_data);
+  const unit = line.packing === 'CAR' ? 'Carton(s)' : 'Pièce(s)';
   return (
     <View style={styles.row} testID={`cart-line-${lineKey(line)}`}>
       <View style={styles.picture}>
@@ -46,7 +47,7 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
         <View style={styles.stepper}>
           <IconButton
             icon="minus-circle-outline"
-            accessibilityLabel={`Diminuer ${name}`}
+            accessibilityLabel={`Diminuer ${name} ${unit}`}
             onPress={() => onStep(line, -1)}
           />
           <Text style={styles.qty} testID="cart-line-qty">
@@ -54,11 +55,11 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
           </Text>
           <IconButton
             icon="plus-circle-outline"
-            accessibilityLabel={`Augmenter ${name}`}
+            accessibilityLabel={`Augmenter ${name} ${unit}`}
             onPress={() => onStep(line, 1)}
           />
         </View>
-        <Text style={styles.unit}>{line.packing === 'CAR' ? 'Carton(s)' : 'Pièce(s)'}</Text>
+        <Text style={styles.unit}>{unit}</Text>
       </View>
     </View>
   );
