@@ -130,6 +130,7 @@ test('customer 1001 searches, filters, opens products and fills the cart', async
   await sheet().waitFor({ state: 'detached' });
   await addToCart(tub(), null, 2);
   assert.equal(await badge().textContent(), '3');
+  await app.shot('shop-badge');
 });
 
 test('the cart changes quantities, removes a line through the dialog and places the order', async () => {

@@ -2,7 +2,7 @@
 // the product sheet in a bottom sheet, and the way to the cart.
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Badge, Searchbar, Text } from 'react-native-paper';
+import { Appbar, Badge, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import type { BrandRecord, CategoryRecord, Id, ProductFilterBody, ProductRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
@@ -37,6 +37,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const getProductListNew = useProduct((s) => s.getProductListNew);
   const getInitData = useProduct((s) => s.getInitData);
   const { width } = useWindowDimensions();
+  const { colors } = useTheme();
 
   const [searchShown, setSearchShown] = useState(false);
   const [filter, setFilter] = useState<ProductFilterBody>(NOTHING_CHOSEN);
@@ -107,7 +108,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
           <BarAction icon="cart" accessibilityLabel="Mon panier" onPress={() => navigation.navigate('cart')} />
         </Appbar.Header>
         {cartLines > 0 ? (
-          <Badge size={22} style={styles.badge} testID="cart-badge">
+          <Badge size={22} style={[styles.badge, { color: colors.primary }]} testID="cart-badge">
             {cartLines}
           </Badge>
         ) : null}
@@ -176,7 +177,8 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { alignItems: 'center' },
-  badge: { position: 'absolute', top: 4, right: 4 },
+  // White on the red bar, so that the count stands out.
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: 'white', fontWeight: 'bold' },
   search: { padding: 8, backgroundColor: 'white' },
   pickers: { flexDirection: 'row', marginTop: 8 },
   picker: { flex: 1, marginHorizontal: 4 },
