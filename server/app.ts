@@ -72,7 +72,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.databasePath);
   if (isEmpty(db)) seed(db);
   const storageDir = options.storageDir ?? join(dirname(options.databasePath), 'storage');
-  ensurePictures(storageDir, pictureSpecs());
+  // The seeded pictures are drawn the first time each one is asked for, which keeps the
+  // start quick with a catalogue of a few hundred products.
+  const pictures = new Map(pictureSpecs().map((spec) => [spec.file, spec]));
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -128,7 +130,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.get('/storage/*', async (request, reply) => {
-    const file = await readStatic(storageDir, (request.params as { '*': string })['*']);
+    const name = (request.params as { '*': string })['*'];
+    let file = await readStatic(storageDir, name);
+    const spec = pictures.get(name);
+    if (!file && spec) {
+      ensurePictures(storageDir, [spec]);
+      file = await readStatic(storageDir, name);
+    }
     if (!file) return reply.code(404).send({ status: false, message: MESSAGES.notFound });
     return reply.type(file.type).header('cache-control', 'public, max-age=3600').send(file.body);
   });

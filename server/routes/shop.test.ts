@@ -21,9 +21,11 @@ const products = async (filter?: unknown) => {
 };
 
 describe('catalogue', () => {
-  it('lists at least 60 ProductRecords over several brands and categories', () => {
+  it('lists a few hundred ProductRecords with distinct names over several brands and categories', () => {
     expect(faultsOf(catalogue, list(product))).toEqual([]);
-    expect(catalogue.length).toBeGreaterThanOrEqual(60);
+    expect(catalogue.length).toBeGreaterThanOrEqual(250);
+    expect(new Set(catalogue.map((p) => p.name)).size).toBe(catalogue.length);
+    expect(new Set(catalogue.map((p) => p.image)).size).toBe(catalogue.length);
     expect(new Set(catalogue.map((p) => p.brand.id)).size).toBeGreaterThan(3);
     const categoryIds = new Set(catalogue.map((p) => p.category.id));
     expect([...categoryIds]).toEqual(expect.arrayContaining([3, 4]));
@@ -99,9 +101,9 @@ describe('product filter', () => {
       (p: ProductRecord) => p.category.id === 3 && /vanille/i.test(p.name),
     ],
     [
-      'a brand name as keyword',
-      { keyword: 'polaria', category: false, brand: false },
-      (p: ProductRecord) => p.brand.name === 'Polaria',
+      'a keyword without case or accents',
+      { keyword: 'glace', category: false, brand: false },
+      (p: ProductRecord) => /glac[eé]/i.test(p.name),
     ],
   ])('keeps exactly the matching products for %s', async (_case, filter, matches) => {
     const expected = catalogue.filter(matches).map((p) => p.id);

@@ -8,7 +8,8 @@ import { REQUEST_STATES } from '../db/loyalty';
 import { BRANDS, CATEGORIES, FLAVOUR_COLORS, GIFTS, GOVERNORATES, PHOTOS, SHOWCASE, VIDEOS } from './catalogue';
 import type { PictureSpec } from './pictures';
 
-const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, 15, null, 5, 12.5, 0, 20];
+// One product in four is on offer; the others have a discount of 0 or none at all.
+const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, null, 0, 15, null, 0, 5, null, 0, 12.5, 0, null, 20];
 
 export interface ProductSeed {
   id: number;
@@ -49,7 +50,7 @@ export function productSeeds(): ProductSeed[] {
         packingQty: category.packing[i % category.packing.length],
         categoryId: category.id,
         brandId,
-        isNew: g % 8 === 2,
+        isNew: g % 12 === 2,
         loyalty,
       });
     });
@@ -85,7 +86,8 @@ export function pictureSpecs(): PictureSpec[] {
       kind: category.kind,
       color: FLAVOUR_COLORS[(product.id * 7) % FLAVOUR_COLORS.length],
       accent: brandOf(product.brandId).color,
-      label: brandOf(product.brandId).name,
+      label: product.name,
+      wrap: true,
     });
   }
   SHOWCASE.forEach((category, c) => {
@@ -329,7 +331,8 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
     );
     const loyalty = db.prepare('INSERT INTO product_loyalty (product_id, packing, points) VALUES (?, ?, ?)');
     for (const p of products) {
-      const search = normalise(`${p.name} ${BRANDS[p.brandId - 1].name} ${CATEGORIES[p.categoryId - 1].name}`);
+      // The shop's keyword search looks in the product names only.
+      const search = normalise(p.name);
       product.run(
         p.id,
         p.name,
