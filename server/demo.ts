@@ -1,13 +1,13 @@
 // `npm run demo [-- --reset] [-- --no-build] [-- --large]`: builds the app's web version
 // against this server's address, then serves it at "/" together with the API in demo mode.
 // `--large` seeds a new database with a large catalogue (5,000 products, 40 categories).
-// Settings: PORT, DATABASE_PATH (as for `npm run server`).
+// Settings: as for `npm run server`, except that demo mode is always on.
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { exportWeb } from '../scripts/web-export';
 import { start } from './main';
 import { LARGE_SEED } from './seed';
-import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort } from './settings';
+import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort, readPublicBaseUrl } from './settings';
 
 const WEB_BUILD = 'build/web';
 
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     databasePath,
     demo: true,
     webRoot: resolve(WEB_BUILD),
-    publicBaseUrl: baseUrl,
+    publicBaseUrl: readPublicBaseUrl() ?? baseUrl,
     seedSize: args.has('--large') ? LARGE_SEED : undefined,
   });
 }

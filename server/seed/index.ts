@@ -1,7 +1,7 @@
 // Seeds an empty database with the demo producer's data, in one transaction, and lists
 // the pictures that go with it.
 import type { Db } from '../db';
-import { courierCode, hashPassword } from '../security';
+import { courierCode, hashPasswordForSeed } from '../security';
 import { demoLogins, ENROLMENT_CODES, type DemoCustomerLogin } from '../settings';
 import { normalise } from '../text';
 import { REQUEST_STATES } from '../db/loyalty';
@@ -32,7 +32,8 @@ export const DEMO_SEED: SeedSize = { products: BASE_PRODUCT_COUNT, showcaseCateg
 /** A catalogue the size of a large producer's, for load and speed measurements. */
 export const LARGE_SEED: SeedSize = { products: 5000, showcaseCategories: 40 };
 
-const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, 15, null, 5, 12.5, 0, 20];
+// One product in four is on offer; the others have a discount of 0 or none at all.
+const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, null, 0, 15, null, 0, 5, null, 0, 12.5, 0, null, 20];
 
 export interface ProductSeed {
   id: number;
@@ -80,7 +81,7 @@ export function productSeeds(count: number = DEMO_SEED.products): ProductSeed[] 
           packingQty: category.packing[i % category.packing.length],
           categoryId: category.id,
           brandId,
-          isNew: g % 8 === 2,
+          isNew: g % 12 === 2,
           loyalty,
         });
       });
@@ -130,7 +131,8 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       kind: category.kind,
       color: FLAVOUR_COLORS[(product.id * 7) % FLAVOUR_COLORS.length],
       accent: brandOf(product.brandId).color,
-      label: brandOf(product.brandId).name,
+      label: product.name,
+      wrap: true,
     });
   }
   showcaseSeeds(size.showcaseCategories).forEach((category, c) => {
@@ -238,7 +240,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[0],
     name: 'Alimentation Générale Trabelsi',
-    phone: null,
+    phone: '22123456',
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 640,
@@ -247,7 +249,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[1],
     name: 'Mini-market Essalem',
-    phone: null,
+    phone: '20111222',
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: false },
     points: 150,
@@ -256,7 +258,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[2],
     name: 'Boutique Dar Jerba',
-    phone: null,
+    phone: '55111222',
     city: null,
     flags: { loyalty: false, ecommerce: true, rr: false },
     points: 0,
@@ -376,7 +378,8 @@ export function seed(db: Db, now: Date = new Date(), size: SeedSize = DEMO_SEED)
     );
     const loyalty = db.prepare('INSERT INTO product_loyalty (product_id, packing, points) VALUES (?, ?, ?)');
     for (const p of products) {
-      const search = normalise(`${p.name} ${BRANDS[p.brandId - 1].name} ${CATEGORIES[p.categoryId - 1].name}`);
+      // The shop's keyword search looks in the product names only.
+      const search = normalise(p.name);
       product.run(
         p.id,
         p.name,
@@ -423,7 +426,7 @@ export function seed(db: Db, now: Date = new Date(), size: SeedSize = DEMO_SEED)
         c.name,
         c.phone,
         c.city,
-        password ? hashPassword(password) : null,
+        password ? hashPasswordForSeed(password) : null,
         password ? iso(400) : null,
         c.flags.loyalty ? 1 : 0,
         c.flags.ecommerce ? 1 : 0,

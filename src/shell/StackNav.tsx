@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CustomerStackParamList, CustomerTabParamList } from '../routes';
 import { useUser } from '../store';
 import { TabBarIcon } from '../ui/icons';
-import { BRAND_RED } from './theme';
+import { BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE } from './theme';
 
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 const Tab = createBottomTabNavigator<CustomerTabParamList>();
@@ -62,11 +62,16 @@ export function UserNavigator() {
           name="tab-bonnus"
           getComponent={() => require('../screens/loyalty/Scan').default}
           initialParams={{ id: gift.id, tab: true }}
-          options={{
+          // The bar's tints are the chosen tab's for every item, and the brand red is too
+          // light on gold: this tab draws its label and icon in tints of its own.
+          options={({ navigation }) => ({
             tabBarLabel: 'Bonnus',
-            tabBarIcon: icon('gift-outline'),
+            tabBarIcon: ({ focused, size }) => (
+              <TabBarIcon name="gift-outline" color={focused ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE} size={size} />
+            ),
+            tabBarLabelStyle: { color: navigation.isFocused() ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE },
             tabBarItemStyle: { backgroundColor: 'gold' },
-          }}
+          })}
         />
       ) : null}
     </Tab.Navigator>

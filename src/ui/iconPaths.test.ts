@@ -32,7 +32,8 @@ describe('icon paths', () => {
 
   it('has a path for every tab bar icon', () => {
     const text = readFileSync(join(SRC, 'shell', 'StackNav.tsx'), 'utf8');
-    const names = Array.from(text.matchAll(/\bicon\('([a-z0-9-]+)'\)/g), (match) => match[1]);
+    const found = text.matchAll(/\bicon\('([a-z0-9-]+)'\)|<TabBarIcon name="([a-z0-9-]+)"/g);
+    const names = Array.from(found, (match) => match[1] ?? match[2]);
     expect(names.length).toBeGreaterThanOrEqual(6);
     expect(names.filter((name) => !IONICON_PATHS[name])).toEqual([]);
   });
