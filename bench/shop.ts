@@ -19,13 +19,15 @@ export const SHOP_MISSING = 'not measured: shop screen missing';
 
 /** How the benchmark finds the shop's parts in the page. */
 export const SHOP = {
-  card: '[data-testid="product-card"]',
-  searchToggle: 'Rechercher',
-  searchField: 'search-field',
+  card: '[data-testid^="product-card-"]',
+  grid: '[data-testid="shop-grid"]',
+  strip: '[data-testid="shop-new-products"]',
+  searchToggle: 'Recherche',
+  searchField: 'shop-search',
 };
 
-/** The word typed in the search bar, one keystroke at a time (20 keystrokes). */
-export const SEARCH_TEXT = 'cone pistache serie ';
+/** The words typed in the search bar, one keystroke at a time (20 keystrokes). */
+export const SEARCH_TEXT = 'cone fraise serie 42';
 
 const CARDS_TIMEOUT = 30_000;
 
@@ -62,10 +64,6 @@ export async function measureShopOpen(
   }
 }
 
-interface ProductName {
-  name: string;
-}
-
 async function searchReply(page: Page, keyword: string, token: string): Promise<{ ms: number; first: string | null }> {
   return page.evaluate(
     async ({ keyword, token }) => {
@@ -75,8 +73,8 @@ async function searchReply(page: Page, keyword: string, token: string): Promise<
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({ keyword, category: false, brand: false }),
       });
-      const list = (await reply.json()) as ProductName[];
-      return { ms: performance.now() - start, first: list[0]?.name ?? null };
+      const list = (await reply.json()) as { id: number }[];
+      return { ms: performance.now() - start, first: list.length > 0 ? `product-card-${list[0].id}` : null };
     },
     { keyword, token },
   );
@@ -87,12 +85,14 @@ function productRequests(): number {
 }
 
 /** The grid has received the reply of the last keystroke and shows its first product first. */
-function gridShows({ before, first, card }: { before: number; first: string | null; card: string }): boolean {
+function gridShows({ before, first, shop }: { before: number; first: string | null; shop: typeof SHOP }): boolean {
   const done = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/app/products')).length;
   if (done <= before) return false;
-  const cards = Array.from(document.querySelectorAll(card));
+  const cards = Array.from(document.querySelectorAll(`${shop.grid} ${shop.card}`)).filter(
+    (card) => !card.closest(shop.strip),
+  );
   if (first === null) return cards.length === 0;
-  return cards.some((element) => (element.textContent ?? '').includes(first));
+  return cards[0]?.getAttribute('data-testid') === first;
 }
 
 /** Keystroke to grid, p50 and p95 over the keystrokes; the same keywords' bare round trips. */
@@ -118,7 +118,7 @@ export async function measureSearch(browser: Browser, profile: Profile, url: str
       const before = await page.evaluate(productRequests);
       await armInputClock(page);
       await page.keyboard.type(SEARCH_TEXT[i]);
-      const shown = await whenTrue(page, gridShows, { before, first: expected[i], card: SHOP.card }, CARDS_TIMEOUT);
+      const shown = await whenTrue(page, gridShows, { before, first: expected[i], shop: SHOP }, CARDS_TIMEOUT);
       times.push(shown - (await inputTime(page)));
     }
     return {
@@ -139,9 +139,9 @@ export async function measureScroll(browser: Browser, profile: Profile, url: str
     if ((await openShop(bench, url, false)) === null) return null;
     const { page } = bench;
     await bench.networkIdle();
-    const box = await page.locator(SHOP.card).first().boundingBox();
+    const box = await page.locator(SHOP.grid).first().boundingBox();
     if (!box) return null;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
     const start = await page.evaluate(() => {
       const frames: number[] = [];
       (window as any).__bench.frames = frames;
@@ -153,13 +153,10 @@ export async function measureScroll(browser: Browser, profile: Profile, url: str
       return performance.now();
     });
     const atEnd = () =>
-      page.evaluate(() => {
-        const scrollers = Array.from(document.querySelectorAll('*')).filter(
-          (e) => e.scrollHeight > e.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(e).overflowY),
-        );
-        const grid = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      page.evaluate((selector) => {
+        const grid = document.querySelector(selector);
         return grid ? { top: grid.scrollTop, end: grid.scrollHeight - grid.clientHeight } : { top: 0, end: 0 };
-      });
+      }, SHOP.grid);
     let last = -1;
     let still = 0;
     const deadline = Date.now() + 180_000;
