@@ -1,9 +1,10 @@
 // `npx tsx bench/profile.ts [path]`: one cold load of the benchmark's web build (as built by
 // `npm run bench`) with the CPU 4× slower, under the JS sampling profiler. Prints where the
-// main thread's time went: by script and by function (self time), and the long tasks.
+// main thread's time went: by script, package and source file (self time, through the
+// source maps), the long tasks and the requests.
 // Settings as for the benchmark: BENCH_PORT, BENCH_WEB_ROOT, CHROMIUM_PATH; BENCH_TOKEN to
 // start with a stored session.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -23,6 +24,58 @@ interface CpuProfile {
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For one built script and its source map: the package (or app folder) of a line and column. */
+function sourceOf(
+  webRoot: string,
+  urlPath: string,
+): ((line: number, column: number) => { pkg: string; file: string }) | undefined {
+  const mapFile = join(webRoot, `${urlPath}.map`);
+  if (!existsSync(mapFile)) return undefined;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  // Source indexes are relative to the previous segment's, across lines.
+  let sourceIndex = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    const points: [number, number][] = [];
+    let column = 0;
+    for (const segment of line.split(',').filter(Boolean)) {
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) sourceIndex += values[1];
+      points.push([column, values.length > 1 ? sourceIndex : -1]);
+    }
+    return points;
+  });
+  const group = (source: string) => {
+    const pkg = source.match(/node_modules\/((@[^/]+\/)?[^/]+)/);
+    return pkg ? pkg[1] : source.replace(/^\//, '').split('/').slice(0, 2).join('/');
+  };
+  return (line, column) => {
+    const points = lines[line] ?? [];
+    let found = -1;
+    for (const [start, source] of points) {
+      if (start > column) break;
+      found = source;
+    }
+    return found >= 0
+      ? { pkg: group(map.sources[found]), file: map.sources[found].replace(/^\/node_modules\//, '') }
+      : { pkg: '(unmapped)', file: '(unmapped)' };
+  };
 }
 
 const PORT = Number(process.env.BENCH_PORT ?? 4381);
@@ -66,15 +119,22 @@ async function main(): Promise<void> {
     await bench.close();
 
     const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-    const selfByFunction = new Map<string, number>();
+    const mappers = new Map<string, ReturnType<typeof sourceOf>>();
+    const selfByPackage = new Map<string, number>();
+    const selfByFile = new Map<string, number>();
     const selfByScript = new Map<string, number>();
     profile.samples.forEach((id, i) => {
       const frame = byId.get(id)!.callFrame;
       const script = frame.url ? new URL(frame.url).pathname.split('/').pop()! : `(${frame.functionName || 'program'})`;
-      const name = `${frame.functionName || '(anonymous)'}  ${script}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
       const delta = profile.timeDeltas[i] ?? 0;
-      selfByFunction.set(name, (selfByFunction.get(name) ?? 0) + delta);
       selfByScript.set(script, (selfByScript.get(script) ?? 0) + delta);
+      if (frame.url) {
+        const path = new URL(frame.url).pathname;
+        if (!mappers.has(path)) mappers.set(path, sourceOf(web, path));
+        const where = mappers.get(path)?.(frame.lineNumber, frame.columnNumber) ?? { pkg: script, file: script };
+        selfByPackage.set(where.pkg, (selfByPackage.get(where.pkg) ?? 0) + delta);
+        selfByFile.set(where.file, (selfByFile.get(where.file) ?? 0) + delta);
+      }
     });
     console.log(`Category pictures shown at ${shown.toFixed(0)} ms (page clock).`);
     console.log('\nLong tasks (start, duration):');
@@ -84,8 +144,10 @@ async function main(): Promise<void> {
     for (const line of resources) console.log(`  ${line}`);
     console.log('\nSelf time by script:');
     for (const line of top(selfByScript, 10)) console.log(`  ${line}`);
-    console.log('\nSelf time by function:');
-    for (const line of top(selfByFunction, 25)) console.log(`  ${line}`);
+    console.log('\nSelf time by package (through the source maps):');
+    for (const line of top(selfByPackage, 20)) console.log(`  ${line}`);
+    console.log('\nSelf time by source file:');
+    for (const line of top(selfByFile, 25)) console.log(`  ${line}`);
   } finally {
     await browser.close();
     await server.close();

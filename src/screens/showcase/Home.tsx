@@ -68,6 +68,8 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
           data={categories}
           keyExtractor={(item, index) => String(item?.id ?? index)}
           renderItem={renderCategory}
+          // About one screenful of rows at first: each row is measured once drawn.
+          initialNumToRender={4}
         />
       ) : null}
     </View>
