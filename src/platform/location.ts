@@ -32,7 +32,9 @@ export function requestLocationPermission(): Promise<PermissionAnswer> {
 }
 
 export async function getPosition(options: PositionOptions): Promise<PositionResult> {
-  const Location = await import('expo-location');
+  // Required here rather than at the top, so that the app starts without it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, typed by the import type
+  const Location: typeof import('expo-location') = require('expo-location');
   const accuracy = options.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<PositionResult>((resolve) => {
