@@ -4,12 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { copyWebAssets } from '../scripts/webAssets';
 import { E2E_PORT, WEB_ROOT, findChromium } from './harness';
 
 const root = join(__dirname, '..');
 findChromium();
 
 if (!process.env.E2E_SKIP_BUILD) {
+  copyWebAssets();
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT, '--clear'], {
     cwd: root,
     stdio: 'inherit',

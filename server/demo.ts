@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { copyWebAssets } from '../scripts/webAssets';
 import { start } from './main';
 import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort } from './settings';
 
@@ -17,6 +18,7 @@ function resetDatabase(databasePath: string): void {
 
 function buildWeb(baseUrl: string): boolean {
   console.log(`Construction de l'application web avec BASE_URL=${baseUrl} ...`);
+  copyWebAssets();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD, '--clear'], {
     stdio: 'inherit',
     env: { ...process.env, BASE_URL: baseUrl },
