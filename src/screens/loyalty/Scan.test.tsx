@@ -225,6 +225,18 @@ describe('the bonus tab', () => {
     expect(store.user.getState().gift).toEqual({ id: 12 });
   });
 
+  it('the scanner lets go of the camera while another tab is shown, and comes back with it', async () => {
+    server.handle({ '/api/app/checksession': { body: session } });
+    await openBonus();
+    await fireEvent.press(await screen.findByText('Scanner Le code'));
+    await screen.findByTestId('qr-scanner');
+    await fireEvent.press(screen.getByText('Fidélité'));
+    await waitFor(() => expect(screen.queryByTestId('qr-scanner')).toBeNull());
+    await fireEvent.press(screen.getByText('Bonnus'));
+    expect(await screen.findByTestId('qr-scanner')).toBeTruthy();
+    expect(locationCalls.filter((call) => typeof call === 'object')).toHaveLength(1);
+  });
+
   it('Back from the bonus tab shows the first tab', async () => {
     server.handle({ '/api/app/checksession': { body: session } });
     await openBonus();

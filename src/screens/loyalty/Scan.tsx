@@ -1,6 +1,7 @@
 // Delivery validation: the camera and location permissions, one position, then the QR
 // scanner whose code goes to the server with that position. As the bonus tab it
 // validates the pending gift; stacked over the tabs, a gift request.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
@@ -29,6 +30,8 @@ export default function Scan({ navigation, route }: ScanProps) {
   const scan = useLoyalty((s) => s.scan);
   const scanActivation = useLoyalty((s) => s.scanActivation);
   const updateUser = useUser((s) => s.UPDATE);
+  // One camera preview at a time: a tab left open or a screen covered lets go of it.
+  const focused = useIsFocused();
 
   const [cameraAllowed, setCameraAllowed] = useState(false);
   const [locationAllowed, setLocationAllowed] = useState(false);
@@ -111,11 +114,9 @@ export default function Scan({ navigation, route }: ScanProps) {
 
   let body;
   if (position !== null) {
-    body = Scanner ? (
-      <Scanner onRead={(code) => void onRead(code)} active={!delivered} />
-    ) : (
-      <ActivityIndicator animating style={styles.centre} accessibilityLabel="Chargement" />
-    );
+    if (!focused) body = null;
+    else if (Scanner) body = <Scanner onRead={(code) => void onRead(code)} active={!delivered} />;
+    else body = <ActivityIndicator animating style={styles.centre} accessibilityLabel="Chargement" />;
   } else if (!cameraAllowed) {
     body = (
       <Button mode="contained" icon="camera" onPress={() => void askCamera()}>
