@@ -17,3 +17,6 @@ export function copyWebAssets(root: string = ROOT): void {
     copyFileSync(from, join(publicDir, asset.to));
   }
 }
+
+// `npx tsx scripts/webAssets.ts`: the same copy before a development server (`npm run web`).
+if (require.main === module) copyWebAssets();
