@@ -53,7 +53,7 @@ function record<T>(sql: string, ...params: unknown[]): T {
 }
 
 /** Allows what is still to allow, takes the position and lets the scanner read `code`. */
-async function scan(code: string, name: string) {
+async function scan(code: string, name: string, outcome = 'Livraison validée!') {
   const { page } = app;
   writeQrVideo(video, code);
   const camera = button("Autoriser l'accès à la caméra");
@@ -74,8 +74,8 @@ async function scan(code: string, name: string) {
   await page.locator('video').first().waitFor();
   await app.shot(`${name}-scanner`);
   const dialog = page.getByTestId('feedback-dialog');
-  await dialog.getByText('Livraison validée!').waitFor({ timeout: 15000 });
-  await app.shot(`${name}-validated`);
+  await dialog.getByText(outcome).waitFor({ timeout: 15000 });
+  await app.shot(`${name}-outcome`);
   await dialog.getByText('OK').click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -155,6 +155,11 @@ test('the bonus tab validates the pending gift, after which the tab is gone', as
   const { page } = app;
   const pending = await app.demo<{ id: number; code: string }>('/demo/qr/pending/1001');
   await tab('Bonnus').click();
+  // A wrong code first: back to the button, and the next attempt takes a new position.
+  await scan('PAS-LE-BON-CODE', 'scan-bonus-wrong', 'Code Invalide!');
+  await button('Scanner Le code').waitFor();
+  assert.equal(await page.locator('video').count(), 0);
+  assert.equal(record<{ n: number }>('SELECT count(*) AS n FROM pending_gifts WHERE activated_at IS NULL').n, 1);
   await scan(pending.code, 'scan-bonus');
   await tab('Bonnus').waitFor({ state: 'detached' });
   await page.getByText('Espace Client').waitFor();
