@@ -17,8 +17,10 @@ export function isSuccess(status: unknown): boolean {
   return typeof status === 'string' && status.trim() !== '' && Number(status) === 1;
 }
 
-/** The value when it is a list, the fallback otherwise. */
-export function listOr<T>(value: unknown, fallback: T[]): T[] {
+/** The value when it is a list, the fallback otherwise (often the list already held). */
+export function listOr<T>(value: unknown, fallback: T[]): T[];
+export function listOr<T, F>(value: unknown, fallback: F): T[] | F;
+export function listOr<T, F>(value: unknown, fallback: F): T[] | F {
   return Array.isArray(value) ? (value as T[]) : fallback;
 }
 
@@ -31,23 +33,11 @@ export function errorsOf(body: unknown): FieldErrors {
   return isRecord(body) && isRecord(body.data) ? (body.data as FieldErrors) : {};
 }
 
-/** Whether the errors carry an entry for that field. */
-export function hasError(errors: FieldErrors, field: string): boolean {
-  const entry: unknown = errors[field];
-  return entry !== undefined && entry !== null;
-}
-
 /** The messages of one field, first message first (a single text counts as one). */
 export function messagesOf(errors: FieldErrors, field: string): string[] {
   const entry: unknown = errors[field];
   if (Array.isArray(entry)) return entry.filter((m): m is string => typeof m === 'string');
   return typeof entry === 'string' ? [entry] : [];
-}
-
-/** The first message of the first listed field, if any. */
-export function firstMessage(errors: FieldErrors): string | undefined {
-  const first = Object.keys(errors)[0];
-  return first === undefined ? undefined : messagesOf(errors, first)[0];
 }
 
 /**
@@ -64,6 +54,10 @@ export interface ReplyOutcome {
   /** The first text of the first field that has one. */
   firstError: string | undefined;
   hasData: boolean;
+  /** Every field that `data` names, in the reply's order, whether it holds a text or not. */
+  namedFields: string[];
+  /** The body's `status` as it came, for the few replies that use another value. */
+  status: unknown;
 }
 
 export function readReply(body: unknown): ReplyOutcome {
@@ -82,5 +76,7 @@ export function readReply(body: unknown): ReplyOutcome {
     errors,
     firstError: fields.length > 0 ? fields[0][0] : undefined,
     hasData: isRecord(body) && isRecord(body.data),
+    namedFields: Object.keys(raw),
+    status,
   };
 }
