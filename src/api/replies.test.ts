@@ -15,9 +15,10 @@ it.each([
 it.each([
   [
     { status: true, message: 'Merci' },
-    { ok: true, refused: false, message: 'Merci', status: true },
+    { ok: true, countsAsTrue: true, refused: false, message: 'Merci', status: true },
   ],
-  [{ status: '1' }, { ok: true, refused: false, status: '1' }],
+  [{ status: '1' }, { ok: false, countsAsTrue: true, refused: false, status: '1' }],
+  [{ status: 1 }, { ok: false, countsAsTrue: true, refused: false, status: 1 }],
   [{ status: 'user_alreaday_subscribed' }, { ok: false, refused: false, status: 'user_alreaday_subscribed' }],
   [undefined, { ok: false, refused: false, hasData: false, namedFields: [], status: undefined }],
   [['x'], { ok: false, refused: false, hasData: false, namedFields: [] }],

@@ -41,13 +41,16 @@ export function messagesOf(errors: FieldErrors, field: string): string[] {
 }
 
 /**
- * What a screen needs to know of a reply body, read once: whether it counts as done,
- * whether it came back refused (`status` false), the body's own `message`, the fields the
- * refusal names with their texts (a field counts only with at least one text), and
- * whether a `data` record came with it at all.
+ * What a screen needs to know of a reply body, read once: whether it is done (strictly or
+ * in the looser reading), whether it came back refused (`status` false), the body's own
+ * `message`, the fields the refusal names with their texts (a field counts only with at
+ * least one text), and whether a `data` record came with it at all.
  */
 export interface ReplyOutcome {
+  /** `status` is exactly true: what most replies mean by done. */
   ok: boolean;
+  /** `status` is true, 1 or a text reading as 1: the looser reading of a few replies. */
+  countsAsTrue: boolean;
   refused: boolean;
   message: string | undefined;
   errors: Record<string, string[]>;
@@ -70,7 +73,8 @@ export function readReply(body: unknown): ReplyOutcome {
   }
   const fields = Object.values(errors);
   return {
-    ok: isSuccess(status),
+    ok: status === true,
+    countsAsTrue: isSuccess(status),
     refused: status === false,
     message: isRecord(body) && typeof body.message === 'string' ? body.message : undefined,
     errors,

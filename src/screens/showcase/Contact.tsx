@@ -42,7 +42,7 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
     const body: unknown = reply.data;
     if (shown.current) setLastReply(body);
     const outcome = readReply(body);
-    if (outcome.ok) {
+    if (outcome.countsAsTrue) {
       if (outcome.message !== undefined) showToast(outcome.message, 'short');
       if (shown.current) {
         shown.current = false;
