@@ -100,7 +100,7 @@ export default function Scan({ navigation, route }: ScanProps) {
     const reply = inTab ? await scanActivation(body) : await scan(body);
     sending.current = false;
     if (!alive.current) return;
-    if (!readReply(reply).ok) {
+    if (!readReply(reply).countsAsTrue) {
       showAlert('Code Invalide!');
       // The next attempt starts from a fresh position.
       hold(null);
