@@ -1,0 +1,25 @@
+// Dates of the dashboard in the device's zone, in French. A text with a zone offset (or Z)
+// is converted to the device's zone; one without is read as local time.
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
+
+function local(value: unknown): dayjs.Dayjs | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = dayjs(value);
+  return date.isValid() ? date.locale('fr') : null;
+}
+
+/** "D MMM", for example "5 nov.", or the empty text for a value that is not a date. */
+export function dayMonth(value: unknown): string {
+  return local(value)?.format('D MMM') ?? '';
+}
+
+/** "HH:mm" on the 24-hour clock. */
+export function hourMinute(value: unknown): string {
+  return local(value)?.format('HH:mm') ?? '';
+}
+
+/** "DD/MM/YY". */
+export function shortDate(value: unknown): string {
+  return local(value)?.format('DD/MM/YY') ?? '';
+}
