@@ -1,7 +1,8 @@
 // The tier ring: a 280° arc open at the bottom whose filled part grows from empty to its
 // value when it appears.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import { ACCENT_BLUE, TRACK_GREY } from './palette';
@@ -9,9 +10,9 @@ import { ACCENT_BLUE, TRACK_GREY } from './palette';
 const SIZE = 140;
 const STROKE = 8;
 const SWEEP = 280;
-const START = -SWEEP / 2;
 const RADIUS = (SIZE - STROKE) / 2;
 const CENTRE = SIZE / 2;
+const LENGTH = (RADIUS * SWEEP * Math.PI) / 180;
 
 /** A point of the ring at an angle in degrees, clockwise from the top. */
 function point(degrees: number): string {
@@ -19,30 +20,23 @@ function point(degrees: number): string {
   return `${CENTRE + RADIUS * Math.sin(angle)} ${CENTRE - RADIUS * Math.cos(angle)}`;
 }
 
-/** The clockwise arc from the ring's start covering that share of its sweep. */
-export function arcPath(percent: number): string {
-  const sweep = (SWEEP * percent) / 100;
-  const large = sweep > 180 ? 1 : 0;
-  return `M ${point(START)} A ${RADIUS} ${RADIUS} 0 ${large} 1 ${point(START + sweep)}`;
-}
+/** The whole arc, clockwise from 140° left of the top to 140° right of it. */
+const ARC = `M ${point(-SWEEP / 2)} A ${RADIUS} ${RADIUS} 0 1 1 ${point(SWEEP / 2)}`;
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 export function TierRing({ fill, children }: { fill: number; children?: ReactNode }) {
-  const [drawn, setDrawn] = useState(0);
+  const drawn = useSharedValue(0);
 
   useEffect(() => {
-    const progress = new Animated.Value(0);
-    const listener = progress.addListener(({ value }) => setDrawn(value));
-    Animated.timing(progress, {
-      toValue: fill,
-      duration: 900,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-    return () => {
-      progress.stopAnimation();
-      progress.removeListener(listener);
-    };
-  }, [fill]);
+    drawn.value = withTiming(fill, { duration: 900, easing: Easing.out(Easing.cubic) });
+  }, [drawn, fill]);
+
+  // The filled part is the arc's first dash; an empty ring hides it, round ends and all.
+  const filled = useAnimatedProps(() => ({
+    strokeDashoffset: LENGTH * (1 - drawn.value / 100),
+    strokeOpacity: drawn.value > 0 ? 1 : 0,
+  }));
 
   return (
     <View
@@ -52,10 +46,18 @@ export function TierRing({ fill, children }: { fill: number; children?: ReactNod
       style={styles.ring}
     >
       <Svg width={SIZE} height={SIZE}>
-        <Path d={arcPath(100)} stroke={TRACK_GREY} strokeWidth={STROKE} strokeLinecap="round" fill="none" />
-        {drawn > 0 ? (
-          <Path d={arcPath(drawn)} stroke={ACCENT_BLUE} strokeWidth={STROKE} strokeLinecap="round" fill="none" />
-        ) : null}
+        <Path d={ARC} stroke={TRACK_GREY} strokeWidth={STROKE} strokeLinecap="round" fill="none" />
+        <AnimatedPath
+          d={ARC}
+          stroke={ACCENT_BLUE}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          fill="none"
+          strokeDasharray={[LENGTH, LENGTH]}
+          strokeDashoffset={LENGTH}
+          strokeOpacity={0}
+          animatedProps={filled}
+        />
       </Svg>
       <View style={styles.inside}>{children}</View>
     </View>
