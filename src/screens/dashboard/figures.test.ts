@@ -12,7 +12,10 @@ it.each([
 });
 
 const withSecondYear = (chiffre: unknown, next: unknown): Summary => ({
-  dataYears: [{ year: 2022, chiffre: 1 }, { year: 2023, chiffre }],
+  dataYears: [
+    { year: 2022, chiffre: 1 },
+    { year: 2023, chiffre },
+  ],
   next_tier: next,
 });
 
@@ -24,7 +27,12 @@ it.each([
   ['the top tier (no next tier) is full', withSecondYear(900, null), 100, undefined],
   ['an absent next tier is the top tier too', { dataYears: [{}, { chiffre: 1 }] }, 100, undefined],
   ['a next tier without a threshold leaves the ring empty', withSecondYear(900, { name: 'Or' }), 0, undefined],
-  ['a missing second year leaves the ring empty', { dataYears: [{ chiffre: 5 }], next_tier: { min: 750 } }, 0, undefined],
+  [
+    'a missing second year leaves the ring empty',
+    { dataYears: [{ chiffre: 5 }], next_tier: { min: 750 } },
+    0,
+    undefined,
+  ],
   ['a threshold of 0 with no turnover draws nothing', withSecondYear(0, { min: 0 }), 0, 0],
   ['no summary at all', null, 0, undefined],
 ])('ring: %s', (_case, summary, fill, needed) => {

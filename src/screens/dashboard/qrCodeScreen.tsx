@@ -7,8 +7,12 @@ import type { CustomerStackScreenProps } from '../../routes';
 import { BackBar } from '../../ui/BackBar';
 import { numberText } from './figures';
 
-// The QR renderer is loaded when a voucher is first shown, not at start.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
+// The QR renderer is evaluated when a voucher is first shown, not at start.
+const QRCode = lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  const library: typeof import('react-native-qrcode-svg') = require('react-native-qrcode-svg');
+  return { default: library.default };
+});
 
 const QR_SIZE = 200;
 
