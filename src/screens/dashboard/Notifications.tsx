@@ -1,6 +1,6 @@
 // The customer's notifications, as the user slice keeps them; pulling down reloads them.
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { isRecord, textOr } from '../../api/replies';
@@ -8,6 +8,7 @@ import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { dayMonth, hourMinute } from './dates';
 import { ACCENT_BLUE } from './palette';
+import { RefreshableList } from './RefreshableList';
 
 export default function Notifications() {
   const notif = useUser((s) => s.notif);
@@ -26,7 +27,7 @@ export default function Notifications() {
         <BrandEmblem width={40} height={40} />
         <Appbar.Content title="Notifications" />
       </Appbar.Header>
-      <FlatList
+      <RefreshableList
         testID="notifications-list"
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
