@@ -73,7 +73,7 @@ async function open({ RR = true, body = summary as unknown, status = 200 } = {})
   return result;
 }
 
-const ringValue = () => screen.getByTestId('tier-ring').props.accessibilityValue;
+const ringValue = () => screen.getByTestId('tier-ring').props['aria-valuenow'];
 
 const subTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
@@ -101,7 +101,7 @@ describe('Sommaire', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(ringValue()).toMatchObject({ now: 80 });
+    expect(ringValue()).toBe(80);
   });
 
   it('with RR clear shows only the greeting, the ring card and the turnover row', async () => {
@@ -118,7 +118,7 @@ describe('Sommaire', () => {
       body: { ...summary, dataYears: [summary.dataYears[0], { year: 2023, chiffre: 900 }], next_tier: null },
     });
     expect(screen.getByText('Argent')).toBeTruthy();
-    expect(ringValue()).toMatchObject({ now: 100 });
+    expect(ringValue()).toBe(100);
     expect(screen.queryByText(/Chiffre nécessaire/)).toBeNull();
   });
 
@@ -132,7 +132,7 @@ describe('Sommaire', () => {
     ],
   ])('%s shows the greeting, an empty ring and no NaN or undefined', async (_case, status, body) => {
     await open({ body, status });
-    expect(ringValue()).toMatchObject({ now: 0 });
+    expect(ringValue()).toBe(0);
     expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
     expect(screen.getAllByText("Chiffre d'affaire ")).toHaveLength(2);
   });

@@ -58,10 +58,10 @@ function useSummary(): { summary: Summary | null; arrived: boolean } {
 
 function Figure({ title, value }: { title: string; value: string }) {
   return (
-    <Card style={styles.figure} mode="outlined">
+    <View style={styles.figure}>
       <Text style={styles.figureTitle}>{title}</Text>
       <Text style={styles.figureValue}>{value}</Text>
-    </Card>
+    </View>
   );
 }
 
@@ -279,7 +279,14 @@ const styles = StyleSheet.create({
   summary: { gap: 10 },
   greeting: { fontSize: 17, fontWeight: 'bold', marginVertical: 4 },
   row: { flexDirection: 'row', gap: 10 },
-  figure: { flex: 1, padding: 10, backgroundColor: 'white' },
+  figure: {
+    flex: 1,
+    padding: 10,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C9CDD3',
+  },
   figureTitle: { color: '#5F6368', fontSize: 12 },
   figureValue: { fontSize: 17, fontWeight: 'bold', marginTop: 4, color: '#1B1B1F' },
   ringCard: { paddingVertical: 16, backgroundColor: 'white' },

@@ -1,7 +1,7 @@
-// Browsers have no refresh control: a pull down from the top of the list, by touch or
-// with the mouse held, reloads it, and a spinner at the top shows while it reloads.
+// Browsers have no refresh control: a pull down from the top of the list, with the mouse
+// held or a pen, reloads it, and a spinner at the top shows while it reloads.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type PointerEvent } from 'react-native';
 
 import type { RefreshableListProps } from './RefreshableList';
 import { ACCENT_BLUE } from './palette';
@@ -13,8 +13,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, onScroll, style, ...
   const atTop = useRef(true);
   const [pull, setPull] = useState(0);
 
-  const distance = (event: GestureResponderEvent) =>
-    start.current === null ? 0 : event.nativeEvent.pageY - start.current;
+  const distance = (event: PointerEvent) => (start.current === null ? 0 : event.nativeEvent.clientY - start.current);
   const end = () => {
     start.current = null;
     setPull(0);
@@ -23,18 +22,18 @@ export function RefreshableList<T>({ refreshing, onRefresh, onScroll, style, ...
   return (
     <View
       style={[styles.frame, style]}
-      onStartShouldSetResponderCapture={(event) => {
-        start.current = event.nativeEvent.pageY;
-        return false;
+      onPointerDown={(event) => {
+        start.current = atTop.current ? event.nativeEvent.clientY : null;
       }}
-      onMoveShouldSetResponderCapture={(event) => atTop.current && distance(event) > 8}
-      onResponderMove={(event) => setPull(Math.max(0, Math.min(distance(event), PULL * 1.5)))}
-      onResponderRelease={(event) => {
+      onPointerMove={(event) => {
+        if (start.current !== null) setPull(Math.max(0, Math.min(distance(event), PULL * 1.5)));
+      }}
+      onPointerUp={(event) => {
         const pulled = distance(event);
         end();
         if (pulled >= PULL) onRefresh();
       }}
-      onResponderTerminate={end}
+      onPointerCancel={end}
     >
       {refreshing || pull > 0 ? (
         <View style={[styles.spinner, { height: refreshing ? 48 : pull }]}>

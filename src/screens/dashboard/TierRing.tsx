@@ -41,8 +41,10 @@ export function TierRing({ fill, children }: { fill: number; children?: ReactNod
   return (
     <View
       testID="tier-ring"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: fill }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={fill}
       style={styles.ring}
     >
       <Svg width={SIZE} height={SIZE}>
