@@ -24,7 +24,7 @@ import {
   yearRebates,
   type Summary,
 } from './figures';
-import { ACCENT_BLUE, OWN_TIER_YELLOW } from './palette';
+import { ACCENT_BLUE, ACCENT_RED, OWN_TIER_YELLOW } from './palette';
 import { TierRing } from './TierRing';
 
 export { calcValues } from './figures';
@@ -95,7 +95,7 @@ export function Tab1() {
         <View style={styles.row}>
           <Figure
             title="Ristourne non consommé"
-            value={withUnit(shortNumberOrEmpty(unconsumedRebate(summary)), ' DT')}
+            value={withUnit(numberText(unconsumedRebate(summary)), ' DT')}
           />
         </View>
       ) : null}
@@ -107,7 +107,7 @@ export function Tab1() {
           {next ? (
             <>
               <Text style={styles.needed}>{`Chiffre nécessaire pour passer au ${textOr(next.name, '')}`}</Text>
-              <Text style={styles.neededAmount}>{withUnit(shortNumberOrEmpty(ring.needed), ' DT')}</Text>
+              <Text style={styles.neededAmount}>{withUnit(numberText(ring.needed), ' DT')}</Text>
             </>
           ) : null}
         </TierRing>
@@ -116,15 +116,11 @@ export function Tab1() {
       {RR === true ? (
         <>
           {pair('Remise ', (entry) => withUnit(numberText(entry?.remise_std), '%'))}
-          {pair('Ristourne ', (_entry, index) => withUnit(shortNumberOrEmpty(rebates[index]), '%'))}
+          {pair('Ristourne ', (_entry, index) => withUnit(numberText(rebates[index]), '%'))}
         </>
       ) : null}
     </View>
   );
-}
-
-function shortNumberOrEmpty(value: number | undefined): string {
-  return value === undefined ? '' : numberText(value);
 }
 
 /** One year's tier table, with the customer's tier of that year marked. */
@@ -273,7 +269,7 @@ const styles = StyleSheet.create({
     color: '#1B1B1F',
     fontWeight: 'bold',
     borderBottomWidth: 2,
-    borderBottomColor: ACCENT_BLUE,
+    borderBottomColor: ACCENT_RED,
   },
   content: { padding: 12, paddingBottom: 32 },
   summary: { gap: 10 },
