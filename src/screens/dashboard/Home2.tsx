@@ -93,10 +93,7 @@ export function Tab1() {
       <Text style={styles.greeting}>{`☀ Bonjour, ${name} (${code})`}</Text>
       {RR === true ? (
         <View style={styles.row}>
-          <Figure
-            title="Ristourne non consommé"
-            value={withUnit(numberText(unconsumedRebate(summary)), ' DT')}
-          />
+          <Figure title="Ristourne non consommé" value={withUnit(numberText(unconsumedRebate(summary)), ' DT')} />
         </View>
       ) : null}
       <Card style={styles.ringCard} mode="elevated">
