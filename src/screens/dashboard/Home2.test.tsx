@@ -246,6 +246,8 @@ describe('logout', () => {
     const before = server.requests.length;
     await fireEvent.press(screen.getByLabelText('Déconnexion'));
     expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    // The public home's own request settles before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(order).toEqual(['logged=false after remove']);
     expect(
       server.requests.slice(before).filter((r) => r.path.startsWith('/api/app/') && !r.path.includes('public')),
@@ -258,6 +260,8 @@ describe('logout', () => {
     failTokenStorage('remove');
     await fireEvent.press(screen.getByLabelText('Déconnexion'));
     expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    // The public home's own request settles before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(order).toEqual(['logged=false after nothing']);
     expect(JSON.stringify(crashReports)).toContain('token storage refused the removal');
   });

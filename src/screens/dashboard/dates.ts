@@ -1,11 +1,24 @@
 // Dates of the dashboard in the device's zone, in French. A text with a zone offset (or Z)
 // is converted to the device's zone; one without is read as local time.
-import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
+import type { Dayjs } from 'dayjs';
 
-function local(value: unknown): dayjs.Dayjs | null {
+type DateLibrary = typeof import('dayjs');
+let library: DateLibrary | undefined;
+
+/** The date library with its French locale, evaluated on first use rather than at start. */
+function dates(): DateLibrary {
+  if (!library) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose */
+    library = require('dayjs') as DateLibrary;
+    require('dayjs/locale/fr');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }
+  return library;
+}
+
+function local(value: unknown): Dayjs | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = dayjs(value);
+  const date = dates()(value);
   return date.isValid() ? date.locale('fr') : null;
 }
 
