@@ -29,6 +29,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'tn.ormelle.app',
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION'],
+    // Asked for by the project template or by libraries, never used by the app: a QR scanner
+    // records no sound, and nothing is read from shared storage or drawn over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     adaptiveIcon: {
       backgroundColor: '#D22A37',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -45,7 +53,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['./plugins/withMainComponentName', 'Ormelle'],
     'expo-secure-store',
-    ['expo-camera', { cameraPermission: 'Ormelle utilise la caméra pour scanner le code du livreur.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Ormelle utilise la caméra pour scanner le code du livreur.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-location',
       { locationWhenInUsePermission: 'Ormelle utilise votre position pour valider la réception des cadeaux.' },

@@ -76,3 +76,23 @@ test("a reset request boxes the server's answer over the login screen", async ()
   const sms = await app.demo<{ code: string }>('/demo/sms?phone=22345678');
   assert.ok((await app.login('1002', sms.code)).length > 20);
 });
+
+test('an enrolled customer signing up is taken back to the login screen below; Back reaches home', async () => {
+  const { page } = app;
+  await page.getByTestId('login-code').fill('1001');
+  await button('Créer un compte').click();
+  await page.getByTestId('signup-login').fill('1001');
+  await page.getByTestId('signup-phone').fill('98123456');
+  await button('Inscription').click();
+  await page.getByTestId('signup-phone').waitFor({ state: 'detached' });
+  // The same login screen as before, with its typed code, rather than a new one on top.
+  const code = page.getByTestId('login-code');
+  await code.waitFor();
+  assert.equal(await code.count(), 1);
+  assert.equal(await code.inputValue(), '1001');
+  await app.shot('account-enrolled-back-to-login');
+  await page.getByLabel('Retour').last().click();
+  await page.getByLabel('Menu').first().waitFor();
+  await code.waitFor({ state: 'detached' });
+  await app.shot('account-enrolled-back-home');
+});

@@ -41,7 +41,7 @@ test('the policy and the gallery with its viewer and the video tab', async () =>
   const { page } = app;
   await openFromMenu('Politique Qualité');
   await page
-    .getByText(/^Placeholder text has a longer history/)
+    .getByText(/^Notre engagement qualité commence/)
     .first()
     .waitFor();
   await app.shot('showcase-policy');

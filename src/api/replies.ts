@@ -17,8 +17,10 @@ export function isSuccess(status: unknown): boolean {
   return typeof status === 'string' && status.trim() !== '' && Number(status) === 1;
 }
 
-/** The value when it is a list, the fallback otherwise. */
-export function listOr<T>(value: unknown, fallback: T[]): T[] {
+/** The value when it is a list, the fallback otherwise (often the list already held). */
+export function listOr<T>(value: unknown, fallback: T[]): T[];
+export function listOr<T, F>(value: unknown, fallback: F): T[] | F;
+export function listOr<T, F>(value: unknown, fallback: F): T[] | F {
   return Array.isArray(value) ? (value as T[]) : fallback;
 }
 
@@ -31,12 +33,6 @@ export function errorsOf(body: unknown): FieldErrors {
   return isRecord(body) && isRecord(body.data) ? (body.data as FieldErrors) : {};
 }
 
-/** Whether the errors carry an entry for that field. */
-export function hasError(errors: FieldErrors, field: string): boolean {
-  const entry: unknown = errors[field];
-  return entry !== undefined && entry !== null;
-}
-
 /** The messages of one field, first message first (a single text counts as one). */
 export function messagesOf(errors: FieldErrors, field: string): string[] {
   const entry: unknown = errors[field];
@@ -44,26 +40,27 @@ export function messagesOf(errors: FieldErrors, field: string): string[] {
   return typeof entry === 'string' ? [entry] : [];
 }
 
-/** The first message of the first listed field, if any. */
-export function firstMessage(errors: FieldErrors): string | undefined {
-  const first = Object.keys(errors)[0];
-  return first === undefined ? undefined : messagesOf(errors, first)[0];
-}
-
 /**
- * What a screen needs to know of a reply body, read once: whether it counts as done,
- * whether it came back refused (`status` false), the body's own `message`, the fields the
- * refusal names with their texts (a field counts only with at least one text), and
- * whether a `data` record came with it at all.
+ * What a screen needs to know of a reply body, read once: whether it is done (strictly or
+ * in the looser reading), whether it came back refused (`status` false), the body's own
+ * `message`, the fields the refusal names with their texts (a field counts only with at
+ * least one text), and whether a `data` record came with it at all.
  */
 export interface ReplyOutcome {
+  /** `status` is exactly true: what most replies mean by done. */
   ok: boolean;
+  /** `status` is true, 1 or a text reading as 1: the looser reading of a few replies. */
+  countsAsTrue: boolean;
   refused: boolean;
   message: string | undefined;
   errors: Record<string, string[]>;
   /** The first text of the first field that has one. */
   firstError: string | undefined;
   hasData: boolean;
+  /** Every field that `data` names, in the reply's order, whether it holds a text or not. */
+  namedFields: string[];
+  /** The body's `status` as it came, for the few replies that use another value. */
+  status: unknown;
 }
 
 export function readReply(body: unknown): ReplyOutcome {
@@ -76,11 +73,14 @@ export function readReply(body: unknown): ReplyOutcome {
   }
   const fields = Object.values(errors);
   return {
-    ok: isSuccess(status),
+    ok: status === true,
+    countsAsTrue: isSuccess(status),
     refused: status === false,
     message: isRecord(body) && typeof body.message === 'string' ? body.message : undefined,
     errors,
     firstError: fields.length > 0 ? fields[0][0] : undefined,
     hasData: isRecord(body) && isRecord(body.data),
+    namedFields: Object.keys(raw),
+    status,
   };
 }

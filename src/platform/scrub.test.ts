@@ -23,3 +23,24 @@ it('an HTTP breadcrumb keeps where the request went, not what it carried', () =>
   });
   expect(crumb.data).toEqual({ url: '/api/app/login', method: 'POST', status_code: 422 });
 });
+
+it('no bearer token survives anywhere in an event: exception values, tags, user, deep frames', () => {
+  const event = scrubEvent({
+    exception: {
+      values: [
+        {
+          type: 'Error',
+          value: 'request failed: Bearer abc.def',
+          stacktrace: { frames: [{ function: 'send', vars: { header: { value: 'Bearer ghi' } } }] },
+        },
+      ],
+    },
+    tags: { last_header: 'Bearer jkl' },
+    user: { username: 'Bearer mno', id: '1001' },
+  });
+  expect(JSON.stringify(event)).not.toMatch(/abc|ghi|jkl|mno/);
+  expect(event.user).toEqual({ username: 'Bearer [scrubbed]', id: '1001' });
+  expect((event.exception as { values: { value: string }[] }).values[0].value).toBe(
+    'request failed: Bearer [scrubbed]',
+  );
+});

@@ -8,9 +8,11 @@ function scrubText(text: string): string {
   return text.replace(BEARER, 'Bearer [scrubbed]');
 }
 
+/** Every string inside, at any depth; a branch too deep to walk is dropped rather than sent. */
 function scrubValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return scrubText(value);
-  if (depth > 6 || typeof value !== 'object' || value === null) return value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > 16) return '[scrubbed]';
   if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
@@ -55,15 +57,17 @@ export function scrubBreadcrumb<B extends BreadcrumbLike>(breadcrumb: B): B {
   return out as B;
 }
 
+/**
+ * Request bodies and cookies go; then every string left anywhere in the event (exception
+ * values, tags, user, contexts, extra...) loses its bearer tokens, and secret-named keys
+ * their values.
+ */
 export function scrubEvent<E extends EventLike>(event: E): E {
   const out: EventLike = { ...event };
   if (out.request) {
-    const { data: _body, cookies: _cookies, headers, ...rest } = out.request;
-    out.request = { ...rest, headers: headers ? (scrubValue(headers) as Record<string, string>) : undefined };
+    const { data: _body, cookies: _cookies, ...rest } = out.request;
+    out.request = rest;
   }
-  if (out.extra) out.extra = scrubValue(out.extra) as Record<string, unknown>;
-  if (out.contexts) out.contexts = scrubValue(out.contexts) as Record<string, unknown>;
-  if (typeof out.message === 'string') out.message = scrubText(out.message);
   if (out.breadcrumbs) out.breadcrumbs = out.breadcrumbs.map(scrubBreadcrumb);
-  return out as E;
+  return scrubValue(out) as E;
 }

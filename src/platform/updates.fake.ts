@@ -1,6 +1,4 @@
-export let updatePolicyStarted = 0;
-
+// Test form of the update service: the policy starts nowhere.
 export function startUpdatePolicy(): () => void {
-  updatePolicyStarted += 1;
   return () => undefined;
 }

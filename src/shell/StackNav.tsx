@@ -15,7 +15,7 @@ import Scan from '../screens/loyalty/Scan';
 import BoutiqueHome from '../screens/shop/BoutiqueHome';
 import Panier from '../screens/shop/Panier';
 import { useUser } from '../store';
-import { BRAND_RED } from './theme';
+import { BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE } from './theme';
 
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 const Tab = createBottomTabNavigator<CustomerTabParamList>();
@@ -72,11 +72,16 @@ export function UserNavigator() {
           name="tab-bonnus"
           component={Scan}
           initialParams={{ id: gift.id, tab: true }}
-          options={{
+          // The bar's tints are the chosen tab's for every item, and the brand red is too
+          // light on gold: this tab draws its label and icon in tints of its own.
+          options={({ navigation }) => ({
             tabBarLabel: 'Bonnus',
-            tabBarIcon: icon('gift-outline'),
+            tabBarIcon: ({ focused, size }) => (
+              <Ionicons name="gift-outline" color={focused ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE} size={size} />
+            ),
+            tabBarLabelStyle: { color: navigation.isFocused() ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE },
             tabBarItemStyle: { backgroundColor: 'gold' },
-          }}
+          })}
         />
       ) : null}
     </Tab.Navigator>

@@ -35,7 +35,8 @@ export function createLoyaltySlice(options?: ApiOptions) {
       const reply = await client.get<GiftListReply>('/api/app/gift');
       UPDATE('gifts_RUNNING', false);
       const body: unknown = reply.data;
-      if (reply.ok && isRecord(body)) UPDATE('gifts', listOr(body.gifts, get().gifts ?? []));
+      // Only a list replaces the catalogue: without one, even null stays until a good reply.
+      if (reply.ok && isRecord(body)) UPDATE('gifts', listOr<GiftRecord, GiftRecord[] | null>(body.gifts, get().gifts));
       // Any body, even an error body, decides the requests list.
       if ('data' in reply)
         UPDATE('requests', listOr<GiftRequestRecord>(isRecord(body) ? body.requests : undefined, []));

@@ -54,8 +54,9 @@ export function createProductSlice(options?: ApiOptions) {
     async getInitData(): Promise<void> {
       const reply = await client.post('/api/app/init');
       if (!reply.ok || !isRecord(reply.data)) return;
-      UPDATE('categories', listOr<CategoryRecord>(reply.data.categories, []));
-      UPDATE('brands', listOr<BrandRecord>(reply.data.brands, []));
+      // A list in the reply replaces the one held; anything else keeps it.
+      UPDATE('categories', listOr<CategoryRecord>(reply.data.categories, get().categories));
+      UPDATE('brands', listOr<BrandRecord>(reply.data.brands, get().brands));
     },
 
     async saveCartList(body: OrderBody): Promise<ResultReply | undefined> {

@@ -82,6 +82,31 @@ describe('user slice', () => {
     expect(changes).toEqual(['login_RUNNING=true', 'login_RUNNING=false']);
   });
 
+  it.each([
+    [
+      'login',
+      (s: AppStore) => s.user.getState().login(loginBody),
+      '/api/app/login',
+      { ok: false, tokenNotStored: true },
+    ],
+    [
+      'session check',
+      (s: AppStore) => s.user.getState().checkSession({ token: 'tok' }),
+      '/api/app/checksession',
+      undefined,
+    ],
+  ])('a %s whose token cannot be stored adopts nothing and reports it', async (_label, run, path, result) => {
+    server.handle({ [path]: { body: sessionReply } });
+    failTokenStorage('write');
+    const changes = watch(store.user);
+    await expect(run(store)).resolves.toEqual(result);
+    expect(changes.filter((c) => !c.startsWith('login_RUNNING'))).toEqual([]);
+    expect(pushCalls).toEqual([]);
+    expect(crashReports).toEqual([
+      { exception: { values: [{ type: 'Error', value: 'token storage refused the write' }] } },
+    ]);
+  });
+
   it('a session reply without a gift leaves gift null', async () => {
     const { gift: _gift, ...noGift } = sessionReply;
     server.handle({ '/api/app/checksession': { body: noGift } });
@@ -180,6 +205,21 @@ describe('product slice', () => {
     expect(store.product.getState().ProductListNew).toEqual([]);
   });
 
+  const shownCategories = [{ id: 3, name: 'Glaces' }];
+  const shownBrands = [{ id: 1, name: 'Ormelle' }];
+  const newCategories = [{ id: 4, name: 'Sorbets' }];
+  const newBrands = [{ id: 2, name: 'Givrée' }];
+  it.each([
+    ['neither list keeps both', {}, shownCategories, shownBrands],
+    ['only categories keeps the brands', { categories: newCategories }, newCategories, shownBrands],
+    ['a text for categories keeps them', { categories: 'x', brands: newBrands }, shownCategories, newBrands],
+  ])('an ok init reply with %s', async (_label, body, categories, brands) => {
+    store.product.setState({ categories: shownCategories, brands: shownBrands } as never);
+    server.handle({ '/api/app/init': { body } });
+    await store.product.getState().getInitData();
+    expect(store.product.getState()).toMatchObject({ categories, brands });
+  });
+
   it('an order sends the cart lines whole and returns the reply body', async () => {
     const line = { product: 1, product_data: { id: 1, price: 2, extra: { kept: true } }, packing: 'CAR', qty: 3 };
     server.handle({ '/api/app/saveOrder': { body: { status: true } } });
@@ -203,6 +243,16 @@ describe('loyalty slice', () => {
     server.handle({ '/api/app/gift': { status: 500, body: { status: false } } });
     await store.loyalty.getState().get();
     expect(store.loyalty.getState().requests).toEqual([]);
+  });
+
+  it.each([
+    ['null before any catalogue', null],
+    ['the catalogue already shown', [{ id: 1, name: 'Glacière', image: 'g.png', amount: 50 }]],
+  ])('an ok reply without a gifts list keeps %s', async (_label, held) => {
+    store.loyalty.setState({ gifts: held as never });
+    server.handle({ '/api/app/gift': { body: { requests: [] } } });
+    await store.loyalty.getState().get();
+    expect(store.loyalty.getState().gifts).toEqual(held);
   });
 
   it('a conversion answered without a body returns nothing', async () => {

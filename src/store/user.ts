@@ -57,17 +57,34 @@ export const userInitialState: UserState = {
   RR: false,
 };
 
+/**
+ * A login the server accepted but whose token this device could not keep: the session is
+ * not adopted (it would be lost at the next start, and requests would go without it).
+ */
+export interface UnstoredSession {
+  ok: false;
+  tokenNotStored: true;
+}
+
 export function createUserSlice(options?: ApiOptions) {
   const client = apiConfig(options);
   getToken(client);
 
   return createSlice(userInitialState, (UPDATE) => {
-    /** The common success path of login and session check. */
-    async function adoptSession(reply: Record<string, unknown>): Promise<void> {
+    /**
+     * The common success path of login and session check. Resolves to false only when the
+     * token could not be written: that failure goes to the crash reporter and no key changes.
+     */
+    async function adoptSession(reply: Record<string, unknown>): Promise<boolean> {
       const customer = reply.data;
       // Without a token there is no session to adopt.
-      if (!isRecord(customer) || typeof customer.access_token !== 'string' || !customer.access_token) return;
-      await writeToken(customer.access_token);
+      if (!isRecord(customer) || typeof customer.access_token !== 'string' || !customer.access_token) return true;
+      try {
+        await writeToken(customer.access_token);
+      } catch (error) {
+        reportError(error);
+        return false;
+      }
       if (typeof customer.code === 'string') setPushUser(customer.code);
       UPDATE('gift', isRecord(reply.gift) ? (reply.gift as unknown as PendingGift) : null);
       UPDATE('data', customer as unknown as CustomerRecord);
@@ -76,6 +93,7 @@ export function createUserSlice(options?: ApiOptions) {
       UPDATE('ecommerceE', reply.ecommerceE as boolean);
       UPDATE('RR', reply.RR as boolean);
       UPDATE('logged', true);
+      return true;
     }
 
     /** getNotif and getOrders: the list takes the body's `data` whenever a body came. */
@@ -93,18 +111,21 @@ export function createUserSlice(options?: ApiOptions) {
     }
 
     return {
-      async login(body: LoginBody): Promise<ApiResponse | undefined> {
+      async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | undefined> {
         UPDATE('login_RUNNING', true);
         const reply = await client.post('/api/app/login', body);
         UPDATE('login_RUNNING', false);
         const status = bodyStatus(reply.data);
         if (status === false) return reply;
-        if (status === true) await adoptSession(reply.data as Record<string, unknown>);
+        if (status === true && !(await adoptSession(reply.data as Record<string, unknown>))) {
+          return { ok: false, tokenNotStored: true };
+        }
         return undefined;
       },
 
       async checkSession(body: SessionCheckBody): Promise<void> {
         const reply = await client.post('/api/app/checksession', body);
+        // A token that cannot be stored leaves the visitor on the public side, as a refusal would.
         if (bodyStatus(reply.data) === true) await adoptSession(reply.data as Record<string, unknown>);
       },
 

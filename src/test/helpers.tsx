@@ -8,21 +8,24 @@ import type { Reply } from './server';
 
 export { makeStore, renderScreens };
 
-/** Whether the outlined field of that test id is drawn in its error state (red outline). */
+/**
+ * Whether the field of that test id is drawn in its error state: a red outline for an
+ * outlined field, a red underline for a plain one.
+ */
 export function isMarked(testID: string): boolean {
   const input = screen.getByTestId(testID);
   let node = input.parent;
-  // The outline is a sibling of the input inside the field's own container.
+  // The outline or underline is a sibling of the input inside the field's own container.
   while (node) {
-    const outline = node.children.find(
-      (child) => typeof child !== 'string' && child.props.testID === 'text-input-outline',
-    );
-    if (outline && typeof outline !== 'string') {
-      return StyleSheet.flatten(outline.props.style).borderColor === theme.colors.error;
+    for (const child of node.children) {
+      if (typeof child === 'string') continue;
+      const style = StyleSheet.flatten(child.props.style) ?? {};
+      if (child.props.testID === 'text-input-outline') return style.borderColor === theme.colors.error;
+      if (child.props.testID === 'text-input-underline') return style.backgroundColor === theme.colors.error;
     }
     node = node.parent;
   }
-  throw new Error(`no outline around "${testID}"`);
+  throw new Error(`no outline or underline around "${testID}"`);
 }
 
 /** A reply held back until `release` is called, to look at the screen mid-request. */

@@ -3,12 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { ON_BRAND_RED } from '../shell/theme';
+
 /**
  * An app-bar action. The kit draws an icon button on a surface whose colour it leaves
  * unset; browsers then show the surface white over the bar, so it is set transparent.
+ * Wrapped like this the kit no longer picks the icon's colour for the bar: it is set white,
+ * like the back arrow.
  */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action containerColor="transparent" {...props} />;
+  return <Appbar.Action containerColor="transparent" color={ON_BRAND_RED} {...props} />;
 }
 
 export function BackBar({ title }: { title: string }) {

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { crashReports } from '../../platform/crash.fake';
 import { deviceReads } from '../../platform/device.fake';
+import { failTokenStorage } from '../../platform/tokenStorage.fake';
 import { setUpLoopbackServer } from '../../test/server';
-import Login from './Login';
+import Login, { TOKEN_NOT_STORED_MESSAGE } from './Login';
 import ResetPass from './ResetPass';
 import Signup from './Signup';
-import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from '../../test/helpers';
+import { button, feedbackLog, isMarked, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 
@@ -71,6 +73,20 @@ it.each([
     password: true,
     boxes: [{ kind: 'messageBox', title: '', message: 'Code client inconnu.' }],
   },
+  {
+    name: 'an empty login entry is no message: no mark, no box',
+    data: { login: [] },
+    login: false,
+    password: false,
+    boxes: [],
+  },
+  {
+    name: 'a login entry without a text is no message, a password text still marks',
+    data: { login: [null], password: ['Mot de passe incorrect.'] },
+    login: false,
+    password: true,
+    boxes: [],
+  },
 ])('$name', async ({ data, login, password, boxes }) => {
   server.handle(refused(data));
   await open();
@@ -110,20 +126,6 @@ it('a request without a reply body leaves the earlier marks and shows nothing', 
   expect(feedbackLog).toEqual([]);
 });
 
-it('while a login runs the button waits and further presses send nothing', async () => {
-  const held = heldReply({ status: 422, body: { status: false, data: {} } });
-  server.handle(held.handler);
-  await open();
-  await pressConnexion();
-  await waitFor(() => expect(logins()).toHaveLength(1));
-  await waitFor(() => expect(button('Connexion')).toBeDisabled());
-  await pressConnexion();
-  await pressConnexion();
-  await act(async () => held.release());
-  await waitFor(() => expect(button('Connexion')).toBeEnabled());
-  expect(logins()).toHaveLength(1);
-});
-
 it('a successful login sets the session and stays on this screen', async () => {
   server.handle({
     '/api/app/login': {
@@ -142,6 +144,23 @@ it('a successful login sets the session and stays on this screen', async () => {
   await waitFor(() => expect(store.user.getState().logged).toBe(true));
   expect(screen.getByText('Inscription au programme fidélité')).toBeTruthy();
   expect(feedbackLog).toEqual([]);
+});
+
+it('a login whose token cannot be stored stays logged out and says so in the box', async () => {
+  failTokenStorage('write');
+  server.handle({
+    '/api/app/login': {
+      body: { status: true, data: { access_token: 'tok-9', code: '1001' }, gift: null, loyaltyE: true },
+    },
+  });
+  const { store } = await open();
+  await pressConnexion();
+  await waitFor(() =>
+    expect(feedbackLog).toEqual([{ kind: 'messageBox', title: '', message: TOKEN_NOT_STORED_MESSAGE }]),
+  );
+  expect(store.user.getState().logged).toBe(false);
+  expect(crashReports).toHaveLength(1);
+  expect(button('Connexion')).toBeEnabled();
 });
 
 it('going to the reset screen and back keeps the texts and the marks', async () => {

@@ -2,15 +2,19 @@
 // navigate: the root swaps the whole public tree for the customer tree once `logged` is set.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { getDeviceModel, getManufacturer, getUniqueId } from '../../platform/device';
 import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import type { FieldErrors } from '../../api/records';
-import { errorsOf, hasError, messagesOf } from '../../api/replies';
+import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
+import { FormButton, formStyles } from '../../ui/FormButton';
+
+/** Our own words: the server accepted the login, but this device could not keep the session. */
+export const TOKEN_NOT_STORED_MESSAGE =
+  "La session n'a pas pu être enregistrée sur cet appareil. Veuillez réessayer la connexion.";
 
 export default function Login({ navigation }: PublicScreenProps<'Login'>) {
   const login = useUser((s) => s.login);
@@ -19,7 +23,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
   const [loginText, setLoginText] = useState('');
   const [password, setPassword] = useState('');
   // The field errors of the last refused reply; typing leaves them as they are.
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<Record<string, string[]>>({});
 
   async function submit() {
     const deviceID = await getDeviceModel();
@@ -27,15 +31,19 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
     const UIID = await getUniqueId();
     const reply = await login({ login: loginText, password, UIID, deviceID, manufacturer });
     if (!reply) return;
-    const next = errorsOf(reply.data);
+    if ('tokenNotStored' in reply) {
+      showMessageBox(TOKEN_NOT_STORED_MESSAGE);
+      return;
+    }
+    const { errors: next } = readReply(reply.data);
     setErrors(next);
-    if (hasError(next, 'login')) showMessageBox(messagesOf(next, 'login').join('\n'));
+    if (next.login) showMessageBox(next.login.join('\n'));
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <BackBar title="Connexion" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <TextInput
           testID="login-code"
           mode="outlined"
@@ -43,8 +51,8 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
           keyboardType="phone-pad"
           value={loginText}
           onChangeText={setLoginText}
-          error={hasError(errors, 'login')}
-          style={styles.field}
+          error={errors.login !== undefined}
+          style={formStyles.field}
         />
         <TextInput
           testID="login-password"
@@ -54,41 +62,26 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
           secureTextEntry
           value={password}
           onChangeText={setPassword}
-          error={hasError(errors, 'password')}
-          style={styles.field}
+          error={errors.password !== undefined}
+          style={formStyles.field}
         />
-        <Button
-          mode="contained"
-          icon="account-arrow-right"
-          loading={running}
-          disabled={running}
-          onPress={() => void submit()}
-          style={styles.field}
-        >
+        <FormButton icon="account-arrow-right" busy={running} onPress={() => void submit()}>
           Connexion
-        </Button>
+        </FormButton>
         <TouchableRipple onPress={() => navigation.navigate('ResetPass')} style={styles.forgot}>
           <Text>Mot de passe oublié?</Text>
         </TouchableRipple>
         <Divider style={styles.separator} />
         <Text style={styles.heading}>Inscription au programme fidélité</Text>
-        <Button
-          mode="outlined"
-          icon="account-arrow-right"
-          onPress={() => navigation.navigate('Signup')}
-          style={styles.field}
-        >
+        <FormButton mode="outlined" icon="account-arrow-right" onPress={() => navigation.navigate('Signup')}>
           Créer un compte
-        </Button>
+        </FormButton>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16 },
-  field: { marginBottom: 12 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
   separator: { marginVertical: 16 },
   heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },

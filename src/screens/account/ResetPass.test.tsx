@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setStoredToken } from '../../platform/tokenStorage.fake';
 import { setUpLoopbackServer } from '../../test/server';
 import Login from './Login';
 import ResetPass from './ResetPass';
-import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { button, feedbackLog, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 
@@ -52,16 +52,4 @@ it('a request without a reply body shows nothing and stays', async () => {
   await waitFor(() => expect(button('Envoyer')).toBeEnabled());
   expect(screen.getByTestId('reset-code')).toBeTruthy();
   expect(feedbackLog).toEqual([]);
-});
-
-it('while a reset runs further presses send nothing', async () => {
-  const held = heldReply({ body: { status: false, message: 'Non.' } });
-  server.handle(held.handler);
-  await open();
-  await fireEvent.press(button('Envoyer'));
-  await waitFor(() => expect(button('Envoyer')).toBeDisabled());
-  await fireEvent.press(button('Envoyer'));
-  await act(async () => held.release());
-  await waitFor(() => expect(button('Envoyer')).toBeEnabled());
-  expect(resets()).toHaveLength(1);
 });

@@ -1,16 +1,14 @@
 // Asking for the password by SMS with the customer code.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { showMessageBox, showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
+import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { FormButton, formStyles } from '../../ui/FormButton';
 
 export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>) {
   const reset = usePublicData((s) => s.reset);
@@ -19,23 +17,20 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
   const [code, setCode] = useState('');
 
   async function submit() {
-    const reply = await reset({ login: code });
-    const body: unknown = reply.data;
-    if (typeof body !== 'object' || body === null) return;
-    const { status, message } = body as { status?: unknown; message?: unknown };
-    if (status === false) {
-      showToast(textOf(message), 'short');
-    } else if (status === true) {
+    const outcome = readReply((await reset({ login: code })).data);
+    if (outcome.refused) {
+      showToast(outcome.message ?? '', 'short');
+    } else if (outcome.ok) {
       // The box is not waited for: it stands over the login screen once this one is gone.
-      showMessageBox(textOf(message), 'Code envoyé!');
+      showMessageBox(outcome.message ?? '', 'Code envoyé!');
       navigation.goBack();
     }
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <BackBar title="Mot de passe oublié?" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.explain}>
           Vous pouvez récupérer votre mot de passe par SMS, pour ce merci d'entrer votre code client, nous vous envoyons
           votre code au numéro de téléphone fourni au préalable.
@@ -47,19 +42,16 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
           keyboardType="phone-pad"
           value={code}
           onChangeText={setCode}
-          style={styles.field}
+          style={formStyles.field}
         />
-        <Button mode="contained" icon="arrow-right" loading={running} disabled={running} onPress={() => void submit()}>
+        <FormButton icon="arrow-right" busy={running} onPress={() => void submit()}>
           Envoyer
-        </Button>
+        </FormButton>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16 },
   explain: { marginBottom: 12 },
-  field: { marginBottom: 12 },
 });

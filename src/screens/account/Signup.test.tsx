@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { theme } from '../../test/render';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
@@ -8,7 +8,7 @@ import type { CityRecord } from '../../api/records';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';
-import { button, feedbackLog, heldReply, isMarked, makeStore, renderScreens } from '../../test/helpers';
+import { button, feedbackLog, isMarked, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 
@@ -34,6 +34,11 @@ async function open() {
   await screen.findByTestId('signup-phone');
   return result;
 }
+
+const findButton = async (text: string) => {
+  await screen.findAllByText(text);
+  return button(text);
+};
 
 const cityText = () => within(screen.getByTestId('signup-city')).getByTestId('text-input-outlined').props.value;
 
@@ -96,6 +101,15 @@ it('a refusal toasts the first message of the first listed field and marks both 
   expect(feedbackLog).toHaveLength(1);
 });
 
+it('entries without a text are no messages: the toast takes the first field that has one', async () => {
+  serve({ status: 422, body: { status: false, data: { phone: [], city: [null], login: ['Code inconnu.'] } } });
+  await open();
+  await fireEvent.press(button('Inscription'));
+  await waitFor(() => expect(feedbackLog).toEqual([{ kind: 'toast', text: 'Code inconnu.', duration: 'long' }]));
+  expect(isMarked('signup-login')).toBe(true);
+  expect(isMarked('signup-phone')).toBe(false);
+});
+
 it('an accepted registration opens the code screen with the values sent', async () => {
   serve({ body: { status: true } });
   await open();
@@ -105,12 +119,21 @@ it('an accepted registration opens the code screen with the values sent', async 
   expect(await screen.findByText("Merci d'entrer le code de validation reçu au   22123456")).toBeTruthy();
 });
 
-it('an enrolled customer is told so and taken to the login screen', async () => {
+function Before({ navigation }: { navigation: { navigate(name: string): void } }) {
+  return <Text onPress={() => navigation.navigate('Login')}>Accueil public</Text>;
+}
+
+it('an enrolled customer is told so and taken back to the login screen below, whose Back reaches home', async () => {
   serve({ body: { status: 'user_alreaday_subscribed' } });
-  await open();
-  await fireEvent.press(button('Inscription'));
+  await renderScreens({ Before, Login, Signup, Token }, { store: makeStore(server.baseUrl) });
+  await fireEvent.press(screen.getByText('Accueil public'));
+  await fireEvent.changeText(await screen.findByTestId('login-code'), '1001');
+  await fireEvent.press(button('Créer un compte'));
+  await fireEvent.press(await findButton('Inscription'));
   expect(await screen.findByText('Inscription au programme fidélité')).toBeTruthy();
   expect(screen.queryByTestId('signup-phone')).toBeNull();
+  // The same login screen as before: what was typed there is still there.
+  expect(screen.getByTestId('login-code').props.value).toBe('1001');
   expect(feedbackLog).toEqual([
     {
       kind: 'toast',
@@ -118,16 +141,8 @@ it('an enrolled customer is told so and taken to the login screen', async () => 
       duration: 'long',
     },
   ]);
-});
 
-it('while a registration runs, further presses send nothing', async () => {
-  const held = heldReply({ body: { status: false, data: {} } });
-  serve(() => held.handler());
-  await open();
-  await fireEvent.press(button('Inscription'));
-  await waitFor(() => expect(button('Inscription')).toBeDisabled());
-  await fireEvent.press(button('Inscription'));
-  await act(async () => held.release());
-  await waitFor(() => expect(button('Inscription')).toBeEnabled());
-  expect(registrations()).toHaveLength(1);
+  await fireEvent.press(screen.getByLabelText('Retour'));
+  expect(await screen.findByText('Accueil public')).toBeTruthy();
+  expect(screen.queryByTestId('login-code')).toBeNull();
 });

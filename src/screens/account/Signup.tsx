@@ -1,16 +1,17 @@
 // Enrolment in the loyalty programme: customer code, phone number and governorate. The
 // server sends a validation code by SMS and the verification screen takes over.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import type { CityRecord, FieldErrors } from '../../api/records';
-import { errorsOf, firstMessage, hasError } from '../../api/replies';
+import type { CityRecord } from '../../api/records';
+import { isRecord, listOr, readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import DropDownField from '../../ui/DropDownField';
+import { FormButton, formStyles } from '../../ui/FormButton';
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const register = useUser((s) => s.register);
@@ -21,15 +22,16 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   // The phone starts with two spaces, and they are sent as they stand.
   const [phone, setPhone] = useState('  ');
   const [city, setCity] = useState<CityRecord['value']>(1);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<Record<string, string[]>>({});
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   useEffect(() => {
     let live = true;
     getCities().then((reply) => {
-      const list: unknown = (reply.data as { message?: unknown } | undefined)?.message;
-      if (live && Array.isArray(list)) setCities(list as CityRecord[]);
+      // The governorates come as the reply's `message` list.
+      const body: unknown = reply.data;
+      if (live) setCities(listOr<CityRecord>(isRecord(body) ? body.message : undefined, []).filter(isRecord));
     });
     return () => {
       live = false;
@@ -38,26 +40,23 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
 
   async function submit() {
     const body = { login, phone, city };
-    const reply = await register(body);
-    const data: unknown = reply.data;
-    const status = typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : undefined;
-    if (status === false) {
-      const next = errorsOf(data);
-      setErrors(next);
-      const message = firstMessage(next);
-      if (message !== undefined) showToast(message, 'long');
-    } else if (status === true) {
+    const outcome = readReply((await register(body)).data);
+    if (outcome.refused) {
+      setErrors(outcome.errors);
+      if (outcome.firstError !== undefined) showToast(outcome.firstError, 'long');
+    } else if (outcome.ok) {
       navigation.navigate('Token', body);
-    } else if (status === 'user_alreaday_subscribed') {
+    } else if (outcome.status === 'user_alreaday_subscribed') {
       showToast('Vous etes déja incrit au programme de fidélité, merci de vous connecter.', 'long');
-      navigation.navigate('Login');
+      // Back to the login screen below, with what was typed there, rather than a new one on top.
+      navigation.popTo('Login');
     }
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <BackBar title="Inscription" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <TextInput
           testID="signup-login"
           mode="outlined"
@@ -65,8 +64,8 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
           keyboardType="phone-pad"
           value={login}
           onChangeText={setLogin}
-          error={hasError(errors, 'login')}
-          style={styles.field}
+          error={errors.login !== undefined}
+          style={formStyles.field}
         />
         <TextInput
           testID="signup-phone"
@@ -75,10 +74,10 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
           keyboardType="phone-pad"
           value={phone}
           onChangeText={setPhone}
-          error={hasError(errors, 'phone')}
-          style={styles.field}
+          error={errors.phone !== undefined}
+          style={formStyles.field}
         />
-        <View style={styles.field}>
+        <View style={formStyles.field}>
           <DropDownField
             testID="signup-city"
             label="Gouvernorat"
@@ -91,22 +90,10 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
             list={cities}
           />
         </View>
-        <Button
-          mode="contained"
-          icon="account-arrow-right"
-          loading={running}
-          disabled={running}
-          onPress={() => void submit()}
-        >
+        <FormButton icon="account-arrow-right" busy={running} onPress={() => void submit()}>
           Inscription
-        </Button>
+        </FormButton>
       </ScrollView>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16 },
-  field: { marginBottom: 12 },
-});

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';
-import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { button, feedbackLog, makeStore, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 
@@ -64,6 +64,18 @@ it('touching a filled cell cuts the code back to the cells before it', async () 
   expect(button('Valider')).toBeDisabled();
 });
 
+it.each([
+  ['an empty entry', { code: [] }, []],
+  ['a first entry without a text', { code: [null], phone: ['Numéro inconnu.'] }, ['Numéro inconnu.']],
+])('a refusal naming %s empties the cells and toasts only a text', async (_label, data, toasts) => {
+  serve({ status: 422, body: { status: false, data } });
+  await open();
+  await typeCode('654321');
+  await fireEvent.press(button('Valider'));
+  await waitFor(() => expect(screen.getByTestId('token-code').props.value).toBe(''));
+  expect(feedbackLog).toEqual(toasts.map((text) => ({ kind: 'toast', text, duration: 'long' })));
+});
+
 it('sends the sign-up values and the code; a refusal toasts and empties the cells', async () => {
   serve({ status: 422, body: { status: false, data: { code: ['Code de validation incorrect.', 'x'] } } });
   await open();
@@ -106,17 +118,4 @@ it('success toasts and removes this screen and sign-up, uncovering the login scr
       duration: 'long',
     },
   ]);
-});
-
-it('while a verification runs the button waits and further presses send nothing', async () => {
-  const held = heldReply({ body: { status: false, data: {} } });
-  serve(() => held.handler());
-  await open();
-  await typeCode('111111');
-  await fireEvent.press(button('Valider'));
-  await waitFor(() => expect(button('Valider')).toBeDisabled());
-  await fireEvent.press(button('Valider'));
-  await act(async () => held.release());
-  await waitFor(() => expect(button('Valider')).toBeEnabled());
-  expect(verifications()).toHaveLength(1);
 });

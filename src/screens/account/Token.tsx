@@ -3,13 +3,14 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import { errorsOf, firstMessage } from '../../api/replies';
+import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
+import { FormButton, formStyles } from '../../ui/FormButton';
 
 const CELL_COUNT = 6;
 
@@ -25,24 +26,22 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
   const [cutBackProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
 
   async function submit() {
-    const reply = await verifyToken({ login, phone, city, code });
-    const data: unknown = reply.data;
-    const status = typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : undefined;
-    if (status === false) {
-      const message = firstMessage(errorsOf(data));
-      if (message === undefined) return;
-      showToast(message, 'long');
+    const outcome = readReply((await verifyToken({ login, phone, city, code })).data);
+    if (outcome.refused) {
+      // Any field named in the refusal empties the cells, even one that holds no text.
+      if (outcome.namedFields.length === 0) return;
+      if (outcome.firstError !== undefined) showToast(outcome.firstError, 'long');
       setCode('');
-    } else if (status === true) {
+    } else if (outcome.ok) {
       showToast('Inscription effectuée avec succès! vous recevrez votre mot de passe par SMS', 'long');
       navigation.pop(2);
     }
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <BackBar title="Code de validation" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Merci d'entrer le code de validation reçu au {phone}</Text>
         <CodeField
           ref={ref}
@@ -69,23 +68,20 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
             </PlainText>
           )}
         />
-        <Button
-          mode="contained"
+        <FormButton
           icon="account-arrow-right"
-          loading={running}
-          disabled={running || code.length !== CELL_COUNT}
+          busy={running}
+          disabled={code.length !== CELL_COUNT}
           onPress={() => void submit()}
         >
           Valider
-        </Button>
+        </FormButton>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16 },
   intro: { marginBottom: 16 },
   cells: { marginBottom: 24 },
   cell: {

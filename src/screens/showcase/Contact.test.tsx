@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { feedbackLog } from '../../platform/feedback.fake';
-import { makeStore, renderScreens } from '../../test/render';
+import { isMarked, makeStore, renderScreens } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import Contact from './Contact';
 
@@ -116,12 +116,33 @@ it('two presses while the first request runs send two requests, each reply handl
   expect(redLine('addr')).toHaveTextContent('');
 });
 
-it('two successful replies close the screen once', async () => {
+function First({ navigation }: { navigation: { navigate(name: string): void } }) {
+  return <Text onPress={() => navigation.navigate('Second')}>Premier écran</Text>;
+}
+
+it('two successful replies close the screen once: the screen below it stays on top', async () => {
   server.handle({ '/api/app/public/contact': { delay: 50, body: { status: true, message: 'Envoyé.' } } });
-  await openContact();
+  await renderScreens({ First, Second: Before, Contact }, { store: makeStore(server.baseUrl) });
+  await fireEvent.press(screen.getByText('Premier écran'));
+  await fireEvent.press(await screen.findByText('Accueil'));
   await fireEvent.press(await screen.findByText('Envoyer'));
   await fireEvent.press(screen.getByText('Envoyer'));
   await waitFor(() => expect(contactRequests()).toHaveLength(2));
   await waitFor(() => expect(feedbackLog.filter((e) => e.kind === 'toast')).toHaveLength(2));
   expect(screen.getByText('Accueil')).toBeTruthy();
+  expect(screen.queryByText('Premier écran')).toBeNull();
+});
+
+it('entries without a text mark nothing; a field with a text is marked', async () => {
+  server.handle({
+    '/api/app/public/contact': {
+      body: { status: false, data: { name: [], mail: [null], phone: ['Numéro invalide.'] } },
+    },
+  });
+  await renderContact();
+  await fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(redLine('phone')).toHaveTextContent('Numéro invalide.'));
+  expect(isMarked('contact-phone')).toBe(true);
+  expect(isMarked('contact-name')).toBe(false);
+  expect(isMarked('contact-mail')).toBe(false);
 });

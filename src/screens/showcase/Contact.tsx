@@ -1,14 +1,15 @@
 // The contact form: six fields checked by the server alone, whose words show under them.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import type { ContactBody } from '../../api/records';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
-import { errorsOf, hasError, isSuccess, messagesOf } from '../../api/replies';
+import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
+import { FormButton, formStyles } from '../../ui/FormButton';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
   { key: 'name', label: 'Nom' },
@@ -40,9 +41,9 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
     const reply = await contact({ data: form });
     const body: unknown = reply.data;
     if (shown.current) setLastReply(body);
-    const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    if (isSuccess(record.status)) {
-      if (typeof record.message === 'string') showToast(record.message, 'short');
+    const outcome = readReply(body);
+    if (outcome.countsAsTrue) {
+      if (outcome.message !== undefined) showToast(outcome.message, 'short');
       if (shown.current) {
         shown.current = false;
         navigation.goBack();
@@ -50,15 +51,15 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
     }
   };
 
-  const errors = errorsOf(lastReply);
+  const { errors } = readReply(lastReply);
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <BackBar title="Contact" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label }) => {
           // A marked field's texts stand one after another, with nothing between them.
-          const message = hasError(errors, key) ? messagesOf(errors, key).join('') : undefined;
+          const message = errors[key]?.join('');
           const multiline = key === 'message';
           return (
             <View key={key}>
@@ -81,17 +82,15 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
             </View>
           );
         })}
-        <Button mode="contained" icon="email" loading={running} onPress={() => void send()} style={styles.button}>
+        <FormButton icon="email" busy={running} pressableWhileBusy onPress={() => void send()} style={styles.button}>
           Envoyer
-        </Button>
+        </FormButton>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  form: { padding: 16 },
   message: { minHeight: 120 },
   error: { color: 'red', fontSize: 12, marginBottom: 8, minHeight: 16 },
   button: { marginTop: 8 },

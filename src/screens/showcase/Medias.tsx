@@ -4,7 +4,6 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
 import { ImageLayout } from './ImageLayout';
 import { photosOf, videosOf } from './replies';
@@ -13,7 +12,7 @@ import { BackBar } from '../../ui/BackBar';
 
 const TABS = ['Photos', 'Vidéos'];
 
-export default function Medias({ navigation }: PublicScreenProps<'Medias'>) {
+export default function Medias() {
   const data = usePublicData((s) => s.data);
   const { colors } = useTheme();
   const { width } = useWindowDimensions();

@@ -8,7 +8,7 @@ import type { PublicScreenProps } from '../../routes';
 import { textOr } from './replies';
 import { BackBar } from '../../ui/BackBar';
 
-export default function Product({ navigation, route }: PublicScreenProps<'Product'>) {
+export default function Product({ route }: PublicScreenProps<'Product'>) {
   const { item } = route.params;
   const { width } = useWindowDimensions();
   const name = textOr(item?.name, '');

@@ -23,7 +23,7 @@ it('lists the four public destinations and nothing else', async () => {
 });
 
 it.each([
-  ['Politique Qualité', /^Placeholder text has a longer history/],
+  ['Politique Qualité', /^Notre engagement qualité commence/],
   ['Medias', 'Vidéos'],
   ['Contact', 'Envoyer'],
 ])(

@@ -1,29 +1,25 @@
 // Replies are outside input: the few fields these screens compute with are read here
 // without trusting their shape.
 import type { PhotoEntry, ShowcaseCategory, ShowcaseProduct } from '../../api/records';
-import { isRecord } from '../../api/replies';
+import { isRecord, listOr } from '../../api/replies';
 
 export { textOr } from '../../api/replies';
 
-function listOf<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value as T[]) : undefined;
-}
-
 /** The showcase categories, or undefined while the public data has no `products` list. */
 export function categoriesOf(data: unknown): ShowcaseCategory[] | undefined {
-  return isRecord(data) ? listOf<ShowcaseCategory>(data.products)?.filter(isRecord) : undefined;
+  return isRecord(data) ? listOr<ShowcaseCategory, undefined>(data.products, undefined)?.filter(isRecord) : undefined;
 }
 
 export function productsOf(category: unknown): ShowcaseProduct[] {
-  return isRecord(category) ? (listOf<ShowcaseProduct>(category.public_products)?.filter(isRecord) ?? []) : [];
+  return isRecord(category) ? listOr<ShowcaseProduct>(category.public_products, []).filter(isRecord) : [];
 }
 
 export function photosOf(data: unknown): PhotoEntry[] {
   return isRecord(data)
-    ? (listOf<PhotoEntry>(data.photos)?.filter((p) => isRecord(p) && typeof p.uri === 'string') ?? [])
+    ? listOr<PhotoEntry>(data.photos, []).filter((p) => isRecord(p) && typeof p.uri === 'string')
     : [];
 }
 
 export function videosOf(data: unknown): string[] {
-  return isRecord(data) ? (listOf<unknown>(data.videos)?.filter((v): v is string => typeof v === 'string') ?? []) : [];
+  return isRecord(data) ? listOr<unknown>(data.videos, []).filter((v): v is string => typeof v === 'string') : [];
 }
