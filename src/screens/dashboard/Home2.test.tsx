@@ -264,5 +264,6 @@ describe('logout', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(order).toEqual(['logged=false after nothing']);
     expect(JSON.stringify(crashReports)).toContain('token storage refused the removal');
+    expect(JSON.stringify(crashReports)).not.toContain('tok-1');
   });
 });
