@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { raisedLimits } from '../server/settings';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4321);
 export const WEB_ROOT = resolve(process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'build', 'e2e-web'));
@@ -53,7 +54,8 @@ export async function openApp(): Promise<App> {
   let server: FastifyInstance | null = null;
 
   async function startServer() {
-    server = buildServer({ databasePath, demo: true, webRoot: WEB_ROOT });
+    // Every journey comes from this one address: the limits are raised to fit them all.
+    server = buildServer({ databasePath, demo: true, webRoot: WEB_ROOT, limits: raisedLimits(1000) });
     await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   }
   async function stopServer() {

@@ -5,11 +5,16 @@ import { join } from 'node:path';
 import { BODY_LIMIT } from './app';
 import { LOGINS, get, login, loginBody, post, raw, startServer, type TestServer } from './test/server';
 
-/** A request whose path goes on the wire exactly as written (fetch would normalise it). */
-function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+/** A request whose path and headers go on the wire exactly as written (fetch would normalise them). */
+function rawGet(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; body: string }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
@@ -111,6 +116,35 @@ describe('bad input', () => {
     expect((await post(server.base, '/api/app/checksession', { token })).body.status).toBe(true);
   });
 
+  it.each([['/storage/%'], ['/api/app/home%zz'], ['/api/app/public/data%']])(
+    'answers a path with a broken percent-encoding with the usual refusal: %s',
+    async (path) => {
+      const reply = await rawGet(server.base, path);
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.body)).toEqual({ status: false, message: 'Requête invalide.' });
+    },
+  );
+
+  it('never builds picture addresses from the Host header', async () => {
+    const data = JSON.parse((await rawGet(server.base, '/api/app/public/data', { Host: 'evil.example' })).body);
+    const products = JSON.parse(
+      (
+        await rawGet(
+          server.base,
+          '/api/app/productsNew',
+          { Host: 'evil.example', Authorization: `Bearer ${token}` },
+          'POST',
+        )
+      ).body,
+    );
+    const addresses = [
+      ...data.photos.map((p: { uri: string }) => p.uri),
+      ...products.map((p: { image: string }) => p.image),
+    ];
+    expect(addresses.length).toBeGreaterThan(2);
+    for (const address of addresses) expect(address.startsWith(`${server.base}/storage/`)).toBe(true);
+  });
+
   it.each([['/storage/../test.sqlite'], ['/storage/%2e%2e/test.sqlite'], ['/storage/%2e%2e%2ftest.sqlite']])(
     'never serves a file outside the storage folder: %s',
     async (path) => {
@@ -119,6 +153,19 @@ describe('bad input', () => {
       expect(reply.body).not.toContain('SQLite');
     },
   );
+});
+
+describe('the public base address setting', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ publicBaseUrl: 'https://api.ormelle.example/' });
+  });
+  afterAll(() => server.close());
+
+  it('starts every picture address', async () => {
+    const data = (await get(server.base, '/api/app/public/data')).body;
+    expect(data.photos[0].uri).toMatch(/^https:\/\/api\.ormelle\.example\/storage\/[\w-]+\.png$/);
+  });
 });
 
 describe('web build and demo mode', () => {
@@ -147,7 +194,7 @@ describe('web build and demo mode', () => {
     expect(reply.headers.get('content-type')).toBe('application/wasm');
   });
 
-  it.each([['/missing.js'], ['/api/app/unknown'], ['/demo/sms?phone=98123456']])(
+  it.each([['/missing.js'], ['/api/app/unknown'], ['/demo/sms?phone=98123456'], ['/demo/']])(
     'answers 404 JSON for %s',
     async (path) => {
       const reply = await get(server.base, path);

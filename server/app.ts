@@ -1,18 +1,22 @@
 // Builds the demo Server API: the /api/app/ routes, the stored pictures under /storage/,
 // the demo-only routes in demo mode and, when given, the web build at "/".
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { dirname, join } from 'node:path';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { MESSAGES, Refusal } from './errors';
+import { clientLimiters } from './limits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
+import { registerConsoleRoutes } from './routes/console';
 import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
 import { pictureSpecs, seed } from './seed';
 import { ensurePictures } from './seed/pictures';
+import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
 import { hasExtension, readStatic } from './static';
 
@@ -21,9 +25,14 @@ export interface ServerOptions {
   demo: boolean;
   /** Folder of the app's web build, served at "/". */
   webRoot?: string;
-  /** Base address used in full picture addresses; by default the address the client used. */
+  /** Base address used in full picture addresses; by default the server's own listening address. */
   publicBaseUrl?: string;
-  log?: boolean;
+  /** Request log: on, or on into the given stream. */
+  log?: boolean | { stream: NodeJS.WritableStream };
+  /** Limits on logins, resets, enrolment codes and public writes; the defaults otherwise. */
+  limits?: Limits;
+  /** How many of the most recent orders the orders list holds. */
+  ordersLimit?: number;
   /** Folder of the stored pictures; by default "storage" beside the database. */
   storageDir?: string;
   now?: () => Date;
@@ -38,17 +47,34 @@ function parseJson(text: string): unknown {
   return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
 }
 
+/** The address that the server listens on, as "http://host:port". */
+function ownAddress(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
-    logger: options.log ? { level: 'info' } : false,
+    logger: options.log ? { level: 'info', ...(options.log === true ? {} : { stream: options.log.stream }) } : false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // A path that cannot be decoded (a stray "%") gets the usual refusal, not the framework's own body.
+    frameworkErrors: (error, _request, reply) => {
+      const code = error.statusCode ?? 400;
+      const plain = reply as unknown as FastifyReply;
+      if (code >= 500) return plain.code(500).send({ status: false, message: MESSAGES.internal });
+      return plain.code(code).send({ status: false, message: MESSAGES.badBody });
+    },
   });
 
   const db = openDatabase(options.databasePath);
   if (isEmpty(db)) seed(db);
   const storageDir = options.storageDir ?? join(dirname(options.databasePath), 'storage');
-  ensurePictures(storageDir, pictureSpecs());
+  // The seeded pictures are drawn the first time each one is asked for, which keeps the
+  // start quick with a catalogue of a few hundred products.
+  const pictures = new Map(pictureSpecs().map((spec) => [spec.file, spec]));
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -60,8 +86,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db,
     sms: demoSms ?? new UnconfiguredSmsSender(),
     storageDir,
-    publicBaseUrl: options.publicBaseUrl,
+    publicBaseUrl: () => (options.publicBaseUrl ?? ownAddress(app)).replace(/\/+$/, ''),
     sessionDays: SESSION_DAYS,
+    limits: options.limits ?? DEFAULT_LIMITS,
+    ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
     now: options.now ?? (() => new Date()),
   };
 
@@ -75,7 +103,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.httpStatus).send(error.body);
+    if (error instanceof Refusal) return reply.code(error.httpStatus).headers(error.headers).send(error.body);
     const code = error.statusCode ?? 500;
     if (code === 413) return reply.code(413).send({ status: false, message: MESSAGES.tooLarge });
     if (code === 415) return reply.code(415).send({ status: false, message: MESSAGES.unsupportedType });
@@ -84,15 +112,31 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(500).send({ status: false, message: MESSAGES.internal });
   });
 
-  registerAuthRoutes(app, ctx);
-  registerPublicRoutes(app, ctx);
-  registerDashboardRoutes(app, ctx);
-  registerShopRoutes(app, ctx);
-  registerLoyaltyRoutes(app, ctx);
-  if (demoSms) registerDemoRoutes(app, ctx, demoSms);
+  // The per-client counters of limits.ts come from this plugin: the routes are added once it is in place.
+  app.register(rateLimit, { global: false });
+  app.register(async (api) => {
+    const limiters = clientLimiters(api, ctx.limits);
+    registerAuthRoutes(api, ctx, limiters);
+    registerPublicRoutes(api, ctx, limiters);
+    registerDashboardRoutes(api, ctx);
+    registerShopRoutes(api, ctx);
+    registerLoyaltyRoutes(api, ctx);
+  });
+  if (demoSms) {
+    app.register(async (demo) => {
+      registerDemoRoutes(demo, ctx, demoSms);
+      registerConsoleRoutes(demo, ctx, demoSms);
+    });
+  }
 
   app.get('/storage/*', async (request, reply) => {
-    const file = await readStatic(storageDir, (request.params as { '*': string })['*']);
+    const name = (request.params as { '*': string })['*'];
+    let file = await readStatic(storageDir, name);
+    const spec = pictures.get(name);
+    if (!file && spec) {
+      ensurePictures(storageDir, [spec]);
+      file = await readStatic(storageDir, name);
+    }
     if (!file) return reply.code(404).send({ status: false, message: MESSAGES.notFound });
     return reply.type(file.type).header('cache-control', 'public, max-age=3600').send(file.body);
   });

@@ -1,28 +1,31 @@
-// What every route module is given: the database, the SMS sender and the addresses.
+// What every route module is given: the database, the SMS sender, the settings and the addresses.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { customerBySession, type CustomerRow } from './db/customers';
 import { MESSAGES, messageRefusal } from './errors';
 import { digest } from './security';
+import type { Limits } from './settings';
 import type { SmsSender } from './sms';
 
 export interface Context {
   db: Db;
   sms: SmsSender;
   storageDir: string;
-  publicBaseUrl?: string;
+  /**
+   * The address that full picture addresses start with, without a trailing slash: the
+   * public base address setting, else the server's own listening address. Never taken
+   * from the request, whose Host header the client chooses.
+   */
+  publicBaseUrl(): string;
   sessionDays: number;
+  limits: Limits;
+  /** How many of the most recent orders the orders list holds. */
+  ordersLimit: number;
   now(): Date;
 }
 
-/** The server's own address as the client reached it, without a trailing slash. */
-export function baseUrl(ctx: Context, request: FastifyRequest): string {
-  if (ctx.publicBaseUrl) return ctx.publicBaseUrl.replace(/\/+$/, '');
-  return `${request.protocol}://${request.host}`;
-}
-
-export function storageUrl(ctx: Context, request: FastifyRequest, file: string): string {
-  return `${baseUrl(ctx, request)}/storage/${file}`;
+export function storageUrl(ctx: Context, file: string): string {
+  return `${ctx.publicBaseUrl()}/storage/${file}`;
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -44,7 +47,9 @@ export function requireCustomer(ctx: Context, request: FastifyRequest): Customer
   return customer;
 }
 
+export type Area = 'loyalty_enabled' | 'ecommerce_enabled' | 'rr_enabled';
+
 /** A customer whose area is switched off is refused its endpoints (403). */
-export function requireArea(customer: CustomerRow, enabled: number): void {
-  if (!enabled) throw messageRefusal(403, MESSAGES.forbidden);
+export function requireArea(customer: CustomerRow, area: Area): void {
+  if (customer[area] !== 1) throw messageRefusal(403, MESSAGES.forbidden);
 }

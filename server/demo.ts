@@ -1,11 +1,11 @@
 // `npm run demo [-- --reset] [-- --no-build]`: builds the app's web version against this
 // server's address, then serves it at "/" together with the API in demo mode.
-// Settings: PORT, DATABASE_PATH (as for `npm run server`).
+// Settings: as for `npm run server`, except that demo mode is always on.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { start } from './main';
-import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort } from './settings';
+import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort, readPublicBaseUrl } from './settings';
 
 const WEB_BUILD = 'build/web';
 
@@ -39,7 +39,13 @@ async function main(): Promise<void> {
   }
   if (!existsSync(join(WEB_BUILD, 'index.html')))
     console.warn(`Aucune application web dans ${WEB_BUILD} : seule l'API répond.`);
-  await start({ port, databasePath, demo: true, webRoot: resolve(WEB_BUILD), publicBaseUrl: baseUrl });
+  await start({
+    port,
+    databasePath,
+    demo: true,
+    webRoot: resolve(WEB_BUILD),
+    publicBaseUrl: readPublicBaseUrl() ?? baseUrl,
+  });
 }
 
 main().catch((error: unknown) => {

@@ -7,6 +7,7 @@ export class Refusal extends Error {
   constructor(
     readonly httpStatus: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.message === 'string' ? body.message : `refused with ${httpStatus}`);
   }

@@ -1,4 +1,5 @@
-// Starts the Server API alone: `npm run server`. Settings: PORT, DATABASE_PATH, DEMO_MODE.
+// Starts the Server API alone: `npm run server`. Settings: PORT, DATABASE_PATH, DEMO_MODE,
+// PUBLIC_BASE_URL, ORDERS_LIMIT and the LIMIT_* limits (see settings.ts and the README).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
@@ -10,7 +11,10 @@ import {
   ENROLMENT_CODES,
   readDatabasePath,
   readDemoMode,
+  readLimits,
+  readOrdersLimit,
   readPort,
+  readPublicBaseUrl,
 } from './settings';
 
 export interface StartOptions {
@@ -24,7 +28,9 @@ export interface StartOptions {
 export function printLogins(): void {
   console.log('Clients de démonstration (code / mot de passe) :');
   for (const login of demoLogins()) console.log(`  ${login.code} / ${login.password}  (${login.profile})`);
-  console.log(`Codes à inscrire (Inscription) : ${ENROLMENT_CODES.join(', ')}`);
+  console.log(
+    `Codes à inscrire (Inscription) : ${ENROLMENT_CODES.join(', ')}, avec le téléphone enregistré (voir la console)`,
+  );
 }
 
 export async function start(options: StartOptions): Promise<void> {
@@ -33,7 +39,9 @@ export async function start(options: StartOptions): Promise<void> {
     databasePath: options.databasePath,
     demo: options.demo,
     webRoot: options.webRoot,
-    publicBaseUrl: options.publicBaseUrl,
+    publicBaseUrl: options.publicBaseUrl ?? readPublicBaseUrl(),
+    limits: readLimits(),
+    ordersLimit: readOrdersLimit(),
     log: true,
   });
   const address = await app.listen({ host: HOST, port: options.port });
@@ -41,8 +49,10 @@ export async function start(options: StartOptions): Promise<void> {
   console.log(`Server API : ${address}/api/app/`);
   if (options.webRoot) console.log(`Application web : ${address}/`);
   if (options.demo) {
-    console.log(`Routes de démonstration : ${address}/demo/ (SMS : ${address}/demo/sms?phone=...)`);
+    console.log(`Console de démonstration (SMS, clients, livraisons) : ${address}/demo/`);
     printLogins();
+  } else {
+    console.log('Mode démonstration désactivé (DEMO_MODE=1 pour l’activer).');
   }
   const stop = () => {
     app.close().finally(() => process.exit(0));

@@ -1,30 +1,51 @@
 // Passwords, session tokens and one-time codes.
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+/** scrypt on the thread pool: a request that hashes never holds up the others. */
+function scryptAsync(password: string, salt: Buffer, keyLength: number, cost: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, cost, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+function encodeHash(salt: Buffer, key: Buffer): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return encodeHash(salt, key);
+}
+
+/** The same hash computed in place, for the seed, which runs inside one database transaction. */
+export function hashPasswordForSeed(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }));
 }
 
 // Checked against when the customer has no password yet, so that a refusal takes as long
 // whether or not the code exists.
-const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
+let dummyHash: Promise<string> | undefined;
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = (stored ?? DUMMY_HASH).split('$');
+  const parts = (stored ?? (await (dummyHash ??= hashPassword(randomBytes(12).toString('hex'))))).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts;
   const expected = Buffer.from(keyText, 'base64');
   const salt = Buffer.from(saltText, 'base64');
-  const key = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, expected.length, { N: Number(n), r: Number(r), p: Number(p) }, (error, out) =>
-      error ? reject(error) : resolve(out),
-    ),
-  );
+  const key = await scryptAsync(password, salt, expected.length, { N: Number(n), r: Number(r), p: Number(p) });
   return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
 }
 

@@ -18,9 +18,105 @@ export function readDatabasePath(env: NodeJS.ProcessEnv = process.env): string {
   return env.DATABASE_PATH?.trim() || DEFAULT_DATABASE_PATH;
 }
 
-/** Demo mode (demo-only routes, SMS kept in memory) is on unless DEMO_MODE=0. */
+/** Demo mode (demo-only routes, SMS kept in memory) is off unless DEMO_MODE=1; `npm run demo` turns it on. */
 export function readDemoMode(env: NodeJS.ProcessEnv = process.env): boolean {
-  return env.DEMO_MODE?.trim() !== '0';
+  return env.DEMO_MODE?.trim() === '1';
+}
+
+/**
+ * The address that full picture addresses start with (PUBLIC_BASE_URL), without its
+ * trailing slash; undefined means the server's own listening address.
+ */
+export function readPublicBaseUrl(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const text = env.PUBLIC_BASE_URL?.trim();
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_BASE_URL must be an http:// or https:// address, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_BASE_URL must be an http:// or https:// address, not "${text}"`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+/** At most `max` events in `minutes`. */
+export interface Limit {
+  max: number;
+  minutes: number;
+}
+
+export interface Limits {
+  /** Failed logins per customer code; the next attempt is refused until the window ends. */
+  loginPerCode: Limit;
+  /** Failed logins per client address, whatever the code. */
+  loginPerClient: Limit;
+  /** Password resets (each one an SMS) per customer code and per client address. */
+  resetPerCode: Limit;
+  resetPerClient: Limit;
+  /** Enrolment codes sent per customer code and per client address. */
+  enrolPerCode: Limit;
+  enrolPerClient: Limit;
+  /** Other public writes (contact messages, enrolment code checks) per client address. */
+  publicWritesPerClient: Limit;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  loginPerCode: { max: 5, minutes: 15 },
+  loginPerClient: { max: 20, minutes: 15 },
+  resetPerCode: { max: 3, minutes: 60 },
+  resetPerClient: { max: 10, minutes: 60 },
+  enrolPerCode: { max: 3, minutes: 60 },
+  enrolPerClient: { max: 10, minutes: 60 },
+  publicWritesPerClient: { max: 20, minutes: 60 },
+};
+
+/** The environment variable of each limit, written "COUNT/MINUTES" (for example LIMIT_LOGIN_PER_CODE=5/15). */
+export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
+  loginPerCode: 'LIMIT_LOGIN_PER_CODE',
+  loginPerClient: 'LIMIT_LOGIN_PER_CLIENT',
+  resetPerCode: 'LIMIT_RESET_PER_CODE',
+  resetPerClient: 'LIMIT_RESET_PER_CLIENT',
+  enrolPerCode: 'LIMIT_ENROL_PER_CODE',
+  enrolPerClient: 'LIMIT_ENROL_PER_CLIENT',
+  publicWritesPerClient: 'LIMIT_PUBLIC_WRITES_PER_CLIENT',
+};
+
+export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof Limits)[]) {
+    const name = LIMIT_VARIABLES[key];
+    const text = env[name]?.trim();
+    if (!text) continue;
+    const match = /^(\d{1,9})\/(\d{1,6})$/.exec(text);
+    if (!match || Number(match[1]) < 1 || Number(match[2]) < 1) {
+      throw new Error(`${name} must be COUNT/MINUTES with whole numbers from 1 (for example 5/15), not "${text}"`);
+    }
+    limits[key] = { max: Number(match[1]), minutes: Number(match[2]) };
+  }
+  return limits;
+}
+
+/** Every limit at `max` events in its usual window: for test servers that many clients share. */
+export function raisedLimits(max: number): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(limits) as (keyof Limits)[]) limits[key] = { ...limits[key], max };
+  return limits;
+}
+
+export const DEFAULT_ORDERS_LIMIT = 100;
+
+/** How many of a customer's most recent orders the orders list holds (ORDERS_LIMIT). */
+export function readOrdersLimit(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.ORDERS_LIMIT?.trim();
+  if (!text) return DEFAULT_ORDERS_LIMIT;
+  const limit = Number(text);
+  if (!Number.isInteger(limit) || limit < 1 || limit > 10000) {
+    throw new Error(`ORDERS_LIMIT must be a whole number from 1 to 10000, not "${text}"`);
+  }
+  return limit;
 }
 
 export interface DemoCustomerLogin {
@@ -43,5 +139,5 @@ export function demoLogins(env: NodeJS.ProcessEnv = process.env): DemoCustomerLo
   ];
 }
 
-/** Customer codes known to the producer but not enrolled yet: sign-up works with them. */
+/** Customer codes known to the producer but not enrolled yet: sign-up works with them and the phone on file. */
 export const ENROLMENT_CODES = ['2001', '2002', '2003'] as const;

@@ -14,6 +14,8 @@ export interface SmsSender {
   send(phone: string, message: string, code?: string): Promise<void>;
 }
 
+const KEPT_MESSAGES = 500;
+
 export class DemoSmsSender implements SmsSender {
   private readonly sent: SmsMessage[] = [];
   private logger?: FastifyBaseLogger;
@@ -25,8 +27,18 @@ export class DemoSmsSender implements SmsSender {
   async send(phone: string, message: string, code?: string): Promise<void> {
     const entry: SmsMessage = { phone, message, code, sentAt: new Date().toISOString() };
     this.sent.push(entry);
+    if (this.sent.length > KEPT_MESSAGES) this.sent.shift();
     // Demo only: the message stands in for the real delivery, so it goes to the log.
     this.logger?.info({ sms: { phone, message } }, 'demo SMS');
+  }
+
+  /** Every message kept, newest first. */
+  newestFirst(): SmsMessage[] {
+    return [...this.sent].reverse();
+  }
+
+  forget(): void {
+    this.sent.length = 0;
   }
 
   lastTo(phone: string): SmsMessage | undefined {

@@ -127,19 +127,26 @@ export function insertOrder(
   return { id, reference, created_at: order.createdAt, state: order.state, total: order.total, tva: order.tva };
 }
 
-export function orders(db: Db, customerId: number): OrderRow[] {
+/** The customer's most recent orders, newest first. */
+export function recentOrders(db: Db, customerId: number, limit: number): OrderRow[] {
   return db
-    .prepare('SELECT id, reference, created_at, state, total, tva FROM orders WHERE customer_id = ? ORDER BY id DESC')
-    .all(customerId) as OrderRow[];
+    .prepare(
+      `SELECT id, reference, created_at, state, total, tva FROM orders WHERE customer_id = ?
+       ORDER BY id DESC LIMIT ?`,
+    )
+    .all(customerId, limit) as OrderRow[];
 }
 
-export function orderLines(db: Db, customerId: number): OrderLineRow[] {
+/** The lines of the customer's orders among `orderIds`, in one query. */
+export function orderLines(db: Db, customerId: number, orderIds: number[]): OrderLineRow[] {
+  if (orderIds.length === 0) return [];
   return db
     .prepare(
       `SELECT order_lines.order_id, order_lines.product_id, order_lines.product_name, order_lines.packing,
               order_lines.qty, order_lines.carton_price, order_lines.amount
        FROM order_lines JOIN orders ON orders.id = order_lines.order_id
-       WHERE orders.customer_id = ? ORDER BY order_lines.id`,
+       WHERE orders.customer_id = ? AND order_lines.order_id IN (SELECT value FROM json_each(?))
+       ORDER BY order_lines.id`,
     )
-    .all(customerId) as OrderLineRow[];
+    .all(customerId, JSON.stringify(orderIds)) as OrderLineRow[];
 }

@@ -22,6 +22,8 @@ export interface EnrolmentRow {
   code_digest: string;
   attempts: number;
   expires_at: string;
+  /** Until when failed attempts count, across the codes sent in that time. */
+  attempts_window_ends_at: string;
 }
 
 export function customerByCode(db: Db, code: string): CustomerRow | undefined {
@@ -86,16 +88,30 @@ export function customerBySession(db: Db, tokenDigest: string, now: string): Cus
     .get(tokenDigest, now) as CustomerRow | undefined;
 }
 
-export function revokeSession(db: Db, tokenDigest: string, at: string): void {
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_digest = ? AND revoked_at IS NULL').run(at, tokenDigest);
+/** Ends every live session of the customer (after a password reset). */
+export function revokeSessions(db: Db, customerId: number, at: string): void {
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL').run(at, customerId);
 }
 
-export function saveEnrolment(db: Db, row: EnrolmentRow): void {
+/**
+ * Opens an enrolment with a new code, or gives an open one a new code. Failed attempts
+ * are kept while their window lasts, so asking for a new code does not earn new guesses.
+ */
+export function saveEnrolment(
+  db: Db,
+  row: { customer_id: number; phone: string; city: number; code_digest: string; expires_at: string },
+  now: string,
+  attemptsWindowEndsAt: string,
+): void {
   db.prepare(
-    `INSERT INTO enrolments (customer_id, phone, city, code_digest, attempts, expires_at) VALUES (?, ?, ?, ?, 0, ?)
+    `INSERT INTO enrolments (customer_id, phone, city, code_digest, attempts, expires_at, attempts_window_ends_at)
+     VALUES (@customer_id, @phone, @city, @code_digest, 0, @expires_at, @window_ends_at)
      ON CONFLICT (customer_id) DO UPDATE SET phone = excluded.phone, city = excluded.city,
-       code_digest = excluded.code_digest, attempts = 0, expires_at = excluded.expires_at`,
-  ).run(row.customer_id, row.phone, row.city, row.code_digest, row.expires_at);
+       code_digest = excluded.code_digest, expires_at = excluded.expires_at,
+       attempts = CASE WHEN enrolments.attempts_window_ends_at > @now THEN enrolments.attempts ELSE 0 END,
+       attempts_window_ends_at = CASE WHEN enrolments.attempts_window_ends_at > @now
+         THEN enrolments.attempts_window_ends_at ELSE excluded.attempts_window_ends_at END`,
+  ).run({ ...row, now, window_ends_at: attemptsWindowEndsAt });
 }
 
 export function enrolmentOf(db: Db, customerId: number): EnrolmentRow | undefined {
@@ -108,4 +124,15 @@ export function countFailedAttempt(db: Db, customerId: number): void {
 
 export function dropEnrolment(db: Db, customerId: number): void {
   db.prepare('DELETE FROM enrolments WHERE customer_id = ?').run(customerId);
+}
+
+export function allCustomers(db: Db): CustomerRow[] {
+  return db.prepare('SELECT * FROM customers ORDER BY code').all() as CustomerRow[];
+}
+
+export function openEnrolmentIds(db: Db, now: string): Set<number> {
+  const rows = db.prepare('SELECT customer_id FROM enrolments WHERE expires_at > ?').all(now) as {
+    customer_id: number;
+  }[];
+  return new Set(rows.map((row) => row.customer_id));
 }

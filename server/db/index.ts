@@ -44,3 +44,18 @@ export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
   return row.n === 0;
 }
+
+/** Empties every table but the migration record, in one transaction with `then` (a reseed). */
+export function emptyAllTables(db: Db, then: () => void): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+    )
+    .all() as { name: string }[];
+  db.transaction(() => {
+    // Rows point at each other: the keys are checked once, at the end.
+    db.pragma('defer_foreign_keys = ON');
+    for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
+    then();
+  })();
+}

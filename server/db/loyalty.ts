@@ -100,3 +100,38 @@ export function pendingGiftOf(db: Db, customerId: number): PendingGiftRow | unde
 export function activatePendingGift(db: Db, id: number, position: string, at: string): void {
   db.prepare('UPDATE pending_gifts SET activated_at = ?, activated_position = ? WHERE id = ?').run(at, position, id);
 }
+
+export interface RequestOverviewRow {
+  id: number;
+  customer_code: string;
+  gift_name: string;
+  status: string;
+  delivery_token: string;
+  courier_code: string | null;
+  updated_at: string;
+}
+
+/** Every customer's gift requests, newest first, with the customer's code and the gift's name. */
+export function allRequests(db: Db): RequestOverviewRow[] {
+  return db
+    .prepare(
+      `SELECT gift_requests.id, customers.code AS customer_code, gifts.name AS gift_name, gift_requests.status,
+              gift_requests.delivery_token, gift_requests.courier_code, gift_requests.updated_at
+       FROM gift_requests
+       JOIN customers ON customers.id = gift_requests.customer_id
+       JOIN gifts ON gifts.id = gift_requests.gift_id
+       ORDER BY gift_requests.updated_at DESC, gift_requests.id DESC`,
+    )
+    .all() as RequestOverviewRow[];
+}
+
+/** The gifts that still wait for their activation scan, with the customer's code. */
+export function waitingPendingGifts(db: Db): { id: number; customer_code: string; label: string }[] {
+  return db
+    .prepare(
+      `SELECT pending_gifts.id, customers.code AS customer_code, pending_gifts.label
+       FROM pending_gifts JOIN customers ON customers.id = pending_gifts.customer_id
+       WHERE pending_gifts.activated_at IS NULL ORDER BY pending_gifts.id`,
+    )
+    .all() as { id: number; customer_code: string; label: string }[];
+}

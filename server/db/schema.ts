@@ -238,4 +238,23 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX gift_requests_customer ON gift_requests(customer_id);
     `,
   },
+  {
+    version: 2,
+    name: 'per-code limits, enrolment attempt windows, child key indexes',
+    sql: `
+      CREATE TABLE code_limits (
+        action TEXT NOT NULL,
+        code TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        window_ends_at TEXT NOT NULL,
+        PRIMARY KEY (action, code)
+      );
+
+      ALTER TABLE enrolments ADD COLUMN attempts_window_ends_at TEXT NOT NULL DEFAULT '';
+
+      CREATE INDEX order_lines_order ON order_lines(order_id);
+      CREATE INDEX invoice_lines_invoice ON invoice_lines(invoice_id);
+      CREATE INDEX product_loyalty_product ON product_loyalty(product_id);
+    `,
+  },
 ];

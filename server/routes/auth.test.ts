@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import crypto, { createHash } from 'node:crypto';
 import { LOGINS, get, login, loginBody, post, startServer, type TestServer } from '../test/server';
 import { faultsOf, fieldErrors, session } from '../test/shapes';
 
@@ -116,11 +116,11 @@ describe('checksession', () => {
 
 describe('enrolment', () => {
   it('goes from sign-up to verification to login with the codes from the SMS', async () => {
-    const signup = { login: '2001', phone: '  98 765 432 ', city: 1 };
+    const signup = { login: '2001', phone: '  22 123 456 ', city: 1 };
     const init = await post(server.base, '/api/app/register/init', signup);
     expect(init.status).toBe(200);
     expect(init.body.status).toBe(true);
-    const validation = await lastSms('98765432');
+    const validation = await lastSms('22123456');
     expect(validation.code).toMatch(/^\d{6}$/);
     expect(validation.message).toContain(validation.code);
 
@@ -132,7 +132,7 @@ describe('enrolment', () => {
 
     const verify = await post(server.base, '/api/app/register/verify', { ...signup, code: validation.code });
     expect(verify.body.status).toBe(true);
-    const password = (await lastSms('98765432')).code;
+    const password = (await lastSms('22123456')).code;
     expect(password).toMatch(/^\d+$/);
 
     const session = await post(server.base, '/api/app/login', loginBody('2001', password));
@@ -151,7 +151,7 @@ describe('enrolment', () => {
     ['an empty code and the untouched phone field', { login: '', phone: '  ', city: 1 }, ['login', 'phone']],
     ['a short phone number', { login: '2002', phone: '2212345', city: 1 }, ['phone']],
     ['letters in the phone number', { login: '2002', phone: '22l23456', city: 1 }, ['phone']],
-    ['an unknown governorate', { login: '2002', phone: '22123456', city: 99 }, ['city']],
+    ['an unknown governorate', { login: '2002', phone: '20111222', city: 99 }, ['city']],
   ])('refuses %s with field errors', async (_case, body, fields) => {
     const reply = await post(server.base, '/api/app/register/init', body);
     expect(reply.status).toBe(422);
@@ -159,15 +159,44 @@ describe('enrolment', () => {
     expect(Object.keys(reply.body.data).sort()).toEqual(fields);
   });
 
-  it('stops accepting codes after five wrong attempts', async () => {
+  it('stops accepting codes after five wrong attempts, also with a new code', async () => {
     const signup = { login: '2003', phone: '55111222', city: 12 };
     await post(server.base, '/api/app/register/init', signup);
-    const right = (await lastSms('55111222')).code;
-    const wrongCode = right === '000000' ? '111111' : '000000';
+    const first = (await lastSms('55111222')).code;
+    const wrongCode = first === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await post(server.base, '/api/app/register/verify', { ...signup, code: wrongCode });
-    const late = await post(server.base, '/api/app/register/verify', { ...signup, code: right });
+    const late = await post(server.base, '/api/app/register/verify', { ...signup, code: first });
     expect(late.body.status).toBe(false);
-    expect(late.body.data.code[0]).toMatch(/tentatives/);
+    expect(late.body.data.code[0]).toMatch(/tentatives.*dans \d+ minutes/);
+
+    // Asking for a new code earns no new guesses while the window lasts.
+    expect((await post(server.base, '/api/app/register/init', signup)).body.status).toBe(true);
+    const second = (await lastSms('55111222')).code;
+    const refused = await post(server.base, '/api/app/register/verify', { ...signup, code: second });
+    expect(refused.body.status).toBe(false);
+    expect(refused.body.data.code[0]).toMatch(/tentatives/);
+  });
+
+  it.each([
+    ['another phone than the one on file', '99887766'],
+    ['the phone on file but one digit', '20111223'],
+  ])('refuses a sign-up with %s and sends nothing', async (_case, phone) => {
+    const reply = await post(server.base, '/api/app/register/init', { login: '2002', phone, city: 1 });
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.body.data)).toEqual(['phone']);
+    expect(reply.body.data.phone[0]).toMatch(/celui enregistré/);
+    expect((await get(server.base, `/demo/sms?phone=${phone}`)).status).toBe(404);
+  });
+
+  it('refuses a sign-up for a customer with no phone on file', async () => {
+    server.db.prepare("UPDATE customers SET phone = NULL WHERE code = '2002'").run();
+    try {
+      const reply = await post(server.base, '/api/app/register/init', { login: '2002', phone: '20111222', city: 1 });
+      expect(reply.status).toBe(422);
+      expect(Object.keys(reply.body.data)).toEqual(['phone']);
+    } finally {
+      server.db.prepare("UPDATE customers SET phone = '20111222' WHERE code = '2002'").run();
+    }
   });
 
   it('refuses a verification whose phone differs from the sign-up', async () => {
@@ -192,7 +221,41 @@ describe('password reset', () => {
     );
   });
 
-  it.each([['9999'], [''], ['2002']])('answers status false with a message for code "%s"', async (code) => {
+  it('ends the sessions opened with the old password', async () => {
+    const old = await login(server.base, LOGINS.shop);
+    expect((await post(server.base, '/api/app/public/reset', { login: LOGINS.shop.code })).body.status).toBe(true);
+    const check = await post(server.base, '/api/app/checksession', { token: old });
+    expect(check.status).toBe(401);
+    expect(check.body.status).toBe(false);
+    expect((await get(server.base, '/api/app/orders', old)).status).toBe(401);
+    const password = (await lastSms('55678901')).code;
+    const fresh = await login(server.base, { code: LOGINS.shop.code, password });
+    expect((await post(server.base, '/api/app/checksession', { token: fresh })).body.status).toBe(true);
+  });
+
+  it('hashes on the thread pool, never on the event loop, for resets, enrolments and logins', async () => {
+    const blocking = jest.spyOn(crypto, 'scryptSync');
+    const pooled = jest.spyOn(crypto, 'scrypt');
+    try {
+      const resets = await Promise.all(
+        Array.from({ length: 4 }, () => post(server.base, '/api/app/public/reset', { login: '1001' })),
+      );
+      expect(resets.map((reply) => reply.body.status)).toEqual([true, true, true, true]);
+      const password = (await lastSms('98123456')).code;
+      expect((await post(server.base, '/api/app/login', loginBody('1001', password))).body.status).toBe(true);
+      const signup = { login: '2002', phone: '20111222', city: 5 };
+      await post(server.base, '/api/app/register/init', signup);
+      const code = (await lastSms('20111222')).code;
+      expect((await post(server.base, '/api/app/register/verify', { ...signup, code })).body.status).toBe(true);
+      expect(blocking).not.toHaveBeenCalled();
+      expect(pooled.mock.calls.length).toBeGreaterThanOrEqual(6);
+    } finally {
+      blocking.mockRestore();
+      pooled.mockRestore();
+    }
+  });
+
+  it.each([['9999'], [''], ['2003']])('answers status false with a message for code "%s"', async (code) => {
     const reply = await post(server.base, '/api/app/public/reset', { login: code });
     expect(reply.body.status).toBe(false);
     expect(reply.body.message).toMatch(/\S/);

@@ -20,20 +20,34 @@ import {
   dropEnrolment,
   enrol,
   enrolmentOf,
+  revokeSessions,
   saveEnrolment,
   setPassword,
   type CustomerRow,
 } from '../db/customers';
-import { customerYears, tierById, type TierRow } from '../db/dashboard';
+import { customerYears, tierById } from '../db/dashboard';
+import { clearEvents } from '../db/limits';
 import { pendingGiftOf } from '../db/loyalty';
 import { cities, cityExists } from '../db/public';
 import { MESSAGES, Refusal, fieldRefusal, messageRefusal, parseBody } from '../errors';
+import { SHAPES, TOO_MANY, admitOrRefuse, limitedBy, retryDelayText, type ClientLimiters } from '../limits';
+import { tierRecord } from '../records';
 import { digest, digitsCode, hashPassword, newSessionToken, sameText, verifyPassword } from '../security';
 import { phoneDigits } from '../text';
 import { deviceText, shortText } from './schemas';
 
 const ENROLMENT_MINUTES = 15;
 const MAX_CODE_ATTEMPTS = 5;
+
+// Actions counted per customer code.
+const LOGIN = 'login';
+const ENROL = 'enrol';
+const RESET = 'reset';
+
+const NO_PHONE_ON_FILE =
+  'Aucun numéro de téléphone n’est enregistré pour ce code client, merci de contacter votre commercial.';
+const OTHER_PHONE =
+  'Ce numéro ne correspond pas à celui enregistré pour ce code client, merci de contacter votre commercial.';
 
 const loginBody = z.object({
   login: shortText(64),
@@ -55,18 +69,6 @@ const verifyBody = signupBody.extend({ code: shortText(20) });
 
 const resetBody = z.object({ login: shortText(64) });
 
-export function tierRecord(row: TierRow): TierRecord {
-  return {
-    id: row.id,
-    year: row.year,
-    name: row.name,
-    min: row.min,
-    max: row.max,
-    discount: row.discount,
-    ristourne: row.ristourne,
-  };
-}
-
 /** The tier that the customer holds in the latest year on file. */
 export function currentTier(ctx: Context, customerId: number): TierRecord | undefined {
   const years = customerYears(ctx.db, customerId);
@@ -76,7 +78,8 @@ export function currentTier(ctx: Context, customerId: number): TierRecord | unde
 }
 
 function sessionReply(ctx: Context, customer: CustomerRow, token: string): SessionReply {
-  const pending = pendingGiftOf(ctx.db, customer.id);
+  // The scan that validates a pending gift belongs to the loyalty area: without it, no bonus tab.
+  const pending = customer.loyalty_enabled === 1 ? pendingGiftOf(ctx.db, customer.id) : undefined;
   const gift: PendingGift | null = pending ? { id: pending.id } : null;
   return {
     status: true,
@@ -108,8 +111,8 @@ async function sendSms(
   }
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/app/login', async (request, reply) => {
+export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
+  app.post('/api/app/login', limitedBy(limits.logins, SHAPES.login), async (request, reply) => {
     const body = parseBody(loginBody, request.body ?? {});
     const code = body.login.trim();
     const errors: FieldErrors = {};
@@ -117,14 +120,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     if (body.password === '') errors.password = ['Le mot de passe est obligatoire.'];
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
 
+    // Every attempt counts until one succeeds; past the limit even the right password
+    // waits for the window to end.
+    const now = ctx.now();
+    admitOrRefuse(ctx.db, LOGIN, code, ctx.limits.loginPerCode, now, SHAPES.login, TOO_MANY.logins);
     const customer = customerByCode(ctx.db, code);
     const valid = await verifyPassword(body.password, customer?.password_hash ?? null);
     if (!customer || !valid) {
       const wrong = 'Code client ou mot de passe incorrect.';
       throw fieldRefusal({ login: [wrong], password: [wrong] });
     }
+    clearEvents(ctx.db, LOGIN, code);
+    await limits.logins.refund(request);
     const token = newSessionToken();
-    const now = ctx.now();
     createSession(ctx.db, {
       tokenDigest: digest(token),
       customerId: customer.id,
@@ -155,7 +163,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.send(body);
   });
 
-  app.post('/api/app/register/init', async (request, reply) => {
+  app.post('/api/app/register/init', limitedBy(limits.enrolments, SHAPES.signup), async (request, reply) => {
     const body = parseBody(signupBody, request.body ?? {});
     const code = body.login.trim();
     const phone = phoneDigits(body.phone);
@@ -169,19 +177,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (phone === '') errors.phone = ['Le numéro de téléphone est obligatoire.'];
     else if (!/^\d{8}$/.test(phone)) errors.phone = ['Le numéro de téléphone doit comporter 8 chiffres.'];
+    // The code goes only to the number that the producer has on file for this customer.
+    else if (customer && !customer.phone) errors.phone = [NO_PHONE_ON_FILE];
+    else if (customer?.phone && phoneDigits(customer.phone) !== phone) errors.phone = [OTHER_PHONE];
     if (!cityExists(ctx.db, body.city)) errors.city = ['Merci de choisir votre gouvernorat.'];
     if (!customer || Object.keys(errors).length > 0) throw fieldRefusal(errors);
 
-    const validation = digitsCode(6);
     const now = ctx.now();
-    saveEnrolment(ctx.db, {
-      customer_id: customer.id,
-      phone,
-      city: body.city,
-      code_digest: digest(`${customer.id}:${validation}`),
-      attempts: 0,
-      expires_at: new Date(now.getTime() + ENROLMENT_MINUTES * 60000).toISOString(),
-    });
+    admitOrRefuse(ctx.db, ENROL, customer.code, ctx.limits.enrolPerCode, now, SHAPES.signup, TOO_MANY.enrolments);
+    const validation = digitsCode(6);
+    saveEnrolment(
+      ctx.db,
+      {
+        customer_id: customer.id,
+        phone,
+        city: body.city,
+        code_digest: digest(`${customer.id}:${validation}`),
+        expires_at: new Date(now.getTime() + ENROLMENT_MINUTES * 60000).toISOString(),
+      },
+      now.toISOString(),
+      new Date(now.getTime() + ctx.limits.enrolPerCode.minutes * 60000).toISOString(),
+    );
     try {
       await sendSms(
         ctx,
@@ -197,7 +213,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.send({ status: true, message: `Un code de validation a été envoyé au ${maskedPhone(phone)}.` });
   });
 
-  app.post('/api/app/register/verify', async (request, reply) => {
+  app.post('/api/app/register/verify', limitedBy(limits.publicWrites, SHAPES.verify), async (request, reply) => {
     const body = parseBody(verifyBody, request.body ?? {});
     const code = body.login.trim();
     const customer = code === '' ? undefined : customerByCode(ctx.db, code);
@@ -213,7 +229,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     if (body.city !== enrolment.city) errors.city = ['Ce gouvernorat n’est pas celui de l’inscription.'];
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
     if (enrolment.attempts >= MAX_CODE_ATTEMPTS) {
-      throw fieldRefusal({ code: ['Trop de tentatives, merci de refaire l’inscription.'] });
+      const wait = new Date(enrolment.attempts_window_ends_at).getTime() - now.getTime();
+      throw fieldRefusal({
+        code: [`Trop de tentatives, merci de refaire l’inscription ${retryDelayText(wait)}.`],
+      });
     }
     if (!sameText(digest(`${customer.id}:${body.code.trim()}`), enrolment.code_digest)) {
       countFailedAttempt(ctx.db, customer.id);
@@ -222,7 +241,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
     // The SMS goes first: if it fails, the enrolment stays open and nothing changed.
     const password = digitsCode(6);
-    const passwordHash = hashPassword(password);
+    const passwordHash = await hashPassword(password);
     await sendSms(
       ctx,
       request,
@@ -241,7 +260,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.send(done);
   });
 
-  app.post('/api/app/public/reset', async (request, reply) => {
+  app.post('/api/app/public/reset', limitedBy(limits.resets, SHAPES.reset), async (request, reply) => {
     const body = parseBody(resetBody, request.body ?? {});
     const code = body.login.trim();
     const customer = code === '' ? undefined : customerByCode(ctx.db, code);
@@ -255,11 +274,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
       };
       throw new Refusal(422, { ...refused });
     }
-    // Only digests are stored, so the customer receives a new password.
+    const now = ctx.now();
+    admitOrRefuse(ctx.db, RESET, customer.code, ctx.limits.resetPerCode, now, SHAPES.reset, TOO_MANY.resets);
+    // Only digests are stored, so the customer receives a new password; the sessions
+    // opened with the old one end with it.
     const password = digitsCode(6);
-    const passwordHash = hashPassword(password);
+    const passwordHash = await hashPassword(password);
     await sendSms(ctx, request, customer.phone, `Ormelle : votre nouveau mot de passe est ${password}.`, password);
-    setPassword(ctx.db, customer.id, passwordHash);
+    ctx.db.transaction(() => {
+      setPassword(ctx.db, customer.id, passwordHash);
+      revokeSessions(ctx.db, customer.id, now.toISOString());
+    })();
     const done: ResetReply = {
       status: true,
       message: `Votre nouveau mot de passe a été envoyé par SMS au ${maskedPhone(customer.phone)}.`,

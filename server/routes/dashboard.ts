@@ -10,7 +10,7 @@ import type {
 } from '../../src/api/records';
 import { requireArea, requireCustomer, type Context } from '../context';
 import * as dashboard from '../db/dashboard';
-import { tierRecord } from './auth';
+import { tierRecord } from '../records';
 
 const LAST_INVOICES = 10;
 
@@ -78,7 +78,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: Context): voi
 
   app.get('/api/app/vouchers', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
-    requireArea(customer, customer.rr_enabled);
+    requireArea(customer, 'rr_enabled');
     const body: VoucherRecord[] = dashboard.vouchers(ctx.db, customer.id).map((row) => ({
       id: row.id,
       value: row.value,

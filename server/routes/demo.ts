@@ -1,6 +1,8 @@
 // Demo-only routes, mounted only in demo mode and never under /api/app/. They let a
 // tester stand in for the SMS gateway, the back office and the courier:
 //
+//   GET  /demo/                             -> the demo console (console.ts), a French page
+
 //   GET  /demo/sms?phone=<digits>
 //        -> {status: true, phone, message, code?}: the last SMS sent to that number
 //           (`code` is the validation code or password it carries); 404 if none.
@@ -17,12 +19,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
+import { validateForDelivery } from '../delivery';
 import { customerByCode } from '../db/customers';
 import { addNotification } from '../db/dashboard';
 import * as loyalty from '../db/loyalty';
 import { MESSAGES, messageRefusal, parseBody } from '../errors';
 import { qrPng } from '../qr';
-import { courierCode } from '../security';
 import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
 
@@ -56,11 +58,8 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
 
   app.post('/demo/gift-requests/:id/validate', async (request, reply) => {
     const { id } = parseBody(idParam, request.params);
-    const row = loyalty.requestById(ctx.db, id);
-    if (!row) throw messageRefusal(404, MESSAGES.notFound);
-    const now = ctx.now();
-    const deliveryToken = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
-    loyalty.markValidated(ctx.db, row.id, deliveryToken, courierCode(), now.toISOString());
+    const deliveryToken = validateForDelivery(ctx, id);
+    if (!deliveryToken) throw messageRefusal(404, MESSAGES.notFound);
     return reply.send({ status: true, delivery_token: deliveryToken });
   });
 

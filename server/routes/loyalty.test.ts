@@ -14,6 +14,8 @@ const balance = async (t = token) =>
   (await post(server.base, '/api/app/checksession', { token: t })).body.data.loyalty as number;
 const setBalance = (code: string, points: number) =>
   server.db.prepare('UPDATE customers SET points = ? WHERE code = ?').run(points, code);
+const setLoyalty = (code: string, enabled: number) =>
+  server.db.prepare('UPDATE customers SET loyalty_enabled = ? WHERE code = ?').run(enabled, code);
 const courierCode = async (path: string) => (await get(server.base, path)).body.code as string;
 
 describe('gift catalogue', () => {
@@ -108,6 +110,8 @@ describe('delivery scan of a gift request', () => {
     const validated = await post(server.base, '/demo/gift-requests/3/validate');
     expect(validated.body).toEqual({ status: true, delivery_token: expect.stringMatching(/\S/) });
     const code = await courierCode('/demo/qr/request/3');
+    // A customer of the loyalty programme too, so that only the ownership differs.
+    server.db.prepare("UPDATE customers SET loyalty_enabled = 1 WHERE code = '1003'").run();
     const other = await login(server.base, LOGINS.shop);
     const reply = await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, other);
     expect(reply.status).toBe(404);
@@ -126,6 +130,36 @@ describe('delivery scan of a gift request', () => {
 
   it('has no courier code for a request that is not validated', async () => {
     expect((await get(server.base, '/demo/qr/request/4')).status).toBe(404);
+  });
+});
+
+describe('scans of a customer whose loyalty area is off', () => {
+  it('refuses both scans with the right codes and shows no pending gift', async () => {
+    await post(server.base, '/demo/gift-requests/5/validate');
+    const requestCode = await courierCode('/demo/qr/request/5');
+    const pending = (await get(server.base, '/demo/qr/pending/1001')).body as { id: number; code: string };
+    setLoyalty('1001', 0);
+    try {
+      const scans = [
+        await post(server.base, '/api/app/gift/check', { id: 5, code: requestCode, position: POSITION }, token),
+        await post(
+          server.base,
+          '/api/app/gift/checkActivation',
+          { id: pending.id, code: pending.code, position: POSITION },
+          token,
+        ),
+      ];
+      expect(scans.map((reply) => [reply.status, reply.body.status])).toEqual([
+        [403, false],
+        [403, false],
+      ]);
+      expect((await post(server.base, '/api/app/checksession', { token })).body.gift).toBeNull();
+    } finally {
+      setLoyalty('1001', 1);
+    }
+    const states = server.db.prepare('SELECT status FROM gift_requests WHERE id = 5').get() as { status: string };
+    expect(states.status).toBe('Validé');
+    expect((await post(server.base, '/api/app/checksession', { token })).body.gift).toEqual({ id: pending.id });
   });
 });
 

@@ -2,11 +2,12 @@
 // delivery scans (a gift request, or the pending gift of the session).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { GiftListReply, GiftRecord, GiftRequestRecord } from '../../src/api/records';
+import type { GiftListReply } from '../../src/api/records';
 import { requireArea, requireCustomer, type Context } from '../context';
 import { addPoints, customerById } from '../db/customers';
 import * as loyalty from '../db/loyalty';
 import { fieldRefusal, messageRefusal, parseBody } from '../errors';
+import { giftRecord, requestRecords } from '../records';
 import { sameText } from '../security';
 import { id, position } from './schemas';
 
@@ -16,35 +17,21 @@ const scanBody = z.object({ id, code: z.string().max(500), position });
 
 const WRONG_CODE = 'Code invalide pour cette livraison.';
 
-function giftRecord(row: loyalty.GiftRow): GiftRecord {
-  return { id: row.id, name: row.name, image: row.image, amount: row.amount };
-}
-
-export function requestRecords(ctx: Context, customerId: number): GiftRequestRecord[] {
-  const gifts = new Map(loyalty.gifts(ctx.db).map((row) => [row.id, giftRecord(row)]));
-  return loyalty.requestsOf(ctx.db, customerId).flatMap((row) => {
-    const gift = gifts.get(row.gift_id);
-    return gift
-      ? [{ id: row.id, gift, updated_at: row.updated_at, status: row.status, delivery_token: row.delivery_token }]
-      : [];
-  });
-}
-
 export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/app/gift', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
-    requireArea(customer, customer.loyalty_enabled);
+    requireArea(customer, 'loyalty_enabled');
     const body: GiftListReply = {
       status: true,
       gifts: loyalty.gifts(ctx.db).map(giftRecord),
-      requests: requestRecords(ctx, customer.id),
+      requests: requestRecords(loyalty.requestsOf(ctx.db, customer.id), loyalty.gifts(ctx.db)),
     };
     return reply.send(body);
   });
 
   app.post('/api/app/gift', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
-    requireArea(customer, customer.loyalty_enabled);
+    requireArea(customer, 'loyalty_enabled');
     const body = parseBody(conversionBody, request.body ?? {});
     const gift = loyalty.giftById(ctx.db, body.gift);
     if (!gift) throw fieldRefusal({ gift: ['Ce cadeau n’existe pas.'] });
@@ -68,6 +55,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post('/api/app/gift/check', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
+    requireArea(customer, 'loyalty_enabled');
     const body = parseBody(scanBody, request.body ?? {});
     const row = loyalty.requestById(ctx.db, body.id);
     // Another customer's request is answered exactly like an unknown one.
@@ -82,6 +70,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post('/api/app/gift/checkActivation', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
+    requireArea(customer, 'loyalty_enabled');
     const body = parseBody(scanBody, request.body ?? {});
     const pending = loyalty.pendingGiftOf(ctx.db, customer.id);
     if (!pending || pending.id !== body.id) throw messageRefusal(404, 'Aucun cadeau en attente de validation.');

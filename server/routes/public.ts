@@ -5,6 +5,7 @@ import type { ContactReply, FieldErrors, PublicDataRecord, ShowcaseCategory } fr
 import { storageUrl, type Context } from '../context';
 import { photos, saveContactMessage, showcaseCategories, showcaseProducts, videos } from '../db/public';
 import { fieldRefusal, parseBody } from '../errors';
+import { SHAPES, limitedBy, type ClientLimiters } from '../limits';
 import { phoneDigits } from '../text';
 import { shortText } from './schemas';
 
@@ -44,8 +45,8 @@ function contactErrors(form: z.output<typeof contactBody>): FieldErrors {
   return errors;
 }
 
-export function registerPublicRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/app/public/data', async (request, reply) => {
+export function registerPublicRoutes(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
+  app.get('/api/app/public/data', async (_request, reply) => {
     const products = showcaseProducts(ctx.db);
     const categories: ShowcaseCategory[] = showcaseCategories(ctx.db).map((category) => ({
       id: category.id,
@@ -66,7 +67,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context): void {
     const body: PublicDataRecord = {
       products: categories,
       photos: photos(ctx.db).map((photo) => ({
-        uri: storageUrl(ctx, request, photo.file),
+        uri: storageUrl(ctx, photo.file),
         width: photo.width,
         height: photo.height,
       })),
@@ -75,7 +76,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.send(body);
   });
 
-  app.post('/api/app/public/contact', async (request, reply) => {
+  app.post('/api/app/public/contact', limitedBy(limits.publicWrites, SHAPES.contact), async (request, reply) => {
     const form = parseBody(contactBody, request.body ?? {});
     const errors = contactErrors(form);
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors);

@@ -21,9 +21,11 @@ const products = async (filter?: unknown) => {
 };
 
 describe('catalogue', () => {
-  it('lists at least 60 ProductRecords over several brands and categories', () => {
+  it('lists a few hundred ProductRecords with distinct names over several brands and categories', () => {
     expect(faultsOf(catalogue, list(product))).toEqual([]);
-    expect(catalogue.length).toBeGreaterThanOrEqual(60);
+    expect(catalogue.length).toBeGreaterThanOrEqual(250);
+    expect(new Set(catalogue.map((p) => p.name)).size).toBe(catalogue.length);
+    expect(new Set(catalogue.map((p) => p.image)).size).toBe(catalogue.length);
     expect(new Set(catalogue.map((p) => p.brand.id)).size).toBeGreaterThan(3);
     const categoryIds = new Set(catalogue.map((p) => p.category.id));
     expect([...categoryIds]).toEqual(expect.arrayContaining([3, 4]));
@@ -99,9 +101,9 @@ describe('product filter', () => {
       (p: ProductRecord) => p.category.id === 3 && /vanille/i.test(p.name),
     ],
     [
-      'a brand name as keyword',
-      { keyword: 'polaria', category: false, brand: false },
-      (p: ProductRecord) => p.brand.name === 'Polaria',
+      'a keyword without case or accents',
+      { keyword: 'glace', category: false, brand: false },
+      (p: ProductRecord) => /glac[eé]/i.test(p.name),
     ],
   ])('keeps exactly the matching products for %s', async (_case, filter, matches) => {
     const expected = catalogue.filter(matches).map((p) => p.id);
@@ -238,5 +240,55 @@ describe('areas', () => {
     const shop = await login(server.base, LOGINS.shop);
     const own = (await get(server.base, '/api/app/orders', shop)).body.data;
     expect(own).toEqual([]);
+  });
+});
+
+/** `count` orders for the customer, order n with total n and 1 + n % 3 lines of quantity n. */
+function addOrders(target: TestServer, code: string, count: number): void {
+  const customer = (target.db.prepare('SELECT id FROM customers WHERE code = ?').get(code) as { id: number }).id;
+  const order = target.db.prepare(
+    `INSERT INTO orders (customer_id, reference, created_at, state, total, tva)
+     VALUES (?, ?, '2024-01-01T10:00:00Z', 'En attente', ?, 0)`,
+  );
+  const line = target.db.prepare(
+    `INSERT INTO order_lines (order_id, product_id, product_name, packing, qty, carton_price, amount)
+     VALUES (?, 1, 'Produit', 'CAR', ?, 1, ?)`,
+  );
+  target.db.transaction(() => {
+    for (let n = 1; n <= count; n++) {
+      const id = Number(order.run(customer, `CMD-T-${code}-${n}`, n).lastInsertRowid);
+      for (let k = 0; k < 1 + (n % 3); k++) line.run(id, n, n);
+    }
+  })();
+}
+
+const totals = (reply: { body: { data: { total: number }[] } }) => reply.body.data.map((order) => order.total);
+
+describe('orders list of a customer with many orders', () => {
+  let many: TestServer;
+  beforeAll(async () => {
+    many = await startServer();
+    addOrders(many, '1003', 150);
+  });
+  afterAll(() => many.close());
+
+  it('holds the 100 most recent, newest first, each with its own lines', async () => {
+    const reply = await get(many.base, '/api/app/orders', await login(many.base, LOGINS.shop));
+    expect(reply.body.status).toBe(true);
+    expect(totals(reply)).toEqual(Array.from({ length: 100 }, (_, i) => 150 - i));
+    for (const order of reply.body.data as { total: number; lines: { qty: number }[] }[]) {
+      expect(order.lines).toHaveLength(1 + (order.total % 3));
+      expect(order.lines.every((line) => line.qty === order.total)).toBe(true);
+    }
+  });
+
+  it('follows the orders limit setting', async () => {
+    const small = await startServer({ ordersLimit: 3 });
+    try {
+      addOrders(small, '1003', 5);
+      expect(totals(await get(small.base, '/api/app/orders', await login(small.base, LOGINS.shop)))).toEqual([5, 4, 3]);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { CartLine, InitReply, ListReply, OrderRecord, ProductRecord, UnitCode } from '../../src/api/records';
 import { calcPrice, calcRow, getCartTotal, taxShare, UNIT_CODES } from '../../src/pricing';
 import { requireArea, requireCustomer, storageUrl, type Context } from '../context';
+import { orderRecords, productRecords } from '../records';
 import * as catalogue from '../db/catalogue';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
@@ -38,62 +39,22 @@ const cartLine = z.object({
 
 const orderBody = z.object({ cart: z.array(cartLine).max(500) });
 
-function productRecords(ctx: Context, request: FastifyRequest, rows: catalogue.ProductRow[]): ProductRecord[] {
+function currentProducts(ctx: Context, rows: catalogue.ProductRow[]): ProductRecord[] {
   const loyalty = catalogue.loyaltyEntries(
     ctx.db,
     rows.map((row) => row.id),
   );
-  return rows.map((row) => {
-    const record: ProductRecord = {
-      id: row.id,
-      name: row.name,
-      image: storageUrl(ctx, request, row.image),
-      price: row.price,
-      packingQty: row.packing_qty,
-      category: { id: row.category_id, name: row.category_name },
-      brand: { id: row.brand_id, name: row.brand_name },
-      product_loyalty: loyalty
-        .filter((entry) => entry.product_id === row.id)
-        .map((entry) => ({ id: entry.id, packing: entry.packing, points: entry.points })),
-      reference: `ART-${String(row.id).padStart(4, '0')}`,
-      is_new: row.is_new === 1,
-    };
-    // An absent discount stays absent on the wire.
-    if (row.discount !== null) record.discount = row.discount;
-    return record;
-  });
+  return productRecords(rows, loyalty, (file) => storageUrl(ctx, file));
 }
 
 function lineRefusal(index: number, message: string): Refusal {
   return new Refusal(422, { status: false, message, data: { cart: [`Ligne ${index + 1} : ${message}`] } });
 }
 
-function orderRecords(ctx: Context, customerId: number): OrderRecord[] {
-  const lines = catalogue.orderLines(ctx.db, customerId);
-  return catalogue.orders(ctx.db, customerId).map((order) => ({
-    id: order.id,
-    reference: order.reference,
-    created_at: order.created_at,
-    state: order.state,
-    total: order.total,
-    tva: order.tva,
-    lines: lines
-      .filter((line) => line.order_id === order.id)
-      .map((line) => ({
-        product: line.product_id,
-        name: line.product_name,
-        packing: line.packing,
-        qty: line.qty,
-        carton_price: line.carton_price,
-        amount: line.amount,
-      })),
-  }));
-}
-
 export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
   const shopCustomer = (request: FastifyRequest) => {
     const customer = requireCustomer(ctx, request);
-    requireArea(customer, customer.ecommerce_enabled);
+    requireArea(customer, 'ecommerce_enabled');
     return customer;
   };
 
@@ -107,13 +68,13 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
       brandId: filter && filter.brand !== false ? filter.brand : null,
       onlyNew: false,
     });
-    return reply.send(productRecords(ctx, request, rows));
+    return reply.send(currentProducts(ctx, rows));
   });
 
   app.post('/api/app/productsNew', async (request, reply) => {
     shopCustomer(request);
     const rows = catalogue.products(ctx.db, { words: [], categoryId: null, brandId: null, onlyNew: true });
-    return reply.send(productRecords(ctx, request, rows));
+    return reply.send(currentProducts(ctx, rows));
   });
 
   app.post('/api/app/init', async (request, reply) => {
@@ -144,7 +105,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
         )
         .map((row) => [row.id, row]),
     );
-    const current = new Map(productRecords(ctx, request, [...rows.values()]).map((record) => [record.id, record]));
+    const current = new Map(currentProducts(ctx, [...rows.values()]).map((record) => [record.id, record]));
     const seen = new Set<string>();
     const priced: CartLine[] = cart.map((line, index) => {
       const row = rows.get(line.product);
@@ -201,7 +162,13 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/app/orders', async (request, reply) => {
     const customer = shopCustomer(request);
-    const body: ListReply<OrderRecord> = { status: true, data: orderRecords(ctx, customer.id) };
+    const orders = catalogue.recentOrders(ctx.db, customer.id, ctx.ordersLimit);
+    const lines = catalogue.orderLines(
+      ctx.db,
+      customer.id,
+      orders.map((order) => order.id),
+    );
+    const body: ListReply<OrderRecord> = { status: true, data: orderRecords(orders, lines) };
     return reply.send(body);
   });
 }

@@ -1,14 +1,15 @@
 // Seeds an empty database with the demo producer's data, in one transaction, and lists
 // the pictures that go with it.
 import type { Db } from '../db';
-import { courierCode, hashPassword } from '../security';
+import { courierCode, hashPasswordForSeed } from '../security';
 import { demoLogins, ENROLMENT_CODES, type DemoCustomerLogin } from '../settings';
 import { normalise } from '../text';
 import { REQUEST_STATES } from '../db/loyalty';
 import { BRANDS, CATEGORIES, FLAVOUR_COLORS, GIFTS, GOVERNORATES, PHOTOS, SHOWCASE, VIDEOS } from './catalogue';
 import type { PictureSpec } from './pictures';
 
-const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, 15, null, 5, 12.5, 0, 20];
+// One product in four is on offer; the others have a discount of 0 or none at all.
+const DISCOUNTS: (number | null)[] = [null, 0, 10, 0, null, 0, 15, null, 0, 5, null, 0, 12.5, 0, null, 20];
 
 export interface ProductSeed {
   id: number;
@@ -49,7 +50,7 @@ export function productSeeds(): ProductSeed[] {
         packingQty: category.packing[i % category.packing.length],
         categoryId: category.id,
         brandId,
-        isNew: g % 8 === 2,
+        isNew: g % 12 === 2,
         loyalty,
       });
     });
@@ -85,7 +86,8 @@ export function pictureSpecs(): PictureSpec[] {
       kind: category.kind,
       color: FLAVOUR_COLORS[(product.id * 7) % FLAVOUR_COLORS.length],
       accent: brandOf(product.brandId).color,
-      label: brandOf(product.brandId).name,
+      label: product.name,
+      wrap: true,
     });
   }
   SHOWCASE.forEach((category, c) => {
@@ -191,7 +193,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[0],
     name: 'Alimentation Générale Trabelsi',
-    phone: null,
+    phone: '22123456',
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 640,
@@ -200,7 +202,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[1],
     name: 'Mini-market Essalem',
-    phone: null,
+    phone: '20111222',
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: false },
     points: 150,
@@ -209,7 +211,7 @@ const CUSTOMERS: CustomerSeed[] = [
   {
     code: ENROLMENT_CODES[2],
     name: 'Boutique Dar Jerba',
-    phone: null,
+    phone: '55111222',
     city: null,
     flags: { loyalty: false, ecommerce: true, rr: false },
     points: 0,
@@ -364,7 +366,8 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
     );
     const loyalty = db.prepare('INSERT INTO product_loyalty (product_id, packing, points) VALUES (?, ?, ?)');
     for (const p of products) {
-      const search = normalise(`${p.name} ${BRANDS[p.brandId - 1].name} ${CATEGORIES[p.categoryId - 1].name}`);
+      // The shop's keyword search looks in the product names only.
+      const search = normalise(p.name);
       product.run(
         p.id,
         p.name,
@@ -411,7 +414,7 @@ export function seed(db: Db, now: Date = new Date()): SeedResult {
         c.name,
         c.phone,
         c.city,
-        password ? hashPassword(password) : null,
+        password ? hashPasswordForSeed(password) : null,
         password ? iso(400) : null,
         c.flags.loyalty ? 1 : 0,
         c.flags.ecommerce ? 1 : 0,

@@ -14,6 +14,17 @@ export interface PictureSpec {
   /** The brand colour. */
   accent: Rgb;
   label: string;
+  /** Whether a long label may take two lines (product names). */
+  wrap?: boolean;
+}
+
+/** The label cut into at most two lines of whole words, each at most `width` characters. */
+function labelLines(label: string, width: number): string[] {
+  if (label.length <= width) return [label];
+  const words = label.split(/\s+/);
+  let first = '';
+  while (words.length > 0 && `${first} ${words[0]}`.trim().length <= width) first = `${first} ${words.shift()}`.trim();
+  return first === '' ? [label] : [first, words.join(' ')];
 }
 
 function lighten(color: Rgb, amount: number): Rgb {
@@ -41,7 +52,7 @@ export function drawPicture(spec: PictureSpec): Buffer {
     return canvas.toPng();
   }
   canvas.gradient(lighten(accent, 0.82), lighten(accent, 0.45));
-  const bottomBand = spec.label ? h * 0.18 : 0;
+  const bottomBand = spec.label ? h * (spec.wrap ? 0.22 : 0.18) : 0;
   const area = h - bottomBand;
   switch (spec.kind) {
     case 'stick':
@@ -109,7 +120,13 @@ export function drawPicture(spec: PictureSpec): Buffer {
   }
   if (spec.label) {
     canvas.fillRect(0, area, w, bottomBand, accent);
-    canvas.centredText(area + bottomBand / 2, spec.label, Math.floor(bottomBand / 10), WHITE);
+    const lines = spec.wrap ? labelLines(spec.label, Math.floor((w * 0.9) / 12)) : [spec.label];
+    if (lines.length === 1) {
+      canvas.centredText(area + bottomBand / 2, spec.label, Math.floor(bottomBand / 10), WHITE);
+    } else {
+      const scale = Math.floor(bottomBand / 24);
+      lines.forEach((line, i) => canvas.centredText(area + (bottomBand * (i + 1)) / 3, line, scale, WHITE));
+    }
   }
   return canvas.toPng();
 }

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from '../app';
+import { raisedLimits } from '../settings';
 
 export interface TestServer {
   base: string;
@@ -13,10 +14,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * The limits are raised, since every test of a file shares one client address and a few
+ * customer codes; the tests of the limits set their own.
+ */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'ormelle-server-'));
   const databasePath = join(dir, 'test.sqlite');
-  const app = buildServer({ databasePath, demo: true, ...options });
+  const app = buildServer({ databasePath, demo: true, limits: raisedLimits(1000), ...options });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const db = new Database(databasePath);
   return {
@@ -35,6 +40,7 @@ export interface Reply<T = any> {
   status: number;
   type: string;
   body: T;
+  headers?: Record<string, string>;
 }
 
 async function toReply(response: Response): Promise<Reply> {
@@ -45,7 +51,12 @@ async function toReply(response: Response): Promise<Reply> {
   } catch {
     // not JSON: kept as text
   }
-  return { status: response.status, type: response.headers.get('content-type') ?? '', body };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    body,
+    headers: Object.fromEntries(response.headers.entries()),
+  };
 }
 
 /** A POST as the app sends it: JSON body when given, bearer token alone when stored. */

@@ -8,6 +8,7 @@ import type {
   ProductFilterBody,
   ProductRecord,
   ResultReply,
+  UnitCode,
 } from '../api/records';
 import { isRecord, listOr } from '../api/replies';
 import { createSlice } from './slice';
@@ -38,10 +39,17 @@ export function createProductSlice(options?: ApiOptions) {
   const client = apiConfig(options);
   getToken(client);
 
+  // Product-list requests overlap (every keystroke sends one): only the reply to the
+  // latest one sent may replace the grid and lower the flag, so a slow reply to an older
+  // search text cannot leave the grid out of step with the search bar.
+  let latestListRequest = 0;
+
   return createSlice(productInitialState, (UPDATE, get) => ({
     async getProductList(filter?: ProductFilterBody): Promise<void> {
+      const request = ++latestListRequest;
       UPDATE('ProductList_RUNNING', true);
       const reply = await client.post('/api/app/products', filter);
+      if (request !== latestListRequest) return;
       if (reply.ok) UPDATE('ProductList', listOr(reply.data, get().ProductList));
       UPDATE('ProductList_RUNNING', false);
     },
@@ -64,6 +72,21 @@ export function createProductSlice(options?: ApiOptions) {
       const reply = await client.post<ResultReply>('/api/app/saveOrder', { cart: body.cart });
       UPDATE('order_RUNNING', false);
       return reply.data;
+    },
+
+    /**
+     * Puts a line into the cart from the product sheet: a new line at the end, or the
+     * quantity of the existing (product, unit) line replaced in place; then closes the sheet.
+     */
+    addToCart(product: ProductRecord, packing: UnitCode, qty: number): void {
+      const cart = get().cart;
+      const index = cart.findIndex((line) => line.product === product.id && line.packing === packing);
+      const next =
+        index === -1
+          ? [...cart, { product: product.id, product_data: product, packing, qty }]
+          : cart.map((line, i) => (i === index ? { ...line, qty } : line));
+      UPDATE('cart', next);
+      UPDATE('activeProduct', null);
     },
   }));
 }

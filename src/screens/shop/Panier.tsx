@@ -1,5 +1,179 @@
-import { PendingScreen } from '../../ui/PendingScreen';
+// The cart: its lines with their quantity controls, the tax share and the total worked
+// out from each line's own product record, and the order.
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
 
-export default function Panier() {
-  return <PendingScreen title="Mon panier" />;
+import type { CartLine } from '../../api/records';
+import { isRecord } from '../../api/replies';
+import { threeDecimals } from '../../format';
+import { showAlert, showToast } from '../../platform/feedback';
+import { calcRow, getCartTotal, taxShare } from '../../pricing';
+import type { CustomerStackScreenProps } from '../../routes';
+import { useAppStore, useProduct, useUser } from '../../store';
+import { BackBar } from '../../ui/BackBar';
+import { nameOf, pictureOf } from './productFacts';
+
+const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
+
+interface RowProps {
+  line: CartLine;
+  onStep: (line: CartLine, step: 1 | -1) => void;
 }
+
+const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
+  const picture = pictureOf(line.product_data);
+  const name = nameOf(line.product_data);
+  const unit = line.packing === 'CAR' ? 'Carton(s)' : 'Pièce(s)';
+  return (
+    <View style={styles.row} testID={`cart-line-${lineKey(line)}`}>
+      <View style={styles.picture}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            resizeMode="cover"
+            resizeMethod={Platform.OS === 'android' ? 'resize' : 'auto'}
+          />
+        ) : null}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text testID="cart-line-amount">{`${threeDecimals(calcRow(line.packing, line.product_data, line.qty))} DT`}</Text>
+      </View>
+      <View style={styles.controls}>
+        <View style={styles.stepper}>
+          <IconButton
+            icon="minus-circle-outline"
+            accessibilityLabel={`Diminuer ${name} ${unit}`}
+            onPress={() => onStep(line, -1)}
+          />
+          <Text style={styles.qty} testID="cart-line-qty">
+            {line.qty}
+          </Text>
+          <IconButton
+            icon="plus-circle-outline"
+            accessibilityLabel={`Augmenter ${name} ${unit}`}
+            onPress={() => onStep(line, 1)}
+          />
+        </View>
+        <Text style={styles.unit}>{unit}</Text>
+      </View>
+    </View>
+  );
+});
+
+export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>) {
+  const cart = useProduct((s) => s.cart);
+  const running = useProduct((s) => s.order_RUNNING);
+  const saveCartList = useProduct((s) => s.saveCartList);
+  const getOrders = useUser((s) => s.getOrders);
+  const product = useAppStore().product;
+
+  // Handlers read and store the cart as it stands now, so the rows can keep one handler.
+  const current = useCallback(() => product.getState().cart, [product]);
+  const store = useCallback((next: CartLine[]) => product.getState().UPDATE('cart', next), [product]);
+
+  const deleteItem = useCallback(
+    (index: number) => {
+      showAlert('Supprimer du panier?', '', [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Supprimer', onPress: () => store(current().filter((_, i) => i !== index)) },
+      ]);
+    },
+    [current, store],
+  );
+
+  const step = useCallback(
+    (line: CartLine, by: 1 | -1) => {
+      const lines = current();
+      const index = lines.findIndex((l) => l.product === line.product && l.packing === line.packing);
+      if (index === -1) return;
+      const qty = lines[index].qty + by;
+      if (qty === 0) {
+        deleteItem(index);
+        return;
+      }
+      store(lines.map((l, i) => (i === index ? { ...l, qty } : l)));
+    },
+    [current, store, deleteItem],
+  );
+
+  async function order() {
+    const reply = await saveCartList({ cart: current() });
+    if (isRecord(reply) && reply.status === true) {
+      showToast('Commande enregistrée', 'long');
+      void getOrders();
+      store([]);
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    } else {
+      showAlert('erreur!');
+    }
+  }
+
+  const total = getCartTotal(cart);
+
+  return (
+    <View style={styles.screen}>
+      <BackBar title="Mon panier" />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={cart.length === 0 ? styles.emptyList : undefined}
+        data={cart}
+        keyExtractor={lineKey}
+        renderItem={({ item }) => <CartRow line={item} onStep={step} />}
+        ListEmptyComponent={<Text style={styles.empty}>Panier vide</Text>}
+      />
+      <View style={styles.summary}>
+        <View style={styles.figure}>
+          <Text style={styles.figureLabel}>TVA</Text>
+          <Text testID="cart-tva">{`${threeDecimals(taxShare(total))} DT`}</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.figureLabel}>Total</Text>
+          <Text testID="cart-total" style={styles.total}>{`${threeDecimals(total)} DT`}</Text>
+        </View>
+        <Button
+          mode="contained"
+          icon="check"
+          loading={running}
+          disabled={running}
+          onPress={() => void order()}
+          style={styles.order}
+        >
+          Valider ma commande
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    backgroundColor: 'white',
+  },
+  picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
+  text: { flex: 1, marginHorizontal: 10 },
+  name: { fontWeight: 'bold' },
+  controls: { alignItems: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  qty: { minWidth: 28, textAlign: 'center', fontSize: 16 },
+  unit: { color: '#666', fontSize: 12 },
+  summary: { padding: 16, backgroundColor: 'white', borderTopWidth: 1, borderTopColor: '#ddd' },
+  figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  figureLabel: { fontSize: 16 },
+  total: { fontSize: 16, fontWeight: 'bold' },
+  order: { marginTop: 8 },
+});

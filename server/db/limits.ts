@@ -1,0 +1,41 @@
+// Per-code counters of sensitive actions (failed logins, password resets, enrolment
+// codes sent), each in a fixed window that starts with its first event.
+import type { Db } from './index';
+
+export interface Window {
+  max: number;
+  ms: number;
+}
+
+export type Admission = { allowed: true } | { allowed: false; retryAt: Date };
+
+/**
+ * Counts one event of `action` for `code` unless the window already holds `max` of them;
+ * checking and counting are one step, so concurrent requests cannot slip past the limit.
+ */
+export function admit(db: Db, action: string, code: string, window: Window, now: Date): Admission {
+  return db.transaction((): Admission => {
+    const at = now.toISOString();
+    const row = db
+      .prepare('SELECT count, window_ends_at FROM code_limits WHERE action = ? AND code = ?')
+      .get(action, code) as { count: number; window_ends_at: string } | undefined;
+    if (!row || row.window_ends_at <= at) {
+      // Ended windows of any code go at the same time, so the table stays small.
+      db.prepare('DELETE FROM code_limits WHERE window_ends_at <= ?').run(at);
+      db.prepare('INSERT INTO code_limits (action, code, count, window_ends_at) VALUES (?, ?, 1, ?)').run(
+        action,
+        code,
+        new Date(now.getTime() + window.ms).toISOString(),
+      );
+      return { allowed: true };
+    }
+    if (row.count >= window.max) return { allowed: false, retryAt: new Date(row.window_ends_at) };
+    db.prepare('UPDATE code_limits SET count = count + 1 WHERE action = ? AND code = ?').run(action, code);
+    return { allowed: true };
+  })();
+}
+
+/** Forgets the events of `action` for `code` (a successful login clears its failures). */
+export function clearEvents(db: Db, action: string, code: string): void {
+  db.prepare('DELETE FROM code_limits WHERE action = ? AND code = ?').run(action, code);
+}

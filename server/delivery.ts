@@ -1,0 +1,16 @@
+// What the back office does when a gift leaves for delivery, played by the demo routes
+// and the demo console: the request moves to "Validé" with a fresh delivery reference
+// and a fresh courier code.
+import type { Context } from './context';
+import * as loyalty from './db/loyalty';
+import { courierCode } from './security';
+
+/** The new delivery reference, or undefined when there is no such request. */
+export function validateForDelivery(ctx: Context, id: number): string | undefined {
+  const row = loyalty.requestById(ctx.db, id);
+  if (!row) return undefined;
+  const now = ctx.now();
+  const reference = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
+  loyalty.markValidated(ctx.db, row.id, reference, courierCode(), now.toISOString());
+  return reference;
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { pressAlertButton } from '../../platform/feedback.fake';
+import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import type { Reply } from '../../test/server';
+import { setUpLoopbackServer } from '../../test/server';
+import type { AppStore } from '../../store';
+import type { CartLine } from '../../api/records';
+import { line, product } from './fixtures';
+import Panier from './Panier';
+
+const server = setUpLoopbackServer();
+
+// 12.5 less 10 %: 11.25 a carton.
+const cone = product(1, { name: 'Cône pistache', discount: 10, reference: 'ART-0001', extra: { kept: [1, 2] } });
+const tub = product(2, { name: 'Bac fraise', price: 40, packingQty: 2 });
+
+function Shop({ navigation }: { navigation: { navigate(route: string): void } }) {
+  return (
+    <View>
+      <Button onPress={() => navigation.navigate('cart')}>Vers le panier</Button>
+    </View>
+  );
+}
+
+async function openCart(cart: CartLine[]) {
+  const store = makeStore(server.baseUrl);
+  store.product.getState().UPDATE('cart', cart);
+  await renderScreens({ shop: Shop, cart: Panier }, { store });
+  await fireEvent.press(screen.getByText('Vers le panier'));
+  await screen.findByText('Mon panier');
+  return store;
+}
+
+const figures = () => [screen.getByTestId('cart-tva'), screen.getByTestId('cart-total')].map((t) => t.props.children);
+const amounts = () => screen.getAllByTestId('cart-line-amount').map((t) => t.props.children);
+const quantities = (store: AppStore) => store.product.getState().cart.map((l) => [l.product, l.packing, l.qty]);
+const alerts = () => feedbackLog.filter((f) => f.kind === 'alert');
+
+it('an empty cart shows "Panier vide" with 0.000 DT figures and the order button', async () => {
+  await openCart([]);
+  expect(screen.getByText('Panier vide')).toBeTruthy();
+  expect(figures()).toEqual(['0.000 DT', '0.000 DT']);
+  expect(button('Valider ma commande')).toBeTruthy();
+});
+
+it('lists each line with its amount and unit; the figures follow every step, and plus has no limit of 40', async () => {
+  const store = await openCart([line(cone, 'CAR', 2), line(cone, 'UN', 5), line(tub, 'CAR', 40)]);
+  expect(screen.getAllByText('Carton(s)')).toHaveLength(2);
+  expect(screen.getAllByText('Pièce(s)')).toHaveLength(1);
+  expect(amounts()).toEqual(['22.500 DT', '4.688 DT', '1600.000 DT']);
+  expect(figures()).toEqual(['136.738 DT', '1627.188 DT']);
+
+  await fireEvent.press(screen.getByLabelText('Augmenter Cône pistache Carton(s)'));
+  await fireEvent.press(screen.getByLabelText('Augmenter Bac fraise Carton(s)'));
+  expect(amounts()).toEqual(['33.750 DT', '4.688 DT', '1640.000 DT']);
+  expect(quantities(store)).toEqual([
+    [1, 'CAR', 3],
+    [1, 'UN', 5],
+    [2, 'CAR', 41],
+  ]);
+  await fireEvent.press(screen.getByLabelText('Diminuer Cône pistache Pièce(s)'));
+  expect(quantities(store)[1]).toEqual([1, 'UN', 4]);
+});
+
+it('minus at 1 asks before removing: "Annuler" keeps the line, "Supprimer" removes it and the totals follow', async () => {
+  const store = await openCart([line(cone, 'CAR', 1), line(tub, 'CAR', 1)]);
+  await fireEvent.press(screen.getByLabelText('Diminuer Cône pistache Carton(s)'));
+  expect(alerts()).toHaveLength(1);
+  expect(alerts()[0]).toMatchObject({ title: 'Supprimer du panier?', message: '' });
+  expect(alerts()[0].kind === 'alert' && alerts()[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    ['Annuler', 'cancel'],
+    ['Supprimer', undefined],
+  ]);
+  await act(() => pressAlertButton('Annuler'));
+  expect(quantities(store)).toEqual([
+    [1, 'CAR', 1],
+    [2, 'CAR', 1],
+  ]);
+
+  await fireEvent.press(screen.getByLabelText('Diminuer Cône pistache Carton(s)'));
+  await act(() => pressAlertButton('Supprimer'));
+  expect(quantities(store)).toEqual([[2, 'CAR', 1]]);
+  expect(figures()).toEqual(['3.361 DT', '40.000 DT']);
+  expect(screen.queryByText('Cône pistache')).toBeNull();
+});
+
+it('an accepted order sends every line whole, reloads the orders, empties the cart (changes in flight too) and goes back', async () => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) =>
+    request.path === '/api/app/saveOrder' ? held.handler() : { body: { status: true, data: [{ id: 9 }] } },
+  );
+  const cart = [line(cone, 'CAR', 2), line(tub, 'CAR', 1)];
+  const store = await openCart(cart);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(store.product.getState().order_RUNNING).toBe(true);
+  expect(button('Valider ma commande')).toBeDisabled();
+  expect(server.requests[0].json).toEqual({ cart });
+  // The quantity controls stay active while the order is in flight.
+  await fireEvent.press(screen.getByLabelText('Augmenter Bac fraise Carton(s)'));
+
+  held.release();
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  expect(screen.queryByText('Mon panier')).toBeNull();
+  expect(store.product.getState().cart).toEqual([]);
+  expect(feedbackLog).toContainEqual({ kind: 'toast', text: 'Commande enregistrée', duration: 'long' });
+  await waitFor(() => expect(store.user.getState().ordersList).toEqual([{ id: 9 }]));
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /api/app/saveOrder',
+    'GET /api/app/orders',
+  ]);
+});
+
+it.each<[string, Reply]>([
+  ['status false', { status: 422, body: { status: false, message: 'Refusé' } }],
+  ['status 1', { body: { status: 1 } }],
+  ['status "true"', { body: { status: 'true' } }],
+  ['no body', { status: 502 }],
+])('a reply with %s shows "erreur!" and keeps the cart and the screen', async (_case, reply) => {
+  server.handle({ '/api/app/saveOrder': reply });
+  const cart = [line(cone, 'CAR', 2), line(cone, 'UN', 3)];
+  const store = await openCart(cart);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  expect(alerts()[0]).toMatchObject({ title: 'erreur!' });
+  expect(store.product.getState().cart).toEqual(cart);
+  expect(screen.getByText('Mon panier')).toBeTruthy();
+  expect(button('Valider ma commande')).not.toBeDisabled();
+  expect(server.requests.some((r) => r.path === '/api/app/orders')).toBe(false);
+  // Back still leads to the shop, with the cart kept.
+  await fireEvent.press(screen.getByLabelText('Retour'));
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  expect(store.product.getState().cart).toEqual(cart);
+});

@@ -1,0 +1,109 @@
+// The product sheet inside the shop's bottom sheet: unit, quantity, the line's amount,
+// and the button that puts the line into the cart.
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import type { ProductRecord, UnitCode } from '../../api/records';
+import { threeDecimals } from '../../format';
+import { showToast } from '../../platform/feedback';
+import { calcRow } from '../../pricing';
+import { useProduct } from '../../store';
+import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
+import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './productFacts';
+
+export const MIN_QTY = 1;
+export const MAX_QTY = 40;
+
+export default function ProductModal({ product }: { product: ProductRecord }) {
+  const addLine = useProduct((s) => s.addToCart);
+  const [packing, setPacking] = useState<UnitCode>('CAR');
+  const [qty, setQty] = useState(MIN_QTY);
+  const [unitsOpen, setUnitsOpen] = useState(false);
+
+  const pieces = piecesPerCarton(product);
+  const priced = hasPrice(product);
+  const picture = pictureOf(product);
+  // Without a usable count of pieces a carton has no piece price, so pieces are not offered.
+  const units: DropDownEntry<UnitCode>[] = [
+    { label: pieces === undefined ? 'Carton' : `Carton (${pieces})`, value: 'CAR' },
+    ...(pieces === undefined ? [] : [{ label: 'Pièce', value: 'UN' as const }]),
+  ];
+  const amount = priced ? threeDecimals(calcRow(packing, product, qty)) : '';
+
+  function addToCart() {
+    addLine(product, packing, qty);
+    showToast('Produit ajouté au panier!', 'short');
+  }
+
+  return (
+    <View style={styles.sheet} testID="product-sheet">
+      <View style={styles.head}>
+        <View style={styles.pictureBox}>
+          {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : null}
+        </View>
+        <Text variant="titleMedium" style={styles.name}>
+          {nameOf(product)}
+        </Text>
+      </View>
+      <View style={styles.choices}>
+        <View style={styles.unit}>
+          {isCartonOnly(product) ? null : (
+            <DropDownField
+              label="Unité"
+              mode="outlined"
+              visible={unitsOpen}
+              showDropDown={() => setUnitsOpen(true)}
+              onDismiss={() => setUnitsOpen(false)}
+              value={packing}
+              setValue={setPacking}
+              list={units}
+              testID="product-unit"
+            />
+          )}
+        </View>
+        <View style={styles.stepper}>
+          <IconButton
+            icon="minus"
+            mode="outlined"
+            accessibilityLabel="Diminuer la quantité"
+            disabled={qty <= MIN_QTY}
+            onPress={() => setQty((q) => Math.max(MIN_QTY, q - 1))}
+          />
+          <Text style={styles.qty} testID="product-qty">
+            {qty}
+          </Text>
+          <IconButton
+            icon="plus"
+            mode="outlined"
+            accessibilityLabel="Augmenter la quantité"
+            disabled={qty >= MAX_QTY}
+            onPress={() => setQty((q) => Math.min(MAX_QTY, q + 1))}
+          />
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.total} testID="product-total">
+          {priced ? `Total : ${amount} DT` : 'Total : '}
+        </Text>
+        <Button mode="contained" icon="cart" disabled={!priced} onPress={addToCart}>
+          Ajouter
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 16, paddingTop: 8 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  pictureBox: { flex: 1, aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#eee' },
+  picture: { width: '100%', height: '100%' },
+  name: { flex: 4, marginLeft: 12 },
+  choices: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  unit: { flex: 1 },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  qty: { minWidth: 32, textAlign: 'center', fontSize: 18 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  total: { fontSize: 16, fontWeight: 'bold', flex: 1 },
+});

@@ -1,0 +1,58 @@
+// The shop's bottom sheet: the rest of the screen dimmed, the white body sliding up with
+// its grab bar. The dimmed area, the grab bar and the system back action all close it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+export default function ProductSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  // How far below its resting place the body still is.
+  const [drop] = useState(() => new Animated.Value(400));
+
+  useEffect(() => {
+    Animated.timing(drop, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [drop]);
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => back.remove();
+  }, [onClose]);
+
+  return (
+    <Portal>
+      <View style={styles.overlay} testID="product-sheet-overlay">
+        <Pressable
+          style={styles.dim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer la fiche produit"
+          testID="product-sheet-dim"
+        />
+        <Animated.View style={[styles.body, { transform: [{ translateY: drop }] }]}>
+          <Pressable
+            onPress={onClose}
+            style={styles.grabArea}
+            accessibilityRole="button"
+            accessibilityLabel="Fermer"
+            testID="product-sheet-grab"
+          >
+            <View style={styles.grabBar} />
+          </Pressable>
+          {children}
+        </Animated.View>
+      </View>
+    </Portal>
+  );
+}
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  overlay: { ...FILL, justifyContent: 'flex-end' },
+  dim: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  body: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
+  grabArea: { alignItems: 'center', paddingVertical: 10 },
+  grabBar: { width: '40%', height: 5, borderRadius: 3, backgroundColor: '#ccc' },
+});

@@ -1,0 +1,36 @@
+// What the shop may show and offer for a product record, which comes from the server as is.
+import type { ProductRecord } from '../../api/records';
+import { textOr } from '../../api/replies';
+
+/** Products of these categories are sold by the carton only. */
+const CARTON_ONLY_CATEGORIES: readonly unknown[] = [3, 4, '3', '4'];
+
+/** Whether the record carries a price that can be computed with. */
+export function hasPrice(product: ProductRecord): boolean {
+  return typeof product.price === 'number' && Number.isFinite(product.price);
+}
+
+/** Pieces in one carton, or undefined when the record gives no usable count (then no piece price exists). */
+export function piecesPerCarton(product: ProductRecord): number | undefined {
+  const count: unknown = product.packingQty;
+  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : undefined;
+}
+
+export function isCartonOnly(product: ProductRecord): boolean {
+  return CARTON_ONLY_CATEGORIES.includes(product.category?.id);
+}
+
+/** The discount when it is a number above 0, else undefined. */
+export function activeDiscount(product: ProductRecord): number | undefined {
+  const discount: unknown = product.discount;
+  return typeof discount === 'number' && discount > 0 ? discount : undefined;
+}
+
+export function nameOf(product: ProductRecord): string {
+  return textOr(product.name, '');
+}
+
+export function pictureOf(product: ProductRecord): string | undefined {
+  const image = textOr(product.image, '');
+  return image === '' ? undefined : image;
+}
