@@ -79,12 +79,20 @@ test('an invoice opens to its lines', async () => {
   await text('#FA23-2301').waitFor();
   assert.ok(await text('03/11/23').isVisible());
   assert.equal(await app.page.getByText(/^#FA23-/).count(), 6);
+  const home = await app.demo<{
+    last_orders: { items: { qty: number; product: { name: string }; points: number }[] }[];
+  }>('/api/app/home', undefined, { Authorization: `Bearer ${token}` });
+  const lines = home.last_orders[0].items;
+  assert.ok(lines.length >= 2 && lines.some((line) => line.points === 0));
+  const first = lines[0].product.name;
   await app.page.getByLabel('Afficher les lignes de la facture').first().click();
-  await text('Cône pistache').waitFor();
-  await text('Haricots verts coupés 1 kg').waitFor();
+  for (const line of lines) await app.page.getByText(line.product.name, { exact: true }).first().waitFor();
+  // Lines with points show them; those without show none.
+  const earning = lines.filter((line) => line.points !== 0).map((line) => `${line.points} pts`);
+  for (const points of earning) assert.ok(await text(points).first().isVisible(), points);
   await app.shot('dashboard-invoices');
   await app.page.getByLabel('Masquer les lignes de la facture').click();
-  await text('Cône pistache').waitFor({ state: 'detached' });
+  await text(first).waitFor({ state: 'detached' });
 });
 
 test("the vouchers of 2023, then 2022, and a voucher's QR holds its code; Back returns to 2022", async () => {
