@@ -1,8 +1,36 @@
 // Lint: the platform's recommended rules plus the one direction of imports between areas.
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const zone = (target, from, message) => ({ target, from, message });
+
+// Device libraries are wrapped by src/platform; screens and shared screen pieces use the
+// wrappers (which tests replace with their fakes).
+const DEVICE_LIBRARIES = [
+  'expo-camera',
+  'expo-location',
+  'expo-secure-store',
+  'expo-device',
+  'expo-application',
+  'expo-updates',
+  '@sentry/react-native',
+  'react-native-onesignal',
+];
+
+// Each screen area keeps to its own files; a piece two areas need moves to src/ui.
+const SCREEN_AREAS = readdirSync(join(dirname(require.resolve('./package.json')), 'src', 'screens'), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const areaZones = SCREEN_AREAS.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: './src/screens',
+  except: [`./${area}`],
+  message: "One screen area does not import another area's files: move the shared piece to src/ui.",
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,12 +55,34 @@ module.exports = defineConfig([
             zone('./server', './src/screens', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/store', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/shell', 'The server shares records, pricing and formats only.'),
-          ].map((z) => (z.target === './src/screens' && z.from === './src/shell' ? { ...z, except: ['./art'] } : z)),
+          ]
+            .map((z) => (z.target === './src/screens' && z.from === './src/shell' ? { ...z, except: ['./art'] } : z))
+            .concat(areaZones),
         },
       ],
       'import/no-cycle': 'error',
       // French texts are full of apostrophes; JSX shows them as they are.
       'react/no-unescaped-entities': 'off',
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_LIBRARIES.map((name) => ({
+            name,
+            message: 'Device libraries are used through src/platform.',
+          })),
+          patterns: [
+            {
+              group: DEVICE_LIBRARIES.map((name) => `${name}/**`),
+              message: 'Device libraries are used through src/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,9 @@
 // The app's code runs under the Android preset (Android is the target); the build
 // configuration and the demo server under plain Node.
+
+// Dates are checked in one fixed zone, an hour east of UTC, whatever the machine's zone.
+process.env.TZ = 'Africa/Tunis';
+
 module.exports = {
   projects: [
     {

@@ -32,6 +32,8 @@ export interface App {
   page: Page;
   browser: Browser;
   baseUrl: string;
+  /** The demo server's database file (fresh for each journey file). */
+  databasePath: string;
   /** JSON from the server (demo routes or the API), with an optional JSON body to POST. */
   demo<T = any>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
   /** A session token for a demo customer, obtained through the API. */
@@ -44,7 +46,16 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function openApp(): Promise<App> {
+export interface OpenOptions {
+  /** Extra Chromium flags (a fake camera, for one). */
+  chromiumArgs?: string[];
+  /** The position the browser reports. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Permissions granted to the page from the start ("geolocation", ...). */
+  permissions?: string[];
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<App> {
   if (!existsSync(join(WEB_ROOT, 'index.html'))) {
     throw new Error(`No web build in ${WEB_ROOT}: run the journeys with "npm run e2e"`);
   }
@@ -67,9 +78,19 @@ export async function openApp(): Promise<App> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...(options.chromiumArgs ?? []),
+    ],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 860 },
+    geolocation: options.geolocation,
+    permissions: options.permissions,
+  });
   page.on('pageerror', (error) => console.error('page error:', error.message));
   // The journeys reach nothing but this machine: any other address (the video player's
   // frames, for one) is refused at the browser.
@@ -92,6 +113,7 @@ export async function openApp(): Promise<App> {
     page,
     browser,
     baseUrl,
+    databasePath,
     demo,
     async login(code, password) {
       const reply = await demo<{ data: { access_token: string } }>('/api/app/login', {

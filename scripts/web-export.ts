@@ -5,15 +5,18 @@
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import { join } from 'node:path';
 
+import { copyWebAssets } from './webAssets';
+
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Runs the export; true when it succeeded. */
+/** Copies the web assets into public/, then runs the export; true when it succeeded. */
 export function exportWeb(
   outputDir: string,
   baseUrl: string,
   stdio: StdioOptions = 'inherit',
   extra: string[] = [],
 ): boolean {
+  copyWebAssets();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extra],

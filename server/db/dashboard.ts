@@ -101,3 +101,10 @@ export function notifications(db: Db, customerId: number): NotificationRow[] {
     )
     .all(customerId) as NotificationRow[];
 }
+
+export function addNotification(db: Db, customerId: number, createdAt: string, title: string, body: string): number {
+  const result = db
+    .prepare('INSERT INTO notifications (customer_id, created_at, title, body) VALUES (?, ?, ?, ?)')
+    .run(customerId, createdAt, title, body);
+  return Number(result.lastInsertRowid);
+}

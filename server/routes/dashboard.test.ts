@@ -76,6 +76,26 @@ describe('notifications', () => {
   });
 });
 
+describe('demo notifications', () => {
+  it('adds a notification made now at the head of that customer only', async () => {
+    const made = await post(server.base, '/demo/notifications/1001', { title: 'Essai', body: 'Bonjour' });
+    expect(made.body).toMatchObject({ status: true, id: expect.any(Number) });
+    const mine = (await get(server.base, '/api/app/notifications', everything)).body.data;
+    expect(mine[0]).toMatchObject({ id: made.body.id, title: 'Essai', body: 'Bonjour' });
+    const theirs = (await get(server.base, '/api/app/notifications', basic)).body.data;
+    expect(theirs.map((n: { id: number }) => n.id)).not.toContain(made.body.id);
+  });
+
+  it.each([
+    ['an unknown customer', '/demo/notifications/9999', { title: 'Essai', body: '' }, 404],
+    ['a missing title', '/demo/notifications/1001', { body: 'x' }, 400],
+  ])('refuses %s', async (_case, path, body, status) => {
+    const reply = await post(server.base, path, body);
+    expect(reply.status).toBe(status);
+    expect(reply.body.status).toBe(false);
+  });
+});
+
 describe('public endpoints', () => {
   it('answers the showcase, the gallery with full addresses and the videos', async () => {
     const reply = await get(server.base, '/api/app/public/data');

@@ -14,11 +14,14 @@
 //   GET  /demo/qr/pending/:customerCode.png -> PNG of the QR code of the customer's pending gift
 //   GET  /demo/qr/pending/:customerCode     -> {status: true, id, code}
 //   (no courier code yet: 404 with status false)
+//   POST /demo/notifications/:customerCode  {title, body}
+//        -> {status: true, id}: a notification made now for that customer; 404 if unknown.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
 import { validateForDelivery } from '../delivery';
 import { customerByCode } from '../db/customers';
+import { addNotification } from '../db/dashboard';
 import * as loyalty from '../db/loyalty';
 import { MESSAGES, messageRefusal, parseBody } from '../errors';
 import { qrPng } from '../qr';
@@ -26,6 +29,7 @@ import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
 
 const smsQuery = z.object({ phone: z.string().max(40) });
+const notificationBody = z.object({ title: z.string().min(1).max(200), body: z.string().max(2000) });
 const idParam = z.object({
   id: z
     .string()
@@ -75,5 +79,13 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
     if (!pending) throw messageRefusal(404, 'Aucun cadeau en attente pour ce client.');
     if (png) return reply.type('image/png').send(qrPng(pending.courier_code));
     return reply.send({ status: true, id: pending.id, code: pending.courier_code });
+  });
+
+  app.post('/demo/notifications/:code', async (request, reply) => {
+    const customer = customerByCode(ctx.db, (request.params as { code: string }).code);
+    if (!customer) throw messageRefusal(404, MESSAGES.notFound);
+    const { title, body } = parseBody(notificationBody, request.body);
+    const id = addNotification(ctx.db, customer.id, ctx.now().toISOString(), title, body);
+    return reply.send({ status: true, id });
   });
 }

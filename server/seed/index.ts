@@ -217,7 +217,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: 1,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 1850,
-    years: { 2022: [41250.5, 2], 2023: [27640.75, 2] },
+    years: { 2022: [41250.5, 2], 2023: [27640.75, 1.5] },
   },
   {
     code: '1002',
@@ -312,6 +312,41 @@ const NOTIFICATIONS: Record<string, { created_at: string; title: string; body: s
       created_at: '2023-09-30T12:00:00.000Z',
       title: 'Ristourne 2022',
       body: 'Vos vouchers de ristourne 2022 sont disponibles dans l’onglet Ristourne.',
+    },
+    {
+      created_at: '2023-11-04T18:30:00+01:00',
+      title: 'Palier Or en vue',
+      body: 'Encore un peu plus de 2359 DT de chiffre d’affaires pour passer au palier Or.',
+    },
+    {
+      created_at: '2023-11-03T07:15:00',
+      title: 'Facture FA23-2301',
+      body: 'Votre facture du 3 novembre est disponible dans l’historique.',
+    },
+    {
+      created_at: '2023-10-31T22:50:00-02:00',
+      title: 'Points fidélité crédités',
+      body: 'Les points de vos dernières factures ont été ajoutés à votre solde.',
+    },
+    {
+      created_at: '2023-10-22T10:05:00+02:00',
+      title: 'Nouveau parfum pistache',
+      body: 'Le pot familial pistache rejoint le catalogue, commandez-le dès maintenant.',
+    },
+    {
+      created_at: '2023-10-09T14:40:00Z',
+      title: 'Maintenance de l’application',
+      body: 'Une courte maintenance aura lieu dimanche entre 2 h et 3 h.',
+    },
+    {
+      created_at: '2023-10-01T06:00:00+01:00',
+      title: 'Horaires d’automne',
+      body: 'Les dépôts ouvrent désormais de 7 h à 16 h du lundi au samedi.',
+    },
+    {
+      created_at: '2023-09-18T20:10:00',
+      title: 'Enquête de satisfaction',
+      body: 'Donnez-nous votre avis sur les livraisons du mois d’août.',
     },
   ],
   '1002': [
@@ -440,7 +475,7 @@ export function seed(db: Db, now: Date = new Date(), size: SeedSize = DEMO_SEED)
       }
       for (let n = 0; n < (INVOICE_COUNT[c.code] ?? 0); n++) {
         invoiceNumber++;
-        const lines = [0, 1, 2].slice(0, 1 + ((n + id) % 3)).map((k) => {
+        const lines = [0, 1, 2, 3].slice(0, 2 + ((n + id) % 3)).map((k) => {
           const p = products[(id * 11 + n * 5 + k * 17) % products.length];
           const qty = 1 + ((n + k * 3) % 6);
           return { qty, name: p.name, points: k === 2 ? 0 : qty * (p.loyalty[0]?.points ?? 0) };

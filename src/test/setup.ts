@@ -6,6 +6,8 @@ jest.mock('../platform/device', () => jest.requireActual('../platform/device.fak
 jest.mock('../platform/feedback', () => jest.requireActual('../platform/feedback.fake'));
 jest.mock('../platform/crash', () => jest.requireActual('../platform/crash.fake'));
 jest.mock('../platform/updates', () => jest.requireActual('../platform/updates.fake'));
+jest.mock('../platform/camera', () => jest.requireActual('../platform/camera.fake'));
+jest.mock('../platform/location', () => jest.requireActual('../platform/location.fake'));
 
 // The preset stubs the native fetch; tests talk to real loopback servers through Node's
 // own fetch and its companion classes, taken from the outer Node context.
@@ -38,6 +40,8 @@ beforeEach(() => {
   jest.requireActual('../platform/device.fake').deviceReads.length = 0;
   jest.requireActual('../platform/push.fake').pushCalls.length = 0;
   jest.requireActual('../platform/crash.fake').crashReports.length = 0;
+  jest.requireActual('../platform/camera.fake').resetCamera();
+  jest.requireActual('../platform/location.fake').resetLocation();
 });
 
 // The drawer library still reads a deprecated React Native export; its one-time warning

@@ -1,5 +1,66 @@
-import { PendingScreen } from '../../ui/PendingScreen';
+// The customer's notifications, as the user slice keeps them; pulling down reloads them.
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+
+import { isRecord, textOr } from '../../api/replies';
+import { BrandEmblem } from '../../shell/art';
+import { useUser } from '../../store';
+import { dayMonth, hourMinute } from './dates';
+import { ACCENT_BLUE } from './palette';
+import { RefreshableList } from './RefreshableList';
 
 export default function Notifications() {
-  return <PendingScreen title="Notifications" back={false} />;
+  const notif = useUser((s) => s.notif);
+  const running = useUser((s) => s.notif_RUNNING);
+  const getNotif = useUser((s) => s.getNotif);
+
+  useEffect(() => {
+    void getNotif();
+  }, [getNotif]);
+
+  const rows = Array.isArray(notif) ? (notif as unknown[]).filter(isRecord) : [];
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <BrandEmblem width={40} height={40} />
+        <Appbar.Content title="Notifications" />
+      </Appbar.Header>
+      <RefreshableList
+        testID="notifications-list"
+        data={rows}
+        keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+        refreshing={running === true}
+        onRefresh={() => void getNotif()}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Card style={styles.card} mode="elevated">
+            <View style={styles.row}>
+              <View style={styles.when}>
+                <Text style={styles.day}>{dayMonth(item.created_at)}</Text>
+                <Text style={styles.time}>{hourMinute(item.created_at)}</Text>
+              </View>
+              <View style={styles.text}>
+                <Text style={styles.title}>{textOr(item.title, '')}</Text>
+                <Text>{textOr(item.body, '')}</Text>
+              </View>
+            </View>
+          </Card>
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  list: { padding: 12, flexGrow: 1 },
+  card: { marginBottom: 10, backgroundColor: 'white', overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  when: { width: 76, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  day: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  time: { color: 'white', fontSize: 12, marginTop: 2 },
+  text: { flex: 1, padding: 10 },
+  title: { fontWeight: 'bold', marginBottom: 2 },
+});

@@ -1,5 +1,47 @@
-import { PendingScreen } from '../../ui/PendingScreen';
+// One voucher: its value and a QR code of its code, as the list passed it.
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export default function QrCodeScreen() {
-  return <PendingScreen title="Voucher Ristourne" />;
+import type { CustomerStackScreenProps } from '../../routes';
+import { BackBar } from '../../ui/BackBar';
+import { numberText } from './figures';
+
+// The QR renderer is evaluated when a voucher is first shown, not at start.
+const QRCode = lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  const library: typeof import('react-native-qrcode-svg') = require('react-native-qrcode-svg');
+  return { default: library.default };
+});
+
+const QR_SIZE = 200;
+
+export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR'>) {
+  const item: unknown = route.params?.item;
+  const voucher = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+  const code = typeof voucher.code === 'string' ? voucher.code : '';
+
+  return (
+    <View style={styles.screen}>
+      <BackBar title="Voucher Ristourne" />
+      <Text style={styles.value}>{`Valeur : ${numberText(voucher.value)} DT`}</Text>
+      <View style={styles.centre}>
+        <View testID="voucher-qr" style={styles.qr}>
+          {/* Without a code the area stays empty. */}
+          {code !== '' ? (
+            <Suspense fallback={null}>
+              <QRCode value={code} size={QR_SIZE} quietZone={0} ecl="M" />
+            </Suspense>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  value: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginTop: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  qr: { width: QR_SIZE, height: QR_SIZE },
+});

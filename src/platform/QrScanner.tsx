@@ -1,0 +1,30 @@
+// The QR scanner: a back-camera view with a marker frame over it.
+import { CameraView } from 'expo-camera';
+import { StyleSheet, View } from 'react-native';
+
+import type { QrScannerProps } from './permissions';
+
+export function QrScanner({ onRead, active }: QrScannerProps) {
+  return (
+    <View style={styles.box} testID="qr-scanner">
+      <CameraView
+        style={styles.camera}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onBarcodeScanned={active ? (result) => onRead(result.data) : undefined}
+      />
+      <View pointerEvents="none" style={styles.overlay}>
+        <View style={styles.marker} />
+      </View>
+    </View>
+  );
+}
+
+// The camera takes the size of the box around it: a fixed size on the camera itself
+// collapses its preview in browsers.
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: 'black' },
+  camera: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  marker: { width: 240, height: 240, borderWidth: 3, borderColor: '#00FF00', borderRadius: 12 },
+});

@@ -1,0 +1,55 @@
+// Test form: the permission answers are chosen by the test, every call is recorded, and
+// the scanner view is a stand-in whose reads the test triggers with `readCodes`.
+import { createElement, useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { PermissionAnswer, QrScannerProps } from './permissions';
+
+export type { PermissionAnswer, QrScannerProps } from './permissions';
+
+export const cameraCalls: ('check' | 'request' | 'loadScanner')[] = [];
+
+const REFUSED: PermissionAnswer = { granted: false, canAskAgain: true };
+let answers: { check: PermissionAnswer; request: PermissionAnswer } = { check: REFUSED, request: REFUSED };
+let shown: QrScannerProps | null = null;
+
+export function setCameraAnswers(next: Partial<typeof answers>): void {
+  answers = { ...answers, ...next };
+}
+
+export async function checkCameraPermission(): Promise<PermissionAnswer> {
+  cameraCalls.push('check');
+  return answers.check;
+}
+
+export async function requestCameraPermission(): Promise<PermissionAnswer> {
+  cameraCalls.push('request');
+  return answers.request;
+}
+
+function FakeQrScanner(props: QrScannerProps) {
+  useEffect(() => {
+    shown = props;
+    return () => {
+      if (shown === props) shown = null;
+    };
+  });
+  return createElement(View, { testID: 'qr-scanner' });
+}
+
+export async function loadQrScanner(): Promise<ComponentType<QrScannerProps>> {
+  cameraCalls.push('loadScanner');
+  return FakeQrScanner;
+}
+
+/** The scanner on screen reads these codes, one after the other, as a camera would. */
+export function readCodes(...codes: string[]): void {
+  if (!shown) throw new Error('no scanner on screen');
+  for (const code of codes) if (shown.active) shown.onRead(code);
+}
+
+export function resetCamera(): void {
+  cameraCalls.length = 0;
+  answers = { check: REFUSED, request: REFUSED };
+  shown = null;
+}

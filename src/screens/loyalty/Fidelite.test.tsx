@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { GiftRecord, GiftRequestRecord } from '../../api/records';
+import { setCameraAnswers, readCodes } from '../../platform/camera.fake';
+import { setLocationAnswers, setReadings } from '../../platform/location.fake';
+import { setStoredToken } from '../../platform/tokenStorage.fake';
+import { feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
+import Fidelite from './Fidelite';
+import Scan from './Scan';
+
+const server = setUpLoopbackServer();
+
+const gift = (id: number, amount: number, name = `Cadeau ${id}`): GiftRecord => ({
+  id,
+  name,
+  image: `cadeau-${id}.png`,
+  amount,
+});
+const request = (id: number, status: string, delivery_token?: string): GiftRequestRecord =>
+  ({
+    id,
+    gift: gift(90 + id, 300, `Demande ${id}`),
+    updated_at: new Date(Date.now() - 5 * 60000).toISOString(),
+    status,
+    ...(delivery_token === undefined ? {} : { delivery_token }),
+  }) as GiftRequestRecord;
+
+const customer = (loyalty: number) => ({ access_token: 'tok-2', code: '1001', name: 'Épicerie', loyalty });
+const session = (loyalty: number) => ({
+  status: true,
+  data: customer(loyalty),
+  tier: null,
+  gift: null,
+  ecommerceE: false,
+  loyaltyE: true,
+  RR: false,
+});
+
+const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
+const toasts = () => feedbackLog.filter((entry) => entry.kind === 'toast').map((entry) => entry.text);
+const convertButton = (id: number) => within(screen.getByTestId(`gift-${id}`)).getByRole('button');
+const dialogButton = (text: string) =>
+  within(screen.getByTestId('conversion-dialog')).getByRole('button', { name: new RegExp(`${text}$`) });
+
+/** Answers GET and POST of the catalogue path apart, the rest from a table. */
+function answer(table: { list?: Reply; save?: Reply | (() => Promise<Reply>); [path: string]: unknown }): void {
+  server.handle((r: RecordedRequest) => {
+    if (r.path === '/api/app/gift') {
+      const reply = r.method === 'GET' ? table.list : table.save;
+      return (typeof reply === 'function' ? reply() : reply) ?? { status: 404, body: { status: false } };
+    }
+    return (table[r.path] as Reply | undefined) ?? { status: 404, body: { status: false } };
+  });
+}
+
+async function open(balance: number, gifts: GiftRecord[], requests: GiftRequestRecord[] = []) {
+  answer({ list: { body: { status: true, gifts, requests } } });
+  const store = makeStore(server.baseUrl);
+  store.user.getState().UPDATE('data', customer(balance));
+  const result = await renderScreens({ Fidelite, scan: Scan }, { store });
+  await screen.findByTestId(`gift-${gifts[0].id}`);
+  return result;
+}
+
+it('shows the balance as it comes, and "Convertir" only for a gift costing strictly less', async () => {
+  await open(100, [gift(1, 100), gift(2, 99), gift(3, 101)]);
+  expect(within(screen.getByTestId('loyalty-balance')).getByText('100 pts')).toBeTruthy();
+  expect(convertButton(1)).toBeDisabled();
+  expect(convertButton(2)).toBeEnabled();
+  expect(convertButton(3)).toBeDisabled();
+  expect(within(screen.getByTestId('gift-2')).getByText('99 Points')).toBeTruthy();
+});
+
+it.each([
+  ['without requests the requests block is absent', [], false],
+  ['with one request the requests block is shown', [request(4, 'En attente')], true],
+])('%s; "Convertir mes points" always is', async (_, requests, present) => {
+  await open(500, [gift(1, 100)], requests);
+  expect(screen.getByText('Convertir mes points')).toBeTruthy();
+  expect(screen.queryByText('Demandes en cours') !== null).toBe(present);
+  expect(
+    screen.queryByText('Lors de la reception de votre cadeau, merci de scanner le code fourni avec.') !== null,
+  ).toBe(present);
+});
+
+it.each([
+  ['a refusal', { body: { status: false, data: { gift: ['Solde insuffisant.'] } } }],
+  ['a reply without a body', { status: 500 }],
+  ['a status that is only truthy', { body: { status: 1 } }],
+])('%s toasts an error and keeps the dialog, whose actions come back once it has ended', async (_, reply) => {
+  await open(500, [gift(1, 100, 'Parasol')]);
+  await fireEvent.press(convertButton(1));
+  expect(screen.getByText('Convertir vos points?')).toBeTruthy();
+  const held = heldReply(reply);
+  answer({ list: { body: { status: true, gifts: [gift(1, 100, 'Parasol')], requests: [] } }, save: held.handler });
+  await fireEvent.press(dialogButton('Valider'));
+  await waitFor(() => expect(dialogButton('Annuler')).toBeDisabled());
+  expect(dialogButton('Valider')).toBeDisabled();
+
+  await act(async () => held.release());
+  await waitFor(() => expect(toasts()).toEqual(["Une erreur s'est produite!"]));
+  expect(screen.getByText('Convertir vos points?')).toBeTruthy();
+  expect(dialogButton('Annuler')).toBeEnabled();
+  expect(dialogButton('Valider')).toBeEnabled();
+  expect(server.requests.filter((r) => r.path === '/api/app/checksession')).toHaveLength(0);
+});
+
+it('a conversion closes, toasts, reloads the lists, then checks the session; the balance follows that check', async () => {
+  setStoredToken('tok-2');
+  await open(500, [gift(1, 100, 'Parasol')]);
+  await fireEvent.press(convertButton(1));
+  expect(
+    within(screen.getByTestId('conversion-dialog')).getByText(
+      'Voulez vous convertir 100 Points pour bénéficier du cadeau : Parasol',
+    ),
+  ).toBeTruthy();
+  const check = heldReply({ body: session(400) });
+  server.handle((r) => {
+    if (r.path === '/api/app/checksession') return check.handler();
+    if (r.path === '/api/app/gift' && r.method === 'POST') return { body: { status: true } };
+    return { body: { status: true, gifts: [gift(1, 100, 'Parasol')], requests: [request(8, 'En attente')] } };
+  });
+  server.requests.length = 0;
+  await fireEvent.press(dialogButton('Valider'));
+
+  await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/api/app/checksession'));
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /api/app/gift',
+    'GET /api/app/gift',
+    'POST /api/app/checksession',
+  ]);
+  expect(server.requests[0].json).toEqual({ gift: 1 });
+  expect(server.requests[2].json).toEqual({ token: 'tok-2' });
+  expect(toasts()).toEqual(['Votre demande a été enregistrée!']);
+  await waitFor(() => expect(screen.queryByText('Convertir vos points?')).toBeNull());
+  expect(await screen.findByText('Demandes en cours')).toBeTruthy();
+  // The device does not subtract the points itself.
+  expect(within(screen.getByTestId('loyalty-balance')).getByText('500 pts')).toBeTruthy();
+
+  await act(async () => check.release());
+  await waitFor(() => expect(within(screen.getByTestId('loyalty-balance')).getByText('400 pts')).toBeTruthy());
+});
+
+it('"Annuler" and the system back close the dialog without a request', async () => {
+  await open(500, [gift(1, 100)]);
+  server.requests.length = 0;
+  await fireEvent.press(convertButton(1));
+  await fireEvent.press(dialogButton('Annuler'));
+  await waitFor(() => expect(screen.queryByText('Convertir vos points?')).toBeNull());
+  await fireEvent.press(convertButton(1));
+  await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await waitFor(() => expect(screen.queryByText('Convertir vos points?')).toBeNull());
+  expect(server.requests).toEqual([]);
+});
+
+describe('request rows', () => {
+  it.each([
+    ['"Validé" with a delivery code offers the scan', request(1, 'Validé', 'LIV-2023-0417'), null],
+    ['"Validé" with an empty code shows the badge', request(1, 'Validé', ''), 'VALIDÉ'],
+    ['"Validé" without a code offers the scan', request(1, 'Validé'), null],
+    ['another status shows it in capitals, whatever the code', request(1, 'En préparation', 'LIV-1'), 'EN PRÉPARATION'],
+  ])('%s', async (_, row, badge) => {
+    await open(500, [gift(1, 100)], [row]);
+    const inRow = within(screen.getByTestId('request-1'));
+    expect(inRow.getByText('Demande 1')).toBeTruthy();
+    expect(inRow.getByText('MAJ : il y a 5 minutes')).toBeTruthy();
+    if (badge === null) {
+      expect(inRow.getByRole('button', { name: /Scan$/ })).toBeTruthy();
+    } else {
+      expect(inRow.getByText(badge)).toBeTruthy();
+      expect(inRow.queryByRole('button')).toBeNull();
+    }
+  });
+
+  it('"Scan" opens the stacked scan for that request, and Back comes back to the loyalty screen', async () => {
+    setCameraAnswers({ check: { granted: true } });
+    setLocationAnswers({ check: { granted: true } });
+    setReadings({ ok: true, position: { latitude: 36.8, longitude: 10.18 } });
+    await open(500, [gift(1, 100)], [request(1, 'Validé', 'LIV-1')]);
+    answer({
+      list: { body: { status: true, gifts: [gift(1, 100)], requests: [request(1, 'Validé', 'LIV-1')] } },
+      '/api/app/gift/check': { body: { status: true } },
+    });
+    await fireEvent.press(within(screen.getByTestId('request-1')).getByRole('button', { name: /Scan$/ }));
+    await fireEvent.press(await screen.findByText('Scanner Le code'));
+    await screen.findByTestId('qr-scanner');
+    await act(async () => readCodes('COURIER'));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/api/app/gift/check')).toHaveLength(1));
+    expect(server.requests.find((r) => r.path === '/api/app/gift/check')?.json).toEqual({
+      id: 1,
+      code: 'COURIER',
+      position: '36.8,10.18',
+    });
+    await waitFor(() =>
+      expect(feedbackLog.map((e) => (e.kind === 'alert' ? e.title : ''))).toContain('Livraison validée!'),
+    );
+
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(shown('Convertir mes points')).toBeTruthy());
+    expect(shown('Réception et validation cadeau')).toBeNull();
+  });
+});

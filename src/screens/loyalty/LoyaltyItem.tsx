@@ -1,0 +1,87 @@
+// One gift of the catalogue with its conversion button and confirmation dialog.
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { GiftRecord } from '../../api/records';
+import { textOr } from '../../api/replies';
+import { storageUrl } from '../../api/storage';
+import { shortNumber } from '../../format';
+import { showToast } from '../../platform/feedback';
+import { readToken } from '../../platform/tokenStorage';
+import { useLoyalty, useUser } from '../../store';
+
+function points(amount: unknown): string {
+  return `${typeof amount === 'number' ? shortNumber(amount) : textOr(amount, '')} Points`;
+}
+
+export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unknown }) {
+  const saving = useLoyalty((s) => s.gifts_save_RUNNING);
+  const save = useLoyalty((s) => s.save);
+  const get = useLoyalty((s) => s.get);
+  const checkSession = useUser((s) => s.checkSession);
+  const [open, setOpen] = useState(false);
+
+  const enabled = typeof gift.amount === 'number' && typeof balance === 'number' && gift.amount < balance;
+  const name = textOr(gift.name, '');
+
+  async function convert() {
+    const reply = await save({ gift: gift.id });
+    if (reply?.status !== true) {
+      showToast("Une erreur s'est produite!", 'short');
+      return;
+    }
+    setOpen(false);
+    showToast('Votre demande a été enregistrée!', 'short');
+    void get();
+    // The session check brings the new balance (and a pending gift, if any).
+    const token = await readToken().catch(() => null);
+    if (token !== null) await checkSession({ token });
+  }
+
+  return (
+    <View style={styles.row} testID={`gift-${String(gift.id)}`}>
+      <Image source={{ uri: storageUrl(textOr(gift.image, '')) }} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        <Text>{points(gift.amount)}</Text>
+      </View>
+      <Button
+        mode="contained"
+        compact
+        icon="swap-horizontal"
+        disabled={!enabled}
+        buttonColor={enabled ? 'teal' : undefined}
+        onPress={() => setOpen(true)}
+      >
+        Convertir
+      </Button>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="conversion-dialog">
+          <Dialog.Title>Convertir vos points?</Dialog.Title>
+          <Dialog.Content>
+            <Text>
+              Voulez vous convertir <Text style={styles.name}>{points(gift.amount)}</Text> pour bénéficier du cadeau :{' '}
+              <Text style={styles.name}>{name}</Text>
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor="grey" disabled={saving} onPress={() => setOpen(false)}>
+              Annuler
+            </Button>
+            <Button loading={saving} disabled={saving} onPress={() => void convert()}>
+              Valider
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  picture: { width: 64, height: 64, borderRadius: 4 },
+  texts: { flex: 1, marginHorizontal: 10 },
+  name: { fontWeight: 'bold' },
+});
