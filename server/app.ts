@@ -18,7 +18,7 @@ import { DEMO_SEED, pictureSpecs, seed, type SeedSize } from './seed';
 import { ensurePictures } from './seed/pictures';
 import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
-import { buildFileReply, hasExtension, precompress, readStatic } from './static';
+import { buildFileReply, encodeReply, hasExtension, precompress, readStatic } from './static';
 
 export interface ServerOptions {
   databasePath: string;
@@ -83,6 +83,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   // Compressing the build ahead keeps the first page load from waiting for it.
   if (options.webRoot) void precompress(options.webRoot);
+  // JSON replies (a whole catalogue is a few megabytes) travel compressed when the client
+  // accepts it; build files come already encoded.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.hasHeader('content-encoding') || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) {
+      return payload;
+    }
+    const encoded = await encodeReply(
+      request.headers['accept-encoding'],
+      String(reply.getHeader('content-type') ?? ''),
+      payload,
+    );
+    if (!encoded) return payload;
+    reply.header('content-encoding', encoded.encoding).header('vary', 'Accept-Encoding').removeHeader('content-length');
+    return encoded.body;
+  });
 
   // Outside demo mode no SMS gateway is wired in, so sending fails cleanly.
   const demoSms = options.demo ? new DemoSmsSender() : undefined;

@@ -89,6 +89,27 @@ describe('build files', () => {
   });
 });
 
+describe('JSON replies', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ demo: true });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('travel compressed for "%s" and read back whole', async (accept, encoding, decode) => {
+    const plain = await rawGet(server.base, '/api/app/public/data');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const reply = await rawGet(server.base, '/api/app/public/data', { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.body.length).toBeLessThan(plain.body.length);
+    expect(JSON.parse(decode(reply.body).toString())).toEqual(JSON.parse(plain.body.toString()));
+  });
+});
+
 describe('pickEncoding', () => {
   it.each([
     ['gzip, br', 'text/javascript; charset=utf-8', 5000, 'br'],

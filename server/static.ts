@@ -161,3 +161,23 @@ export async function precompress(root: string): Promise<void> {
     }
   }
 }
+
+/**
+ * A JSON reply in the best encoding the request accepts, or undefined to send it as it
+ * is. Replies are compressed quickly rather than tightly: each one is made afresh.
+ */
+export async function encodeReply(
+  acceptEncoding: string | undefined,
+  type: string,
+  body: string | Buffer,
+): Promise<{ encoding: Exclude<Encoding, 'identity'>; body: Buffer } | undefined> {
+  if (!type.startsWith('application/json')) return undefined;
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const encoding = pickEncoding(acceptEncoding, type, bytes.length);
+  if (encoding === 'identity') return undefined;
+  const encoded =
+    encoding === 'br'
+      ? await brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } })
+      : await gzip(bytes, { level: 6 });
+  return { encoding, body: encoded };
+}
