@@ -1,6 +1,7 @@
 // Browsers have no toast and react-native-web has no alert: a host drawn by the root
 // shows them with the kit's snackbar and dialog.
 import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import type { AlertButton, ToastDuration } from './feedback';
@@ -93,9 +94,20 @@ export function FeedbackHost() {
           </Dialog.Actions>
         </Dialog>
       ) : null}
-      <Snackbar visible={toast !== null} onDismiss={() => undefined} testID="feedback-toast">
+      {/* Like a phone's toast, it lets presses through to what it covers. */}
+      <Snackbar
+        visible={toast !== null}
+        onDismiss={() => undefined}
+        testID="feedback-toast"
+        wrapperStyle={styles.passThrough}
+        style={styles.passThrough}
+      >
         {toast?.text ?? ''}
       </Snackbar>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+});
