@@ -4,14 +4,19 @@ export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_DATABASE_PATH = './data/demo.sqlite';
 
-export function readPort(env: NodeJS.ProcessEnv = process.env): number {
-  const text = env.PORT?.trim();
-  if (!text) return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+/** A whole-number setting within its bounds, or its default when unset. */
+function readWholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
-  return port;
+  return value;
+}
+
+export function readPort(env: NodeJS.ProcessEnv = process.env): number {
+  return readWholeNumber(env, 'PORT', DEFAULT_PORT, 0, 65535);
 }
 
 export function readDatabasePath(env: NodeJS.ProcessEnv = process.env): string {
@@ -110,13 +115,7 @@ export const DEFAULT_ORDERS_LIMIT = 100;
 
 /** How many of a customer's most recent orders the orders list holds (ORDERS_LIMIT). */
 export function readOrdersLimit(env: NodeJS.ProcessEnv = process.env): number {
-  const text = env.ORDERS_LIMIT?.trim();
-  if (!text) return DEFAULT_ORDERS_LIMIT;
-  const limit = Number(text);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 10000) {
-    throw new Error(`ORDERS_LIMIT must be a whole number from 1 to 10000, not "${text}"`);
-  }
-  return limit;
+  return readWholeNumber(env, 'ORDERS_LIMIT', DEFAULT_ORDERS_LIMIT, 1, 10000);
 }
 
 export interface DemoCustomerLogin {

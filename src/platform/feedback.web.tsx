@@ -1,7 +1,8 @@
 // Browsers have no toast and react-native-web has no alert: a host drawn by the root
 // shows them with the kit's snackbar and dialog.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { AlertButton, ToastDuration } from './feedback';
 
@@ -93,9 +94,20 @@ export function FeedbackHost() {
           </Dialog.Actions>
         </Dialog>
       ) : null}
-      <Snackbar visible={toast !== null} onDismiss={() => undefined} testID="feedback-toast">
-        {toast?.text ?? ''}
-      </Snackbar>
+      {/* Like a phone's toast, it lets presses through to what it covers. */}
+      {toast ? (
+        <View pointerEvents="none" style={styles.toastArea}>
+          <View style={styles.toast} testID="feedback-toast" accessibilityLiveRegion="polite">
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+        </View>
+      ) : null}
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  toast: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
+  toastText: { color: 'white' },
+});
