@@ -1,28 +1,36 @@
 // The customer's shop: new products, the whole catalogue in a grid, search and filters,
 // the product sheet in a bottom sheet, and the way to the cart.
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Badge, Searchbar, Text, useTheme } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Badge, Text, useTheme } from 'react-native-paper';
 
-import type { BrandRecord, CategoryRecord, Id, ProductFilterBody, ProductRecord } from '../../api/records';
+import type { ProductFilterBody, ProductRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
 import { useProduct } from '../../store';
 import { BarAction } from '../../ui/BackBar';
-import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
-import ProductItem from './ProductItem';
+import ProductItem, { cardHeight } from './ProductItem';
 import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
-
-type Choice = Id | null | false;
+import ShopSearch from './ShopSearch';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
 
-function choices(records: (BrandRecord | CategoryRecord)[]): DropDownEntry<Choice>[] {
-  return [{ label: 'Tous', value: null }, ...records.map((r) => ({ label: String(r.name ?? ''), value: r.id }))];
-}
-
 const keyOf = (product: ProductRecord, index: number) => String(product?.id ?? index);
+
+const stripLayouts = new Map<
+  number,
+  (data: unknown, index: number) => { length: number; offset: number; index: number }
+>();
+/** The strip's cards all have the strip's width. */
+function stripLayout(width: number) {
+  let layout = stripLayouts.get(width);
+  if (!layout) {
+    layout = (_, index) => ({ length: width, offset: width * index, index });
+    stripLayouts.set(width, layout);
+  }
+  return layout;
+}
 
 export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab-boutique'>) {
   const ProductList = useProduct((s) => s.ProductList);
@@ -40,8 +48,10 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const { colors } = useTheme();
 
   const [searchShown, setSearchShown] = useState(false);
-  const [filter, setFilter] = useState<ProductFilterBody>(NOTHING_CHOSEN);
-  const [openPicker, setOpenPicker] = useState<'brand' | 'category' | null>(null);
+  // The filter outlives the search area while it is hidden; the area keeps the text itself,
+  // so that typing does not redraw this screen.
+  const filter = useRef<ProductFilterBody>(NOTHING_CHOSEN);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   useEffect(() => {
     void getProductList();
@@ -54,13 +64,20 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     });
   }, [getProductList, getInitData, getProductListNew]);
 
-  // Every change goes out at once, with the three keys in this order.
-  function change(next: Partial<ProductFilterBody>) {
-    const merged = { ...filter, ...next };
-    const body: ProductFilterBody = { keyword: merged.keyword, category: merged.category, brand: merged.brand };
-    setFilter(body);
-    void getProductList(body);
-  }
+  const change = useCallback(
+    (body: ProductFilterBody) => {
+      filter.current = body;
+      void getProductList(body);
+    },
+    [getProductList],
+  );
+  const refresh = useCallback(() => void getProductList(), [getProductList]);
+  // The search area starts again from the filter held when it was last closed.
+  const [reopenWith, setReopenWith] = useState<ProductFilterBody>(NOTHING_CHOSEN);
+  const toggleSearch = useCallback(() => {
+    setReopenWith(filter.current);
+    setSearchShown((shown) => !shown);
+  }, []);
 
   const open = useCallback((product: ProductRecord) => UPDATE('activeProduct', product), [UPDATE]);
   const close = useCallback(() => UPDATE('activeProduct', null), [UPDATE]);
@@ -76,27 +93,41 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     [stripWidth, open],
   );
 
-  const header =
-    ProductListNew.length > 0 ? (
-      <View>
-        <Text variant="titleMedium" style={styles.heading}>
-          Nouveaux Produits
-        </Text>
-        <FlatList
-          horizontal
-          testID="shop-new-products"
-          data={ProductListNew}
-          keyExtractor={keyOf}
-          renderItem={renderStripItem}
-          showsHorizontalScrollIndicator={false}
-          initialNumToRender={3}
-          windowSize={3}
-        />
-        <Text variant="titleMedium" style={styles.heading}>
-          Tous les Produits
-        </Text>
-      </View>
-    ) : null;
+  // Rows of the grid have one fixed height, after the header (new products and titles).
+  const rowHeight = cardHeight(gridWidth);
+  const headerLength = ProductListNew.length > 0 ? headerHeight : 0;
+  const gridLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: headerLength + rowHeight * index, index }),
+    [rowHeight, headerLength],
+  );
+  const measureHeader = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+
+  const header = useMemo(
+    () =>
+      ProductListNew.length > 0 ? (
+        <View onLayout={measureHeader}>
+          <Text variant="titleMedium" style={styles.heading}>
+            Nouveaux Produits
+          </Text>
+          <FlatList
+            horizontal
+            testID="shop-new-products"
+            data={ProductListNew}
+            keyExtractor={keyOf}
+            renderItem={renderStripItem}
+            getItemLayout={stripLayout(stripWidth)}
+            showsHorizontalScrollIndicator={false}
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            windowSize={3}
+          />
+          <Text variant="titleMedium" style={styles.heading}>
+            Tous les Produits
+          </Text>
+        </View>
+      ) : null,
+    [ProductListNew, renderStripItem, stripWidth, measureHeader],
+  );
 
   return (
     <View style={styles.screen}>
@@ -104,7 +135,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         <Appbar.Header>
           <BrandEmblem width={40} height={40} />
           <Appbar.Content title="Boutique" subtitle="" style={styles.title} />
-          <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={() => setSearchShown((shown) => !shown)} />
+          <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
           <BarAction icon="cart" accessibilityLabel="Mon panier" onPress={() => navigation.navigate('cart')} />
         </Appbar.Header>
         {cartLines > 0 ? (
@@ -114,42 +145,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         ) : null}
       </View>
       {searchShown ? (
-        <View style={styles.search} testID="shop-search-area">
-          <Searchbar
-            testID="shop-search"
-            placeholder="Recherche ..."
-            value={filter.keyword === false ? '' : filter.keyword}
-            onChangeText={(text) => change({ keyword: text })}
-          />
-          <View style={styles.pickers}>
-            <View style={styles.picker}>
-              <DropDownField<Choice>
-                label="Marque..."
-                mode="outlined"
-                visible={openPicker === 'brand'}
-                showDropDown={() => setOpenPicker('brand')}
-                onDismiss={() => setOpenPicker(null)}
-                value={filter.brand}
-                setValue={(brand) => change({ brand })}
-                list={choices(brands)}
-                testID="shop-brand"
-              />
-            </View>
-            <View style={styles.picker}>
-              <DropDownField<Choice>
-                label="Categorie..."
-                mode="outlined"
-                visible={openPicker === 'category'}
-                showDropDown={() => setOpenPicker('category')}
-                onDismiss={() => setOpenPicker(null)}
-                value={filter.category}
-                setValue={(category) => change({ category })}
-                list={choices(categories)}
-                testID="shop-category"
-              />
-            </View>
-          </View>
-        </View>
+        <ShopSearch initial={reopenWith} brands={brands} categories={categories} onChange={change} />
       ) : null}
       <FlatList
         testID="shop-grid"
@@ -160,10 +156,13 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         renderItem={renderGridItem}
         ListHeaderComponent={header}
         refreshing={running}
-        onRefresh={() => void getProductList()}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
+        onRefresh={refresh}
+        getItemLayout={gridLayout}
+        initialNumToRender={4}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={30}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
       />
       {activeProduct ? (
         <ProductSheet onClose={close}>
@@ -179,9 +178,6 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   // White on the red bar, so that the count stands out.
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: 'white', fontWeight: 'bold' },
-  search: { padding: 8, backgroundColor: 'white' },
-  pickers: { flexDirection: 'row', marginTop: 8 },
-  picker: { flex: 1, marginHorizontal: 4 },
   grid: { flex: 1 },
   heading: { marginHorizontal: 12, marginTop: 12, marginBottom: 4, fontWeight: 'bold' },
 });

@@ -1,13 +1,17 @@
 // One product card of the shop's grid and new-products strip. Memoised: a card redraws
-// only when its own product, its width or the open handler change.
-import { memo } from 'react';
+// only when its own product, its width or the open handler change. Its height is fixed
+// (`cardHeight`), so that the grid can place rows without measuring them. The card and
+// its cart button are plain views in the kit's colours: the kit's own card and icon button
+// animate their elevation, which cost more than the rest of the card while scrolling.
+import { memo, useCallback } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
 import { shortNumber } from '../../format';
 import { calcPrice } from '../../pricing';
+import { MaterialIcon } from '../../ui/icons';
 import { activeDiscount, hasPrice, nameOf, pictureOf } from './productFacts';
 
 export interface ProductItemProps {
@@ -18,6 +22,20 @@ export interface ProductItemProps {
 }
 
 const MARGIN = 6;
+// The text block under the picture: padding, two lines of name, one of kind, the footer.
+const NAME_HEIGHT = 40;
+const KIND_HEIGHT = 16;
+const FOOTER_GAP = 4;
+const FOOTER_HEIGHT = 36;
+const PADDING = 8;
+const CART_ICON = 18;
+const CART_BUTTON = CART_ICON + 16;
+const BODY_HEIGHT = PADDING * 2 + NAME_HEIGHT + KIND_HEIGHT + FOOTER_GAP + FOOTER_HEIGHT;
+
+/** The outer height (margins included) of a card of this outer width. */
+export function cardHeight(width: number): number {
+  return width + BODY_HEIGHT;
+}
 
 function ProductItem({ product, width, onOpen }: ProductItemProps) {
   const name = nameOf(product);
@@ -25,10 +43,21 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
   const priced = hasPrice(product);
   const picture = pictureOf(product);
   const side = width - MARGIN * 2;
-  const open = () => onOpen(product);
+  const open = useCallback(() => onOpen(product), [onOpen, product]);
+  const { colors, roundness } = useTheme<MD2Theme>();
 
   return (
-    <Card style={[styles.card, { width: side }]}>
+    <View
+      style={[
+        styles.card,
+        {
+          width: side,
+          height: side + BODY_HEIGHT,
+          borderRadius: roundness,
+          backgroundColor: colors.surface,
+        },
+      ]}
+    >
       <Pressable
         testID={`product-card-${String(product.id)}`}
         accessibilityRole="button"
@@ -61,25 +90,29 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
               ) : null}
               {priced ? <Text style={styles.price}>{`${calcPrice(product.price, product.discount)} DT`}</Text> : null}
             </View>
-            <IconButton
-              icon="cart"
-              mode="contained"
-              size={18}
-              style={styles.cartButton}
+            <Pressable
+              accessibilityRole="button"
               accessibilityLabel={`Ajouter ${name} au panier`}
               onPress={open}
-            />
+              style={styles.cartButton}
+            >
+              <MaterialIcon name="cart" size={CART_ICON} color={colors.text} />
+            </Pressable>
           </View>
         </View>
       </Pressable>
-    </Card>
+    </View>
   );
 }
 
 export default memo(ProductItem);
 
 const styles = StyleSheet.create({
-  card: { margin: MARGIN, overflow: 'hidden' },
+  card: {
+    margin: MARGIN,
+    overflow: 'hidden',
+    boxShadow: '0px 0.5px 0.75px rgba(0, 0, 0, 0.24)',
+  },
   discount: {
     position: 'absolute',
     top: 6,
@@ -92,12 +125,24 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
   },
-  body: { padding: 8 },
-  name: { fontWeight: 'bold', minHeight: 40 },
-  kind: { color: '#666', fontSize: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  prices: { flex: 1, justifyContent: 'flex-end', minHeight: 36 },
+  body: { padding: PADDING },
+  name: { fontWeight: 'bold', height: NAME_HEIGHT, lineHeight: NAME_HEIGHT / 2 },
+  kind: { color: '#666', fontSize: 12, height: KIND_HEIGHT, lineHeight: KIND_HEIGHT },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: FOOTER_GAP,
+    height: FOOTER_HEIGHT,
+  },
+  prices: { flex: 1, justifyContent: 'flex-end', height: FOOTER_HEIGHT },
   oldPrice: { color: 'grey', fontSize: 12, textDecorationLine: 'line-through' },
   price: { fontWeight: 'bold' },
-  cartButton: { margin: 0 },
+  cartButton: {
+    width: CART_BUTTON,
+    height: CART_BUTTON,
+    borderRadius: CART_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,192 @@
+// `npx tsx bench/profile-shop.ts search|scroll`: the shop's search keystrokes or the grid's
+// scroll on the benchmark's web build, CPU 4× slower, under the JS sampling profiler. Prints
+// self and total time by function (through the source maps) and the long tasks.
+// Settings as for the benchmark: BENCH_PORT, BENCH_WEB_ROOT, CHROMIUM_PATH.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from '../server/app';
+import { LARGE_SEED } from '../server/seed';
+import { demoLogins } from '../server/settings';
+import { precompress } from '../server/static';
+import { webBuild } from './build';
+import { PROFILES, launch, openPage, picturesShown, textsShown, whenTrue } from './browser';
+import { SEARCH_TEXT, SHOP } from './shop';
+import { CUSTOMER_TABS } from './start';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For one built script and its source map: the package (or app folder) of a line and column. */
+function sourceOf(
+  webRoot: string,
+  urlPath: string,
+): ((line: number, column: number) => { pkg: string; file: string }) | undefined {
+  const mapFile = join(webRoot, `${urlPath}.map`);
+  if (!existsSync(mapFile)) return undefined;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  // Source indexes are relative to the previous segment's, across lines.
+  let sourceIndex = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    const points: [number, number][] = [];
+    let column = 0;
+    for (const segment of line.split(',').filter(Boolean)) {
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) sourceIndex += values[1];
+      points.push([column, values.length > 1 ? sourceIndex : -1]);
+    }
+    return points;
+  });
+  const group = (source: string) => {
+    const pkg = source.match(/node_modules\/((@[^/]+\/)?[^/]+)/);
+    return pkg ? pkg[1] : source.replace(/^\//, '').split('/').slice(0, 2).join('/');
+  };
+  return (line, column) => {
+    const points = lines[line] ?? [];
+    let found = -1;
+    for (const [start, source] of points) {
+      if (start > column) break;
+      found = source;
+    }
+    return found >= 0
+      ? { pkg: group(map.sources[found]), file: map.sources[found].replace(/^\/node_modules\//, '') }
+      : { pkg: '(unmapped)', file: '(unmapped)' };
+  };
+}
+
+const PORT = Number(process.env.BENCH_PORT ?? 4381);
+const BASE_URL = `http://127.0.0.1:${PORT}/`;
+const what = process.argv[2] === 'scroll' ? 'scroll' : 'search';
+
+async function main(): Promise<void> {
+  const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
+  const dir = mkdtempSync(join(tmpdir(), 'ormelle-profile-'));
+  const server = buildServer({
+    databasePath: join(dir, 'bench.sqlite'),
+    demo: true,
+    webRoot: web,
+    seedSize: LARGE_SEED,
+  });
+  await server.listen({ port: PORT, host: '127.0.0.1' });
+  await precompress(web);
+  const browser = await launch();
+  try {
+    const { code, password } = demoLogins().find((login) => login.code === '1001')!;
+    const reply = await fetch(`${BASE_URL}api/app/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: code, password, UIID: 'bench', deviceID: 'bench', manufacturer: 'bench' }),
+    });
+    const token = ((await reply.json()) as { data: { access_token: string } }).data.access_token;
+    const bench = await openPage(browser, PROFILES.cpu, token);
+    const { page, cdp } = bench;
+    await page.goto(BASE_URL, { waitUntil: 'commit' });
+    await whenTrue(page, textsShown, CUSTOMER_TABS);
+    await page.getByText('Boutique', { exact: true }).first().click();
+    await whenTrue(page, picturesShown, { selector: SHOP.card, min: 2 }, 30_000);
+    await bench.networkIdle();
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    const from = await page.evaluate(() => performance.now());
+    await cdp.send('Profiler.start');
+    if (what === 'search') {
+      await page.getByLabel(SHOP.searchToggle).first().click();
+      await page.getByTestId(SHOP.searchField).first().click();
+      for (const char of SEARCH_TEXT) {
+        await page.keyboard.type(char);
+        await bench.networkIdle(150);
+      }
+    } else {
+      const box = (await page.locator(SHOP.grid).first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
+      for (let i = 0; i < 60; i++) {
+        await page.mouse.wheel(0, 2400);
+        await page.waitForTimeout(50);
+      }
+    }
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const tasks = await page.evaluate(
+      (from) => ((window as any).__bench.longtasks as [number, number][]).filter(([s]) => s >= from),
+      from,
+    );
+    await bench.close();
+
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parent = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+    const mappers = new Map<string, ReturnType<typeof sourceOf>>();
+    const nameOf = (id: number) => {
+      const frame = byId.get(id)!.callFrame;
+      if (!frame.url) return `(${frame.functionName || 'program'})`;
+      const path = new URL(frame.url).pathname;
+      if (!mappers.has(path)) mappers.set(path, sourceOf(web, path));
+      const where = mappers.get(path)?.(frame.lineNumber, frame.columnNumber);
+      return `${frame.functionName || '(anon)'}  ${where?.file ?? path}`;
+    };
+    const selfByFile = new Map<string, number>();
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const delta = profile.timeDeltas[i] ?? 0;
+      const name = nameOf(id);
+      self.set(name, (self.get(name) ?? 0) + delta);
+      const file = name.split('  ')[1] ?? name;
+      selfByFile.set(file, (selfByFile.get(file) ?? 0) + delta);
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const n = nameOf(at);
+        if (seen.has(n)) continue;
+        seen.add(n);
+        total.set(n, (total.get(n) ?? 0) + delta);
+      }
+    });
+    const top = (m: Map<string, number>, count: number) =>
+      [...m.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, count)
+        .map(([n, us]) => `${(us / 1000).toFixed(0).padStart(7)} ms  ${n}`);
+    console.log(
+      `${what}: ${tasks.length} long tasks, longest ${Math.max(0, ...tasks.map(([, d]) => d)).toFixed(0)} ms`,
+    );
+    console.log('\nSelf time by source file:');
+    for (const line of top(selfByFile, 30)) console.log(line);
+    console.log('\nSelf time by function:');
+    for (const line of top(self, 30)) console.log(line);
+    console.log('\nTotal time by function:');
+    for (const line of top(total, 50)) console.log(line);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

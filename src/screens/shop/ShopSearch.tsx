@@ -1,0 +1,85 @@
+// The shop's search bar and its two pickers. The text and the choices live here, so that a
+// keystroke redraws this area alone and not the screen's grid; `onChange` receives every
+// new filter, the three keys in this order.
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+
+import type { BrandRecord, CategoryRecord, Id, ProductFilterBody } from '../../api/records';
+import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
+
+type Choice = Id | null | false;
+
+function choices(records: (BrandRecord | CategoryRecord)[]): DropDownEntry<Choice>[] {
+  return [{ label: 'Tous', value: null }, ...records.map((r) => ({ label: String(r.name ?? ''), value: r.id }))];
+}
+
+export interface ShopSearchProps {
+  /** The filter when the area opens (kept by the screen while the area is hidden). */
+  initial: ProductFilterBody;
+  brands: BrandRecord[];
+  categories: CategoryRecord[];
+  onChange: (filter: ProductFilterBody) => void;
+}
+
+function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) {
+  const [filter, setFilter] = useState<ProductFilterBody>(initial);
+  const [openPicker, setOpenPicker] = useState<'brand' | 'category' | null>(null);
+  const brandChoices = useMemo(() => choices(brands), [brands]);
+  const categoryChoices = useMemo(() => choices(categories), [categories]);
+
+  // Every change goes out at once.
+  function change(next: Partial<ProductFilterBody>) {
+    const merged = { ...filter, ...next };
+    const body: ProductFilterBody = { keyword: merged.keyword, category: merged.category, brand: merged.brand };
+    setFilter(body);
+    onChange(body);
+  }
+
+  return (
+    <View style={styles.search} testID="shop-search-area">
+      <Searchbar
+        testID="shop-search"
+        placeholder="Recherche ..."
+        value={filter.keyword === false ? '' : filter.keyword}
+        onChangeText={(text) => change({ keyword: text })}
+      />
+      <View style={styles.pickers}>
+        <View style={styles.picker}>
+          <DropDownField<Choice>
+            label="Marque..."
+            mode="outlined"
+            visible={openPicker === 'brand'}
+            showDropDown={() => setOpenPicker('brand')}
+            onDismiss={() => setOpenPicker(null)}
+            value={filter.brand}
+            setValue={(brand) => change({ brand })}
+            list={brandChoices}
+            testID="shop-brand"
+          />
+        </View>
+        <View style={styles.picker}>
+          <DropDownField<Choice>
+            label="Categorie..."
+            mode="outlined"
+            visible={openPicker === 'category'}
+            showDropDown={() => setOpenPicker('category')}
+            onDismiss={() => setOpenPicker(null)}
+            value={filter.category}
+            setValue={(category) => change({ category })}
+            list={categoryChoices}
+            testID="shop-category"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default memo(ShopSearch);
+
+const styles = StyleSheet.create({
+  search: { padding: 8, backgroundColor: 'white' },
+  pickers: { flexDirection: 'row', marginTop: 8 },
+  picker: { flex: 1, marginHorizontal: 4 },
+});
