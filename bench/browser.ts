@@ -3,7 +3,7 @@
 // that report page-clock times (milliseconds since the navigation started).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 860 };
@@ -30,10 +30,7 @@ export async function launch(): Promise<Browser> {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
+      ...CHROMIUM_ARGS,
       // Nothing but this machine is reached, without intercepting requests (interception
       // would bypass the network conditions).
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',

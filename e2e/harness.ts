@@ -28,6 +28,14 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+/** Flags for a quiet headless Chromium that makes no background connections of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+
 export interface App {
   page: Page;
   browser: Browser;
@@ -78,13 +86,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      ...(options.chromiumArgs ?? []),
-    ],
+    args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
   });
   const page = await browser.newPage({
     viewport: { width: 412, height: 860 },
