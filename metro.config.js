@@ -6,6 +6,10 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// Each checkout keeps its own transform cache: builds run with --clear, and a shared cache in
+// the system's temporary folder would be wiped under another checkout's build.
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 const KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 // The kit tries each of these names for the font.
 const KIT_ICON_FONTS = new Set([
