@@ -14,6 +14,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
+import { ReplyCache } from './replyCache';
 import { DEMO_SEED, pictureSpecs, seed, type SeedSize } from './seed';
 import { ensurePictures } from './seed/pictures';
 import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
@@ -110,6 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sessionDays: SESSION_DAYS,
     limits: options.limits ?? DEFAULT_LIMITS,
     ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
+    replies: new ReplyCache(),
     now: options.now ?? (() => new Date()),
   };
 

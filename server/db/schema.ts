@@ -7,6 +7,26 @@ export interface Migration {
   sql: string;
 }
 
+// Tables whose rows make up the cached catalogue and showcase replies: any change to them,
+// from this server or from another connection, moves the content version on.
+const CONTENT_TABLES = [
+  'products',
+  'product_loyalty',
+  'categories',
+  'brands',
+  'showcase_categories',
+  'showcase_products',
+  'photos',
+  'videos',
+];
+
+const contentTriggers = CONTENT_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_content AFTER ${event} ON ${table}
+      BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;`,
+  ),
+).join('\n');
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -255,6 +275,18 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX order_lines_order ON order_lines(order_id);
       CREATE INDEX invoice_lines_invoice ON invoice_lines(invoice_id);
       CREATE INDEX product_loyalty_product ON product_loyalty(product_id);
+    `,
+  },
+  {
+    version: 3,
+    name: 'content version for cached replies',
+    sql: `
+      CREATE TABLE content_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO content_version (id, version) VALUES (1, 0);
+      ${contentTriggers}
     `,
   },
 ];
