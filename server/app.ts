@@ -137,7 +137,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // The per-client counters of limits.ts come from this plugin: the routes are added once it is in place.
   app.register(rateLimit, { global: false });
   app.register(async (api) => {
-    const limiters = clientLimiters(api, ctx.limits);
+    const limiters = clientLimiters(api, ctx.limits, ctx.now);
     registerAuthRoutes(api, ctx, limiters);
     registerPublicRoutes(api, ctx, limiters);
     registerDashboardRoutes(api, ctx);

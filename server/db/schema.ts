@@ -289,4 +289,12 @@ export const MIGRATIONS: Migration[] = [
       ${contentTriggers}
     `,
   },
+  {
+    version: 4,
+    name: 'password versions, session expiry index',
+    sql: `
+      ALTER TABLE customers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX sessions_expiry ON sessions(expires_at);
+    `,
+  },
 ];
