@@ -2,6 +2,7 @@
 // the demo-only routes in demo mode and, when given, the web build at "/".
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
@@ -38,10 +39,45 @@ export interface ServerOptions {
   seedSize?: SeedSize;
   /** Folder of the stored pictures; by default "storage" beside the database. */
   storageDir?: string;
+  /** Time-outs for receiving a request; the defaults otherwise. */
+  timeouts?: Timeouts;
   now?: () => Date;
 }
 
 export const BODY_LIMIT = 512 * 1024;
+
+/** How long a client may take to send a request: its headers, and the whole request. */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  /** How often unfinished requests are looked for. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20000, requestMs: 30000, checkEveryMs: 1000 };
+
+/**
+ * Requests that the HTTP parser refuses (a malformed request line or header, headers too
+ * large, a request not received in time) get the usual refusal body, written on the
+ * socket since no route ever sees them.
+ */
+function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MESSAGES.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MESSAGES.headersTooLarge]
+        : [400, 'Bad Request', MESSAGES.badBody];
+  const body = JSON.stringify({ status: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 const SESSION_DAYS = 30;
 
 /** JSON without prototype keys; an empty body is no body at all. */
@@ -59,9 +95,13 @@ function ownAddress(app: FastifyInstance): string {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.log ? { level: 'info', ...(options.log === true ? {} : { stream: options.log.stream }) } : false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    clientErrorHandler: clientErrorReply,
     routerOptions: { ignoreDuplicateSlashes: true },
     // A path that cannot be decoded (a stray "%") gets the usual refusal, not the framework's own body.
     frameworkErrors: (error, _request, reply) => {

@@ -31,6 +31,8 @@ export const MESSAGES = {
   badJson: 'Le corps de la requête n’est pas un JSON valide.',
   badBody: 'Requête invalide.',
   tooLarge: 'Requête trop volumineuse.',
+  headersTooLarge: 'En-têtes de requête trop volumineux.',
+  timeout: 'Requête incomplète : le délai de réception est dépassé.',
   unsupportedType: 'Type de contenu non pris en charge.',
   notFound: 'Ressource introuvable.',
   unauthenticated: 'Session expirée ou invalide, merci de vous reconnecter.',
