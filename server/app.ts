@@ -80,6 +80,9 @@ function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
 }
 const SESSION_DAYS = 30;
 
+// Bytes that are not UTF-8 are refused rather than read as replacement characters.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 /** JSON without prototype keys; an empty body is no body at all. */
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
@@ -156,9 +159,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    let text: string;
     try {
-      done(null, parseJson(body as string));
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(new Refusal(400, { status: false, message: MESSAGES.badEncoding }), undefined);
+      return;
+    }
+    try {
+      done(null, parseJson(text));
     } catch {
       done(new Refusal(400, { status: false, message: MESSAGES.badJson }), undefined);
     }

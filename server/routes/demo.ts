@@ -27,9 +27,10 @@ import { MESSAGES, messageRefusal, parseBody } from '../errors';
 import { qrPng } from '../qr';
 import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
+import { shortText } from './schemas';
 
 const smsQuery = z.object({ phone: z.string().max(40) });
-const notificationBody = z.object({ title: z.string().min(1).max(200), body: z.string().max(2000) });
+const notificationBody = z.object({ title: shortText(200).min(1), body: shortText(2000) });
 const idParam = z.object({
   id: z
     .string()
