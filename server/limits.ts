@@ -28,9 +28,14 @@ export function retryDelayText(ms: number): string {
   return `dans ${minutes} minute${minutes > 1 ? 's' : ''}`;
 }
 
+/** The Retry-After header of a 429: whole seconds, at least one. */
+export function retryAfter(retryInMs: number): Record<string, string> {
+  return { 'retry-after': String(Math.max(1, Math.ceil(retryInMs / 1000))) };
+}
+
 export function tooMany(shape: RefusalShape, what: string, retryInMs: number): Refusal {
   const message = `${what} Merci de réessayer ${retryDelayText(retryInMs)}.`;
-  return new Refusal(429, shape(message), { 'retry-after': String(Math.max(1, Math.ceil(retryInMs / 1000))) });
+  return new Refusal(429, shape(message), retryAfter(retryInMs));
 }
 
 export const TOO_MANY = {

@@ -37,6 +37,7 @@ import {
   admitOrRefuse,
   limitedBy,
   refuseIfFull,
+  retryAfter,
   retryDelayText,
   type ClientLimiters,
 } from '../limits';
@@ -253,10 +254,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     if (body.city !== enrolment.city) errors.city = ['Ce gouvernorat n’est pas celui de l’inscription.'];
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
     if (enrolment.attempts >= MAX_CODE_ATTEMPTS) {
+      // A limit like the others (429 with Retry-After), on the field that the screen marks.
       const wait = new Date(enrolment.attempts_window_ends_at).getTime() - now.getTime();
-      throw fieldRefusal({
-        code: [`Trop de tentatives, merci de refaire l’inscription ${retryDelayText(wait)}.`],
-      });
+      const message = `Trop de tentatives, merci de refaire l’inscription ${retryDelayText(wait)}.`;
+      throw new Refusal(429, SHAPES.verify(message), retryAfter(wait));
     }
     if (!sameText(digest(`${customer.id}:${body.code.trim()}`), enrolment.code_digest)) {
       countFailedAttempt(ctx.db, customer.id);
