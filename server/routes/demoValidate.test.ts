@@ -43,7 +43,7 @@ it.each<[string, (id: number) => Promise<{ status: number; body: any }>]>([
   expect(again.body.status).toBe(false);
 });
 
-it.each<[string, Record<string, string>, number]>([
+it.each<[string, number, Record<string, string>]>([
   [
     'a form of another site',
     { Origin: 'http://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
