@@ -46,13 +46,13 @@ it.each<[string, (id: number) => Promise<{ status: number; body: any }>]>([
 it.each<[string, number, Record<string, string>]>([
   [
     'a form of another site',
-    { Origin: 'http://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
     403,
+    { Origin: 'http://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
   ],
-  ['a text form of another site', { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }, 403],
-  ['an origin that is no address', { Origin: 'null', 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
-  ['a script without an origin', {}, 200],
-])('the demo route answers %s with %i', async (_case, headers, status) => {
+  ['a text form of another site', 403, { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }],
+  ['an origin that is no address', 403, { Origin: 'null', 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ['a script without an origin', 200, {}],
+])('the demo route answers %s with %i', async (_case, status, headers) => {
   const before = await statusOf(4);
   const body = headers['Content-Type'] ? '' : undefined;
   const reply = await raw(server.base, '/demo/gift-requests/4/validate', { method: 'POST', headers, body });
