@@ -10,6 +10,9 @@ export function openDatabase(path: string): Db {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Each commit reaches the disk before its request is answered: an order acknowledged is
+  // kept through a power cut (NORMAL, the WAL default, may lose the last commits).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
