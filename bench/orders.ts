@@ -14,10 +14,24 @@ function perOrder(db: ReturnType<typeof openDatabase>, customerId: number, produ
   const write = db.transaction(() =>
     insertOrder(
       db,
-      { customerId, createdAt: new Date().toISOString(), state: 'En attente', total: 38.438, tva: 3.23 },
+      { customerId, createdAt: new Date().toISOString(), state: 'En attente', totalMillimes: 38438, tvaMillimes: 3230 },
       [
-        { product_id: productId, product_name: 'Produit', packing: 'CAR', qty: 3, carton_price: 11.25, amount: 33.75 },
-        { product_id: productId, product_name: 'Produit', packing: 'UN', qty: 5, carton_price: 11.25, amount: 4.688 },
+        {
+          product_id: productId,
+          product_name: 'Produit',
+          packing: 'CAR',
+          qty: 3,
+          carton_price_millimes: 11250,
+          amount_millimes: 33750,
+        },
+        {
+          product_id: productId,
+          product_name: 'Produit',
+          packing: 'UN',
+          qty: 5,
+          carton_price_millimes: 11250,
+          amount_millimes: 4688,
+        },
       ],
     ),
   );

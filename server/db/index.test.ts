@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from './index';
+import { MIGRATIONS } from './schema';
 
 let dir: string;
 beforeEach(() => {
@@ -13,8 +14,8 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 // SQLite's synchronous levels: 1 NORMAL, 2 FULL.
 it.each([
   ['a new database', false],
-  ['a database already in WAL mode', true],
-])('opens %s in WAL mode with every commit synced', (_case, existing) => {
+  ['an existing database in WAL mode', true],
+])('opens %s with WAL and every commit synced', (_case, existing) => {
   const path = join(dir, 'test.sqlite');
   if (existing) {
     const earlier = new Database(path);
@@ -25,6 +26,46 @@ it.each([
   try {
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('synchronous', { simple: true })).toBe(2);
+  } finally {
+    db.close();
+  }
+});
+
+it('turns the amounts of orders stored in dinars into the millimes that the cart showed', () => {
+  const path = join(dir, 'older.sqlite');
+  const older = new Database(path);
+  older.pragma('foreign_keys = OFF');
+  older.exec(
+    'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+  );
+  for (const migration of MIGRATIONS.filter((m) => m.version <= 4)) {
+    older.exec(migration.sql);
+    older.prepare("INSERT INTO schema_migrations VALUES (?, ?, '2024-01-01')").run(migration.version, migration.name);
+  }
+  older
+    .prepare(
+      `INSERT INTO orders (id, customer_id, reference, created_at, state, total, tva)
+       VALUES (1, 1, 'CMD-1', '2024-01-01', 'En attente', 76645923.87441003, 6440833.94)`,
+    )
+    .run();
+  older
+    .prepare(
+      `INSERT INTO order_lines (order_id, product_id, product_name, packing, qty, carton_price, amount)
+       VALUES (1, 1, 'Produit', 'UN', 5, 11.25, 4.6875)`,
+    )
+    .run();
+  older.close();
+
+  const db = openDatabase(path);
+  try {
+    expect(db.prepare('SELECT total_millimes, tva_millimes FROM orders').get()).toEqual({
+      total_millimes: 76645923874,
+      tva_millimes: 6440833940,
+    });
+    expect(db.prepare('SELECT carton_price_millimes, amount_millimes FROM order_lines').get()).toEqual({
+      carton_price_millimes: 11250,
+      amount_millimes: 4688,
+    });
   } finally {
     db.close();
   }

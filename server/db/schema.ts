@@ -297,4 +297,19 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX sessions_expiry ON sessions(expires_at);
     `,
   },
+  {
+    version: 5,
+    name: 'order amounts in millimes',
+    // The columns keep their REAL affinity; the values are whole millimes from here on.
+    sql: `
+      ALTER TABLE orders RENAME COLUMN total TO total_millimes;
+      ALTER TABLE orders RENAME COLUMN tva TO tva_millimes;
+      UPDATE orders SET total_millimes = CAST(round(total_millimes * 1000) AS INTEGER),
+        tva_millimes = CAST(round(tva_millimes * 1000) AS INTEGER);
+      ALTER TABLE order_lines RENAME COLUMN carton_price TO carton_price_millimes;
+      ALTER TABLE order_lines RENAME COLUMN amount TO amount_millimes;
+      UPDATE order_lines SET carton_price_millimes = CAST(round(carton_price_millimes * 1000) AS INTEGER),
+        amount_millimes = CAST(round(amount_millimes * 1000) AS INTEGER);
+    `,
+  },
 ];

@@ -8,6 +8,7 @@ import { requireArea, requireCustomer, storageUrl, type Context } from '../conte
 import { contentVersion } from '../db';
 import { orderRecords, productRecords } from '../records';
 import * as catalogue from '../db/catalogue';
+import { fromMillimes, toMillimes } from '../millimes';
 import { listJson, sendCached } from '../replyCache';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
@@ -155,7 +156,9 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
       return { product: row.id, product_data: product, packing, qty: line.qty };
     });
 
+    // Stored as the cart showed them: each figure in its three-decimal form, in millimes.
     const total = getCartTotal(priced);
+    const totalMillimes = toMillimes(total);
     const order = ctx.db.transaction(() =>
       catalogue.insertOrder(
         ctx.db,
@@ -163,23 +166,23 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
           customerId: customer.id,
           createdAt: ctx.now().toISOString(),
           state: 'En attente',
-          total,
-          tva: taxShare(total),
+          totalMillimes,
+          tvaMillimes: toMillimes(taxShare(total)),
         },
         priced.map((line) => ({
           product_id: line.product_data.id as number,
           product_name: line.product_data.name,
           packing: line.packing,
           qty: line.qty,
-          carton_price: Number(calcPrice(line.product_data.price, line.product_data.discount)),
-          amount: calcRow(line.packing, line.product_data, line.qty),
+          carton_price_millimes: toMillimes(Number(calcPrice(line.product_data.price, line.product_data.discount))),
+          amount_millimes: toMillimes(calcRow(line.packing, line.product_data, line.qty)),
         })),
       ),
     )();
     return reply.send({
       status: true,
       message: 'Commande enregistrée',
-      order: { id: order.id, reference: order.reference, total },
+      order: { id: order.id, reference: order.reference, total: fromMillimes(totalMillimes) },
     });
   });
 
