@@ -34,7 +34,6 @@ it.each([
 it('turns the amounts of orders stored in dinars into the millimes that the cart showed', () => {
   const path = join(dir, 'older.sqlite');
   const older = new Database(path);
-  older.pragma('foreign_keys = OFF');
   older.exec(
     'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
   );
@@ -42,6 +41,13 @@ it('turns the amounts of orders stored in dinars into the millimes that the cart
     older.exec(migration.sql);
     older.prepare("INSERT INTO schema_migrations VALUES (?, ?, '2024-01-01')").run(migration.version, migration.name);
   }
+  older.exec(`
+    INSERT INTO customers (id, code, name) VALUES (1, '1001', 'Client');
+    INSERT INTO categories (id, name) VALUES (1, 'Glaces');
+    INSERT INTO brands (id, name) VALUES (1, 'Marque');
+    INSERT INTO products (id, name, image, price, packing_qty, category_id, brand_id, search_text, position)
+      VALUES (1, 'Produit', 'p.png', 12.5, 12, 1, 1, 'produit', 1);
+  `);
   older
     .prepare(
       `INSERT INTO orders (id, customer_id, reference, created_at, state, total, tva)
@@ -58,6 +64,11 @@ it('turns the amounts of orders stored in dinars into the millimes that the cart
 
   const db = openDatabase(path);
   try {
+    expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'order_lines'").pluck().get()).toMatch(
+      /order_id INTEGER NOT NULL REFERENCES "?orders"?\(id\)/,
+    );
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    expect(db.prepare('SELECT typeof(total_millimes) FROM orders').pluck().get()).toBe('integer');
     expect(db.prepare('SELECT total_millimes, tva_millimes FROM orders').get()).toEqual({
       total_millimes: 76645923874,
       tva_millimes: 6440833940,

@@ -300,16 +300,43 @@ export const MIGRATIONS: Migration[] = [
   {
     version: 5,
     name: 'order amounts in millimes',
-    // The columns keep their REAL affinity; the values are whole millimes from here on.
+    // The two tables are made anew with whole-number columns; the lines point at the new
+    // orders table before the old one goes, and the rename carries that reference along.
     sql: `
-      ALTER TABLE orders RENAME COLUMN total TO total_millimes;
-      ALTER TABLE orders RENAME COLUMN tva TO tva_millimes;
-      UPDATE orders SET total_millimes = CAST(round(total_millimes * 1000) AS INTEGER),
-        tva_millimes = CAST(round(tva_millimes * 1000) AS INTEGER);
-      ALTER TABLE order_lines RENAME COLUMN carton_price TO carton_price_millimes;
-      ALTER TABLE order_lines RENAME COLUMN amount TO amount_millimes;
-      UPDATE order_lines SET carton_price_millimes = CAST(round(carton_price_millimes * 1000) AS INTEGER),
-        amount_millimes = CAST(round(amount_millimes * 1000) AS INTEGER);
+      CREATE TABLE orders_millimes (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        reference TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL,
+        state TEXT NOT NULL,
+        total_millimes INTEGER NOT NULL,
+        tva_millimes INTEGER NOT NULL
+      );
+      INSERT INTO orders_millimes (id, customer_id, reference, created_at, state, total_millimes, tva_millimes)
+        SELECT id, customer_id, reference, created_at, state, CAST(round(total * 1000) AS INTEGER),
+          CAST(round(tva * 1000) AS INTEGER) FROM orders;
+
+      CREATE TABLE order_lines_millimes (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders_millimes(id),
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        product_name TEXT NOT NULL,
+        packing TEXT NOT NULL,
+        qty INTEGER NOT NULL,
+        carton_price_millimes INTEGER NOT NULL,
+        amount_millimes INTEGER NOT NULL
+      );
+      INSERT INTO order_lines_millimes (id, order_id, product_id, product_name, packing, qty, carton_price_millimes,
+          amount_millimes)
+        SELECT id, order_id, product_id, product_name, packing, qty, CAST(round(carton_price * 1000) AS INTEGER),
+          CAST(round(amount * 1000) AS INTEGER) FROM order_lines;
+
+      DROP TABLE order_lines;
+      DROP TABLE orders;
+      ALTER TABLE orders_millimes RENAME TO orders;
+      ALTER TABLE order_lines_millimes RENAME TO order_lines;
+      CREATE INDEX orders_customer ON orders(customer_id);
+      CREATE INDEX order_lines_order ON order_lines(order_id);
     `,
   },
 ];
