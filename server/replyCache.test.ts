@@ -79,6 +79,21 @@ describe('ReplyCache', () => {
     expect(built).toEqual(['a', 'b', 'c', 'b']);
   });
 
+  it('sends a body larger than the whole cache without dropping the others for it', async () => {
+    const cache = new ReplyCache({ entries: 10, bytes: 1000 });
+    const built: string[] = [];
+    const ask = (key: string, size: number) =>
+      cache.body(1, key, async () => {
+        built.push(key);
+        return json('x'.repeat(size));
+      });
+    await ask('small', 100);
+    expect((await ask('huge', 5000)).json.length).toBe(5002);
+    await ask('small', 100);
+    await ask('huge', 5000);
+    expect(built).toEqual(['small', 'huge', 'huge']);
+  });
+
   it.each([['br' as const], ['gzip' as const]])('compresses a body once in %s, to the same JSON', async (encoding) => {
     const cache = new ReplyCache();
     const value = Array.from({ length: 500 }, (_, i) => ({ id: i, name: `Produit ${i}` }));

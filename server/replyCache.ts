@@ -95,6 +95,11 @@ export class ReplyCache {
     made.then(
       (body) => {
         if (this.entries.get(key) !== made) return;
+        // A body larger than the whole cache is sent but not kept.
+        if (body.bytes > this.limits.bytes) {
+          this.entries.delete(key);
+          return;
+        }
         this.settled.set(key, body);
         this.trim();
       },
