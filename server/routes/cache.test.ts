@@ -105,4 +105,5 @@ it('gives the seeded catalogue back after a reseed from the demo console', async
   const after = (await post(server.base, '/api/app/products', undefined, token)).body as typeof seeded;
   expect(after.find((p) => p.id === id)?.price).toBe(productPrice(id));
   expect((await get(server.base, '/api/app/public/data')).body.products[0].name).not.toMatch(/^Vitrine/);
-});
+  // A reseed draws every demo picture again: seconds on a busy machine.
+}, 30000);
