@@ -56,7 +56,7 @@ export function addPoints(db: Db, customerId: number, delta: number): void {
 
 /**
  * Opens a session, only while the customer's password is still the one that the login was
- * checked against (`passwordVersion`); expired sessions of every customer go at the same
+ * checked against (`passwordVersion`); expired and ended sessions of every customer go at the same
  * time. False when the password changed meanwhile.
  */
 export function createSession(
@@ -74,6 +74,7 @@ export function createSession(
 ): boolean {
   return db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(session.createdAt);
+    db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL').run();
     const result = db
       .prepare(
         `INSERT INTO sessions (token_digest, customer_id, created_at, expires_at, device_uiid, device_model, device_maker)

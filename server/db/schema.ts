@@ -291,10 +291,11 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     version: 4,
-    name: 'password versions, session expiry index',
+    name: 'password versions, session expiry and end indexes',
     sql: `
       ALTER TABLE customers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
       CREATE INDEX sessions_expiry ON sessions(expires_at);
+      CREATE INDEX sessions_ended ON sessions(revoked_at) WHERE revoked_at IS NOT NULL;
     `,
   },
   {

@@ -90,4 +90,17 @@ describe('sessions', () => {
     expect(count()).toBe(1);
     expect((await get(server.base, '/api/app/orders', fresh.body.data.access_token)).status).toBe(200);
   });
+
+  it('are deleted once ended by a password reset, at the next login', async () => {
+    const live = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE revoked_at IS NULL').get() as { n: number }).n;
+    const all = () => (server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    for (let i = 0; i < 2; i++)
+      await post(server.base, '/api/app/login', loginBody(LOGINS.shop.code, LOGINS.shop.password));
+    await post(server.base, '/api/app/login', loginBody(LOGINS.basic.code, LOGINS.basic.password));
+    expect((await post(server.base, '/api/app/public/reset', { login: LOGINS.shop.code })).body.status).toBe(true);
+    expect([live(), all()]).toEqual([1, 3]);
+    await post(server.base, '/api/app/login', loginBody(LOGINS.basic.code, LOGINS.basic.password));
+    expect([live(), all()]).toEqual([2, 2]);
+  });
 });
