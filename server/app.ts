@@ -46,6 +46,8 @@ export interface ServerOptions {
 
 export const BODY_LIMIT = 512 * 1024;
 
+const SESSION_DAYS = 30;
+
 /** How long a client may take to send a request: its headers, and the whole request. */
 export interface Timeouts {
   headersMs: number;
@@ -78,7 +80,6 @@ function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
   }
   socket.destroy();
 }
-const SESSION_DAYS = 30;
 
 // Bytes that are not UTF-8 are refused rather than read as replacement characters.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
