@@ -9,7 +9,7 @@ import { storageUrl } from '../../api/storage';
 import { shortNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { readToken } from '../../platform/tokenStorage';
-import { useLoyalty, useUser } from '../../store';
+import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 
 function points(amount: unknown): string {
   return `${typeof amount === 'number' ? shortNumber(amount) : textOr(amount, '')} Points`;
@@ -27,6 +27,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
 
   async function convert() {
     const reply = await save({ gift: gift.id });
+    if (reply === IN_FLIGHT) return;
     if (reply?.status !== true) {
       showToast("Une erreur s'est produite!", 'short');
       return;
