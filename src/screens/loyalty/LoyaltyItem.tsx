@@ -6,13 +6,14 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { GiftRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
 import { storageUrl } from '../../api/storage';
-import { shortNumber } from '../../format';
+import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { readToken } from '../../platform/tokenStorage';
 import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 
 function points(amount: unknown): string {
-  return `${typeof amount === 'number' ? shortNumber(amount) : textOr(amount, '')} Points`;
+  const value = toNumber(amount);
+  return `${value !== undefined ? shortNumber(value) : textOr(amount, '')} Points`;
 }
 
 export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unknown }) {
@@ -22,7 +23,10 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const checkSession = useUser((s) => s.checkSession);
   const [open, setOpen] = useState(false);
 
-  const enabled = typeof gift.amount === 'number' && typeof balance === 'number' && gift.amount < balance;
+  // Either figure may come as a text ("1200"): it counts as the number it reads as.
+  const cost = toNumber(gift.amount);
+  const held = toNumber(balance);
+  const enabled = cost !== undefined && held !== undefined && cost < held;
   const name = textOr(gift.name, '');
 
   async function convert() {
