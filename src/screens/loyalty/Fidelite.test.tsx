@@ -5,7 +5,7 @@ import type { GiftRecord, GiftRequestRecord } from '../../api/records';
 import { setCameraAnswers, readCodes } from '../../platform/camera.fake';
 import { setLocationAnswers, setReadings } from '../../platform/location.fake';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
-import { feedbackLog, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import { feedbackLog, heldReply, makeStore, pressOf, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
 import Fidelite from './Fidelite';
 import Scan from './Scan';
@@ -105,6 +105,26 @@ it('two presses of "Valider" in the same tick send one conversion and toast once
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await act(async () => held.release());
   await waitFor(() => expect(within(screen.getByTestId('loyalty-balance')).getByText('400 pts')).toBeTruthy());
+  expect(server.requests.filter((r) => r.path === '/api/app/gift' && r.method === 'POST')).toHaveLength(1);
+  expect(toasts()).toEqual(['Votre demande a été enregistrée!']);
+});
+
+it('a tap landing on the dialog while it fades out after an accepted conversion converts nothing more', async () => {
+  setStoredToken('tok-2');
+  await open(500, [gift(1, 100, 'Parasol')]);
+  await fireEvent.press(convertButton(1));
+  answer({
+    list: { body: { status: true, gifts: [gift(1, 100, 'Parasol')], requests: [] } },
+    save: { body: { status: true } },
+    '/api/app/checksession': { body: session(400) },
+  });
+  server.requests.length = 0;
+  const press = pressOf(dialogButton('Valider'));
+  await fireEvent.press(dialogButton('Valider'));
+  await waitFor(() => expect(toasts()).toEqual(['Votre demande a été enregistrée!']));
+  await act(async () => press());
+  await waitFor(() => expect(within(screen.getByTestId('loyalty-balance')).getByText('400 pts')).toBeTruthy());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(server.requests.filter((r) => r.path === '/api/app/gift' && r.method === 'POST')).toHaveLength(1);
   expect(toasts()).toEqual(['Votre demande a été enregistrée!']);
 });

@@ -1,5 +1,5 @@
 // One gift of the catalogue with its conversion button and confirmation dialog.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -22,6 +22,13 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const get = useLoyalty((s) => s.get);
   const checkSession = useUser((s) => s.checkSession);
   const [open, setOpen] = useState(false);
+  // Whether the dialog is open, as of now: a closing dialog still takes presses while it
+  // fades out, and a second tap then must not convert the points again.
+  const opened = useRef(false);
+  const show = (next: boolean) => {
+    opened.current = next;
+    setOpen(next);
+  };
 
   // Either figure may come as a text ("1200"): it counts as the number it reads as.
   const cost = toNumber(gift.amount);
@@ -30,13 +37,14 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const name = textOr(gift.name, '');
 
   async function convert() {
+    if (!opened.current) return;
     const reply = await save({ gift: gift.id });
     if (reply === IN_FLIGHT) return;
     if (reply?.status !== true) {
       showToast("Une erreur s'est produite!", 'short');
       return;
     }
-    setOpen(false);
+    show(false);
     showToast('Votre demande a été enregistrée!', 'short');
     void get();
     // The session check brings the new balance (and a pending gift, if any).
@@ -57,12 +65,12 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
         icon="swap-horizontal"
         disabled={!enabled}
         buttonColor={enabled ? 'teal' : undefined}
-        onPress={() => setOpen(true)}
+        onPress={() => show(true)}
       >
         Convertir
       </Button>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="conversion-dialog">
+        <Dialog visible={open} onDismiss={() => show(false)} testID="conversion-dialog">
           <Dialog.Title>Convertir vos points?</Dialog.Title>
           <Dialog.Content>
             <Text>
@@ -71,7 +79,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor="grey" disabled={saving} onPress={() => setOpen(false)}>
+            <Button textColor="grey" disabled={saving} onPress={() => show(false)}>
               Annuler
             </Button>
             <Button loading={saving} disabled={saving} onPress={() => void convert()}>

@@ -3,7 +3,15 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { pressAlertButton } from '../../platform/feedback.fake';
-import { button, feedbackLog, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import {
+  button,
+  feedbackLog,
+  heldReply,
+  makeStore,
+  pressOf,
+  pressTwiceAtOnce,
+  renderScreens,
+} from '../../test/helpers';
 import type { Reply } from '../../test/server';
 import { setUpLoopbackServer } from '../../test/server';
 import type { AppStore } from '../../store';
@@ -230,4 +238,20 @@ it('"Supprimer" removes the line asked about even when an order accepted meanwhi
   );
   await act(() => pressAlertButton('Supprimer'));
   expect(quantities(store)).toEqual([[3, 'CAR', 1]]);
+});
+
+it('a tap landing on "Valider ma commande" while the screen leaves after an accepted order sends nothing', async () => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) => (request.path === '/api/app/saveOrder' ? held.handler() : { body: { data: [] } }));
+  const store = await openCart([line(cone, 'CAR', 2)]);
+  const press = pressOf(button('Valider ma commande'));
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await plus('Cône pistache Carton(s)');
+  await act(async () => held.release());
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  await act(async () => press());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(server.requests.filter((r) => r.path === '/api/app/saveOrder')).toHaveLength(1);
+  expect(quantities(store)).toEqual([[1, 'CAR', 1]]);
 });

@@ -1,6 +1,6 @@
 // The cart: its lines with their quantity controls, the tax share and the total worked
 // out from each line's own product record, and the order.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -72,6 +72,7 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   const removeOrdered = useProduct((s) => s.removeOrdered);
   const getOrders = useUser((s) => s.getOrders);
   const product = useAppStore().product;
+  const leaving = useRef(false);
 
   // Handlers read and store the cart as it stands now, so the rows can keep one handler.
   const current = useCallback(() => product.getState().cart, [product]);
@@ -107,6 +108,8 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   );
 
   async function order() {
+    // An accepted order closes the screen; a tap that lands while it goes sends nothing.
+    if (leaving.current) return;
     const sent = current();
     const reply = await saveCartList({ cart: sent });
     if (reply === IN_FLIGHT) return;
@@ -115,7 +118,10 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
       void getOrders();
       // What was added or raised while the order was on its way stays for the next one.
       removeOrdered(sent);
-      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      if (navigation.isFocused() && navigation.canGoBack()) {
+        leaving.current = true;
+        navigation.goBack();
+      }
     } else {
       showAlert('erreur!');
     }
