@@ -42,6 +42,13 @@ async function holdRequests(pattern: string) {
   };
 }
 
+/** The public home with no session stored, whatever the journey before left. */
+async function startLoggedOut() {
+  await app.page.evaluate(() => window.localStorage.removeItem('token'));
+  await app.page.goto(app.baseUrl);
+  await app.page.getByLabel('Menu').first().waitFor();
+}
+
 async function logIn(code: string) {
   const { page } = app;
   await page.getByLabel('Connexion').first().click();
@@ -123,6 +130,7 @@ test('two touch taps 150 ms apart and a double click on "Valider" each convert t
 
 test('a double click and a double tap on the contact form\'s "Envoyer" send the message once each', async () => {
   const { page } = app;
+  await startLoggedOut();
   const fillForm = async () => {
     for (const [key, value] of [
       ['name', 'Sami'],
@@ -167,6 +175,7 @@ test('what is added or raised while the order is on its way stays in the cart', 
   const products = await catalogue();
   // The first two cards of the grid; a sheet opens at one carton.
   const [first, second] = products;
+  await startLoggedOut();
   await logIn('1001');
   await tab('Boutique').click();
   await page.getByText('Nouveaux Produits').waitFor();
@@ -209,7 +218,12 @@ test('what is added or raised while the order is on its way stays in the cart', 
 
 test("after a logout the next customer sees none of the previous customer's data; the same customer finds the cart", async () => {
   const { page } = app;
-  // 1001 comes from the last journey with two lines in the cart; its lists are shown once more.
+  const [product] = await catalogue();
+  await startLoggedOut();
+  await logIn('1001');
+  await tab('Boutique').click();
+  await page.getByText('Nouveaux Produits').waitFor();
+  await addOneCarton(product);
   await tab('Notifications').click();
   await text('Nouveaux cônes').waitFor();
   await tab('Fidélité').click();
@@ -218,7 +232,7 @@ test("after a logout the next customer sees none of the previous customer's data
 
   await logIn('1001');
   await tab('Boutique').click();
-  assert.equal(await badge().textContent(), '2');
+  assert.equal(await badge().textContent(), '1');
   await logOut();
 
   // 1002's own notifications are held back: nothing of 1001 may show meanwhile.
