@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
-import { EMBLEM_HEIGHT, EMBLEM_WIDTH, emblemMarkup } from '../src/shell/art/emblemShapes';
+import { EMBLEM_HEIGHT, EMBLEM_WIDTH, emblemMarkup } from '../src/emblem';
 
 export const BRAND_RED = '#D22A37';
 const FIGURE = '#FEFEFE';

@@ -1,7 +1,7 @@
 // The brand emblem: a scoop on a wafer cone, near-white, with five dark-red details.
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
-import { EMBLEM_SHAPES, EMBLEM_VIEW_BOX } from './emblemShapes';
+import { EMBLEM_SHAPES, EMBLEM_VIEW_BOX } from '../../emblem';
 
 export interface ArtProps {
   width: number;

@@ -1,5 +1,5 @@
-// The brand emblem's shapes as plain data, so that the app (through react-native-svg) and
-// the scripts and demo server (through SVG markup) draw the very same figure.
+// The brand emblem's shapes as plain data, shared by the app (drawn with react-native-svg),
+// the icon script and the demo server (both as SVG markup), so that all draw the same figure.
 
 export const EMBLEM_WIDTH = 117;
 export const EMBLEM_HEIGHT = 119;
