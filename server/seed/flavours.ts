@@ -55,7 +55,7 @@ const FLAVOURS: [RegExp, Rgb][] = [
   [/praline/, [190, 140, 90]],
   [/cola/, [90, 40, 25]],
   [/miel/, [235, 180, 60]],
-  [/meringue|givre/, [250, 250, 250]],
+  [/meringue/, [250, 250, 250]],
   // frozen vegetables and ready-made dishes
   [/pois chiches/, [225, 190, 120]],
   [/petits pois|pois\b|feves|haricots verts|gombos|brocolis|courgettes|persil|coriandre/, [95, 160, 60]],

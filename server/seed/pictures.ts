@@ -175,12 +175,16 @@ function product(kind: PictureKind, colors: readonly Rgb[], accent: Rgb): string
   }
 }
 
-/** The brand's mark: a rounded badge in its colour with its name (and the producer's emblem for its own brand). */
-function brandMark(x: number, y: number, height: number, brand: string, accent: Rgb): string {
+/**
+ * The brand's mark: a rounded badge in its colour with its name (and the producer's emblem
+ * for its own brand), its right edge at `right`: the shop draws its discount badge top left.
+ */
+function brandMark(right: number, y: number, height: number, brand: string, accent: Rgb): string {
   const size = height * 0.55;
   const own = brand === 'Ormelle';
   const emblem = own ? height * 0.8 : 0;
   const width = brand.length * size * 0.58 + height * 0.6 + emblem;
+  const x = right - width;
   const scale = emblem / EMBLEM_HEIGHT;
   return (
     `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="${height / 2}" fill="${hex(accent)}"/>` +
@@ -248,7 +252,7 @@ export function pictureSvg(spec: PictureSpec): string {
         `<g transform="translate(${cx - size / 2} ${(area - size) / 2 + (each - size) * 0.4}) scale(${size / 100})">${product(spec.kind, lineup[i], accent)}</g>`,
       );
     }
-    if (spec.brand) parts.push(brandMark(w * 0.04, h * 0.04, Math.max(16, Math.min(w, h) * 0.09), spec.brand, accent));
+    if (spec.brand) parts.push(brandMark(w * 0.96, h * 0.04, Math.max(16, Math.min(w, h) * 0.09), spec.brand, accent));
     if (spec.label) {
       const { lines, size } = fitLines(spec.label, w * 0.9, band * (spec.wrap ? 0.34 : 0.46), spec.wrap ? 2 : 1);
       parts.push(`<rect y="${area}" width="${w}" height="${band}" fill="${hex(accent)}"/>`);
