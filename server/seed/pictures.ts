@@ -198,6 +198,7 @@ function brandMark(right: number, y: number, height: number, brand: string, acce
 function scene(spec: PictureSpec): string {
   const { width: w, height: h, accent } = spec;
   const u = Math.min(w, h);
+  const caption = fitLines(spec.label, w * 0.9, u * 0.08, 1);
   return (
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9cc9ef"/><stop offset="1" stop-color="#eef4fa"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
@@ -209,7 +210,7 @@ function scene(spec: PictureSpec): string {
     `<rect x="${w * 0.64}" y="${h * 0.5}" width="${w * 0.28}" height="${h * 0.22}" rx="${u * 0.02}" fill="${hex(lighten(accent, 0.3))}"/>` +
     `<circle cx="${w * 0.7}" cy="${h * 0.74}" r="${u * 0.035}" fill="#333"/><circle cx="${w * 0.86}" cy="${h * 0.74}" r="${u * 0.035}" fill="#333"/>` +
     `<rect x="0" y="${h * 0.8}" width="${w}" height="${h * 0.2}" fill="#00000055"/>` +
-    text(w / 2, h * 0.93, spec.label, u * 0.08, '#ffffff')
+    text(w / 2, h * 0.93, caption.lines[0], caption.size, '#ffffff')
   );
 }
 
