@@ -235,8 +235,8 @@ export function pictureSvg(spec: PictureSpec): string {
     const side = Math.min(w * 0.86, area * 0.86);
     const light = lighten(accent, 0.9);
     const parts = [
-      `<defs><radialGradient id="ground" cx="0.5" cy="0.42" r="0.7"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${hex(light)}"/></radialGradient></defs>`,
-      `<rect width="${w}" height="${h}" fill="url(#ground)"/>`,
+      // A flat ground: a gradient would make every picture several times heavier as PNG.
+      `<rect width="${w}" height="${h}" fill="${hex(light)}"/>`,
       `<ellipse cx="${w / 2}" cy="${(area + side) / 2 - side * 0.04}" rx="${side * 0.32}" ry="${side * 0.04}" fill="#00000014"/>`,
     ];
     const lineup = spec.lineup && spec.lineup.length > 1 ? spec.lineup : [spec.colors];
