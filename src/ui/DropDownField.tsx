@@ -137,7 +137,6 @@ export default function DropDownField<V>({
               placed ? null : styles.measuring,
             ]}
             onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
-            testID={testID ? `${testID}-menu` : undefined}
           >
             <ScrollView style={styles.list} bounces={false}>
               {list.map((entry) => (
