@@ -83,6 +83,7 @@ export function RefreshableList<T>({
             testID="refresh-indicator"
             color={indicatorColor ?? colors.primary}
             animating={refreshing}
+            hidesWhenStopped={false}
           />
         </View>
       ) : null}
