@@ -102,6 +102,7 @@ for (const [by, id] of [
     await pull(page.getByTestId('gift-1').getByText('Tablier et casquette Ormelle'), by);
     await row.getByRole('button', { name: /Scan$/ }).waitFor();
     assert.equal(sentTo('/api/app/gift').length, before + 1);
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString()), '', 'no text selected by the pull');
     await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
     await app.shot(`refresh-gifts-${by}`);
   });

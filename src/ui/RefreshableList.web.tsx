@@ -63,7 +63,12 @@ export function RefreshableList<T>({
     <View
       style={[styles.frame, style]}
       onPointerDown={(event) => byPointer(event) && begin(event.nativeEvent.clientY)}
-      onPointerMove={(event) => byPointer(event) && move(event.nativeEvent.clientY)}
+      onPointerMove={(event) => {
+        if (!byPointer(event)) return;
+        move(event.nativeEvent.clientY);
+        // A mouse held down and dragged selects text on its way; a pull is no selection.
+        if (start.current !== null) window.getSelection()?.removeAllRanges();
+      }}
       onPointerUp={(event) => byPointer(event) && finish(event.nativeEvent.clientY)}
       onPointerCancel={(event) => byPointer(event) && cancel()}
       onTouchStart={(event) => {
