@@ -32,7 +32,10 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
     'side menu',
     async (page) => {
       await button(page, /^Menu$/).click();
-      await page.getByRole('button', { name: /Politique Qualité/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /Politique Qualité/ })
+        .first()
+        .waitFor();
     },
   ],
   [
@@ -77,7 +80,10 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
       await button(page, /^Retour$/).click();
       await settle(page);
       await button(page, /^Menu$/).click();
-      await page.getByRole('button', { name: /^Contact/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Contact/ })
+        .first()
+        .click();
       await page.getByTestId('contact-name').waitFor();
     },
   ],
@@ -89,7 +95,10 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
     'vouchers',
     async (page) => {
       await tab(page, /Ristourne/).click();
-      await page.getByText(/^#00000/).first().waitFor();
+      await page
+        .getByText(/^#00000/)
+        .first()
+        .waitFor();
     },
   ],
   [
@@ -97,7 +106,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await tab(page, /Boutique/).click();
       await page.locator('[data-testid^="product-card-"]').first().waitFor();
-      await button(page, /^Recherche/).click();
+      await button(page, /^Recherche$/).click();
       await page.getByTestId('shop-search-area').waitFor();
       await settle(page, 1200);
     },
@@ -131,7 +140,10 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       await settle(page);
       await tab(page, /Fidélité/).click();
       await page.getByTestId('loyalty-balance').waitFor();
-      await page.getByRole('button', { name: /Convertir/, disabled: false }).first().click();
+      await page
+        .getByRole('button', { name: /Convertir/, disabled: false })
+        .first()
+        .click();
       await page.getByText('Convertir vos points?').waitFor();
       await settle(page);
     },

@@ -160,7 +160,8 @@ export function summary(name: string, found: Audit): string {
       `${found.smallTargets.length} small target(s), ${found.clippedTexts.length} clipped text(s), ` +
       `${found.overlaps.length} overlap(s)`,
   ];
-  for (const v of found.violations) lines.push(`  ${v.impact} ${v.id}: ${v.targets.length} — ${v.targets.slice(0, 3).join(' | ')}`);
+  for (const v of found.violations)
+    lines.push(`  ${v.impact} ${v.id}: ${v.targets.length} — ${v.targets.slice(0, 3).join(' | ')}`);
   for (const t of found.smallTargets.slice(0, 6)) lines.push(`  small: ${t}`);
   for (const t of found.clippedTexts.slice(0, 4)) lines.push(`  clipped: ${t}`);
   for (const t of found.overlaps.slice(0, 4)) lines.push(`  overlap: ${t}`);

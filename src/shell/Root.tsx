@@ -12,6 +12,8 @@ import { StoreProvider, type AppStore } from '../store';
 import { MaterialIcon } from '../ui/icons';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { focusScreenTitle } from './screenFocus';
+import { documentTitle } from './screenTitles';
 import { theme } from './theme';
 
 // Controls of the kit draw their icons by name from this set.
@@ -25,7 +27,7 @@ export function Root({ store }: { store: AppStore }) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer>
+            <NavigationContainer documentTitle={documentTitle} onStateChange={focusScreenTitle}>
               <StatusBar style="light" />
               <AppNavigator />
             </NavigationContainer>

@@ -3,7 +3,7 @@
 // The menu is drawn by this field over the screen, anchored where the field stands: the
 // kit's own menu could stay stuck half-open on the web when opened while a screen settles.
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   Divider,
   Portal,
@@ -14,6 +14,12 @@ import {
   useTheme,
   type MD2Theme,
 } from 'react-native-paper';
+
+import { useModalLayer } from './modalLayer';
+
+// On Android the pressable already reads as one control; a browser would also list the
+// field and its arrow drawn inside it.
+const DRAWN_ONLY = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 /** One entry: its value, its label in the field, and an optional label in the menu. */
 export interface DropDownEntry<V> {
@@ -54,6 +60,8 @@ export default function DropDownField<V>({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
   const field = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useModalLayer(menu, { open: visible && origin !== null, onClose: onDismiss, label, from: 'window' });
 
   // Where the field stands on the screen, taken each time the menu opens.
   useEffect(() => {
@@ -77,16 +85,26 @@ export default function DropDownField<V>({
         onPress={showDropDown}
         onLayout={onLayout}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The field's name and the entry it shows; the field drawn inside is for the eye only.
+        accessibilityLabel={displayValue ? `${label} ${displayValue}` : label}
+        accessibilityState={{ expanded: visible }}
         testID={testID}
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" {...DRAWN_ONLY}>
           <TextInput
             label={label}
             mode={mode}
             value={displayValue}
             editable={false}
-            right={<TextInput.Icon containerColor="transparent" icon={visible ? 'menu-up' : 'menu-down'} />}
+            focusable={false}
+            right={
+              <TextInput.Icon
+                containerColor="transparent"
+                icon={visible ? 'menu-up' : 'menu-down'}
+                focusable={false}
+                accessibilityLabel={label}
+              />
+            }
           />
         </View>
       </TouchableRipple>
@@ -94,6 +112,8 @@ export default function DropDownField<V>({
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Fermer la liste" />
           <Surface
+            ref={menu}
+            accessibilityRole="menu"
             style={[
               styles.menu,
               { top: (origin?.y ?? 0) + size.height, left: origin?.x ?? 0, width: size.width, maxWidth: size.width },
@@ -105,6 +125,7 @@ export default function DropDownField<V>({
                 <View key={String(entry.value)}>
                   <TouchableRipple
                     accessibilityRole="menuitem"
+                    accessibilityState={{ selected: entry.value === value }}
                     onPress={() => {
                       setValue(entry.value);
                       onDismiss();
@@ -130,5 +151,5 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', elevation: 8, paddingVertical: 8, borderRadius: 4 },
   measuring: { opacity: 0 },
   list: { maxHeight: 200 },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
-import { isRecord } from '../../api/replies';
+import { isRecord, textOr } from '../../api/replies';
 import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
@@ -78,24 +78,31 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <Card
-            style={styles.card}
-            mode="elevated"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('showQR', { item: item as unknown as VoucherRecord })}
-          >
-            <View style={styles.cardRow}>
+          <Card style={styles.card} mode="elevated">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Bon #00000${idText(item.id)}, valeur ${numberText(item.value)} DT ${numberText(item.year)}, ${statusWord(item.status)}`}
+              onPress={() => navigation.navigate('showQR', { item: item as unknown as VoucherRecord })}
+              style={styles.cardRow}
+            >
               <View style={styles.cardText}>
                 <Text style={styles.number}>{`#00000${idText(item.id)}`}</Text>
                 <Text style={styles.value}>{`Valeur ${numberText(item.value)} DT ${numberText(item.year)}`}</Text>
               </View>
               <StatusMark status={item.status} />
-            </View>
+            </Pressable>
           </Card>
         )}
       />
     </View>
   );
+}
+
+/** The status as the mark beside the voucher says it. */
+function statusWord(status: unknown): string {
+  if (status === 'CREATED') return 'disponible';
+  if (status === 'USED') return 'utilisé';
+  return textOr(status, '');
 }
 
 /** A number id in its shortest text; a text id exactly as sent. */
@@ -106,7 +113,15 @@ function idText(id: unknown): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F5F7' },
   years: { flexDirection: 'row', gap: 10, padding: 12 },
-  year: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 6, backgroundColor: '#D9DCE1' },
+  year: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: '#D9DCE1',
+  },
   yearSelected: { backgroundColor: ACCENT_BLUE },
   yearText: { color: '#1B1B1F' },
   yearTextSelected: { color: 'white', fontWeight: 'bold' },

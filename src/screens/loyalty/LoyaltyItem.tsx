@@ -10,9 +10,16 @@ import { shortNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { readToken } from '../../platform/tokenStorage';
 import { useLoyalty, useUser } from '../../store';
+import { DialogFocus } from '../../ui/DialogFocus';
+import { touch } from '../../ui/touch';
 
 function points(amount: unknown): string {
   return `${typeof amount === 'number' ? shortNumber(amount) : textOr(amount, '')} Points`;
+}
+
+/** The gift's name before the button's word, so that each of the list's buttons says which gift it is. */
+export function conversionLabel(giftName: string): string {
+  return giftName === '' ? 'Convertir' : `${giftName} : Convertir`;
 }
 
 export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unknown }) {
@@ -47,17 +54,20 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
         <Text>{points(gift.amount)}</Text>
       </View>
       <Button
+        contentStyle={touch.button}
         mode="contained"
         compact
         icon="swap-horizontal"
         disabled={!enabled}
         buttonColor={enabled ? 'teal' : undefined}
+        accessibilityLabel={conversionLabel(name)}
         onPress={() => setOpen(true)}
       >
         Convertir
       </Button>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} testID="conversion-dialog">
+          <DialogFocus open={open} onClose={() => setOpen(false)} label="Convertir vos points?" />
           <Dialog.Title>Convertir vos points?</Dialog.Title>
           <Dialog.Content>
             <Text>
@@ -66,10 +76,10 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor="grey" disabled={saving} onPress={() => setOpen(false)}>
+            <Button contentStyle={touch.button} textColor="grey" disabled={saving} onPress={() => setOpen(false)}>
               Annuler
             </Button>
-            <Button loading={saving} disabled={saving} onPress={() => void convert()}>
+            <Button contentStyle={touch.button} loading={saving} disabled={saving} onPress={() => void convert()}>
               Valider
             </Button>
           </Dialog.Actions>

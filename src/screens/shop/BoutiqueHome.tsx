@@ -12,6 +12,7 @@ import { BarAction } from '../../ui/BackBar';
 import ProductItem, { cardHeight } from './ProductItem';
 import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
+import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
@@ -136,7 +137,13 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
           <BrandEmblem width={40} height={40} />
           <Appbar.Content title="Boutique" subtitle="" style={styles.title} />
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
-          <BarAction icon="cart" accessibilityLabel="Mon panier" onPress={() => navigation.navigate('cart')} />
+          <BarAction
+            icon="cart"
+            accessibilityLabel={
+              cartLines > 0 ? `Mon panier, ${cartLines} ${cartLines > 1 ? 'lignes' : 'ligne'}` : 'Mon panier, vide'
+            }
+            onPress={() => navigation.navigate('cart')}
+          />
         </Appbar.Header>
         {cartLines > 0 ? (
           <Badge size={22} style={[styles.badge, { color: colors.primary }]} testID="cart-badge">
@@ -165,7 +172,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {activeProduct ? (
-        <ProductSheet onClose={close}>
+        <ProductSheet onClose={close} label={`Fiche produit ${nameOf(activeProduct)}`}>
           <ProductModal key={String(activeProduct.id)} product={activeProduct} />
         </ProductSheet>
       ) : null}

@@ -13,6 +13,7 @@ import type { CustomerStackScreenProps } from '../../routes';
 import { useAppStore, useProduct, useUser } from '../../store';
 import { BackBar } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
+import { touch } from '../../ui/touch';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -46,6 +47,7 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
       <View style={styles.controls}>
         <View style={styles.stepper}>
           <IconButton
+            style={touch.icon}
             icon="minus-circle-outline"
             accessibilityLabel={`Diminuer ${name} ${unit}`}
             onPress={() => onStep(line, -1)}
@@ -54,6 +56,7 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
             {line.qty}
           </Text>
           <IconButton
+            style={touch.icon}
             icon="plus-circle-outline"
             accessibilityLabel={`Augmenter ${name} ${unit}`}
             onPress={() => onStep(line, 1)}
@@ -136,6 +139,7 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
           <Text testID="cart-total" style={styles.total}>{`${threeDecimals(total)} DT`}</Text>
         </View>
         <Button
+          contentStyle={touch.button}
           mode="contained"
           icon="check"
           loading={running}

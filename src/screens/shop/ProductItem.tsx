@@ -12,7 +12,7 @@ import { textOr } from '../../api/replies';
 import { shortNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 import { MaterialIcon } from '../../ui/icons';
-import { activeDiscount, hasPrice, nameOf, pictureOf } from './productFacts';
+import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
 
 export interface ProductItemProps {
   product: ProductRecord;
@@ -29,7 +29,9 @@ const FOOTER_GAP = 4;
 const FOOTER_HEIGHT = 36;
 const PADDING = 8;
 const CART_ICON = 18;
+// The drawn circle stays small; the button around it is a full touch target.
 const CART_BUTTON = CART_ICON + 16;
+const CART_TOUCH = 48;
 const BODY_HEIGHT = PADDING * 2 + NAME_HEIGHT + KIND_HEIGHT + FOOTER_GAP + FOOTER_HEIGHT;
 
 /** The outer height (margins included) of a card of this outer width. */
@@ -61,7 +63,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
       <Pressable
         testID={`product-card-${String(product.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={cardLabel(product)}
         onPress={open}
       >
         <View style={{ width: side, height: side }}>
@@ -74,7 +76,9 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
               resizeMethod={Platform.OS === 'android' ? 'resize' : 'auto'}
             />
           ) : null}
-          {discount !== undefined ? <Text style={styles.discount}>{` -${shortNumber(discount)}%`}</Text> : null}
+          {discount !== undefined ? (
+            <Text style={[styles.discount, { backgroundColor: DISCOUNT_GROUND }]}>{` -${shortNumber(discount)}%`}</Text>
+          ) : null}
         </View>
         <View style={styles.body}>
           <Text numberOfLines={2} style={styles.name}>
@@ -90,15 +94,18 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
               ) : null}
               {priced ? <Text style={styles.price}>{`${calcPrice(product.price, product.discount)} DT`}</Text> : null}
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Ajouter ${name} au panier`}
-              onPress={open}
-              style={styles.cartButton}
-            >
-              <MaterialIcon name="cart" size={CART_ICON} color={colors.text} />
-            </Pressable>
           </View>
+        </View>
+      </Pressable>
+      {/* Beside the card's own button, not inside it: one control never holds another. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ajouter ${name} au panier`}
+        onPress={open}
+        style={styles.cartTouch}
+      >
+        <View style={styles.cartButton}>
+          <MaterialIcon name="cart" size={CART_ICON} color={colors.text} />
         </View>
       </Pressable>
     </View>
@@ -106,6 +113,10 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
 }
 
 export default memo(ProductItem);
+
+// Orange and grey darkened until white and the card's white read at 4.5:1.
+const DISCOUNT_GROUND = '#B35900';
+const STRUCK_PRICE = '#6B6B6B';
 
 const styles = StyleSheet.create({
   card: {
@@ -117,7 +128,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     left: 0,
-    backgroundColor: 'orange',
     color: 'white',
     fontWeight: 'bold',
     paddingRight: 6,
@@ -135,9 +145,18 @@ const styles = StyleSheet.create({
     marginTop: FOOTER_GAP,
     height: FOOTER_HEIGHT,
   },
-  prices: { flex: 1, justifyContent: 'flex-end', height: FOOTER_HEIGHT },
-  oldPrice: { color: 'grey', fontSize: 12, textDecorationLine: 'line-through' },
+  prices: { flex: 1, justifyContent: 'flex-end', height: FOOTER_HEIGHT, marginRight: CART_TOUCH - PADDING },
+  oldPrice: { color: STRUCK_PRICE, fontSize: 12, textDecorationLine: 'line-through' },
   price: { fontWeight: 'bold' },
+  cartTouch: {
+    position: 'absolute',
+    right: PADDING + CART_BUTTON / 2 - CART_TOUCH / 2,
+    bottom: PADDING + FOOTER_HEIGHT / 2 - CART_TOUCH / 2,
+    width: CART_TOUCH,
+    height: CART_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cartButton: {
     width: CART_BUTTON,
     height: CART_BUTTON,

@@ -1,0 +1,14 @@
+// Every control can be pressed over at least 48 × 48, Android's smallest touch target.
+// Where a control's drawn size is fixed, the pressable area around it grows instead.
+import { StyleSheet } from 'react-native';
+
+export const TOUCH_SIZE = 48;
+
+export const touch = StyleSheet.create({
+  /** An icon button's own box. */
+  icon: { width: TOUCH_SIZE, height: TOUCH_SIZE, margin: 0 },
+  /** A text button's content (the kit's `contentStyle`). */
+  button: { minHeight: TOUCH_SIZE },
+  /** Any other pressable area. */
+  area: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, justifyContent: 'center' },
+});
