@@ -64,15 +64,6 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'sign-up refused',
-    async (page) => {
-      await button(page, /Envoyer|Valider|Inscription|S'inscrire/)
-        .last()
-        .click();
-      await page.getByText('Ce champ est obligatoire.').first().waitFor();
-    },
-  ],
-  [
     'contact',
     async (page) => {
       await button(page, /^Retour$/).click();
@@ -85,6 +76,13 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
         .first()
         .click();
       await page.getByTestId('contact-name').waitFor();
+    },
+  ],
+  [
+    'contact refused',
+    async (page) => {
+      await button(page, /^Envoyer/).click();
+      await page.getByText('Ce champ est obligatoire.').first().waitFor();
     },
   ],
 ];
@@ -176,7 +174,11 @@ async function walk(page: Page, steps: typeof PUBLIC, mode: string, check: (name
   }
 }
 
+// The states drawn under a layer that must hold the focus.
+const LAYERS = new Set(['side menu', 'product sheet', 'loyalty with the dialog open']);
+
 function noSevereViolation(name: string, result: Audit) {
+  if (LAYERS.has(name)) assert.deepEqual(result.behindLayer, [], `${name}: controls reachable behind the layer`);
   assert.deepEqual(
     result.violations.map((v) => `${v.id}: ${v.targets.join(' | ')}`),
     [],

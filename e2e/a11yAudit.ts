@@ -22,6 +22,8 @@ export interface Audit {
   clippedTexts: string[];
   /** Pairs of controls whose boxes overlap without one holding the other. */
   overlaps: string[];
+  /** With a layer open (aria-modal), the controls outside it that still take the focus. */
+  behindLayer: string[] | null;
 }
 
 const SEVERE = new Set(['critical', 'serious']);
@@ -97,6 +99,10 @@ export async function audit(page: Page): Promise<Audit> {
         const q = b.getBoundingClientRect();
         const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
         const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        const within = (r: DOMRect, o: DOMRect) =>
+          r.left >= o.left - 1 && r.right <= o.right + 1 && r.top >= o.top - 1 && r.bottom <= o.bottom + 1;
+        // A control set wholly inside another's box (a card's add button) is placed there.
+        if (within(p, q) || within(q, p)) continue;
         if (w > 2 && h > 2) overlaps.push(`${describe(a)} / ${describe(b)}`);
       }
     }
@@ -145,7 +151,14 @@ export async function audit(page: Page): Promise<Audit> {
         clippedTexts.push(`"${text.slice(0, 40)}" ${Math.round(right - left)}×${Math.round(bottom - top)}`);
       }
     }
-    return { smallTargets, overlaps, clippedTexts };
+    const layers = [...document.querySelectorAll('[aria-modal="true"]')];
+    const top = layers[layers.length - 1];
+    const behindLayer = top
+      ? [...document.querySelectorAll<HTMLElement>(CONTROL)]
+          .filter((el) => !top.contains(el) && el.tabIndex >= 0 && !el.closest('[inert]') && shown(el))
+          .map(describe)
+      : null;
+    return { smallTargets, overlaps, clippedTexts, behindLayer };
   });
   return {
     violations: results.filter((v) => SEVERE.has(v.impact)),
@@ -158,7 +171,8 @@ export function summary(name: string, found: Audit): string {
   const lines = [
     `${name}: ${nodes} serious/critical element(s) in ${found.violations.length} rule(s), ` +
       `${found.smallTargets.length} small target(s), ${found.clippedTexts.length} clipped text(s), ` +
-      `${found.overlaps.length} overlap(s)`,
+      `${found.overlaps.length} overlap(s)` +
+      (found.behindLayer ? `, ${found.behindLayer.length} control(s) behind the open layer` : ''),
   ];
   for (const v of found.violations)
     lines.push(`  ${v.impact} ${v.id}: ${v.targets.length} — ${v.targets.slice(0, 3).join(' | ')}`);

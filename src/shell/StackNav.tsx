@@ -36,7 +36,7 @@ export function UserNavigator() {
         name="tab-home"
         getComponent={() => require('../screens/dashboard/Home2').default}
         // The label stays as it is; a screen reader says it in French.
-        options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Accueil', tabBarIcon: icon('home-outline') }}
+        options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Home, accueil', tabBarIcon: icon('home-outline') }}
       />
       {ecommerceE === true ? (
         <Tab.Screen

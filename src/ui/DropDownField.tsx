@@ -18,7 +18,7 @@ import {
 import { useModalLayer } from './modalLayer';
 
 // On Android the pressable already reads as one control; a browser would also list the
-// field and its arrow drawn inside it.
+// field and its arrow drawn inside it, and reach them with the keyboard.
 const DRAWN_ONLY = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 /** One entry: its value, its label in the field, and an optional label in the menu. */
@@ -61,6 +61,11 @@ export default function DropDownField<V>({
   const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
   const field = useRef<View>(null);
   const menu = useRef<View>(null);
+  const drawn = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = drawn.current;
+    if (node instanceof HTMLElement) node.inert = true;
+  }, []);
   useModalLayer(menu, { open: visible && origin !== null, onClose: onDismiss, label, from: 'window' });
 
   // Where the field stands on the screen, taken each time the menu opens.
@@ -90,7 +95,7 @@ export default function DropDownField<V>({
         accessibilityState={{ expanded: visible }}
         testID={testID}
       >
-        <View pointerEvents="none" {...DRAWN_ONLY}>
+        <View ref={drawn} pointerEvents="none" {...DRAWN_ONLY}>
           <TextInput
             label={label}
             mode={mode}

@@ -82,8 +82,23 @@ export function useModalLayer(
   }, [ref, open, inertWhenClosed]);
 
   useEffect(() => {
-    const node = ref.current;
-    if (!open || !(node instanceof Element)) return;
+    if (!open) return;
+    // A portal draws its content a frame after the component that asks for it.
+    let frame = 0;
+    let release: (() => void) | undefined;
+    const start = (tries: number) => {
+      const node = ref.current;
+      if (node instanceof Element) release = hold(node);
+      else if (tries > 0) frame = requestAnimationFrame(() => start(tries - 1));
+    };
+    start(10);
+    return () => {
+      cancelAnimationFrame(frame);
+      release?.();
+    };
+  }, [ref, open, label, from]);
+
+  function hold(node: Element): () => void {
     let layer: Element = node;
     if (from === 'window') {
       for (let up: Element | null = node; up; up = up.parentElement) {
@@ -120,5 +135,5 @@ export function useModalLayer(
       restore.forEach((step) => step());
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [ref, open, label, from]);
+  }
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
-import { isRecord, textOr } from '../../api/replies';
+import { isRecord } from '../../api/replies';
 import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
@@ -81,7 +81,6 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
           <Card style={styles.card} mode="elevated">
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Bon #00000${idText(item.id)}, valeur ${numberText(item.value)} DT ${numberText(item.year)}, ${statusWord(item.status)}`}
               onPress={() => navigation.navigate('showQR', { item: item as unknown as VoucherRecord })}
               style={styles.cardRow}
             >
@@ -96,13 +95,6 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
       />
     </View>
   );
-}
-
-/** The status as the mark beside the voucher says it. */
-function statusWord(status: unknown): string {
-  if (status === 'CREATED') return 'disponible';
-  if (status === 'USED') return 'utilisé';
-  return textOr(status, '');
 }
 
 /** A number id in its shortest text; a text id exactly as sent. */

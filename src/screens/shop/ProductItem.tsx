@@ -60,12 +60,8 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         },
       ]}
     >
-      <Pressable
-        testID={`product-card-${String(product.id)}`}
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel(product)}
-        onPress={open}
-      >
+      {/* What the card shows; the card's button lies over it and says it all in its name. */}
+      <View>
         <View style={{ width: side, height: side }}>
           {picture ? (
             <Image
@@ -96,7 +92,14 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
             </View>
           </View>
         </View>
-      </Pressable>
+      </View>
+      <Pressable
+        testID={`product-card-${String(product.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(product)}
+        onPress={open}
+        style={StyleSheet.absoluteFill}
+      />
       {/* Beside the card's own button, not inside it: one control never holds another. */}
       <Pressable
         accessibilityRole="button"
