@@ -63,6 +63,51 @@ function holdOutside(layer: Element): () => void {
   return () => undo.reverse().forEach((step) => step());
 }
 
+/** Holds the focus in the layer at `node`; returns how to let it go. */
+function hold(
+  node: Element,
+  from: 'self' | 'window',
+  label: string | undefined,
+  close: { current: () => void },
+): () => void {
+  let layer: Element = node;
+  if (from === 'window') {
+    for (let up: Element | null = node; up; up = up.parentElement) {
+      if (coversWindow(up)) {
+        layer = up;
+        break;
+      }
+    }
+  }
+  const before = document.activeElement;
+  const release = holdOutside(layer);
+  const restore: (() => void)[] = [];
+  if (!layer.getAttribute('role')) {
+    layer.setAttribute('role', 'dialog');
+    restore.push(() => layer.removeAttribute('role'));
+  }
+  layer.setAttribute('aria-modal', 'true');
+  restore.push(() => layer.removeAttribute('aria-modal'));
+  if (label) {
+    layer.setAttribute('aria-label', label);
+    restore.push(() => layer.removeAttribute('aria-label'));
+  }
+  const entry = { close: () => close.current() };
+  stack.push(entry);
+  if (stack.length === 1) document.addEventListener('keydown', onKeyDown, true);
+  const first = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (el) => el.getAttribute('aria-hidden') !== 'true' && el.tabIndex >= 0,
+  );
+  first?.focus({ preventScroll: true });
+  return () => {
+    stack.splice(stack.indexOf(entry), 1);
+    if (stack.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    release();
+    restore.forEach((step) => step());
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  };
+}
+
 export function useModalLayer(
   ref: RefObject<unknown>,
   { open, onClose, label, from = 'self', inertWhenClosed = false }: ModalLayerOptions,
@@ -88,7 +133,7 @@ export function useModalLayer(
     let release: (() => void) | undefined;
     const start = (tries: number) => {
       const node = ref.current;
-      if (node instanceof Element) release = hold(node);
+      if (node instanceof Element) release = hold(node, from, label, close);
       else if (tries > 0) frame = requestAnimationFrame(() => start(tries - 1));
     };
     start(10);
@@ -97,43 +142,4 @@ export function useModalLayer(
       release?.();
     };
   }, [ref, open, label, from]);
-
-  function hold(node: Element): () => void {
-    let layer: Element = node;
-    if (from === 'window') {
-      for (let up: Element | null = node; up; up = up.parentElement) {
-        if (coversWindow(up)) {
-          layer = up;
-          break;
-        }
-      }
-    }
-    const before = document.activeElement;
-    const release = holdOutside(layer);
-    const restore: (() => void)[] = [];
-    if (!layer.getAttribute('role')) {
-      layer.setAttribute('role', 'dialog');
-      restore.push(() => layer.removeAttribute('role'));
-    }
-    layer.setAttribute('aria-modal', 'true');
-    restore.push(() => layer.removeAttribute('aria-modal'));
-    if (label) {
-      layer.setAttribute('aria-label', label);
-      restore.push(() => layer.removeAttribute('aria-label'));
-    }
-    const entry = { close: () => close.current() };
-    stack.push(entry);
-    if (stack.length === 1) document.addEventListener('keydown', onKeyDown, true);
-    const first = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
-      (el) => el.getAttribute('aria-hidden') !== 'true' && el.tabIndex >= 0,
-    );
-    first?.focus({ preventScroll: true });
-    return () => {
-      stack.splice(stack.indexOf(entry), 1);
-      if (stack.length === 0) document.removeEventListener('keydown', onKeyDown, true);
-      release();
-      restore.forEach((step) => step());
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }
 }
