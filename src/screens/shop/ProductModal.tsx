@@ -103,8 +103,9 @@ const styles = StyleSheet.create({
   pictureBox: { flex: 1, aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#eee' },
   picture: { width: '100%', height: '100%' },
   name: { flex: 4, marginLeft: 12 },
-  choices: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  unit: { flex: 1 },
+  // With large text the stepper goes under the unit rather than over it.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
+  unit: { flex: 1, minWidth: 140 },
   stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   qty: { minWidth: 32, textAlign: 'center', fontSize: 18 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
