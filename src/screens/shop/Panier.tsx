@@ -159,8 +159,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 16 },
+  // With large text the quantity controls go under the name rather than squeeze it away.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
-  text: { flex: 1, marginHorizontal: 10 },
+  text: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
