@@ -64,7 +64,7 @@ export default function DropDownField<V>({
   const drawn = useRef<View>(null);
   useEffect(() => {
     const node: unknown = drawn.current;
-    if (node instanceof HTMLElement) node.inert = true;
+    if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = true;
   }, []);
   useModalLayer(menu, { open: visible && origin !== null, onClose: onDismiss, label, from: 'window' });
 
