@@ -112,8 +112,11 @@ export async function audit(page: Page): Promise<Audit> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
-      if (!text || !parent || !shown(parent)) continue;
-      if (getComputedStyle(parent).fontFamily.includes('Icon')) continue;
+      // A text squeezed to no width still counts: only hidden ones are left out.
+      if (!text || !parent || parent.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Icon glyphs and the brand's drawings keep their drawn size.
+      if (getComputedStyle(parent).fontFamily.includes('Icon') || parent.closest('svg')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
@@ -146,8 +149,14 @@ export async function audit(page: Page): Promise<Audit> {
         }
       }
       const size = parseFloat(getComputedStyle(parent).fontSize) || 14;
-      // Less than one character's width, or less than half a line's height, is left.
-      if (right - left < Math.min(size * 0.8, box.width) || bottom - top < Math.min(size * 0.5, box.height)) {
+      // Less than one character's width, or less than half a line's height, is left; or a
+      // word is squeezed into a column of one or two characters a line.
+      const lines = box.height / (parseFloat(getComputedStyle(parent).lineHeight) || size * 1.2);
+      if (
+        right - left < Math.min(size * 0.8, text.length * size * 0.3) ||
+        bottom - top < size * 0.5 ||
+        (text.length >= 4 && right - left < size * 1.6 && lines >= 3)
+      ) {
         clippedTexts.push(`"${text.slice(0, 40)}" ${Math.round(right - left)}×${Math.round(bottom - top)}`);
       }
     }

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { ON_BRAND_RED } from '../shell/theme';
-import { touch } from './touch';
+import { FIXED_BOX_FONT_SCALE, touch } from './touch';
 
 /**
  * An app-bar action. The kit draws an icon button on a surface whose colour it leaves
@@ -28,7 +28,7 @@ export function BackBar({ title }: { title: string }) {
         containerColor="transparent"
         onPress={() => navigation.canGoBack() && navigation.goBack()}
       />
-      <Appbar.Content title={title} subtitle="" />
+      <Appbar.Content title={title} subtitle="" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
     </Appbar.Header>
   );
 }

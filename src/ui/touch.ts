@@ -12,3 +12,9 @@ export const touch = StyleSheet.create({
   /** Any other pressable area. */
   area: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, justifyContent: 'center' },
 });
+
+/**
+ * How far a text in a box of fixed height (an app bar's title, a shop card's lines) may
+ * grow with the system's font size before it would no longer fit its box.
+ */
+export const FIXED_BOX_FONT_SCALE = 1.5;

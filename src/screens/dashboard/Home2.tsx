@@ -26,7 +26,7 @@ import {
 } from './figures';
 import { ACCENT_BLUE, ACCENT_RED, OWN_TIER_YELLOW } from './palette';
 import { TierRing } from './TierRing';
-import { touch } from '../../ui/touch';
+import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
 
 export { calcValues } from './figures';
 
@@ -231,7 +231,7 @@ export default function Home2() {
     <View style={styles.screen}>
       <Appbar.Header>
         <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Espace Client" />
+        <Appbar.Content title="Espace Client" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
         <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={() => void logout()} />
       </Appbar.Header>
       <View style={styles.tabs} accessibilityRole="tablist">

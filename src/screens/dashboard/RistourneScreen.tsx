@@ -11,6 +11,7 @@ import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { numberText, toNumber } from './figures';
 import { ACCENT_BLUE, AVAILABLE_GREEN, USED_GREY } from './palette';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
 const YEARS = [2023, 2022] as const;
 
@@ -55,7 +56,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
     <View style={styles.screen}>
       <Appbar.Header>
         <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Vouchers ristourne" />
+        <Appbar.Content title="Vouchers ristourne" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
       </Appbar.Header>
       <View style={styles.years}>
         {YEARS.map((option) => {

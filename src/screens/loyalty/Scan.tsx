@@ -19,7 +19,7 @@ import { checkLocationPermission, getPosition, requestLocationPermission } from 
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
 import { useLoyalty, useUser } from '../../store';
-import { touch } from '../../ui/touch';
+import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
 
@@ -160,6 +160,7 @@ export default function Scan({ navigation, route }: ScanProps) {
           />
         )}
         <Appbar.Content
+          titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           title="Réception et validation cadeau"
           subtitle="Merci de scanner le code fourni par le livreur"
           // Plain white: the kit's faded subtitle reads under 4.5:1 on the red bar.

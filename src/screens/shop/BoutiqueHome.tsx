@@ -14,6 +14,7 @@ import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
 import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
 
@@ -45,7 +46,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const getProductList = useProduct((s) => s.getProductList);
   const getProductListNew = useProduct((s) => s.getProductListNew);
   const getInitData = useProduct((s) => s.getInitData);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const { colors } = useTheme();
 
   const [searchShown, setSearchShown] = useState(false);
@@ -95,7 +96,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   );
 
   // Rows of the grid have one fixed height, after the header (new products and titles).
-  const rowHeight = cardHeight(gridWidth);
+  const rowHeight = cardHeight(gridWidth, fontScale);
   const headerLength = ProductListNew.length > 0 ? headerHeight : 0;
   const gridLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: headerLength + rowHeight * index, index }),
@@ -135,7 +136,12 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
       <View>
         <Appbar.Header>
           <BrandEmblem width={40} height={40} />
-          <Appbar.Content title="Boutique" subtitle="" style={styles.title} />
+          <Appbar.Content
+            title="Boutique"
+            subtitle=""
+            style={styles.title}
+            titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          />
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
           <BarAction
             icon="cart"

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { product } from './fixtures';
-import ProductItem from './ProductItem';
+import ProductItem, { cardHeight } from './ProductItem';
 
 async function show(record: ProductRecord, onOpen: (p: ProductRecord) => void = () => undefined) {
   await render(
@@ -44,5 +44,18 @@ describe("a shop card's spoken name reads what the card shows", () => {
     expect(inside).toBe(false);
     await fireEvent.press(add);
     expect(opened).toEqual([record]);
+  });
+});
+
+describe('with a larger system font the card grows, so that its two lines of name still fit', () => {
+  it.each([
+    ['the usual size', 1, 0],
+    ['a little larger', 1.2, 0.2],
+    ['the largest setting, held at the cap', 2, 0.5],
+    ['a smaller font keeps the usual height', 0.85, 0],
+  ])('%s', (_case, fontScale, growth) => {
+    const usual = cardHeight(200);
+    // The name's two lines, the kind's line and the prices grow; the picture does not.
+    expect(cardHeight(200, fontScale)).toBeCloseTo(usual + (40 + 16 + 36) * growth);
   });
 });

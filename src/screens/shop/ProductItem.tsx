@@ -3,8 +3,8 @@
 // (`cardHeight`), so that the grid can place rows without measuring them. The card and
 // its cart button are plain views in the kit's colours: the kit's own card and icon button
 // animate their elevation, which cost more than the rest of the card while scrolling.
-import { memo, useCallback } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
@@ -12,6 +12,7 @@ import { textOr } from '../../api/replies';
 import { shortNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 import { MaterialIcon } from '../../ui/icons';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
 
 export interface ProductItemProps {
@@ -34,9 +35,18 @@ const CART_BUTTON = CART_ICON + 16;
 const CART_TOUCH = 48;
 const BODY_HEIGHT = PADDING * 2 + NAME_HEIGHT + KIND_HEIGHT + FOOTER_GAP + FOOTER_HEIGHT;
 
-/** The outer height (margins included) of a card of this outer width. */
-export function cardHeight(width: number): number {
-  return width + BODY_HEIGHT;
+/** How much the card's texts, and the boxes that hold them, grow with the system's font size. */
+function textScale(fontScale: number): number {
+  return Math.min(Math.max(fontScale, 1), FIXED_BOX_FONT_SCALE);
+}
+
+function bodyHeight(fontScale: number): number {
+  return BODY_HEIGHT + (NAME_HEIGHT + KIND_HEIGHT + FOOTER_HEIGHT) * (textScale(fontScale) - 1);
+}
+
+/** The outer height (margins included) of a card of this outer width, at this font scale. */
+export function cardHeight(width: number, fontScale = 1): number {
+  return width + bodyHeight(fontScale);
 }
 
 function ProductItem({ product, width, onOpen }: ProductItemProps) {
@@ -47,6 +57,16 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
   const side = width - MARGIN * 2;
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   const { colors, roundness } = useTheme<MD2Theme>();
+  const { fontScale } = useWindowDimensions();
+  const grow = textScale(fontScale);
+  const grown = useMemo(
+    () => ({
+      name: { height: NAME_HEIGHT * grow },
+      kind: { height: KIND_HEIGHT * grow },
+      footer: { height: FOOTER_HEIGHT * grow },
+    }),
+    [grow],
+  );
 
   return (
     <View
@@ -54,7 +74,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         styles.card,
         {
           width: side,
-          height: side + BODY_HEIGHT,
+          height: side + bodyHeight(fontScale),
           borderRadius: roundness,
           backgroundColor: colors.surface,
         },
@@ -77,18 +97,26 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={2} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.name, grown.name]}>
             {name}
           </Text>
-          <Text numberOfLines={1} style={styles.kind}>
+          <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.kind, grown.kind]}>
             {`${textOr(product.category?.name, '')} / ${textOr(product.brand?.name, '')}`}
           </Text>
-          <View style={styles.footer}>
-            <View style={styles.prices}>
+          <View style={[styles.footer, grown.footer]}>
+            <View style={[styles.prices, grown.footer]}>
               {priced && discount !== undefined ? (
-                <Text style={styles.oldPrice}>{`${shortNumber(product.price)} DT`}</Text>
+                <Text
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                  style={styles.oldPrice}
+                >{`${shortNumber(product.price)} DT`}</Text>
               ) : null}
-              {priced ? <Text style={styles.price}>{`${calcPrice(product.price, product.discount)} DT`}</Text> : null}
+              {priced ? (
+                <Text
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                  style={styles.price}
+                >{`${calcPrice(product.price, product.discount)} DT`}</Text>
+              ) : null}
             </View>
           </View>
         </View>
