@@ -132,12 +132,18 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'loyalty with the dialog open',
+    'loyalty',
     async (page) => {
       await button(page, /^Retour$/).click();
       await settle(page);
       await tab(page, /Fidélité/).click();
       await page.getByTestId('loyalty-balance').waitFor();
+      await settle(page);
+    },
+  ],
+  [
+    'loyalty with the dialog open',
+    async (page) => {
       await page
         .getByRole('button', { name: /Convertir/, disabled: false })
         .first()

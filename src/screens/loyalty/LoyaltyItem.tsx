@@ -90,8 +90,9 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  // With large text the button goes under the gift's name rather than squeeze it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   picture: { width: 64, height: 64, borderRadius: 4 },
-  texts: { flex: 1, marginHorizontal: 10 },
+  texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
 });

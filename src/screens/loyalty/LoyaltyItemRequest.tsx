@@ -37,9 +37,10 @@ export function LoyaltyItemRequest({ request, onScan }: { request: GiftRequestRe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  // With large text the status goes under the gift's name rather than squeeze it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
   picture: { width: 48, height: 48, borderRadius: 4 },
-  texts: { flex: 1, marginHorizontal: 10 },
+  texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
   // Darker than the kit's grey, so that the white status reads at 4.5:1.
   badge: { backgroundColor: '#666666', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
