@@ -1,20 +1,21 @@
 // One gift of the catalogue with its conversion button and confirmation dialog.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
 import { storageUrl } from '../../api/storage';
-import { shortNumber } from '../../format';
+import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { readToken } from '../../platform/tokenStorage';
-import { useLoyalty, useUser } from '../../store';
+import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../ui/DialogFocus';
 import { touch } from '../../ui/touch';
 
 function points(amount: unknown): string {
-  return `${typeof amount === 'number' ? shortNumber(amount) : textOr(amount, '')} Points`;
+  const value = toNumber(amount);
+  return `${value !== undefined ? shortNumber(value) : textOr(amount, '')} Points`;
 }
 
 /** The gift's name before the button's word, so that each of the list's buttons says which gift it is. */
@@ -28,17 +29,29 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const get = useLoyalty((s) => s.get);
   const checkSession = useUser((s) => s.checkSession);
   const [open, setOpen] = useState(false);
+  // Whether the dialog is open, as of now: a closing dialog still takes presses while it
+  // fades out, and a second tap then must not convert the points again.
+  const opened = useRef(false);
+  const show = (next: boolean) => {
+    opened.current = next;
+    setOpen(next);
+  };
 
-  const enabled = typeof gift.amount === 'number' && typeof balance === 'number' && gift.amount < balance;
+  // Either figure may come as a text ("1200"): it counts as the number it reads as.
+  const cost = toNumber(gift.amount);
+  const held = toNumber(balance);
+  const enabled = cost !== undefined && held !== undefined && cost < held;
   const name = textOr(gift.name, '');
 
   async function convert() {
+    if (!opened.current) return;
     const reply = await save({ gift: gift.id });
+    if (reply === IN_FLIGHT) return;
     if (reply?.status !== true) {
       showToast("Une erreur s'est produite!", 'short');
       return;
     }
-    setOpen(false);
+    show(false);
     showToast('Votre demande a été enregistrée!', 'short');
     void get();
     // The session check brings the new balance (and a pending gift, if any).
@@ -61,13 +74,13 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
         disabled={!enabled}
         buttonColor={enabled ? 'teal' : undefined}
         accessibilityLabel={conversionLabel(name)}
-        onPress={() => setOpen(true)}
+        onPress={() => show(true)}
       >
         Convertir
       </Button>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="conversion-dialog">
-          <DialogFocus open={open} onClose={() => setOpen(false)} label="Convertir vos points?" />
+        <Dialog visible={open} onDismiss={() => show(false)} testID="conversion-dialog">
+          <DialogFocus open={open} onClose={() => show(false)} label="Convertir vos points?" />
           <Dialog.Title>Convertir vos points?</Dialog.Title>
           <Dialog.Content>
             <Text>
@@ -76,7 +89,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button contentStyle={touch.button} textColor="grey" disabled={saving} onPress={() => setOpen(false)}>
+            <Button contentStyle={touch.button} textColor="grey" disabled={saving} onPress={() => show(false)}>
               Annuler
             </Button>
             <Button contentStyle={touch.button} loading={saving} disabled={saving} onPress={() => void convert()}>

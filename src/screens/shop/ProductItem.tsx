@@ -9,7 +9,7 @@ import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
-import { shortNumber } from '../../format';
+import { shortNumber, toNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 import { MaterialIcon } from '../../ui/icons';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
@@ -109,7 +109,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
                 <Text
                   maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                   style={styles.oldPrice}
-                >{`${shortNumber(product.price)} DT`}</Text>
+                >{`${shortNumber(toNumber(product.price))} DT`}</Text>
               ) : null}
               {priced ? (
                 <Text
