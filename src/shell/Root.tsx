@@ -12,6 +12,7 @@ import { StoreProvider, type AppStore } from '../store';
 import { MaterialIcon } from '../ui/icons';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { focusScreenTitle } from './screenFocus';
 import { documentTitle } from './screenTitles';
 import { theme } from './theme';
@@ -27,7 +28,7 @@ export function Root({ store }: { store: AppStore }) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer documentTitle={documentTitle} onStateChange={focusScreenTitle}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle} onStateChange={focusScreenTitle}>
               <StatusBar style="light" />
               <AppNavigator />
             </NavigationContainer>
