@@ -6,9 +6,9 @@ import { Appbar, Card, Text } from 'react-native-paper';
 import { isRecord, textOr } from '../../api/replies';
 import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
+import { RefreshableList } from '../../ui/RefreshableList';
 import { dayMonth, hourMinute } from './dates';
 import { ACCENT_BLUE } from './palette';
-import { RefreshableList } from './RefreshableList';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
 export default function Notifications() {
@@ -34,6 +34,7 @@ export default function Notifications() {
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         refreshing={running === true}
         onRefresh={() => void getNotif()}
+        indicatorColor={ACCENT_BLUE}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <Card style={styles.card} mode="elevated">
