@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogFocus } from '../ui/DialogFocus';
 import type { AlertButton, ToastDuration } from './feedback';
 
 export type { AlertButton, ToastDuration } from './feedback';
@@ -79,6 +80,16 @@ export function FeedbackHost() {
           }
           testID="feedback-dialog"
         >
+          <DialogFocus
+            open
+            onClose={() =>
+              close(
+                box,
+                box.buttons.find((b) => b.style === 'cancel'),
+              )
+            }
+            label={box.title || box.message}
+          />
           {box.title ? <Dialog.Title>{box.title}</Dialog.Title> : null}
           {box.message ? (
             <Dialog.Content>
@@ -87,7 +98,7 @@ export function FeedbackHost() {
           ) : null}
           <Dialog.Actions>
             {box.buttons.map((button) => (
-              <Button key={button.text} onPress={() => close(box, button)}>
+              <Button contentStyle={styles.button} key={button.text} onPress={() => close(box, button)}>
                 {button.text}
               </Button>
             ))}
@@ -95,18 +106,21 @@ export function FeedbackHost() {
         </Dialog>
       ) : null}
       {/* Like a phone's toast, it lets presses through to what it covers. */}
-      {toast ? (
-        <View pointerEvents="none" style={styles.toastArea}>
-          <View style={styles.toast} testID="feedback-toast" accessibilityLiveRegion="polite">
+      {/* The live region stands before any toast, so that each new one is read out. */}
+      <View pointerEvents="none" style={styles.toastArea} accessibilityLiveRegion="polite">
+        {toast ? (
+          <View style={styles.toast} testID="feedback-toast">
             <Text style={styles.toastText}>{toast.text}</Text>
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  // Android's smallest touch target.
+  button: { minHeight: 48 },
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
   toast: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
   toastText: { color: 'white' },

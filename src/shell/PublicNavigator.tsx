@@ -31,7 +31,7 @@ export function PublicNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Fermer le menu' }}
       drawerContent={(props) => <PublicDrawer {...props} />}
     >
       <Drawer.Screen name="Home" component={MainStackScreen} />

@@ -13,6 +13,8 @@ import { MaterialIcon } from '../ui/icons';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
+import { focusScreenTitle } from './screenFocus';
+import { documentTitle } from './screenTitles';
 import { theme } from './theme';
 
 // Controls of the kit draw their icons by name from this set.
@@ -26,7 +28,7 @@ export function Root({ store }: { store: AppStore }) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle} onStateChange={focusScreenTitle}>
               <StatusBar style="light" />
               <AppNavigator />
             </NavigationContainer>

@@ -8,6 +8,9 @@ import { useUser } from '../store';
 import { TabBarIcon } from '../ui/icons';
 import { BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE } from './theme';
 
+// The kit's faded grey reads under 4.5:1 on the white bar.
+const INACTIVE_TAB = '#6B6B6B';
+
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 const Tab = createBottomTabNavigator<CustomerTabParamList>();
 
@@ -25,11 +28,15 @@ export function UserNavigator() {
   const gift = useUser((s) => s.gift);
 
   return (
-    <Tab.Navigator initialRouteName="tab-home" screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND_RED }}>
+    <Tab.Navigator
+      initialRouteName="tab-home"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND_RED, tabBarInactiveTintColor: INACTIVE_TAB }}
+    >
       <Tab.Screen
         name="tab-home"
         getComponent={() => require('../screens/dashboard/Home2').default}
-        options={{ tabBarLabel: 'Home', tabBarIcon: icon('home-outline') }}
+        // The label stays as it is; a screen reader says it in French.
+        options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Home, accueil', tabBarIcon: icon('home-outline') }}
       />
       {ecommerceE === true ? (
         <Tab.Screen

@@ -2,5 +2,7 @@
 import { AppRegistry } from 'react-native';
 
 export function runRoot(name: string): void {
+  // The page speaks French, whatever the template says.
+  document.documentElement.lang = 'fr';
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }

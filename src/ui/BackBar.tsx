@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { ON_BRAND_RED } from '../shell/theme';
+import { FIXED_BOX_FONT_SCALE, touch } from './touch';
 
 /**
  * An app-bar action. The kit draws an icon button on a surface whose colour it leaves
@@ -12,7 +13,9 @@ import { ON_BRAND_RED } from '../shell/theme';
  * like the back arrow.
  */
 export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action containerColor="transparent" color={ON_BRAND_RED} {...props} />;
+  return (
+    <Appbar.Action containerColor="transparent" color={ON_BRAND_RED} {...props} style={[touch.icon, props.style]} />
+  );
 }
 
 export function BackBar({ title }: { title: string }) {
@@ -20,11 +23,12 @@ export function BackBar({ title }: { title: string }) {
   return (
     <Appbar.Header>
       <Appbar.BackAction
+        style={touch.icon}
         accessibilityLabel="Retour"
         containerColor="transparent"
         onPress={() => navigation.canGoBack() && navigation.goBack()}
       />
-      <Appbar.Content title={title} subtitle="" />
+      <Appbar.Content title={title} subtitle="" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
     </Appbar.Header>
   );
 }

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +24,12 @@ import {
   useTheme,
   type MD2Theme,
 } from 'react-native-paper';
+
+import { useModalLayer } from './modalLayer';
+
+// On Android the pressable already reads as one control; a browser would also list the
+// field and its arrow drawn inside it, and reach them with the keyboard.
+const DRAWN_ONLY = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 /** One entry: its value, its label in the field, and an optional label in the menu. */
 export interface DropDownEntry<V> {
@@ -84,6 +91,13 @@ export default function DropDownField<V>({
   const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
   const [menuHeight, setMenuHeight] = useState<number | null>(null);
   const field = useRef<View>(null);
+  const menu = useRef<View>(null);
+  const drawn = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = drawn.current;
+    if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = true;
+  }, []);
+  useModalLayer(menu, { open: visible && origin !== null, onClose: onDismiss, label, from: 'window' });
   const window = useWindowDimensions();
 
   // Where the field stands on the screen, taken each time the menu opens.
@@ -114,16 +128,26 @@ export default function DropDownField<V>({
         onPress={showDropDown}
         onLayout={onLayout}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The field's name and the entry it shows; the field drawn inside is for the eye only.
+        accessibilityLabel={displayValue ? `${label} ${displayValue}` : label}
+        accessibilityState={{ expanded: visible }}
         testID={testID}
       >
-        <View pointerEvents="none">
+        <View ref={drawn} pointerEvents="none" {...DRAWN_ONLY}>
           <TextInput
             label={label}
             mode={mode}
             value={displayValue}
             editable={false}
-            right={<TextInput.Icon containerColor="transparent" icon={visible ? 'menu-up' : 'menu-down'} />}
+            focusable={false}
+            right={
+              <TextInput.Icon
+                containerColor="transparent"
+                icon={visible ? 'menu-up' : 'menu-down'}
+                focusable={false}
+                accessibilityLabel={label}
+              />
+            }
           />
         </View>
       </TouchableRipple>
@@ -131,6 +155,8 @@ export default function DropDownField<V>({
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Fermer la liste" />
           <Surface
+            ref={menu}
+            accessibilityRole="menu"
             style={[
               styles.menu,
               { top, left: origin?.x ?? 0, width: size.width, maxWidth: size.width },
@@ -143,6 +169,7 @@ export default function DropDownField<V>({
                 <View key={String(entry.value)}>
                   <TouchableRipple
                     accessibilityRole="menuitem"
+                    accessibilityState={{ selected: entry.value === value }}
                     onPress={() => {
                       setValue(entry.value);
                       onDismiss();
@@ -168,5 +195,5 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', elevation: 8, paddingVertical: 8, borderRadius: 4 },
   measuring: { opacity: 0 },
   list: { maxHeight: 200 },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
 });

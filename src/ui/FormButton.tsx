@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
+import { touch } from './touch';
 
 export function FormButton({
   icon,
@@ -26,6 +27,7 @@ export function FormButton({
 }) {
   return (
     <Button
+      contentStyle={touch.button}
       mode={mode}
       icon={icon}
       loading={busy}

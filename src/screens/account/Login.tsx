@@ -10,6 +10,7 @@ import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
+import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
 
 /** Our own words: the server accepted the login, but this device could not keep the session. */
@@ -40,6 +41,11 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
     if (next.login) showMessageBox(next.login.join('\n'));
   }
 
+  // Enter in a field sends the form, as the button does (and not while it is busy).
+  const submitOnEnter = () => {
+    if (!running) void submit();
+  };
+
   return (
     <View style={formStyles.screen}>
       <BackBar title="Connexion" />
@@ -48,27 +54,37 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
           testID="login-code"
           mode="outlined"
           label="Login / Code Client"
+          accessibilityLabel="Login / Code Client"
           keyboardType="phone-pad"
           value={loginText}
           onChangeText={setLoginText}
+          onSubmitEditing={submitOnEnter}
           error={errors.login !== undefined}
+          {...fieldErrorProps(errors.login !== undefined)}
           style={formStyles.field}
         />
         <TextInput
           testID="login-password"
           mode="outlined"
           label="Mot de passe"
+          accessibilityLabel="Mot de passe"
           keyboardType="numeric"
           secureTextEntry
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={submitOnEnter}
           error={errors.password !== undefined}
+          {...fieldErrorProps(errors.password !== undefined)}
           style={formStyles.field}
         />
         <FormButton icon="account-arrow-right" busy={running} onPress={() => void submit()}>
           Connexion
         </FormButton>
-        <TouchableRipple onPress={() => navigation.navigate('ResetPass')} style={styles.forgot}>
+        <TouchableRipple
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ResetPass')}
+          style={styles.forgot}
+        >
           <Text>Mot de passe oublié?</Text>
         </TouchableRipple>
         <Divider style={styles.separator} />
@@ -82,7 +98,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
   separator: { marginVertical: 16 },
   heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
 });

@@ -11,6 +11,7 @@ import type { CityRecord } from '../../api/records';
 import { isRecord, listOr, readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import DropDownField from '../../ui/DropDownField';
+import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
@@ -63,20 +64,24 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
           testID="signup-login"
           mode="outlined"
           label="Login / Code Client"
+          accessibilityLabel="Login / Code Client"
           keyboardType="phone-pad"
           value={login}
           onChangeText={setLogin}
           error={errors.login !== undefined}
+          {...fieldErrorProps(errors.login !== undefined)}
           style={formStyles.field}
         />
         <TextInput
           testID="signup-phone"
           mode="outlined"
           label="Numéro de téléphone"
+          accessibilityLabel="Numéro de téléphone"
           keyboardType="phone-pad"
           value={phone}
           onChangeText={setPhone}
           error={errors.phone !== undefined}
+          {...fieldErrorProps(errors.phone !== undefined)}
           style={formStyles.field}
         />
         <View style={formStyles.field}>

@@ -212,12 +212,14 @@ describe('Historique', () => {
     expect(screen.getByText('0 pts')).toBeTruthy();
     expect(screen.getByText('8 pts')).toBeTruthy();
     expect(screen.queryByText('Cône vanille')).toBeNull();
-    await fireEvent.press(screen.getAllByLabelText('Afficher les lignes de la facture')[0]);
+    // Each invoice's toggle says which invoice it opens.
+    expect(screen.getByLabelText('Afficher les lignes de la facture #FA23-2302')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Afficher les lignes de la facture #FA23-2301'));
     expect(screen.getByText('Cône vanille')).toBeTruthy();
     expect(screen.getByText('Bâtonnet fraise')).toBeTruthy();
     expect(screen.getByText('12 pts')).toBeTruthy();
     expect(screen.getAllByText(/pts$/).map((node) => node.props.children)).toEqual(['0 pts', '12 pts', '8 pts']);
-    await fireEvent.press(screen.getByLabelText('Masquer les lignes de la facture'));
+    await fireEvent.press(screen.getByLabelText('Masquer les lignes de la facture #FA23-2301'));
     expect(screen.queryByText('Cône vanille')).toBeNull();
   });
 });

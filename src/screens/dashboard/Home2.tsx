@@ -26,6 +26,7 @@ import {
 } from './figures';
 import { ACCENT_BLUE, ACCENT_RED, OWN_TIER_YELLOW } from './palette';
 import { TierRing } from './TierRing';
+import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
 
 export { calcValues } from './figures';
 
@@ -180,10 +181,11 @@ export function InvoiceItem({ invoice }: { invoice: Summary }) {
           <Text>{withUnit(numberText(invoice.points), ' pts')}</Text>
         </View>
         <IconButton
+          style={touch.icon}
           icon={expanded ? 'arrow-up-circle' : 'arrow-right-circle'}
           size={22}
           iconColor={ACCENT_BLUE}
-          accessibilityLabel={expanded ? 'Masquer les lignes de la facture' : 'Afficher les lignes de la facture'}
+          accessibilityLabel={`${expanded ? 'Masquer' : 'Afficher'} les lignes de la facture #${textOr(invoice.invoice_ref, '')}`}
           onPress={() => setExpanded((open) => !open)}
         />
       </View>
@@ -229,7 +231,7 @@ export default function Home2() {
     <View style={styles.screen}>
       <Appbar.Header>
         <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Espace Client" />
+        <Appbar.Content title="Espace Client" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
         <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={() => void logout()} />
       </Appbar.Header>
       <View style={styles.tabs} accessibilityRole="tablist">

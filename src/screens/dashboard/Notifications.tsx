@@ -9,6 +9,7 @@ import { useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { dayMonth, hourMinute } from './dates';
 import { ACCENT_BLUE } from './palette';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
 export default function Notifications() {
   const notif = useUser((s) => s.notif);
@@ -25,7 +26,7 @@ export default function Notifications() {
     <View style={styles.screen}>
       <Appbar.Header>
         <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Notifications" />
+        <Appbar.Content title="Notifications" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
       </Appbar.Header>
       <RefreshableList
         testID="notifications-list"

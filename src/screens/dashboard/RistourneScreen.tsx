@@ -11,6 +11,7 @@ import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { numberText, toNumber } from './figures';
 import { ACCENT_BLUE, AVAILABLE_GREEN, USED_GREY } from './palette';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
 const YEARS = [2023, 2022] as const;
 
@@ -55,7 +56,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
     <View style={styles.screen}>
       <Appbar.Header>
         <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Vouchers ristourne" />
+        <Appbar.Content title="Vouchers ristourne" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
       </Appbar.Header>
       <View style={styles.years}>
         {YEARS.map((option) => {
@@ -78,19 +79,18 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <Card
-            style={styles.card}
-            mode="elevated"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('showQR', { item: item as unknown as VoucherRecord })}
-          >
-            <View style={styles.cardRow}>
+          <Card style={styles.card} mode="elevated">
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('showQR', { item: item as unknown as VoucherRecord })}
+              style={styles.cardRow}
+            >
               <View style={styles.cardText}>
                 <Text style={styles.number}>{`#00000${idText(item.id)}`}</Text>
                 <Text style={styles.value}>{`Valeur ${numberText(item.value)} DT ${numberText(item.year)}`}</Text>
               </View>
               <StatusMark status={item.status} />
-            </View>
+            </Pressable>
           </Card>
         )}
       />
@@ -106,7 +106,15 @@ function idText(id: unknown): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F5F7' },
   years: { flexDirection: 'row', gap: 10, padding: 12 },
-  year: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 6, backgroundColor: '#D9DCE1' },
+  year: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: '#D9DCE1',
+  },
   yearSelected: { backgroundColor: ACCENT_BLUE },
   yearText: { color: '#1B1B1F' },
   yearTextSelected: { color: 'white', fontWeight: 'bold' },

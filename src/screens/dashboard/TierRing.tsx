@@ -27,6 +27,7 @@ export function TierRing({ fill, children }: { fill: number; children?: ReactNod
     <View
       testID="tier-ring"
       role="progressbar"
+      aria-label="Progression vers le palier suivant"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={fill}

@@ -73,6 +73,13 @@ it('shows the balance as it comes, and "Convertir" only for a gift costing stric
   expect(within(screen.getByTestId('gift-2')).getByText('99 Points')).toBeTruthy();
 });
 
+it('each "Convertir" says which gift it converts; a gift without a name keeps the plain word', async () => {
+  await open(500, [gift(1, 100, 'Tablier Ormelle'), gift(2, 200, 'Glacière'), gift(3, 300, '')]);
+  expect(convertButton(1).props.accessibilityLabel).toBe('Tablier Ormelle : Convertir');
+  expect(convertButton(2).props.accessibilityLabel).toBe('Glacière : Convertir');
+  expect(convertButton(3).props.accessibilityLabel).toBe('Convertir');
+});
+
 it.each<[string, unknown, unknown, boolean, string]>([
   ['a balance as a text', '1200', 1100, true, '1100 Points'],
   ['an amount as a text', 1200, '1100', true, '1100 Points'],

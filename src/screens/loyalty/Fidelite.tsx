@@ -12,6 +12,7 @@ import { useLoyalty, useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
 /** The balance as it comes from the customer record. */
 function balanceText(loyalty: unknown): string {
@@ -35,7 +36,7 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
         <View style={styles.emblem}>
           <BrandEmblem width={40} height={40} />
         </View>
-        <Appbar.Content title="Fidélité" subtitle="" />
+        <Appbar.Content title="Fidélité" subtitle="" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
         <View style={styles.balance} testID="loyalty-balance">
           <Text style={styles.balanceLabel}>Solde fidélité</Text>
           <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>

@@ -10,10 +10,17 @@ import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { readToken } from '../../platform/tokenStorage';
 import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
+import { DialogFocus } from '../../ui/DialogFocus';
+import { touch } from '../../ui/touch';
 
 function points(amount: unknown): string {
   const value = toNumber(amount);
   return `${value !== undefined ? shortNumber(value) : textOr(amount, '')} Points`;
+}
+
+/** The gift's name before the button's word, so that each of the list's buttons says which gift it is. */
+export function conversionLabel(giftName: string): string {
+  return giftName === '' ? 'Convertir' : `${giftName} : Convertir`;
 }
 
 export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unknown }) {
@@ -60,17 +67,20 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
         <Text>{points(gift.amount)}</Text>
       </View>
       <Button
+        contentStyle={touch.button}
         mode="contained"
         compact
         icon="swap-horizontal"
         disabled={!enabled}
         buttonColor={enabled ? 'teal' : undefined}
+        accessibilityLabel={conversionLabel(name)}
         onPress={() => show(true)}
       >
         Convertir
       </Button>
       <Portal>
         <Dialog visible={open} onDismiss={() => show(false)} testID="conversion-dialog">
+          <DialogFocus open={open} onClose={() => show(false)} label="Convertir vos points?" />
           <Dialog.Title>Convertir vos points?</Dialog.Title>
           <Dialog.Content>
             <Text>
@@ -79,10 +89,10 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor="grey" disabled={saving} onPress={() => show(false)}>
+            <Button contentStyle={touch.button} textColor="grey" disabled={saving} onPress={() => show(false)}>
               Annuler
             </Button>
-            <Button loading={saving} disabled={saving} onPress={() => void convert()}>
+            <Button contentStyle={touch.button} loading={saving} disabled={saving} onPress={() => void convert()}>
               Valider
             </Button>
           </Dialog.Actions>
@@ -93,8 +103,9 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  // With large text the button goes under the gift's name rather than squeeze it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   picture: { width: 64, height: 64, borderRadius: 4 },
-  texts: { flex: 1, marginHorizontal: 10 },
+  texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import type { GiftRequestRecord } from '../../api/records';
 import { isRecord, textOr } from '../../api/replies';
 import { storageUrl } from '../../api/storage';
 import { timeAgo } from './timeAgo';
+import { touch } from '../../ui/touch';
 
 /** "Validé" with a delivery code; an absent code is not the empty text. */
 export function canScan(request: GiftRequestRecord): boolean {
@@ -23,7 +24,7 @@ export function LoyaltyItemRequest({ request, onScan }: { request: GiftRequestRe
         <Text>MAJ : {timeAgo(request.updated_at)}</Text>
       </View>
       {canScan(request) ? (
-        <Button mode="contained" compact icon="camera" onPress={onScan}>
+        <Button contentStyle={touch.button} mode="contained" compact icon="camera" onPress={onScan}>
           Scan
         </Button>
       ) : (
@@ -36,10 +37,12 @@ export function LoyaltyItemRequest({ request, onScan }: { request: GiftRequestRe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  // With large text the status goes under the gift's name rather than squeeze it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
   picture: { width: 48, height: 48, borderRadius: 4 },
-  texts: { flex: 1, marginHorizontal: 10 },
+  texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
-  badge: { backgroundColor: 'grey', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  // Darker than the kit's grey, so that the white status reads at 4.5:1.
+  badge: { backgroundColor: '#666666', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: 'white', fontSize: 11 },
 });

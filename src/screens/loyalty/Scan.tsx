@@ -19,6 +19,7 @@ import { checkLocationPermission, getPosition, requestLocationPermission } from 
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
 import { useLoyalty, useUser } from '../../store';
+import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
 
@@ -119,19 +120,25 @@ export default function Scan({ navigation, route }: ScanProps) {
     else body = <ActivityIndicator animating style={styles.centre} accessibilityLabel="Chargement" />;
   } else if (!cameraAllowed) {
     body = (
-      <Button mode="contained" icon="camera" onPress={() => void askCamera()}>
+      <Button contentStyle={touch.button} mode="contained" icon="camera" onPress={() => void askCamera()}>
         Autoriser l'accès à la caméra
       </Button>
     );
   } else if (!locationAllowed) {
     body = (
-      <Button mode="contained" icon="crosshairs-gps" onPress={() => void askLocation()}>
+      <Button contentStyle={touch.button} mode="contained" icon="crosshairs-gps" onPress={() => void askLocation()}>
         Autoriser l'accès au GPS
       </Button>
     );
   } else {
     body = (
-      <Button mode="contained" icon="barcode" loading={locating} onPress={() => void takePosition()}>
+      <Button
+        contentStyle={touch.button}
+        mode="contained"
+        icon="barcode"
+        loading={locating}
+        onPress={() => void takePosition()}
+      >
         Scanner Le code
       </Button>
     );
@@ -146,14 +153,18 @@ export default function Scan({ navigation, route }: ScanProps) {
           </View>
         ) : (
           <Appbar.BackAction
+            style={touch.icon}
             accessibilityLabel="Retour"
             containerColor="transparent"
             onPress={() => navigation.canGoBack() && navigation.goBack()}
           />
         )}
         <Appbar.Content
+          titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           title="Réception et validation cadeau"
           subtitle="Merci de scanner le code fourni par le livreur"
+          // Plain white: the kit's faded subtitle reads under 4.5:1 on the red bar.
+          subtitleStyle={styles.subtitle}
         />
       </Appbar.Header>
       <View style={[styles.body, position === null && styles.centred]}>{body}</View>
@@ -167,4 +178,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   centre: { flex: 1 },
+  subtitle: { color: '#FFFFFF' },
 });

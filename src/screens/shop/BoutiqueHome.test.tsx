@@ -322,7 +322,7 @@ describe('the way to the cart and back', () => {
   it('the cart action opens the cart; its back action returns to the shop with the sheet closed', async () => {
     serve();
     await openShop();
-    await fireEvent.press(screen.getByLabelText('Mon panier'));
+    await fireEvent.press(screen.getByLabelText(/^Mon panier/));
     expect(await screen.findByText('Panier vide')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(screen.queryByText('Panier vide')).toBeNull());

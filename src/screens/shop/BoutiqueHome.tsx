@@ -13,7 +13,9 @@ import { RefreshableList } from '../../ui/RefreshableList';
 import ProductItem, { cardHeight } from './ProductItem';
 import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
+import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
 
@@ -54,7 +56,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const getProductList = useProduct((s) => s.getProductList);
   const getProductListNew = useProduct((s) => s.getProductListNew);
   const getInitData = useProduct((s) => s.getInitData);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const { colors } = useTheme();
 
   const [searchShown, setSearchShown] = useState(false);
@@ -108,7 +110,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   );
 
   // Rows of the grid have one fixed height, after the header (new products and titles).
-  const rowHeight = cardHeight(gridWidth);
+  const rowHeight = cardHeight(gridWidth, fontScale);
   const headerLength = ProductListNew.length > 0 ? headerHeight : 0;
   const gridLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: headerLength + rowHeight * index, index }),
@@ -148,9 +150,20 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
       <View>
         <Appbar.Header>
           <BrandEmblem width={40} height={40} />
-          <Appbar.Content title="Boutique" subtitle="" style={styles.title} />
+          <Appbar.Content
+            title="Boutique"
+            subtitle=""
+            style={styles.title}
+            titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          />
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
-          <BarAction icon="cart" accessibilityLabel="Mon panier" onPress={() => navigation.navigate('cart')} />
+          <BarAction
+            icon="cart"
+            accessibilityLabel={
+              cartLines > 0 ? `Mon panier, ${cartLines} ${cartLines > 1 ? 'lignes' : 'ligne'}` : 'Mon panier, vide'
+            }
+            onPress={() => navigation.navigate('cart')}
+          />
         </Appbar.Header>
         {cartLines > 0 ? (
           <Badge size={22} style={[styles.badge, { color: colors.primary }]} testID="cart-badge">
@@ -179,7 +192,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {activeProduct ? (
-        <ProductSheet onClose={close}>
+        <ProductSheet onClose={close} label={`Fiche produit ${nameOf(activeProduct)}`}>
           <ProductModal key={String(activeProduct.id)} product={activeProduct} />
         </ProductSheet>
       ) : null}

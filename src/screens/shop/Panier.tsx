@@ -13,6 +13,7 @@ import type { CustomerStackScreenProps } from '../../routes';
 import { IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
 import { BackBar } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
+import { touch } from '../../ui/touch';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -46,6 +47,7 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
       <View style={styles.controls}>
         <View style={styles.stepper}>
           <IconButton
+            style={touch.icon}
             icon="minus-circle-outline"
             accessibilityLabel={`Diminuer ${name} ${unit}`}
             onPress={() => onStep(line, -1)}
@@ -54,6 +56,7 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
             {line.qty}
           </Text>
           <IconButton
+            style={touch.icon}
             icon="plus-circle-outline"
             accessibilityLabel={`Augmenter ${name} ${unit}`}
             onPress={() => onStep(line, 1)}
@@ -150,6 +153,7 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
           <Text testID="cart-total" style={styles.total}>{`${threeDecimals(total)} DT`}</Text>
         </View>
         <Button
+          contentStyle={touch.button}
           mode="contained"
           icon="check"
           loading={running}
@@ -169,8 +173,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 16 },
+  // With large text the quantity controls go under the name rather than squeeze it away.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -179,7 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
-  text: { flex: 1, marginHorizontal: 10 },
+  text: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },

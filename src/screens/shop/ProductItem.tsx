@@ -3,8 +3,8 @@
 // (`cardHeight`), so that the grid can place rows without measuring them. The card and
 // its cart button are plain views in the kit's colours: the kit's own card and icon button
 // animate their elevation, which cost more than the rest of the card while scrolling.
-import { memo, useCallback } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
@@ -12,7 +12,8 @@ import { textOr } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 import { MaterialIcon } from '../../ui/icons';
-import { activeDiscount, hasPrice, nameOf, pictureOf } from './productFacts';
+import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
 
 export interface ProductItemProps {
   product: ProductRecord;
@@ -29,12 +30,23 @@ const FOOTER_GAP = 4;
 const FOOTER_HEIGHT = 36;
 const PADDING = 8;
 const CART_ICON = 18;
+// The drawn circle stays small; the button around it is a full touch target.
 const CART_BUTTON = CART_ICON + 16;
+const CART_TOUCH = 48;
 const BODY_HEIGHT = PADDING * 2 + NAME_HEIGHT + KIND_HEIGHT + FOOTER_GAP + FOOTER_HEIGHT;
 
-/** The outer height (margins included) of a card of this outer width. */
-export function cardHeight(width: number): number {
-  return width + BODY_HEIGHT;
+/** How much the card's texts, and the boxes that hold them, grow with the system's font size. */
+function textScale(fontScale: number): number {
+  return Math.min(Math.max(fontScale, 1), FIXED_BOX_FONT_SCALE);
+}
+
+function bodyHeight(fontScale: number): number {
+  return BODY_HEIGHT + (NAME_HEIGHT + KIND_HEIGHT + FOOTER_HEIGHT) * (textScale(fontScale) - 1);
+}
+
+/** The outer height (margins included) of a card of this outer width, at this font scale. */
+export function cardHeight(width: number, fontScale = 1): number {
+  return width + bodyHeight(fontScale);
 }
 
 function ProductItem({ product, width, onOpen }: ProductItemProps) {
@@ -45,6 +57,16 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
   const side = width - MARGIN * 2;
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   const { colors, roundness } = useTheme<MD2Theme>();
+  const { fontScale } = useWindowDimensions();
+  const grow = textScale(fontScale);
+  const grown = useMemo(
+    () => ({
+      name: { height: NAME_HEIGHT * grow },
+      kind: { height: KIND_HEIGHT * grow },
+      footer: { height: FOOTER_HEIGHT * grow },
+    }),
+    [grow],
+  );
 
   return (
     <View
@@ -52,18 +74,14 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         styles.card,
         {
           width: side,
-          height: side + BODY_HEIGHT,
+          height: side + bodyHeight(fontScale),
           borderRadius: roundness,
           backgroundColor: colors.surface,
         },
       ]}
     >
-      <Pressable
-        testID={`product-card-${String(product.id)}`}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={open}
-      >
+      {/* What the card shows; the card's button lies over it and says it all in its name. */}
+      <View>
         <View style={{ width: side, height: side }}>
           {picture ? (
             <Image
@@ -74,31 +92,51 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
               resizeMethod={Platform.OS === 'android' ? 'resize' : 'auto'}
             />
           ) : null}
-          {discount !== undefined ? <Text style={styles.discount}>{` -${shortNumber(discount)}%`}</Text> : null}
+          {discount !== undefined ? (
+            <Text style={[styles.discount, { backgroundColor: DISCOUNT_GROUND }]}>{` -${shortNumber(discount)}%`}</Text>
+          ) : null}
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={2} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.name, grown.name]}>
             {name}
           </Text>
-          <Text numberOfLines={1} style={styles.kind}>
+          <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.kind, grown.kind]}>
             {`${textOr(product.category?.name, '')} / ${textOr(product.brand?.name, '')}`}
           </Text>
-          <View style={styles.footer}>
-            <View style={styles.prices}>
+          <View style={[styles.footer, grown.footer]}>
+            <View style={[styles.prices, grown.footer]}>
               {priced && discount !== undefined ? (
-                <Text style={styles.oldPrice}>{`${shortNumber(toNumber(product.price))} DT`}</Text>
+                <Text
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                  style={styles.oldPrice}
+                >{`${shortNumber(toNumber(product.price))} DT`}</Text>
               ) : null}
-              {priced ? <Text style={styles.price}>{`${calcPrice(product.price, product.discount)} DT`}</Text> : null}
+              {priced ? (
+                <Text
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                  style={styles.price}
+                >{`${calcPrice(product.price, product.discount)} DT`}</Text>
+              ) : null}
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Ajouter ${name} au panier`}
-              onPress={open}
-              style={styles.cartButton}
-            >
-              <MaterialIcon name="cart" size={CART_ICON} color={colors.text} />
-            </Pressable>
           </View>
+        </View>
+      </View>
+      <Pressable
+        testID={`product-card-${String(product.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(product)}
+        onPress={open}
+        style={StyleSheet.absoluteFill}
+      />
+      {/* Beside the card's own button, not inside it: one control never holds another. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ajouter ${name} au panier`}
+        onPress={open}
+        style={styles.cartTouch}
+      >
+        <View style={styles.cartButton}>
+          <MaterialIcon name="cart" size={CART_ICON} color={colors.text} />
         </View>
       </Pressable>
     </View>
@@ -106,6 +144,10 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
 }
 
 export default memo(ProductItem);
+
+// Orange and grey darkened until white and the card's white read at 4.5:1.
+const DISCOUNT_GROUND = '#B35900';
+const STRUCK_PRICE = '#6B6B6B';
 
 const styles = StyleSheet.create({
   card: {
@@ -117,7 +159,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     left: 0,
-    backgroundColor: 'orange',
     color: 'white',
     fontWeight: 'bold',
     paddingRight: 6,
@@ -135,9 +176,18 @@ const styles = StyleSheet.create({
     marginTop: FOOTER_GAP,
     height: FOOTER_HEIGHT,
   },
-  prices: { flex: 1, justifyContent: 'flex-end', height: FOOTER_HEIGHT },
-  oldPrice: { color: 'grey', fontSize: 12, textDecorationLine: 'line-through' },
+  prices: { flex: 1, justifyContent: 'flex-end', height: FOOTER_HEIGHT, marginRight: CART_TOUCH - PADDING },
+  oldPrice: { color: STRUCK_PRICE, fontSize: 12, textDecorationLine: 'line-through' },
   price: { fontWeight: 'bold' },
+  cartTouch: {
+    position: 'absolute',
+    right: PADDING + CART_BUTTON / 2 - CART_TOUCH / 2,
+    bottom: PADDING + FOOTER_HEIGHT / 2 - CART_TOUCH / 2,
+    width: CART_TOUCH,
+    height: CART_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cartButton: {
     width: CART_BUTTON,
     height: CART_BUTTON,

@@ -11,6 +11,7 @@ import { calcRow } from '../../pricing';
 import { useProduct } from '../../store';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
 import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './productFacts';
+import { touch } from '../../ui/touch';
 
 export const MIN_QTY = 1;
 export const MAX_QTY = 40;
@@ -64,6 +65,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
         </View>
         <View style={styles.stepper}>
           <IconButton
+            style={touch.icon}
             icon="minus"
             mode="outlined"
             accessibilityLabel="Diminuer la quantité"
@@ -74,6 +76,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
             {qty}
           </Text>
           <IconButton
+            style={touch.icon}
             icon="plus"
             mode="outlined"
             accessibilityLabel="Augmenter la quantité"
@@ -86,7 +89,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
         <Text style={styles.total} testID="product-total">
           {priced ? `Total : ${amount} DT` : 'Total : '}
         </Text>
-        <Button mode="contained" icon="cart" disabled={!priced} onPress={addToCart}>
+        <Button contentStyle={touch.button} mode="contained" icon="cart" disabled={!priced} onPress={addToCart}>
           Ajouter
         </Button>
       </View>
@@ -100,8 +103,9 @@ const styles = StyleSheet.create({
   pictureBox: { flex: 1, aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#eee' },
   picture: { width: '100%', height: '100%' },
   name: { flex: 4, marginLeft: 12 },
-  choices: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  unit: { flex: 1 },
+  // With large text the stepper goes under the unit rather than over it.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
+  unit: { flex: 1, minWidth: 140 },
   stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   qty: { minWidth: 32, textAlign: 'center', fontSize: 18 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },

@@ -1,10 +1,23 @@
 // The shop's bottom sheet: the rest of the screen dimmed, the white body sliding up with
 // its grab bar. The dimmed area, the grab bar and the system back action all close it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-export default function ProductSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+import { useModalLayer } from '../../ui/modalLayer';
+
+export default function ProductSheet({
+  onClose,
+  label,
+  children,
+}: {
+  onClose: () => void;
+  /** What a screen reader announces for the sheet. */
+  label: string;
+  children: ReactNode;
+}) {
+  const overlay = useRef<View>(null);
+  useModalLayer(overlay, { open: true, onClose, label });
   // How far below its resting place the body still is.
   const [drop] = useState(() => new Animated.Value(400));
 
@@ -22,7 +35,7 @@ export default function ProductSheet({ onClose, children }: { onClose: () => voi
 
   return (
     <Portal>
-      <View style={styles.overlay} testID="product-sheet-overlay">
+      <View ref={overlay} style={styles.overlay} testID="product-sheet-overlay">
         <Pressable
           style={styles.dim}
           onPress={onClose}
@@ -53,6 +66,6 @@ const styles = StyleSheet.create({
   overlay: { ...FILL, justifyContent: 'flex-end' },
   dim: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   body: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
-  grabArea: { alignItems: 'center', paddingVertical: 10 },
+  grabArea: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   grabBar: { width: '40%', height: 5, borderRadius: 3, backgroundColor: '#ccc' },
 });

@@ -41,6 +41,9 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
       <Searchbar
         testID="shop-search"
         placeholder="Recherche ..."
+        accessibilityLabel="Rechercher un produit"
+        searchAccessibilityLabel="Rechercher"
+        clearAccessibilityLabel="Effacer la recherche"
         value={filter.keyword === false ? '' : filter.keyword}
         onChangeText={(text) => change({ keyword: text })}
       />

@@ -2,7 +2,8 @@
 // a number that comes as a text ("12.5") counts as that number.
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
-import { toNumber } from '../../format';
+import { shortNumber, toNumber } from '../../format';
+import { calcPrice } from '../../pricing';
 
 /** Products of these categories are sold by the carton only. */
 const CARTON_ONLY_CATEGORIES: readonly unknown[] = [3, 4, '3', '4'];
@@ -35,4 +36,28 @@ export function nameOf(product: ProductRecord): string {
 export function pictureOf(product: ProductRecord): string | undefined {
   const image = textOr(product.image, '');
   return image === '' ? undefined : image;
+}
+
+/**
+ * What a screen reader says for a shop card: what the card shows, in the order a person
+ * reads it (name, category and brand, price, and the price before the discount).
+ */
+export function cardLabel(product: ProductRecord): string {
+  const parts = [nameOf(product)];
+  const category = textOr(product.category?.name, '');
+  const brand = textOr(product.brand?.name, '');
+  if (category !== '') parts.push(category);
+  if (brand !== '') parts.push(`marque ${brand}`);
+  const discount = activeDiscount(product);
+  if (hasPrice(product)) {
+    const price = `${calcPrice(product.price, product.discount)} DT`;
+    parts.push(
+      discount === undefined
+        ? price
+        : `${price} au lieu de ${shortNumber(toNumber(product.price))} DT, remise ${shortNumber(discount)}%`,
+    );
+  } else if (discount !== undefined) {
+    parts.push(`remise ${shortNumber(discount)}%`);
+  }
+  return parts.join(', ');
 }

@@ -9,6 +9,7 @@ import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, usePublicData } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
+import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
@@ -74,12 +75,18 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
                 value={form[key]}
                 onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
                 error={message !== undefined}
+                {...fieldErrorProps(message !== undefined, `contact-${key}-error-text`)}
                 keyboardType="default"
                 multiline={multiline}
                 numberOfLines={multiline ? 5 : undefined}
                 style={multiline ? styles.message : undefined}
               />
-              <Text testID={`contact-${key}-error`} style={styles.error}>
+              <Text
+                testID={`contact-${key}-error`}
+                nativeID={`contact-${key}-error-text`}
+                accessibilityLiveRegion="polite"
+                style={styles.error}
+              >
                 {message ?? ''}
               </Text>
             </View>
@@ -95,6 +102,7 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
 const styles = StyleSheet.create({
   message: { minHeight: 120 },
-  error: { color: 'red', fontSize: 12, marginBottom: 8, minHeight: 16 },
+  // A darker red than pure red, which reads under 4.5:1 on the screen's grey.
+  error: { color: '#C40000', fontSize: 12, marginBottom: 8, minHeight: 16 },
   button: { marginTop: 8 },
 });

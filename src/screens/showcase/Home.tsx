@@ -10,6 +10,7 @@ import { BrandEmblem, ConnectionErrorArt } from '../../shell/art';
 import { usePublicData } from '../../store';
 import { categoriesOf, textOr } from './replies';
 import { BarAction } from '../../ui/BackBar';
+import { touch } from '../../ui/touch';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
@@ -34,6 +35,8 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
         accessibilityRole="button"
         accessibilityLabel={textOr(item.name, 'Catégorie')}
         onPress={() => navigation.navigate('Category', { item })}
+        // The card clips its content, so the keyboard's ring is drawn inside it.
+        style={(state) => ((state as { focused?: boolean }).focused === true ? styles.focused : null)}
       >
         <Image
           testID="category-picture"
@@ -57,7 +60,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
         <View style={styles.errorPanel}>
           <ConnectionErrorArt width={320} height={290} />
           <Text style={styles.errorText}>Erreur de connexion</Text>
-          <Button mode="contained" icon="reload" onPress={() => void get()}>
+          <Button contentStyle={touch.button} mode="contained" icon="reload" onPress={() => void get()}>
             Réessayer
           </Button>
         </View>
@@ -78,6 +81,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  focused: { outlineColor: '#1F6FB2', outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
   spinner: { marginVertical: 16 },
   errorPanel: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { marginVertical: 16, fontSize: 16 },

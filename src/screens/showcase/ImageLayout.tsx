@@ -2,11 +2,12 @@
 // them. The viewer's pages keep the order of the given list, whatever column a picture
 // was placed in.
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { PhotoEntry } from '../../api/records';
 import { ImageViewer } from './ImageViewer';
+import { touch } from '../../ui/touch';
 
 const COLUMNS = 2;
 const SPACING = 1;
@@ -111,7 +112,8 @@ export function ImageLayout({ images, viewer = true }: { images: PhotoEntry[]; v
             {column.map((image) => (
               <Pressable
                 key={image.id}
-                accessibilityRole="imagebutton"
+                // Browsers know no image button.
+                accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
                 accessibilityLabel={`Photo ${image.position + 1}`}
                 disabled={!viewer}
                 onPress={() => open(image)}
@@ -140,6 +142,7 @@ export function ImageLayout({ images, viewer = true }: { images: PhotoEntry[]; v
                 {`${(resolved[imageIndex]?.position ?? imageIndex) + 1} / ${pages.length}`}
               </Text>
               <IconButton
+                style={touch.icon}
                 containerColor="transparent"
                 icon="close"
                 iconColor="white"

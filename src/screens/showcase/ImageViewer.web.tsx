@@ -29,6 +29,13 @@ export function ImageViewer({
   const { width, height } = useWindowDimensions();
   const list = useRef<ScrollView>(null);
   const [index, setIndex] = useState(imageIndex);
+  const ground = useRef<View>(null);
+
+  // The page's dialog that the modal draws is named for a screen reader.
+  useEffect(() => {
+    const node: unknown = ground.current;
+    if (node instanceof Element) node.closest('[role="dialog"]')?.setAttribute('aria-label', 'Photos de la galerie');
+  }, []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -64,7 +71,7 @@ export function ImageViewer({
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.ground} {...swipe.panHandlers}>
+      <View ref={ground} style={styles.ground} {...swipe.panHandlers}>
         <ScrollView
           ref={list}
           horizontal

@@ -1,9 +1,11 @@
 // The side menu of the public tree: the brand logo and the four public destinations.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
 import { BrandLogo } from '../../shell/art';
+import { useModalLayer } from '../../ui/modalLayer';
 
 type Entry = { title: string; icon: string; screen?: 'Politique' | 'Medias' | 'Contact' };
 
@@ -19,6 +21,15 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const logoSide = width * 0.4;
+  // Open, the menu holds the focus; closed, its entries are out of the tab order.
+  const panel = useRef<ScrollView>(null);
+  const menuOpen = useDrawerStatus() === 'open';
+  useModalLayer(panel, {
+    open: menuOpen,
+    onClose: () => navigation.closeDrawer(),
+    label: 'Menu',
+    inertWhenClosed: true,
+  });
 
   // The drawer has the one route "Home", so it would stay open over the screen it opens.
   // It closes first, as a change of its own: in the browser the open menu's history entry is
@@ -33,7 +44,7 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   };
 
   return (
-    <ScrollView style={{ backgroundColor: colors.primary }} contentContainerStyle={styles.column}>
+    <ScrollView ref={panel} style={{ backgroundColor: colors.primary }} contentContainerStyle={styles.column}>
       <View style={[styles.logo, { width: logoSide, height: logoSide }]}>
         <BrandLogo width={logoSide} height={logoSide} />
       </View>

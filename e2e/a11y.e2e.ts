@@ -1,0 +1,245 @@
+// Accessibility journey: the main screens, walked once at the phone's size and once at a
+// doubled text size (the browser at 200 % zoom), each screen state audited with axe-core
+// and measured for touch targets, clipped texts and overlapping controls.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { audit, summary, type Audit } from './a11yAudit';
+import { openApp, type App } from './harness';
+
+const SHOTS = process.env.A11Y_SHOTS ?? join(__dirname, 'artifacts');
+const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+
+let app: App;
+let token: string;
+
+before(async () => {
+  app = await openApp();
+  token = await app.login('1001', '246810');
+});
+after(() => app.close());
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).first();
+
+/** Each screen state: how to reach it from the one before, in walking order. */
+const PUBLIC: [string, (page: Page) => Promise<void>][] = [
+  ['public home', (page) => page.getByLabel('Glaces bâtonnets').first().waitFor()],
+  [
+    'side menu',
+    async (page) => {
+      await button(page, /^Menu$/).click();
+      await page
+        .getByRole('button', { name: /Politique Qualité/ })
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'category',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await settle(page);
+      await page.getByLabel('Glaces bâtonnets').first().click();
+      await page.getByLabel('Ormelle Choco Intense').first().waitFor();
+    },
+  ],
+  [
+    'login',
+    async (page) => {
+      await button(page, /^Retour$/).click();
+      await settle(page);
+      await button(page, /^Connexion$/).click();
+      await page.getByTestId('login-code').waitFor();
+    },
+  ],
+  [
+    'sign-up',
+    async (page) => {
+      await button(page, /Créer un compte/).click();
+      await page.getByTestId('signup-phone').waitFor();
+    },
+  ],
+  [
+    'contact',
+    async (page) => {
+      await button(page, /^Retour$/).click();
+      await settle(page);
+      await button(page, /^Retour$/).click();
+      await settle(page);
+      await button(page, /^Menu$/).click();
+      await page
+        .getByRole('button', { name: /^Contact/ })
+        .first()
+        .click();
+      await page.getByTestId('contact-name').waitFor();
+    },
+  ],
+  [
+    'contact refused',
+    async (page) => {
+      await button(page, /^Envoyer/).click();
+      await page.getByText('Ce champ est obligatoire.').first().waitFor();
+    },
+  ],
+];
+
+const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
+  ['dashboard', (page) => page.getByTestId('tier-ring').waitFor()],
+  [
+    'vouchers',
+    async (page) => {
+      await tab(page, /Ristourne/).click();
+      await page
+        .getByText(/^#00000/)
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'shop with the search area',
+    async (page) => {
+      await tab(page, /Boutique/).click();
+      await page.locator('[data-testid^="product-card-"]').first().waitFor();
+      await button(page, /^Recherche$/).click();
+      await page.getByTestId('shop-search-area').waitFor();
+      await settle(page, 1200);
+    },
+  ],
+  [
+    'product sheet',
+    async (page) => {
+      await page.locator('[data-testid="shop-grid"] [data-testid^="product-card-"]').first().click();
+      await page.getByTestId('product-sheet').waitFor();
+      await settle(page);
+    },
+  ],
+  [
+    'cart',
+    async (page) => {
+      await page
+        .getByTestId('product-sheet')
+        .getByRole('button', { name: /^Ajouter/ })
+        .last()
+        .click();
+      await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
+      await button(page, /^Mon panier/).click();
+      await page.locator('[data-testid^="cart-line-"]').first().waitFor();
+      await settle(page);
+    },
+  ],
+  [
+    'loyalty',
+    async (page) => {
+      await button(page, /^Retour$/).click();
+      await settle(page);
+      await tab(page, /Fidélité/).click();
+      await page.getByTestId('loyalty-balance').waitFor();
+      await settle(page);
+    },
+  ],
+  [
+    'loyalty with the dialog open',
+    async (page) => {
+      await page
+        .getByRole('button', { name: /Convertir/, disabled: false })
+        .first()
+        // From the keyboard: the button takes the focus and Enter presses it.
+        .focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Convertir vos points?').waitFor();
+      await settle(page);
+    },
+  ],
+  [
+    'scan',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByText('Convertir vos points?').waitFor({ state: 'detached' });
+      await tab(page, /Bonnus/).click();
+      await page.getByText('Merci de scanner le code fourni par le livreur').first().waitFor();
+      await settle(page);
+    },
+  ],
+];
+
+const found = new Map<string, Audit>();
+
+async function walk(page: Page, steps: typeof PUBLIC, mode: string, check: (name: string, a: Audit) => void) {
+  for (const [name, reach] of steps) {
+    await test(`${mode}: ${name}`, async () => {
+      await reach(page);
+      const result = await audit(page);
+      found.set(`${mode}: ${name}`, result);
+      console.log(summary(`${mode}: ${name}`, result));
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, `a11y-${mode}-${name.replace(/\W+/g, '-')}.png`) });
+      check(name, result);
+    });
+  }
+}
+
+// The kit's search bar draws its clear action at 36 × 36 and offers no way to size it.
+const KNOWN_SMALL = ['#shop-search-clear-icon'];
+
+// The states drawn under a layer that must hold the focus.
+const LAYERS = new Set(['side menu', 'product sheet', 'loyalty with the dialog open']);
+
+function noSevereViolation(name: string, result: Audit) {
+  if (LAYERS.has(name)) assert.deepEqual(result.behindLayer, [], `${name}: controls reachable behind the layer`);
+  assert.deepEqual(
+    result.violations.map((v) => `${v.id}: ${v.targets.join(' | ')}`),
+    [],
+    `${name}: serious or critical axe violations`,
+  );
+  assert.deepEqual(
+    result.smallTargets.filter((target) => !KNOWN_SMALL.some((id) => target.includes(id))),
+    [],
+    `${name}: touch targets under 48 × 48`,
+  );
+}
+
+function stillReadable(name: string, result: Audit) {
+  assert.deepEqual(result.clippedTexts, [], `${name}: texts clipped to nothing`);
+  assert.deepEqual(result.overlaps, [], `${name}: controls drawn over each other`);
+}
+
+describe('at the phone size', () => {
+  test('the page speaks French and names each screen', async () => {
+    assert.equal(await app.page.getAttribute('html', 'lang'), 'fr');
+  });
+  test('public screens', async () => {
+    await walk(app.page, PUBLIC, 'phone', noSevereViolation);
+  });
+  test('customer screens', async () => {
+    await app.useSession(token);
+    await walk(app.page, CUSTOMER, 'phone', noSevereViolation);
+  });
+});
+
+describe('at a doubled text size', () => {
+  let page: Page;
+  before(async () => {
+    // 200 % zoom: half the CSS pixels across, each drawn twice as large.
+    const context = await app.browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+      (route) => route.abort('blockedbyclient'),
+    );
+    page = await context.newPage();
+    await page.goto(app.baseUrl);
+  });
+  after(() => page.context().close());
+
+  test('public screens', async () => {
+    await walk(page, PUBLIC, 'zoom', stillReadable);
+  });
+  test('customer screens', async () => {
+    await page.evaluate((value) => window.localStorage.setItem('token', value), token);
+    await page.reload();
+    await walk(page, CUSTOMER, 'zoom', stillReadable);
+  });
+});

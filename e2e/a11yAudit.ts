@@ -1,0 +1,192 @@
+// What the accessibility journey measures on one screen state, in the page itself: axe-core's
+// violations (injected from node_modules), controls whose touch area is under 48 × 48,
+// text clipped to nothing, and controls drawn over each other.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+export interface Audit {
+  /** Critical and serious axe violations, one entry per rule with its failing elements. */
+  violations: AxeFinding[];
+  /** Controls whose box is under 48 × 48 CSS pixels, with their size. */
+  smallTargets: string[];
+  /** Texts whose visible box is empty although they have characters. */
+  clippedTexts: string[];
+  /** Pairs of controls whose boxes overlap without one holding the other. */
+  overlaps: string[];
+  /** With a layer open (aria-modal), the controls outside it that still take the focus. */
+  behindLayer: string[] | null;
+}
+
+const SEVERE = new Set(['critical', 'serious']);
+
+export async function audit(page: Page): Promise<Audit> {
+  // The runner names the functions it compiles with a helper that the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<any> } }).axe;
+    const run = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return (run.violations as any[]).map((v) => ({
+      id: v.id as string,
+      impact: String(v.impact),
+      help: v.help as string,
+      targets: (v.nodes as any[]).map((n) => String(n.target.join(' '))),
+    }));
+  });
+  const layout = await page.evaluate(() => {
+    const CONTROL =
+      'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="menuitem"], [role="link"], ' +
+      '[role="checkbox"], [role="switch"], [role="radio"], [tabindex]:not([tabindex="-1"])';
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert]')) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const describe = (el: Element) => {
+      const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '';
+      const id = el.getAttribute('data-testid');
+      return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name.trim().slice(0, 40)}"${id ? ` #${id}` : ''}`;
+    };
+    // The topmost control at the centre of a box: what a finger there would press.
+    const onTop = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el === hit || el.contains(hit) || hit.contains(el));
+    };
+    const layerOf = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/(auto|scroll)/.test(style.overflowX + style.overflowY) || style.position === 'fixed') return up;
+      }
+      return document.body;
+    };
+    const controls = [...document.querySelectorAll(CONTROL)].filter(
+      (el: Element) => shown(el) && !(el as HTMLInputElement).disabled && onTop(el),
+    );
+    const smallTargets = controls
+      .map((el: Element) => ({ el, box: el.getBoundingClientRect() }))
+      // A box cut by the window's edge is measured as far as it is seen.
+      .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
+      .map(({ el, box }) => `${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+
+    const overlaps: string[] = [];
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const a = controls[i]!;
+        const b = controls[j]!;
+        // Content scrolling under a fixed bar is not drawn over it: only controls of one
+        // scrolling layer are compared.
+        if (a.contains(b) || b.contains(a) || layerOf(a) !== layerOf(b)) continue;
+        const p = a.getBoundingClientRect();
+        const q = b.getBoundingClientRect();
+        const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        const within = (r: DOMRect, o: DOMRect) =>
+          r.left >= o.left - 1 && r.right <= o.right + 1 && r.top >= o.top - 1 && r.bottom <= o.bottom + 1;
+        // A control set wholly inside another's box (a card's add button) is placed there.
+        if (within(p, q) || within(q, p)) continue;
+        if (w > 2 && h > 2) overlaps.push(`${describe(a)} / ${describe(b)}`);
+      }
+    }
+
+    const clippedTexts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      // A text squeezed to no width still counts: only hidden ones are left out.
+      if (!text || !parent || parent.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Icon glyphs and the brand's drawings keep their drawn size.
+      if (getComputedStyle(parent).fontFamily.includes('Icon') || parent.closest('svg')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      // Only what a person can see: in the window, and not under another layer.
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+      const own = parent.getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(own.left + own.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(own.top + own.height / 2, 0), innerHeight - 1),
+      );
+      if (hit && !parent.contains(hit) && !hit.contains(parent)) continue;
+      // The part of the text's box that its clipping ancestors let through.
+      let left = box.left;
+      let right = box.right;
+      let top = box.top;
+      let bottom = box.bottom;
+      for (let el: Element | null = parent; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = el.getBoundingClientRect();
+        if (style.overflowX !== 'visible' && el.scrollWidth <= el.clientWidth) {
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+        if (style.overflowY !== 'visible' && el.scrollHeight <= el.clientHeight) {
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+      }
+      const size = parseFloat(getComputedStyle(parent).fontSize) || 14;
+      // Less than one character's width, or less than half a line's height, is left; or a
+      // word is squeezed into a column of one or two characters a line.
+      const lines = box.height / (parseFloat(getComputedStyle(parent).lineHeight) || size * 1.2);
+      if (
+        right - left < Math.min(size * 0.8, text.length * size * 0.3) ||
+        bottom - top < size * 0.5 ||
+        (text.length >= 4 && right - left < size * 1.6 && lines >= 3)
+      ) {
+        clippedTexts.push(`"${text.slice(0, 40)}" ${Math.round(right - left)}×${Math.round(bottom - top)}`);
+      }
+    }
+    const layers = [...document.querySelectorAll('[aria-modal="true"]')];
+    const top = layers[layers.length - 1];
+    const behindLayer = top
+      ? [...document.querySelectorAll<HTMLElement>(CONTROL)]
+          .filter((el) => !top.contains(el) && el.tabIndex >= 0 && !el.closest('[inert]') && shown(el))
+          .map(describe)
+      : null;
+    return { smallTargets, overlaps, clippedTexts, behindLayer };
+  });
+  return {
+    violations: results.filter((v) => SEVERE.has(v.impact)),
+    ...layout,
+  };
+}
+
+export function summary(name: string, found: Audit): string {
+  const nodes = found.violations.reduce((sum, v) => sum + v.targets.length, 0);
+  const lines = [
+    `${name}: ${nodes} serious/critical element(s) in ${found.violations.length} rule(s), ` +
+      `${found.smallTargets.length} small target(s), ${found.clippedTexts.length} clipped text(s), ` +
+      `${found.overlaps.length} overlap(s)` +
+      (found.behindLayer ? `, ${found.behindLayer.length} control(s) behind the open layer` : ''),
+  ];
+  for (const v of found.violations)
+    lines.push(`  ${v.impact} ${v.id}: ${v.targets.length} — ${v.targets.slice(0, 3).join(' | ')}`);
+  for (const t of found.smallTargets.slice(0, 6)) lines.push(`  small: ${t}`);
+  for (const t of found.clippedTexts.slice(0, 4)) lines.push(`  clipped: ${t}`);
+  for (const t of found.overlaps.slice(0, 4)) lines.push(`  overlap: ${t}`);
+  return lines.join('\n');
+}
