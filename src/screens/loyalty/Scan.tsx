@@ -260,6 +260,8 @@ export default function Scan({ navigation, route }: ScanProps) {
               icon={torch ? 'flashlight-off' : 'flashlight'}
               mode="contained"
               size={28}
+              containerColor={torch ? '#FFD54F' : 'rgba(0, 0, 0, 0.55)'}
+              iconColor={torch ? 'black' : 'white'}
               accessibilityLabel={torch ? 'Éteindre la lampe' : 'Allumer la lampe'}
               accessibilityState={{ checked: torch }}
               onPress={() => setTorch((on) => !on)}
