@@ -36,7 +36,7 @@ function blockedLine(what: 'camera' | 'location'): string {
   const name = what === 'camera' ? 'la caméra' : 'la position';
   return canOpenAppSettings()
     ? `Android ne demande plus l'accès à ${name} : autorisez-le dans les réglages de l'application.`
-    : `Le navigateur refuse l'accès à ${name} : autorisez-le dans les réglages du site.`;
+    : `Pas d'accès à ${name} dans ce navigateur : autorisez-le dans les réglages du site.`;
 }
 
 export default function Scan({ navigation, route }: ScanProps) {

@@ -285,7 +285,7 @@ describe('a permission refused for good', () => {
     expect(settingsOpened).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Scanner le QR code avec la caméra' }));
     expect(
-      screen.getByText("Le navigateur refuse l'accès à la caméra : autorisez-le dans les réglages du site."),
+      screen.getByText("Pas d'accès à la caméra dans ce navigateur : autorisez-le dans les réglages du site."),
     ).toBeTruthy();
   });
 });
