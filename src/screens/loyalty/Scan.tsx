@@ -259,7 +259,7 @@ export default function Scan({ navigation, route }: ScanProps) {
             <IconButton
               icon={torch ? 'flashlight-off' : 'flashlight'}
               mode="contained"
-              size={28}
+              size={32}
               containerColor={torch ? '#FFD54F' : 'rgba(0, 0, 0, 0.55)'}
               iconColor={torch ? 'black' : 'white'}
               accessibilityLabel={torch ? 'Éteindre la lampe' : 'Allumer la lampe'}
