@@ -149,8 +149,12 @@ export default function Scan({ navigation, route }: ScanProps) {
   /** Sends one code with the position it goes with, and tells the outcome. */
   async function validate(body: DeliveryScanBody) {
     const reply = inTab ? await scanActivation(body) : await scan(body);
+    const valid = readReply(reply).countsAsTrue;
+    // The loyalty tab below lists the request: Back shows it delivered, even when the
+    // customer went back before the answer came.
+    if (valid && !inTab) void getLists();
     if (!alive.current) return;
-    if (!readReply(reply).countsAsTrue) {
+    if (!valid) {
       showAlert('Code Invalide!');
       // The next attempt starts from a fresh position.
       hold(null);
@@ -159,11 +163,7 @@ export default function Scan({ navigation, route }: ScanProps) {
     done.current = true;
     showAlert('Livraison validée!');
     if (inTab) updateUser('gift', null);
-    else {
-      setDelivered(true);
-      // The loyalty tab below lists the request: Back shows it delivered.
-      void getLists();
-    }
+    else setDelivered(true);
   }
 
   async function onRead(code: string) {

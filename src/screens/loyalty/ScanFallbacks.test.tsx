@@ -300,10 +300,10 @@ describe('after a validation from a request row', () => {
       delivery_token,
     }) as GiftRequestRecord;
 
-  function answer(requests: () => GiftRequestRecord[], check: Reply) {
+  function answer(requests: () => GiftRequestRecord[], check: Reply | (() => Promise<Reply>)) {
     server.handle((r: RecordedRequest) => {
       if (r.path === '/api/app/gift') return { body: { status: true, gifts: [], requests: requests() } };
-      if (r.path === '/api/app/gift/check') return check;
+      if (r.path === '/api/app/gift/check') return typeof check === 'function' ? check() : check;
       return { status: 404, body: { status: false } };
     });
   }
@@ -336,6 +336,27 @@ describe('after a validation from a request row', () => {
     const inRow = within(screen.getByTestId('request-7'));
     expect(inRow.getByText('LIVRÉ')).toBeTruthy();
     expect(inRow.queryByRole('button', { name: /Scan$/ })).toBeNull();
+  });
+
+  it('Back while the code is on its way still brings the request delivered once it is validated', async () => {
+    allowBoth();
+    setReadings(at(1, 2));
+    let delivered = false;
+    const held = heldReply({ body: { status: true } });
+    answer(() => [row(delivered ? 'Livré' : 'Validé', 'LIV-7')], held.handler);
+    await renderScreens({ Fidelite, scan: Scan }, { store: makeStore(server.baseUrl) });
+    await fireEvent.press(within(await screen.findByTestId('request-7')).getByRole('button', { name: /Scan$/ }));
+    await fireEvent.press(await screen.findByText('Scanner Le code'));
+    await screen.findByTestId('qr-scanner');
+    await act(async () => readCodes('COURIER'));
+    await waitFor(() => expect(sent('/api/app/gift/check')).toHaveLength(1));
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(shown('Convertir mes points')).toBeTruthy());
+
+    delivered = true;
+    await act(async () => held.release());
+    await waitFor(() => expect(within(screen.getByTestId('request-7')).getByText('LIVRÉ')).toBeTruthy());
+    expect(within(screen.getByTestId('request-7')).queryByRole('button', { name: /Scan$/ })).toBeNull();
   });
 
   it('a refused code does not reload the lists', async () => {
