@@ -16,6 +16,7 @@ import {
   VIDEOS,
   type ShowcaseSeed,
 } from './catalogue';
+import { flavourColours } from './flavours';
 import type { PictureSpec } from './pictures';
 
 /** How many shop products and showcase categories a seed holds. */
@@ -117,7 +118,7 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 300,
       height: 150,
       kind: 'logo',
-      color: brand.color,
+      colors: [brand.color],
       accent: brand.color,
       label: brand.name,
     });
@@ -129,8 +130,9 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 320,
       height: 320,
       kind: category.kind,
-      color: FLAVOUR_COLORS[(product.id * 7) % FLAVOUR_COLORS.length],
+      colors: flavourColours(product.name, category.kind),
       accent: brandOf(product.brandId).color,
+      brand: brandOf(product.brandId).name,
       label: product.name,
       wrap: true,
     });
@@ -142,21 +144,24 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 655,
       height: 344,
       kind: category.kind,
-      color: FLAVOUR_COLORS[c % FLAVOUR_COLORS.length],
+      colors: flavourColours(category.products[0]?.name ?? category.name, category.kind),
+      lineup: category.products.map((product) => flavourColours(product.name, category.kind)),
       accent: brand.color,
+      brand: brand.name,
       label: category.name,
     });
     // Copies share the listed products' pictures.
     if (c >= SHOWCASE.length) return;
     category.products.forEach((product, p) => {
-      const color = FLAVOUR_COLORS[(c * 3 + p + 1) % FLAVOUR_COLORS.length];
+      const colors = flavourColours(product.name, category.kind);
       specs.push({
         file: `vitrine-${product.slug}.png`,
         width: 284,
         height: 196,
         kind: category.kind,
-        color,
+        colors,
         accent: brand.color,
+        brand: brand.name,
         label: '',
       });
       for (let n = 1; n <= 3; n++) {
@@ -165,8 +170,9 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
           width: 480,
           height: 480,
           kind: category.kind,
-          color: FLAVOUR_COLORS[(c + p + n) % FLAVOUR_COLORS.length],
+          colors,
           accent: brand.color,
+          brand: brand.name,
           label: n === 1 ? product.name : '',
         });
       }
@@ -178,7 +184,7 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 256,
       height: 256,
       kind: 'gift',
-      color: FLAVOUR_COLORS[(i + 1) % FLAVOUR_COLORS.length],
+      colors: [FLAVOUR_COLORS[(i + 1) % FLAVOUR_COLORS.length]],
       accent: BRANDS[0].color,
       label: '',
     });
@@ -189,7 +195,7 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: photo.width,
       height: photo.height,
       kind: 'scene',
-      color: WHITE_RGB,
+      colors: [WHITE_RGB],
       accent: BRANDS[i % BRANDS.length].color,
       label: photo.label,
     });
