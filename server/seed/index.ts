@@ -212,7 +212,8 @@ interface CustomerSeed {
   city: number | null;
   flags: { loyalty: boolean; ecommerce: boolean; rr: boolean };
   points: number;
-  years: { 2022: [number, number]; 2023: [number, number] };
+  /** The turnover of each year; the tier it reaches gives the year's standard discount. */
+  years: { 2022: number; 2023: number };
 }
 
 const CUSTOMERS: CustomerSeed[] = [
@@ -223,7 +224,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: 1,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 1850,
-    years: { 2022: [41250.5, 2], 2023: [27640.75, 1.5] },
+    years: { 2022: 41250.5, 2023: 27640.75 },
   },
   {
     code: '1002',
@@ -232,7 +233,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: 15,
     flags: { loyalty: false, ecommerce: false, rr: false },
     points: 320,
-    years: { 2022: [12800, 1], 2023: [16350.2, 1] },
+    years: { 2022: 12800, 2023: 16350.2 },
   },
   {
     code: '1003',
@@ -241,7 +242,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: 12,
     flags: { loyalty: false, ecommerce: true, rr: false },
     points: 0,
-    years: { 2022: [58900, 3], 2023: [61200.4, 3] },
+    years: { 2022: 58900, 2023: 61200.4 },
   },
   {
     code: ENROLMENT_CODES[0],
@@ -250,7 +251,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 640,
-    years: { 2022: [9400, 0], 2023: [11800.6, 0] },
+    years: { 2022: 9400, 2023: 11800.6 },
   },
   {
     code: ENROLMENT_CODES[1],
@@ -259,7 +260,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: false },
     points: 150,
-    years: { 2022: [21000, 1], 2023: [8900, 1] },
+    years: { 2022: 21000, 2023: 8900 },
   },
   {
     code: ENROLMENT_CODES[2],
@@ -268,7 +269,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: null,
     flags: { loyalty: false, ecommerce: true, rr: false },
     points: 0,
-    years: { 2022: [15500, 1], 2023: [33100, 2] },
+    years: { 2022: 15500, 2023: 33100 },
   },
 ];
 
@@ -476,8 +477,9 @@ export function seed(db: Db, now: Date = new Date(), size: SeedSize = DEMO_SEED)
       );
       const id = Number(result.lastInsertRowid);
       for (const y of [2022, 2023] as const) {
-        const [chiffre, remise] = c.years[y];
-        year.run(id, y, chiffre, remise, tierIdFor(y, chiffre));
+        const chiffre = c.years[y];
+        const tierId = tierIdFor(y, chiffre);
+        year.run(id, y, chiffre, TIERS[tierId - 1].discount, tierId);
       }
       for (let n = 0; n < (INVOICE_COUNT[c.code] ?? 0); n++) {
         invoiceNumber++;
