@@ -143,6 +143,9 @@ test('a validated request is received by scanning the courier code, and Back ret
   await page.getByLabel('Retour').last().click();
   await page.getByText('Convertir mes points').waitFor();
   assert.equal(await page.getByText('Réception et validation cadeau').isVisible(), false);
+  // The lists were read again after the validation: the row says delivered, with no "Scan".
+  await row.getByText('LIVRÉ').waitFor();
+  assert.equal(await row.getByRole('button', { name: /Scan$/ }).count(), 0);
 });
 
 test('the QR decoder is served by this site as WebAssembly', async () => {

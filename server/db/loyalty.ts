@@ -126,12 +126,14 @@ export function allRequests(db: Db): RequestOverviewRow[] {
 }
 
 /** The gifts that still wait for their activation scan, with the customer's code. */
-export function waitingPendingGifts(db: Db): { id: number; customer_code: string; label: string }[] {
+type WaitingPendingGift = { id: number; customer_code: string; label: string; courier_code: string };
+
+export function waitingPendingGifts(db: Db): WaitingPendingGift[] {
   return db
     .prepare(
-      `SELECT pending_gifts.id, customers.code AS customer_code, pending_gifts.label
+      `SELECT pending_gifts.id, customers.code AS customer_code, pending_gifts.label, pending_gifts.courier_code
        FROM pending_gifts JOIN customers ON customers.id = pending_gifts.customer_id
        WHERE pending_gifts.activated_at IS NULL ORDER BY pending_gifts.id`,
     )
-    .all() as { id: number; customer_code: string; label: string }[];
+    .all() as WaitingPendingGift[];
 }

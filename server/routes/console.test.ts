@@ -56,6 +56,18 @@ it('moves a gift request to "Validé" and shows its courier QR code', async () =
   expect((await fetch(`${server.base}/demo/qr/request/3.png`)).headers.get('content-type')).toBe('image/png');
 });
 
+it('writes each courier code as text under its QR image, the code that the QR holds', async () => {
+  await form('/demo/console/gift-requests/4/validate', { Origin: server.base });
+  const html = await page();
+  const caption = (marker: string) =>
+    new RegExp(`<figure ${marker}>[\\s\\S]*?<span class="code courier">([^<]*)</span>`).exec(html)?.[1];
+  const request = (await get(server.base, '/demo/qr/request/4')).body as { code: string };
+  const pending = (await get(server.base, '/demo/qr/pending/1001')).body as { code: string };
+  expect(request.code).not.toBe('');
+  expect(caption('data-request="4"')).toBe(request.code);
+  expect(caption('data-pending="1001"')).toBe(pending.code);
+});
+
 it.each([
   ['a form of another site', '/demo/console/reseed', { Origin: 'http://evil.example' }, 403],
   ['an unknown request', '/demo/console/gift-requests/999/validate', {}, 404],

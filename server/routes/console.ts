@@ -68,6 +68,7 @@ const STYLE = `
   .qr { display: flex; gap: 16px; flex-wrap: wrap; }
   .qr figure { margin: 0; text-align: center; }
   .qr img { width: 200px; height: 200px; image-rendering: pixelated; border: 1px solid #ddd; }
+  .qr .courier { font-size: 16px; letter-spacing: 1px; user-select: all; }
   button { background: #D22A37; color: #fff; border: 0; border-radius: 4px; padding: 6px 12px; cursor: pointer; }
   button.danger { background: #555; }
   form { margin: 0; }
@@ -158,7 +159,8 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
           (
             r,
           ) => `<figure data-request="${r.id}"><img src="/demo/qr/request/${r.id}.png" alt="QR du livreur, demande ${r.id}">
-            <figcaption>Demande ${r.id} (${escape(r.customer_code)}) : ${escape(r.gift_name)}<br>
+            <figcaption><span class="code courier">${escape(r.courier_code)}</span><br>
+            Demande ${r.id} (${escape(r.customer_code)}) : ${escape(r.gift_name)}<br>
             <span class="muted">Écran « Scan » depuis la liste des demandes</span></figcaption></figure>`,
         ),
       ...loyalty.waitingPendingGifts(ctx.db).map(
@@ -166,7 +168,8 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
           p,
         ) => `<figure data-pending="${escape(p.customer_code)}"><img src="/demo/qr/pending/${encodeURIComponent(p.customer_code)}.png"
             alt="QR du cadeau en attente de ${escape(p.customer_code)}">
-            <figcaption>Cadeau en attente de ${escape(p.customer_code)} : ${escape(p.label)}<br>
+            <figcaption><span class="code courier">${escape(p.courier_code)}</span><br>
+            Cadeau en attente de ${escape(p.customer_code)} : ${escape(p.label)}<br>
             <span class="muted">Onglet « Bonnus »</span></figcaption></figure>`,
       ),
     ];
@@ -193,7 +196,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
 <table><thead><tr><th>N°</th><th>Client</th><th>Cadeau</th><th>État</th><th>Livraison</th><th></th></tr></thead>
 <tbody>${requestRows || '<tr><td colspan="6" class="muted">Aucune demande.</td></tr>'}</tbody></table>
 <h2>QR codes du livreur</h2>
-<p class="muted">À scanner avec l’application depuis un autre écran (téléphone ou deuxième fenêtre).</p>
+<p class="muted">À scanner avec l’application depuis un autre écran (téléphone ou deuxième fenêtre), ou à taper dans « Saisir le code » : le code est écrit sous chaque image.</p>
 <div class="qr">${courierCodes.join('') || '<p class="muted">Aucune livraison à valider.</p>'}</div></section>
 <section id="donnees"><h2>Données de démonstration</h2>
 <p>Remet les clients, commandes, demandes et SMS dans leur état de départ ; les sessions ouvertes se terminent.</p>

@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { QrScannerProps } from './permissions';
 
-export function QrScanner({ onRead, active }: QrScannerProps) {
+export function QrScanner({ onRead, active, torch = false }: QrScannerProps) {
   return (
     <View style={styles.box} testID="qr-scanner">
       <CameraView
         style={styles.camera}
         facing="back"
+        enableTorch={torch}
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
         onBarcodeScanned={active ? (result) => onRead(result.data) : undefined}
       />

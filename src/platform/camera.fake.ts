@@ -12,6 +12,7 @@ export const cameraCalls: ('check' | 'request' | 'loadScanner')[] = [];
 const REFUSED: PermissionAnswer = { granted: false, canAskAgain: true };
 let answers: { check: PermissionAnswer; request: PermissionAnswer } = { check: REFUSED, request: REFUSED };
 let shown: QrScannerProps | null = null;
+let torch = true;
 
 export function setCameraAnswers(next: Partial<typeof answers>): void {
   answers = { ...answers, ...next };
@@ -25,6 +26,19 @@ export async function checkCameraPermission(): Promise<PermissionAnswer> {
 export async function requestCameraPermission(): Promise<PermissionAnswer> {
   cameraCalls.push('request');
   return answers.request;
+}
+
+export function setHasTorch(next: boolean): void {
+  torch = next;
+}
+
+export function hasTorch(): boolean {
+  return torch;
+}
+
+/** The props of the scanner on screen, or null when none shows. */
+export function scannerShown(): QrScannerProps | null {
+  return shown;
 }
 
 function FakeQrScanner(props: QrScannerProps) {
@@ -52,4 +66,5 @@ export function resetCamera(): void {
   cameraCalls.length = 0;
   answers = { check: REFUSED, request: REFUSED };
   shown = null;
+  torch = true;
 }

@@ -16,6 +16,11 @@ export function requestCameraPermission(): Promise<PermissionAnswer> {
   return requestAndroid(PermissionsAndroid.PERMISSIONS.CAMERA);
 }
 
+/** Phones light the torch through the camera view. */
+export function hasTorch(): boolean {
+  return true;
+}
+
 export async function loadQrScanner(): Promise<ComponentType<QrScannerProps>> {
   return (await import('./QrScanner')).QrScanner;
 }

@@ -19,4 +19,6 @@ export interface QrScannerProps {
   onRead: (code: string) => void;
   /** False stops reading; the camera view stays. */
   active: boolean;
+  /** The torch lit while true, where the device has one (`hasTorch`). */
+  torch?: boolean;
 }

@@ -8,6 +8,7 @@ jest.mock('../platform/crash', () => jest.requireActual('../platform/crash.fake'
 jest.mock('../platform/updates', () => jest.requireActual('../platform/updates.fake'));
 jest.mock('../platform/camera', () => jest.requireActual('../platform/camera.fake'));
 jest.mock('../platform/location', () => jest.requireActual('../platform/location.fake'));
+jest.mock('../platform/appSettings', () => jest.requireActual('../platform/appSettings.fake'));
 
 // The preset stubs the native fetch; tests talk to real loopback servers through Node's
 // own fetch and its companion classes, taken from the outer Node context.
@@ -42,6 +43,7 @@ beforeEach(() => {
   jest.requireActual('../platform/crash.fake').crashReports.length = 0;
   jest.requireActual('../platform/camera.fake').resetCamera();
   jest.requireActual('../platform/location.fake').resetLocation();
+  jest.requireActual('../platform/appSettings.fake').resetAppSettings();
 });
 
 // The drawer library still reads a deprecated React Native export; its one-time warning

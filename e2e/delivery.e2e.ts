@@ -1,0 +1,119 @@
+// Delivery journey without a camera: Chromium has none, so the scan screen offers the typed
+// code at once; the courier code is read on the demo console, a wrong one typed first.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { openApp, type App } from './harness';
+
+const POSITION = { latitude: 36.8065, longitude: 10.1815 };
+// A request of customer 1001 still waiting, which the console moves to "Validé".
+const REQUEST = 3;
+
+let app: App;
+let desk: Page;
+
+before(async () => {
+  app = await openApp({ geolocation: POSITION });
+  desk = await app.browser.newPage({ viewport: { width: 1200, height: 900 } });
+  await desk.goto(new URL('demo/', app.baseUrl).toString());
+  await app.useSession(await app.login('1001', '246810'));
+});
+after(() => app.close());
+
+const button = (text: string) => app.page.getByRole('button', { name: new RegExp(`${text}$`) }).last();
+const tab = (label: string) => app.page.getByRole('tab', { name: label });
+const codeField = () => app.page.getByTestId('delivery-code').last();
+
+function record<T>(sql: string, ...params: unknown[]): T {
+  const db = new Database(app.databasePath, { readonly: true });
+  try {
+    return db.prepare(sql).get(...params) as T;
+  } finally {
+    db.close();
+  }
+}
+
+async function deskShot(name: string): Promise<void> {
+  mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
+  await desk.screenshot({ path: join(__dirname, 'artifacts', `${name}.png`), fullPage: true });
+}
+
+/** The courier code written under a QR image of the console. */
+async function courierCode(figure: string): Promise<string> {
+  await desk.reload();
+  const code = (await desk.locator(`figure[${figure}] .courier`).textContent())?.trim() ?? '';
+  assert.match(code, /^[\w-]{8,}$/);
+  return code;
+}
+
+/** Types `code`, sends it and acknowledges the outcome's alert. */
+async function typeAndSend(code: string, outcome: string, name: string) {
+  await codeField().fill(code);
+  await button('Valider le code').click();
+  const dialog = app.page.getByTestId('feedback-dialog');
+  await dialog.getByText(outcome).waitFor({ timeout: 15000 });
+  await app.shot(name);
+  await dialog.getByText('OK').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Without a camera the permission button toasts the refusal and opens the typed code. */
+async function typedCodeAtOnce(name: string) {
+  const { page } = app;
+  await button("Autoriser l'accès à la caméra").click();
+  await page.getByText("Merci d'autoriser la caméra!").waitFor();
+  await codeField().waitFor();
+  await app.shot(name);
+}
+
+test('a request validated on the console is received with the typed code, and Back lists it delivered', async () => {
+  const { page } = app;
+  const row = desk.locator(`tr.request[data-id="${REQUEST}"]`);
+  await row.getByRole('button', { name: 'Passer à « Validé »' }).click();
+  await desk.waitForURL(/#demandes$/);
+  const code = await courierCode(`data-request="${REQUEST}"`);
+  await desk.locator(`figure[data-request="${REQUEST}"]`).scrollIntoViewIfNeeded();
+  await deskShot('delivery-console-code');
+
+  await tab('Fidélité').click();
+  await page.getByTestId(`request-${REQUEST}`).getByRole('button', { name: /Scan$/ }).click();
+  await page.getByText('Merci de scanner le code fourni par le livreur').waitFor();
+  await typedCodeAtOnce('delivery-typed-form');
+
+  // The position is asked for as the scan asks for it, before anything is sent.
+  await page.context().grantPermissions(['geolocation']);
+  await button("Autoriser l'accès au GPS").click();
+  await button('Valider le code').waitFor();
+  await typeAndSend('PAS-LE-BON-CODE', 'Code Invalide!', 'delivery-typed-wrong');
+  assert.equal(record<{ status: string }>('SELECT status FROM gift_requests WHERE id = ?', REQUEST).status, 'Validé');
+  await typeAndSend(code, 'Livraison validée!', 'delivery-typed-valid');
+  assert.deepEqual(record('SELECT status, delivered_position FROM gift_requests WHERE id = ?', REQUEST), {
+    status: 'Livré',
+    delivered_position: `${POSITION.latitude},${POSITION.longitude}`,
+  });
+
+  await page.getByLabel('Retour').last().click();
+  await page.getByText('Convertir mes points').waitFor();
+  const listed = page.getByTestId(`request-${REQUEST}`);
+  await listed.getByText('LIVRÉ').waitFor();
+  assert.equal(await listed.getByRole('button', { name: /Scan$/ }).count(), 0);
+  await app.shot('delivery-list-delivered');
+});
+
+test('the bonus tab takes the typed code of the pending gift, after which the tab is gone', async () => {
+  const { page } = app;
+  const code = await courierCode('data-pending="1001"');
+  await tab('Bonnus').click();
+  await typedCodeAtOnce('delivery-bonus-typed');
+  await typeAndSend(code, 'Livraison validée!', 'delivery-bonus-valid');
+  await tab('Bonnus').waitFor({ state: 'detached' });
+  await page.getByText('Espace Client').waitFor();
+  const activated = record<{ activated_position: string | null }>(
+    "SELECT activated_position FROM pending_gifts WHERE customer_id = (SELECT id FROM customers WHERE code = '1001')",
+  );
+  assert.equal(activated.activated_position, `${POSITION.latitude},${POSITION.longitude}`);
+});
