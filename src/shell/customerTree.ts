@@ -3,5 +3,6 @@
 import type { ComponentType } from 'react';
 
 export function loadCustomerTree(): Promise<ComponentType> {
-  return Promise.resolve(require('./StackNav').StackNav as ComponentType);
+  const { StackNav }: typeof import('./StackNav') = require('./StackNav');
+  return Promise.resolve(StackNav);
 }
