@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 export function loadCustomerTree(): Promise<ComponentType> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, typed by the import type
   const { StackNav }: typeof import('./StackNav') = require('./StackNav');
   return Promise.resolve(StackNav);
 }
