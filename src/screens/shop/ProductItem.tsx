@@ -4,13 +4,14 @@
 // its cart button are plain views in the kit's colours: the kit's own card and icon button
 // animate their elevation, which cost more than the rest of the card while scrolling.
 import { memo, useCallback } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
 import { shortNumber } from '../../format';
 import { calcPrice } from '../../pricing';
+import { GridPicture } from '../../ui/GridPicture';
 import { MaterialIcon } from '../../ui/icons';
 import { activeDiscount, hasPrice, nameOf, pictureOf } from './productFacts';
 
@@ -65,15 +66,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         onPress={open}
       >
         <View style={{ width: side, height: side }}>
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={{ width: side, height: side }}
-              resizeMode="cover"
-              // Android decodes the picture at the box's size rather than the file's.
-              resizeMethod={Platform.OS === 'android' ? 'resize' : 'auto'}
-            />
-          ) : null}
+          {picture ? <GridPicture uri={picture} side={side} /> : null}
           {discount !== undefined ? <Text style={styles.discount}>{` -${shortNumber(discount)}%`}</Text> : null}
         </View>
         <View style={styles.body}>
