@@ -318,7 +318,11 @@ async function main(): Promise<void> {
   console.log('  Targets are read on the "cpu" profile; "floor" is the floor page (or the bare request) median.\n');
   console.log(formatTable(rows));
   const missed = rows.filter(
-    (r) => (r.profile === 'cpu' || r.profile === 'node') && r.target && !r.note && !r.target.met(median(r.app), r.floor && median(r.floor)),
+    (r) =>
+      (r.profile === 'cpu' || r.profile === 'node') &&
+      r.target &&
+      !r.note &&
+      !r.target.met(median(r.app), r.floor && median(r.floor)),
   );
   console.log(`\nTargets on "cpu" missed: ${missed.length === 0 ? 'none' : missed.map((r) => r.figure).join('; ')}`);
 }
