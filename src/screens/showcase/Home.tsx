@@ -1,6 +1,6 @@
 // The public home: loads the showcase once per public tree and lists its categories.
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
@@ -10,6 +10,7 @@ import { BrandEmblem, ConnectionErrorArt } from '../../shell/art';
 import { usePublicData } from '../../store';
 import { categoriesOf, textOr } from './replies';
 import { BarAction } from '../../ui/BackBar';
+import { Picture } from '../../ui/Picture';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
@@ -35,11 +36,10 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
         accessibilityLabel={textOr(item.name, 'Catégorie')}
         onPress={() => navigation.navigate('Category', { item })}
       >
-        <Image
+        <Picture
           testID="category-picture"
-          source={{ uri: storageUrl(textOr(item.picture, '')) }}
-          style={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
-          resizeMode="cover"
+          uri={storageUrl(textOr(item.picture, ''))}
+          box={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
         />
       </Pressable>
     </Card>
