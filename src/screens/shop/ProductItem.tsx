@@ -11,7 +11,7 @@ import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
 import { shortNumber } from '../../format';
 import { calcPrice } from '../../pricing';
-import { GridPicture } from '../../ui/GridPicture';
+import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
 import { activeDiscount, hasPrice, nameOf, pictureOf } from './productFacts';
 
@@ -66,7 +66,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         onPress={open}
       >
         <View style={{ width: side, height: side }}>
-          {picture ? <GridPicture uri={picture} side={side} /> : null}
+          {picture ? <Picture uri={picture} box={{ width: side, height: side }} /> : null}
           {discount !== undefined ? <Text style={styles.discount}>{` -${shortNumber(discount)}%`}</Text> : null}
         </View>
         <View style={styles.body}>
@@ -98,7 +98,26 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
   );
 }
 
-export default memo(ProductItem);
+/** Two records with the same fields and values, as two replies' copies of a product are. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) && sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+// Every search reply brings new copies of the products: a card whose product reads the same
+// is not drawn again.
+export default memo(
+  ProductItem,
+  (before, after) =>
+    before.width === after.width && before.onOpen === after.onOpen && sameRecord(before.product, after.product),
+);
 
 const styles = StyleSheet.create({
   card: {
