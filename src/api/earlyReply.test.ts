@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { earlyRequestScript } from '../../scripts/earlyRequest';
-import { takeEarlyReply } from './earlyReply.web';
+import { hasEarlyReply, takeEarlyReply } from './earlyReply.web';
 import { EARLY_GLOBAL, type EarlyOutcome } from './wire';
 
 const PATH = '/api/app/public/data';
@@ -47,7 +47,15 @@ describe('the first call takes the page early reply', () => {
   });
 
   it('without the page script there is nothing to take', () => {
+    expect(hasEarlyReply(PATH)).toBe(false);
     expect(takeEarlyReply(PATH)).toBeUndefined();
+  });
+
+  it('is known to wait until it is taken', async () => {
+    keep(Promise.resolve({ status: 200, text: '{}' }));
+    expect(hasEarlyReply(PATH)).toBe(true);
+    await takeEarlyReply(PATH);
+    expect(hasEarlyReply(PATH)).toBe(false);
   });
 });
 

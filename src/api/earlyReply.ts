@@ -6,3 +6,7 @@ import type { EarlyPath } from './wire';
 export function takeEarlyReply<T>(_path: EarlyPath): Promise<ApiResponse<T>> | undefined {
   return undefined;
 }
+
+export function hasEarlyReply(_path: EarlyPath): boolean {
+  return false;
+}

@@ -4,6 +4,16 @@
 import type { ApiResponse } from './client';
 import { EARLY_GLOBAL, replyOf, type EarlyOutcome, type EarlyPath } from './wire';
 
+function pendingReplies(): Record<string, Promise<EarlyOutcome> | undefined> | undefined {
+  return (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as
+    Record<string, Promise<EarlyOutcome> | undefined> | undefined;
+}
+
+/** Whether the page's request for that path left and waits for its first call. */
+export function hasEarlyReply(path: EarlyPath): boolean {
+  return pendingReplies()?.[path] !== undefined;
+}
+
 export function takeEarlyReply<T>(path: EarlyPath): Promise<ApiResponse<T>> | undefined {
   const pending = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as
     Record<string, Promise<EarlyOutcome> | undefined> | undefined;

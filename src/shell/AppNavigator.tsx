@@ -1,48 +1,28 @@
 // The gate: the public tree while no customer is logged in, the customer tree while one
 // is. A stored session is restored once, on the first showing.
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { readToken } from '../platform/tokenStorage';
-import { useUser } from '../store';
+import { useAppStore, useUser } from '../store';
 import { loadCustomerTree } from './customerTree';
 import { PublicNavigator } from './PublicNavigator';
+import { restoreSession } from './sessionRestore';
 
 export function AppNavigator() {
+  const store = useAppStore();
   const logged = useUser((s) => s.logged);
-  const checkSession = useUser((s) => s.checkSession);
-  const restored = useRef(false);
   const [CustomerTree, setCustomerTree] = useState<ComponentType | null>(null);
 
-  // The customer tree's code loads when a customer may be about to see it (a stored token,
-  // a login), not at start.
-  const load = useCallback(() => {
+  useEffect(() => restoreSession(store), [store]);
+
+  // The customer tree's code loads when a customer is logged in (the restore starts it
+  // early), not at start.
+  useEffect(() => {
+    if (!logged) return;
     loadCustomerTree().then(
       (tree) => setCustomerTree(() => tree),
       () => {},
     );
-  }, []);
-
-  useEffect(() => {
-    if (restored.current) return;
-    restored.current = true;
-    void (async () => {
-      let token: string | null = null;
-      try {
-        token = await readToken();
-      } catch {
-        return;
-      }
-      if (!token) return;
-      // The tree's code loads while the session is checked.
-      load();
-      // The token goes to the session check exactly as stored, untrimmed.
-      await checkSession({ token });
-    })();
-  }, [checkSession, load]);
-
-  useEffect(() => {
-    if (logged) load();
-  }, [logged, load]);
+  }, [logged]);
 
   return logged && CustomerTree ? <CustomerTree key="customer" /> : <PublicNavigator key="public" />;
 }
