@@ -61,6 +61,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Permissions granted to the page from the start ("geolocation", ...). */
   permissions?: string[];
+  /** A touch screen, for taps through `page.touchscreen`. */
+  hasTouch?: boolean;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
@@ -92,6 +94,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     viewport: { width: 412, height: 860 },
     geolocation: options.geolocation,
     permissions: options.permissions,
+    hasTouch: options.hasTouch,
   });
   page.on('pageerror', (error) => console.error('page error:', error.message));
   // The journeys reach nothing but this machine: any other address (the video player's

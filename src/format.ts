@@ -32,6 +32,16 @@ export function threeDecimals(value: number): string {
   return `${sign}${digits.slice(0, -3)}.${digits.slice(-3)}`;
 }
 
+/** A finite number, or a text that reads as one ("3" -> 3); anything else is absent. */
+export function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
 /**
  * The shortest decimal text that reads back to the same number, never in exponent form
  * and without grouping: 250 -> "250", 12.5 -> "12.5". Anything that is not a finite

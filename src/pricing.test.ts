@@ -47,6 +47,15 @@ it('adds carton and piece lines of the same product, and takes a tenth of 119 as
   expect(threeDecimals(getCartTotal([]))).toBe('0.000');
 });
 
+it.each<[string, unknown, unknown, unknown, 'CAR' | 'UN', string]>([
+  ['a price and a discount as texts', '12.5', '10', 12, 'CAR', '22.500'],
+  ['a piece count as a text', 12.5, 10, '12', 'UN', '1.875'],
+  ['a blank discount text counts as none', '12.5', ' ', 12, 'CAR', '25.000'],
+])('numbers that come as texts count as numbers: %s', (_case, price, discount, packingQty, packing, amount) => {
+  const item = { ...product(1, 0), price, discount, packingQty } as unknown as ProductRecord;
+  expect(threeDecimals(calcRow(packing, item, 2))).toBe(amount);
+});
+
 it('a product without a numeric price has no amount', () => {
   expect(calcRow('CAR', { ...product(1, 0), price: 'n/a' as never }, 2)).toBeNaN();
 });

@@ -1,13 +1,17 @@
 // Shop arithmetic: every amount of the shop and the cart is computed here, in doubles,
 // and the server re-prices orders with the same functions.
 import type { CartLine, ProductRecord, UnitCode } from './api/records';
-import { threeDecimals } from './format';
+import { threeDecimals, toNumber } from './format';
 
 export const UNIT_CODES: readonly UnitCode[] = ['CAR', 'UN'];
 
 /** Carton price after discount, as a three-decimal text. */
 export function calcPrice(price: number, discount?: number | null): string {
-  const value = typeof discount === 'number' && discount > 0 ? price - (price * discount) / 100 : price;
+  // Records are outside input: a number that comes as a text ("12.5") counts as that number.
+  const carton = toNumber(price);
+  if (carton === undefined) return '';
+  const off = toNumber(discount);
+  const value = off !== undefined && off > 0 ? carton - (carton * off) / 100 : carton;
   return threeDecimals(value);
 }
 
@@ -17,7 +21,7 @@ export function calcRow(packing: UnitCode, product: ProductRecord, qty: number):
   if (cartonText === '') return NaN;
   const carton = Number(cartonText);
   if (packing === 'CAR') return carton * qty;
-  if (packing === 'UN') return (carton / product.packingQty) * qty;
+  if (packing === 'UN') return (carton / (toNumber(product.packingQty) ?? NaN)) * qty;
   return NaN;
 }
 

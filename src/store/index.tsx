@@ -17,11 +17,19 @@ export interface AppStore {
 }
 
 export function createAppStore(options?: ApiOptions): AppStore {
+  const loyalty = createLoyaltySlice(options);
+  const product = createProductSlice(options);
+  // The user slice adopts sessions: when another customer comes, the other slices forget
+  // what they held for the one before.
+  const forgetCustomer = () => {
+    loyalty.getState().forgetCustomer();
+    product.getState().forgetCustomer();
+  };
   return {
-    loyalty: createLoyaltySlice(options),
-    product: createProductSlice(options),
+    loyalty,
+    product,
     publicData: createPublicDataSlice(options),
-    user: createUserSlice(options),
+    user: createUserSlice(options, forgetCustomer),
   };
 }
 
@@ -39,6 +47,8 @@ export function useAppStore(): AppStore {
 }
 
 type StateOf<S> = S extends { getState: () => infer T } ? T : never;
+
+export { IN_FLIGHT, type InFlight } from './slice';
 
 export function useUser<T>(selector: (state: StateOf<UserStore>) => T): T {
   return useStore(useAppStore().user, selector);

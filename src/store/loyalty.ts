@@ -9,7 +9,7 @@ import type {
   ResultReply,
 } from '../api/records';
 import { isRecord, listOr } from '../api/replies';
-import { createSlice } from './slice';
+import { createSlice, IN_FLIGHT, type InFlight } from './slice';
 
 export interface LoyaltyState {
   gifts: GiftRecord[] | null;
@@ -28,12 +28,16 @@ export const loyaltyInitialState: LoyaltyState = {
 export function createLoyaltySlice(options?: ApiOptions) {
   const client = apiConfig(options);
   getToken(client);
+  // Counts the customers whose data this slice has held: replies to their requests are dropped.
+  let customerEpoch = 0;
 
   return createSlice(loyaltyInitialState, (UPDATE, get) => ({
     async get(): Promise<ApiResponse<GiftListReply>> {
+      const epoch = customerEpoch;
       UPDATE('gifts_RUNNING', true);
       const reply = await client.get<GiftListReply>('/api/app/gift');
       UPDATE('gifts_RUNNING', false);
+      if (epoch !== customerEpoch) return reply;
       const body: unknown = reply.data;
       // Only a list replaces the catalogue: without one, even null stays until a good reply.
       if (reply.ok && isRecord(body)) UPDATE('gifts', listOr<GiftRecord, GiftRecord[] | null>(body.gifts, get().gifts));
@@ -43,7 +47,8 @@ export function createLoyaltySlice(options?: ApiOptions) {
       return reply;
     },
 
-    async save(body: GiftConversionBody): Promise<ResultReply | undefined> {
+    async save(body: GiftConversionBody): Promise<ResultReply | InFlight | undefined> {
+      if (get().gifts_save_RUNNING) return IN_FLIGHT;
       UPDATE('gifts_save_RUNNING', true);
       const reply = await client.post<ResultReply>('/api/app/gift', body);
       UPDATE('gifts_save_RUNNING', false);
@@ -56,6 +61,13 @@ export function createLoyaltySlice(options?: ApiOptions) {
 
     async scanActivation(body: DeliveryScanBody): Promise<ResultReply | undefined> {
       return (await client.post<ResultReply>('/api/app/gift/checkActivation', body)).data;
+    },
+
+    /** Another customer logs in: the catalogue and the requests start afresh. */
+    forgetCustomer(): void {
+      customerEpoch += 1;
+      UPDATE('gifts', loyaltyInitialState.gifts);
+      UPDATE('requests', loyaltyInitialState.requests);
     },
   }));
 }

@@ -35,7 +35,7 @@ describe('overlapping product-list requests', () => {
     expect(state().ProductList_RUNNING).toBe(false);
   });
 
-  it('the running flag stays up until the latest request ends', async () => {
+  it('the running flag stays up until the latest request ends; an earlier reply fills the grid meanwhile', async () => {
     const older = heldReply({ body: named('older') });
     const latest = heldReply({ body: named('latest') });
     server.handle((request) =>
@@ -47,7 +47,7 @@ describe('overlapping product-list requests', () => {
     older.release();
     await first;
     expect(state().ProductList_RUNNING).toBe(true);
-    expect(state().ProductList).toEqual([]);
+    expect(state().ProductList).toEqual(named('older'));
 
     latest.release();
     await second;
@@ -55,18 +55,48 @@ describe('overlapping product-list requests', () => {
     expect(state().ProductList_RUNNING).toBe(false);
   });
 
-  it('a failed latest request keeps the grid and ignores an older success', async () => {
-    state().UPDATE('ProductList', named('shown') as ProductRecord[]);
+  it.each<[string, ProductRecord[]]>([
+    ['the first display, with an empty grid', []],
+    ['a grid already shown', named('shown') as ProductRecord[]],
+  ])('with %s, a good reply arriving after the latest request failed is still shown', async (_case, held) => {
+    state().UPDATE('ProductList', held);
     const older = heldReply({ body: named('older') });
     server.handle((request) =>
-      (request.json as ProductFilterBody).keyword === 'v' ? older.handler() : { status: 500, body: { status: false } },
+      (request.json as ProductFilterBody | undefined)?.keyword === 'va'
+        ? { status: 500, body: { status: false } }
+        : older.handler(),
     );
+    const first = state().getProductList();
+    await until(() => server.requests.length === 1);
+    await state().getProductList(search('va'));
+    expect(state().ProductList).toEqual(held);
+    expect(state().ProductList_RUNNING).toBe(false);
+
+    older.release();
+    await first;
+    expect(state().ProductList).toEqual(named('older'));
+    expect(state().ProductList_RUNNING).toBe(false);
+  });
+
+  it('a reply to an older request is dropped once a later one was shown, even after a failure in between', async () => {
+    const oldest = heldReply({ body: named('oldest') });
+    const failing = heldReply({ status: 500, body: { status: false } });
+    server.handle((request) => {
+      const keyword = (request.json as ProductFilterBody).keyword;
+      if (keyword === 'v') return oldest.handler();
+      if (keyword === 'va') return { body: named('va') };
+      return failing.handler();
+    });
     const first = state().getProductList(search('v'));
     await until(() => server.requests.length === 1);
     await state().getProductList(search('va'));
-    older.release();
+    const third = state().getProductList(search('van'));
+    await until(() => server.requests.length === 3);
+    failing.release();
+    await third;
+    oldest.release();
     await first;
-    expect(state().ProductList).toEqual(named('shown'));
+    expect(state().ProductList).toEqual(named('va'));
     expect(state().ProductList_RUNNING).toBe(false);
   });
 });

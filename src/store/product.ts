@@ -11,7 +11,7 @@ import type {
   UnitCode,
 } from '../api/records';
 import { isRecord, listOr } from '../api/replies';
-import { createSlice } from './slice';
+import { createSlice, IN_FLIGHT, type InFlight } from './slice';
 
 export interface ProductState {
   ProductList: ProductRecord[];
@@ -39,35 +39,48 @@ export function createProductSlice(options?: ApiOptions) {
   const client = apiConfig(options);
   getToken(client);
 
-  // Product-list requests overlap (every keystroke sends one): only the reply to the
-  // latest one sent may replace the grid and lower the flag, so a slow reply to an older
-  // search text cannot leave the grid out of step with the search bar.
-  let latestListRequest = 0;
+  // Product-list requests overlap (every keystroke sends one). The latest wins: a reply is
+  // shown only while no reply to a later request has been, so a slow reply to an older
+  // search text cannot replace the grid of a newer one, yet an early good reply still
+  // fills the grid when the requests after it fail. Only the latest lowers the flag.
+  let latestSent = 0;
+  let latestShown = 0;
+  // Counts the customers whose data this slice has held: replies to their requests are dropped.
+  let customerEpoch = 0;
 
   return createSlice(productInitialState, (UPDATE, get) => ({
     async getProductList(filter?: ProductFilterBody): Promise<void> {
-      const request = ++latestListRequest;
+      const request = ++latestSent;
+      const epoch = customerEpoch;
       UPDATE('ProductList_RUNNING', true);
       const reply = await client.post('/api/app/products', filter);
-      if (request !== latestListRequest) return;
-      if (reply.ok) UPDATE('ProductList', listOr(reply.data, get().ProductList));
-      UPDATE('ProductList_RUNNING', false);
+      // The customer's own flag was lowered when another customer came.
+      if (request < latestShown || epoch !== customerEpoch) return;
+      if (reply.ok && Array.isArray(reply.data)) {
+        latestShown = request;
+        UPDATE('ProductList', reply.data as ProductRecord[]);
+      }
+      if (request === latestSent) UPDATE('ProductList_RUNNING', false);
     },
 
     async getProductListNew(): Promise<void> {
+      const epoch = customerEpoch;
       const reply = await client.post('/api/app/productsNew');
+      if (epoch !== customerEpoch) return;
       UPDATE('ProductListNew', listOr<ProductRecord>(reply.data, []));
     },
 
     async getInitData(): Promise<void> {
+      const epoch = customerEpoch;
       const reply = await client.post('/api/app/init');
-      if (!reply.ok || !isRecord(reply.data)) return;
+      if (!reply.ok || !isRecord(reply.data) || epoch !== customerEpoch) return;
       // A list in the reply replaces the one held; anything else keeps it.
       UPDATE('categories', listOr<CategoryRecord>(reply.data.categories, get().categories));
       UPDATE('brands', listOr<BrandRecord>(reply.data.brands, get().brands));
     },
 
-    async saveCartList(body: OrderBody): Promise<ResultReply | undefined> {
+    async saveCartList(body: OrderBody): Promise<ResultReply | InFlight | undefined> {
+      if (get().order_RUNNING) return IN_FLIGHT;
       UPDATE('order_RUNNING', true);
       const reply = await client.post<ResultReply>('/api/app/saveOrder', { cart: body.cart });
       UPDATE('order_RUNNING', false);
@@ -87,6 +100,33 @@ export function createProductSlice(options?: ApiOptions) {
           : cart.map((line, i) => (i === index ? { ...line, qty } : line));
       UPDATE('cart', next);
       UPDATE('activeProduct', null);
+    },
+
+    /**
+     * After an accepted order: takes out of the cart what was sent, and only that. A line
+     * added while the order was on its way stays; a line raised meanwhile keeps the part
+     * above the quantity sent; a line lowered meanwhile goes, as it was ordered whole.
+     */
+    removeOrdered(sent: CartLine[]): void {
+      const next: CartLine[] = [];
+      for (const line of get().cart) {
+        const ordered = sent.find((s) => s.product === line.product && s.packing === line.packing);
+        const qty = ordered ? line.qty - ordered.qty : line.qty;
+        if (qty > 0) next.push(qty === line.qty ? line : { ...line, qty });
+      }
+      UPDATE('cart', next);
+    },
+
+    /** Another customer logs in: the catalogue, the cart and the sheet start afresh. */
+    forgetCustomer(): void {
+      customerEpoch += 1;
+      UPDATE('ProductList', productInitialState.ProductList);
+      UPDATE('ProductList_RUNNING', false);
+      UPDATE('ProductListNew', productInitialState.ProductListNew);
+      UPDATE('activeProduct', productInitialState.activeProduct);
+      UPDATE('cart', productInitialState.cart);
+      UPDATE('categories', productInitialState.categories);
+      UPDATE('brands', productInitialState.brands);
     },
   }));
 }

@@ -4,7 +4,7 @@ import { apiConfig, type ApiOptions, type ApiResponse } from '../api/client';
 import { takeEarlyReply } from '../api/earlyReply';
 import type { ContactBody, ContactReply, PublicDataRecord, ResetBody, ResetReply } from '../api/records';
 import { isRecord } from '../api/replies';
-import { createSlice } from './slice';
+import { createSlice, IN_FLIGHT, type InFlight } from './slice';
 
 export interface PublicDataState {
   /** The showcase once loaded; an empty list (no categories) before. */
@@ -26,7 +26,7 @@ export const publicDataInitialState: PublicDataState = {
 export function createPublicDataSlice(options?: ApiOptions) {
   const client = apiConfig(options);
 
-  return createSlice(publicDataInitialState, (UPDATE) => ({
+  return createSlice(publicDataInitialState, (UPDATE, get) => ({
     async get(): Promise<ApiResponse<PublicDataRecord>> {
       UPDATE('data_RUNNING', true);
       UPDATE('data_ERROR', false);
@@ -40,14 +40,16 @@ export function createPublicDataSlice(options?: ApiOptions) {
       return reply;
     },
 
-    async contact(body: { data: ContactBody }): Promise<ApiResponse<ContactReply>> {
+    async contact(body: { data: ContactBody }): Promise<ApiResponse<ContactReply> | InFlight> {
+      if (get().contact_RUNNING) return IN_FLIGHT;
       UPDATE('contact_RUNNING', true);
       const reply = await client.post<ContactReply>('/api/app/public/contact', body.data);
       UPDATE('contact_RUNNING', false);
       return reply;
     },
 
-    async reset(body: ResetBody): Promise<ApiResponse<ResetReply>> {
+    async reset(body: ResetBody): Promise<ApiResponse<ResetReply> | InFlight> {
+      if (get().reset_RUNNING) return IN_FLIGHT;
       UPDATE('reset_RUNNING', true);
       const reply = await client.post<ResetReply>('/api/app/public/reset', body);
       UPDATE('reset_RUNNING', false);

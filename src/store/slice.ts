@@ -17,3 +17,11 @@ export function createSlice<S extends object, E extends object>(
     return { ...initial, UPDATE, ...effects(UPDATE, get) };
   });
 }
+
+/**
+ * What a sending effect gives back when its own request is still in flight: nothing was
+ * sent. A second press arrives before the screen has redrawn its busy button, so the flag
+ * is read at the moment of the call; the screen then leaves the first press to answer.
+ */
+export const IN_FLIGHT: unique symbol = Symbol('in flight');
+export type InFlight = typeof IN_FLIGHT;

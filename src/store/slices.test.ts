@@ -299,6 +299,6 @@ describe('publicData slice', () => {
       'message',
     ]);
     expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(reply.data).toEqual({ status: true, message: 'Merci' });
+    expect(reply).toMatchObject({ data: { status: true, message: 'Merci' } });
   });
 });

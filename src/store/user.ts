@@ -21,7 +21,7 @@ import { setPushUser } from '../platform/push';
 import { reportError } from '../platform/crash';
 import { removeToken, writeToken } from '../platform/tokenStorage';
 import { bodyStatus, isRecord } from '../api/replies';
-import { createSlice } from './slice';
+import { createSlice, IN_FLIGHT, type InFlight } from './slice';
 
 export interface UserState {
   data: CustomerRecord | null;
@@ -66,11 +66,14 @@ export interface UnstoredSession {
   tokenNotStored: true;
 }
 
-export function createUserSlice(options?: ApiOptions) {
+export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: () => void = () => undefined) {
   const client = apiConfig(options);
   getToken(client);
+  // Counts the customers whose data this store has held: a list reply to a request sent for
+  // an earlier one is not written.
+  let customerEpoch = 0;
 
-  return createSlice(userInitialState, (UPDATE) => {
+  return createSlice(userInitialState, (UPDATE, get) => {
     /**
      * The common success path of login and session check. Resolves to false only when the
      * token could not be written: that failure goes to the crash reporter and no key changes.
@@ -86,6 +89,15 @@ export function createUserSlice(options?: ApiOptions) {
         return false;
       }
       if (typeof customer.code === 'string') setPushUser(customer.code);
+      // Another customer on this device starts from nothing: no list, cart or request of
+      // the one before may show in the tree that is about to open.
+      const held = get().data;
+      if (held !== null && held.code !== customer.code) {
+        customerEpoch += 1;
+        UPDATE('notif', userInitialState.notif);
+        UPDATE('ordersList', userInitialState.ordersList);
+        forgetCustomerElsewhere();
+      }
       UPDATE('gift', isRecord(reply.gift) ? (reply.gift as unknown as PendingGift) : null);
       UPDATE('data', customer as unknown as CustomerRecord);
       UPDATE('tier', isRecord(reply.tier) ? (reply.tier as unknown as TierRecord) : null);
@@ -102,16 +114,18 @@ export function createUserSlice(options?: ApiOptions) {
       key: K,
       flag: 'notif_RUNNING' | 'orders_RUNNING',
     ): Promise<void> {
+      const epoch = customerEpoch;
       UPDATE(flag, true);
       const reply = await client.get(path);
       UPDATE(flag, false);
-      if (!('data' in reply)) return;
+      if (!('data' in reply) || epoch !== customerEpoch) return;
       const list = isRecord(reply.data) ? reply.data.data : undefined;
       UPDATE(key, (Array.isArray(list) ? list : null) as UserState[K]);
     }
 
     return {
-      async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | undefined> {
+      async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | InFlight | undefined> {
+        if (get().login_RUNNING) return IN_FLIGHT;
         UPDATE('login_RUNNING', true);
         const reply = await client.post('/api/app/login', body);
         UPDATE('login_RUNNING', false);
@@ -135,14 +149,16 @@ export function createUserSlice(options?: ApiOptions) {
 
       getOrders: () => loadList('/api/app/orders', 'ordersList', 'orders_RUNNING'),
 
-      async register(body: SignupBody): Promise<ApiResponse<SignupReply>> {
+      async register(body: SignupBody): Promise<ApiResponse<SignupReply> | InFlight> {
+        if (get().register_RUNNING) return IN_FLIGHT;
         UPDATE('register_RUNNING', true);
         const reply = await client.post<SignupReply>('/api/app/register/init', body);
         UPDATE('register_RUNNING', false);
         return reply;
       },
 
-      async verifyToken(body: VerifyBody): Promise<ApiResponse<VerifyReply>> {
+      async verifyToken(body: VerifyBody): Promise<ApiResponse<VerifyReply> | InFlight> {
+        if (get().token_RUNNING) return IN_FLIGHT;
         UPDATE('token_RUNNING', true);
         const reply = await client.post<VerifyReply>('/api/app/register/verify', body);
         UPDATE('token_RUNNING', false);

@@ -1,5 +1,5 @@
 // Helpers shared by the screens' component tests.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { feedbackLog } from '../platform/feedback.fake';
@@ -43,4 +43,31 @@ export { feedbackLog };
 export function button(text: string) {
   const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return screen.getByRole('button', { name: new RegExp(`(^|\\s)${escaped}$`) });
+}
+
+/**
+ * The press handler of a control as fireEvent finds it, to call without fireEvent's redraw
+ * after each press: what a quick second tap gives on a phone, landing before the screen has
+ * drawn the outcome of the first.
+ */
+export function pressOf(element: ReturnType<typeof screen.getByText>): () => void {
+  const { findEventHandler } = jest.requireActual<{
+    findEventHandler(
+      target: unknown,
+      type: string,
+      options: { bubbles: boolean },
+    ): { handler: ((event: unknown) => void) | null };
+  }>('@testing-library/react-native/dist/events/propagation');
+  const { handler } = findEventHandler(element, 'press', { bubbles: true });
+  if (!handler) throw new Error('nothing to press');
+  return () => handler({ nativeEvent: {}, persist() {} });
+}
+
+/** Two presses of one control in the same tick, before the screen can redraw. */
+export async function pressTwiceAtOnce(element: ReturnType<typeof screen.getByText>): Promise<void> {
+  const press = pressOf(element);
+  await act(async () => {
+    press();
+    press();
+  });
 }

@@ -17,7 +17,7 @@ export function FormButton({
   /** The form's running flag: shows the spinner and, unless told otherwise, blocks presses. */
   busy?: boolean;
   disabled?: boolean;
-  /** The contact form only shows its spinner: every press sends. */
+  /** The contact form only shows its spinner; its own handler refuses a second send. */
   pressableWhileBusy?: boolean;
   mode?: 'contained' | 'outlined';
   onPress: () => void;

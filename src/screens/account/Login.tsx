@@ -7,7 +7,7 @@ import { Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { getDeviceModel, getManufacturer, getUniqueId } from '../../platform/device';
 import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { useUser } from '../../store';
+import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
@@ -30,7 +30,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
     const manufacturer = await getManufacturer();
     const UIID = await getUniqueId();
     const reply = await login({ login: loginText, password, UIID, deviceID, manufacturer });
-    if (!reply) return;
+    if (!reply || reply === IN_FLIGHT) return;
     if ('tokenNotStored' in reply) {
       showMessageBox(TOKEN_NOT_STORED_MESSAGE);
       return;

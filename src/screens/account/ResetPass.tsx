@@ -5,7 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { showMessageBox, showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { usePublicData } from '../../store';
+import { IN_FLIGHT, usePublicData } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
@@ -17,7 +17,9 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
   const [code, setCode] = useState('');
 
   async function submit() {
-    const outcome = readReply((await reset({ login: code })).data);
+    const reply = await reset({ login: code });
+    if (reply === IN_FLIGHT) return;
+    const outcome = readReply(reply.data);
     if (outcome.refused) {
       showToast(outcome.message ?? '', 'short');
     } else if (outcome.ok) {

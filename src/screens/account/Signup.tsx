@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { useUser } from '../../store';
+import { IN_FLIGHT, useUser } from '../../store';
 import type { CityRecord } from '../../api/records';
 import { isRecord, listOr, readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
@@ -40,7 +40,9 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
 
   async function submit() {
     const body = { login, phone, city };
-    const outcome = readReply((await register(body)).data);
+    const reply = await register(body);
+    if (reply === IN_FLIGHT) return;
+    const outcome = readReply(reply.data);
     if (outcome.refused) {
       setErrors(outcome.errors);
       if (outcome.firstError !== undefined) showToast(outcome.firstError, 'long');

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { useUser } from '../../store';
+import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
@@ -26,7 +26,9 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
   const [cutBackProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
 
   async function submit() {
-    const outcome = readReply((await verifyToken({ login, phone, city, code })).data);
+    const reply = await verifyToken({ login, phone, city, code });
+    if (reply === IN_FLIGHT) return;
+    const outcome = readReply(reply.data);
     if (outcome.refused) {
       // Any field named in the refusal empties the cells, even one that holds no text.
       if (outcome.namedFields.length === 0) return;

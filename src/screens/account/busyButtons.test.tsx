@@ -6,7 +6,7 @@ import Login from './Login';
 import ResetPass from './ResetPass';
 import Signup from './Signup';
 import Token from './Token';
-import { button, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { button, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 
@@ -50,5 +50,23 @@ it.each(forms)('while the $form request runs, "$label" waits and further presses
   await fireEvent.press(button(form.label));
   await act(async () => held.release());
   await waitFor(() => expect(button(form.label)).toBeEnabled());
+  expect(sent()).toHaveLength(1);
+});
+
+it.each(forms)('two presses of "$label" in the same tick send one $form request', async (form) => {
+  const held = heldReply({ status: 422, body: { status: false, data: {}, message: 'Non.' } });
+  server.handle((request) => {
+    if (request.path === form.path) return held.handler();
+    return { body: { status: true, message: [] } };
+  });
+  await renderScreens({ [form.form]: form.Screen }, { store: makeStore(server.baseUrl), params: form.params });
+  await form.fill?.();
+  const sent = () => server.requests.filter((r) => r.path === form.path);
+
+  await pressTwiceAtOnce(button(form.label));
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  await act(async () => held.release());
+  await waitFor(() => expect(button(form.label)).toBeEnabled());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(sent()).toHaveLength(1);
 });

@@ -2,19 +2,11 @@
 // outside input: every field is read without trusting its type, and a field that is
 // missing or not a number counts as absent.
 import { isRecord, listOr } from '../../api/replies';
-import { shortNumber } from '../../format';
+import { shortNumber, toNumber } from '../../format';
 
 export type Summary = Record<string, unknown>;
 
-/** A finite number, or a text that reads as one ("3" -> 3); anything else is absent. */
-export function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
+export { toNumber };
 
 /** The shortest round-trip text of a number, or the empty text when there is none. */
 export function numberText(value: unknown): string {

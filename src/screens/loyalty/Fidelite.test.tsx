@@ -5,7 +5,7 @@ import type { GiftRecord, GiftRequestRecord } from '../../api/records';
 import { setCameraAnswers, readCodes } from '../../platform/camera.fake';
 import { setLocationAnswers, setReadings } from '../../platform/location.fake';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
-import { feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { feedbackLog, heldReply, makeStore, pressOf, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
 import Fidelite from './Fidelite';
 import Scan from './Scan';
@@ -71,6 +71,62 @@ it('shows the balance as it comes, and "Convertir" only for a gift costing stric
   expect(convertButton(2)).toBeEnabled();
   expect(convertButton(3)).toBeDisabled();
   expect(within(screen.getByTestId('gift-2')).getByText('99 Points')).toBeTruthy();
+});
+
+it.each<[string, unknown, unknown, boolean, string]>([
+  ['a balance as a text', '1200', 1100, true, '1100 Points'],
+  ['an amount as a text', 1200, '1100', true, '1100 Points'],
+  ['both as texts, costing the whole balance', '1200', '1200', false, '1200 Points'],
+  ['both as texts, costing more', '1200', '1300.5', false, '1300.5 Points'],
+  ['a balance text that reads as no number', 'beaucoup', 100, false, '100 Points'],
+])('numbers that come as texts count as numbers: %s', async (_case, balance, amount, enabled, shown) => {
+  answer({ list: { body: { status: true, gifts: [{ ...gift(1, 0), amount }], requests: [] } } });
+  const store = makeStore(server.baseUrl);
+  store.user.getState().UPDATE('data', { ...customer(0), loyalty: balance } as never);
+  await renderScreens({ Fidelite, scan: Scan }, { store });
+  await screen.findByTestId('gift-1');
+  if (enabled) expect(convertButton(1)).toBeEnabled();
+  else expect(convertButton(1)).toBeDisabled();
+  expect(within(screen.getByTestId('gift-1')).getByText(shown)).toBeTruthy();
+});
+
+it('two presses of "Valider" in the same tick send one conversion and toast once', async () => {
+  setStoredToken('tok-2');
+  await open(500, [gift(1, 100, 'Parasol')]);
+  await fireEvent.press(convertButton(1));
+  const held = heldReply({ body: { status: true } });
+  answer({
+    list: { body: { status: true, gifts: [gift(1, 100, 'Parasol')], requests: [] } },
+    save: held.handler,
+    '/api/app/checksession': { body: session(400) },
+  });
+  server.requests.length = 0;
+  await pressTwiceAtOnce(dialogButton('Valider'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await act(async () => held.release());
+  await waitFor(() => expect(within(screen.getByTestId('loyalty-balance')).getByText('400 pts')).toBeTruthy());
+  expect(server.requests.filter((r) => r.path === '/api/app/gift' && r.method === 'POST')).toHaveLength(1);
+  expect(toasts()).toEqual(['Votre demande a été enregistrée!']);
+});
+
+it('a tap landing on the dialog while it fades out after an accepted conversion converts nothing more', async () => {
+  setStoredToken('tok-2');
+  await open(500, [gift(1, 100, 'Parasol')]);
+  await fireEvent.press(convertButton(1));
+  answer({
+    list: { body: { status: true, gifts: [gift(1, 100, 'Parasol')], requests: [] } },
+    save: { body: { status: true } },
+    '/api/app/checksession': { body: session(400) },
+  });
+  server.requests.length = 0;
+  const press = pressOf(dialogButton('Valider'));
+  await fireEvent.press(dialogButton('Valider'));
+  await waitFor(() => expect(toasts()).toEqual(['Votre demande a été enregistrée!']));
+  await act(async () => press());
+  await waitFor(() => expect(within(screen.getByTestId('loyalty-balance')).getByText('400 pts')).toBeTruthy());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(server.requests.filter((r) => r.path === '/api/app/gift' && r.method === 'POST')).toHaveLength(1);
+  expect(toasts()).toEqual(['Votre demande a été enregistrée!']);
 });
 
 it.each([

@@ -1,18 +1,19 @@
 // One gift of the catalogue with its conversion button and confirmation dialog.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
 import { storageUrl } from '../../api/storage';
-import { shortNumber } from '../../format';
+import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { readToken } from '../../platform/tokenStorage';
-import { useLoyalty, useUser } from '../../store';
+import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 
 function points(amount: unknown): string {
-  return `${typeof amount === 'number' ? shortNumber(amount) : textOr(amount, '')} Points`;
+  const value = toNumber(amount);
+  return `${value !== undefined ? shortNumber(value) : textOr(amount, '')} Points`;
 }
 
 export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unknown }) {
@@ -21,17 +22,29 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const get = useLoyalty((s) => s.get);
   const checkSession = useUser((s) => s.checkSession);
   const [open, setOpen] = useState(false);
+  // Whether the dialog is open, as of now: a closing dialog still takes presses while it
+  // fades out, and a second tap then must not convert the points again.
+  const opened = useRef(false);
+  const show = (next: boolean) => {
+    opened.current = next;
+    setOpen(next);
+  };
 
-  const enabled = typeof gift.amount === 'number' && typeof balance === 'number' && gift.amount < balance;
+  // Either figure may come as a text ("1200"): it counts as the number it reads as.
+  const cost = toNumber(gift.amount);
+  const held = toNumber(balance);
+  const enabled = cost !== undefined && held !== undefined && cost < held;
   const name = textOr(gift.name, '');
 
   async function convert() {
+    if (!opened.current) return;
     const reply = await save({ gift: gift.id });
+    if (reply === IN_FLIGHT) return;
     if (reply?.status !== true) {
       showToast("Une erreur s'est produite!", 'short');
       return;
     }
-    setOpen(false);
+    show(false);
     showToast('Votre demande a été enregistrée!', 'short');
     void get();
     // The session check brings the new balance (and a pending gift, if any).
@@ -52,12 +65,12 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
         icon="swap-horizontal"
         disabled={!enabled}
         buttonColor={enabled ? 'teal' : undefined}
-        onPress={() => setOpen(true)}
+        onPress={() => show(true)}
       >
         Convertir
       </Button>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="conversion-dialog">
+        <Dialog visible={open} onDismiss={() => show(false)} testID="conversion-dialog">
           <Dialog.Title>Convertir vos points?</Dialog.Title>
           <Dialog.Content>
             <Text>
@@ -66,7 +79,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor="grey" disabled={saving} onPress={() => setOpen(false)}>
+            <Button textColor="grey" disabled={saving} onPress={() => show(false)}>
               Annuler
             </Button>
             <Button loading={saving} disabled={saving} onPress={() => void convert()}>

@@ -159,6 +159,14 @@ describe('product card prices', () => {
     ['a negative discount', { price: 12.5, discount: -5 }, null, ['12.500 DT']],
     ['a fractional discount', { price: 9.999, discount: 15 }, ' -15%', ['9.999 DT', '8.499 DT']],
     ['no numeric price', { price: undefined as unknown as number, discount: 10 }, ' -10%', []],
+    [
+      'a price and a discount that come as texts',
+      { price: '12.5', discount: '10' } as never,
+      ' -10%',
+      ['12.5 DT', '11.250 DT'],
+    ],
+    ['a price text that reads as no number', { price: 'n/a', discount: '10' } as never, ' -10%', []],
+    ['a discount text of 0', { price: '12.5', discount: '0' } as never, null, ['12.500 DT']],
   ])('%s', async (_case, fields, label, prices) => {
     await render(
       <PaperProvider theme={theme}>

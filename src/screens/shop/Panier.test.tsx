@@ -3,7 +3,15 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { pressAlertButton } from '../../platform/feedback.fake';
-import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import {
+  button,
+  feedbackLog,
+  heldReply,
+  makeStore,
+  pressOf,
+  pressTwiceAtOnce,
+  renderScreens,
+} from '../../test/helpers';
 import type { Reply } from '../../test/server';
 import { setUpLoopbackServer } from '../../test/server';
 import type { AppStore } from '../../store';
@@ -87,7 +95,7 @@ it('minus at 1 asks before removing: "Annuler" keeps the line, "Supprimer" remov
   expect(screen.queryByText('Cône pistache')).toBeNull();
 });
 
-it('an accepted order sends every line whole, reloads the orders, empties the cart (changes in flight too) and goes back', async () => {
+it('an accepted order sends every line whole, reloads the orders, empties the cart and goes back', async () => {
   const held = heldReply({ body: { status: true } });
   server.handle((request) =>
     request.path === '/api/app/saveOrder' ? held.handler() : { body: { status: true, data: [{ id: 9 }] } },
@@ -99,8 +107,6 @@ it('an accepted order sends every line whole, reloads the orders, empties the ca
   expect(store.product.getState().order_RUNNING).toBe(true);
   expect(button('Valider ma commande')).toBeDisabled();
   expect(server.requests[0].json).toEqual({ cart });
-  // The quantity controls stay active while the order is in flight.
-  await fireEvent.press(screen.getByLabelText('Augmenter Bac fraise Carton(s)'));
 
   held.release();
   await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
@@ -134,4 +140,118 @@ it.each<[string, Reply]>([
   await fireEvent.press(screen.getByLabelText('Retour'));
   await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
   expect(store.product.getState().cart).toEqual(cart);
+});
+
+const milk = product(3, { name: 'Pot lait' });
+
+it.each<[string, (store: AppStore) => Promise<void> | void, [number, string, number][]]>([
+  ['a plus on a sent line keeps the quantity above the one sent', () => plus('Bac fraise Carton(s)'), [[2, 'CAR', 1]]],
+  [
+    'two plus on two sent lines keep both growths',
+    async () => {
+      await plus('Bac fraise Carton(s)');
+      await plus('Cône pistache Carton(s)');
+      await plus('Cône pistache Carton(s)');
+    },
+    [
+      [1, 'CAR', 2],
+      [2, 'CAR', 1],
+    ],
+  ],
+  [
+    'a line added meanwhile stays whole',
+    (store) => act(() => store.product.getState().addToCart(milk, 'UN', 4)),
+    [[3, 'UN', 4]],
+  ],
+  [
+    'a new unit of a sent product stays whole',
+    (store) => act(() => store.product.getState().addToCart(cone, 'UN', 6)),
+    [[1, 'UN', 6]],
+  ],
+  ['a minus on a sent line takes the whole line out, as it was ordered', () => minus('Cône pistache Carton(s)'), []],
+])('changes made while the order is on its way: %s', async (_case, change, left) => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) => (request.path === '/api/app/saveOrder' ? held.handler() : { body: { data: [] } }));
+  const cart = [line(cone, 'CAR', 2), line(tub, 'CAR', 1)];
+  const store = await openCart(cart);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await change(store);
+
+  await act(async () => held.release());
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  expect(server.requests[0].json).toEqual({ cart });
+  expect(quantities(store)).toEqual(left);
+});
+
+async function plus(label: string) {
+  await fireEvent.press(screen.getByLabelText(`Augmenter ${label}`));
+}
+async function minus(label: string) {
+  await fireEvent.press(screen.getByLabelText(`Diminuer ${label}`));
+}
+
+it('two presses on "Valider ma commande" in the same tick send one order', async () => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) => (request.path === '/api/app/saveOrder' ? held.handler() : { body: { data: [] } }));
+  const store = await openCart([line(cone, 'CAR', 2)]);
+  await pressTwiceAtOnce(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await act(async () => held.release());
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  expect(server.requests.filter((r) => r.path === '/api/app/saveOrder')).toHaveLength(1);
+  expect(alerts()).toEqual([]);
+  expect(store.product.getState().cart).toEqual([]);
+});
+
+it.each<[string, 'CAR' | 'UN', [number, string, number][]]>([
+  ['carton', 'CAR', [[1, 'UN', 1]]],
+  ['piece', 'UN', [[1, 'CAR', 1]]],
+])(
+  'removing the %s line of a product that also has the other unit keeps the other line',
+  async (_unit, packing, left) => {
+    const store = await openCart([line(cone, 'CAR', 1), line(cone, 'UN', 1)]);
+    await minus(`Cône pistache ${packing === 'CAR' ? 'Carton(s)' : 'Pièce(s)'}`);
+    await act(() => pressAlertButton('Supprimer'));
+    expect(quantities(store)).toEqual(left);
+    expect(screen.getByText(packing === 'CAR' ? 'Pièce(s)' : 'Carton(s)')).toBeTruthy();
+  },
+);
+
+it('"Supprimer" removes the line asked about even when an order accepted meanwhile took lines before it', async () => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) => (request.path === '/api/app/saveOrder' ? held.handler() : { body: { data: [] } }));
+  const store = await openCart([line(cone, 'CAR', 1)]);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await act(() => {
+    store.product.getState().addToCart(tub, 'CAR', 1);
+    store.product.getState().addToCart(milk, 'CAR', 1);
+  });
+  await minus('Bac fraise Carton(s)');
+  await act(async () => held.release());
+  await waitFor(() =>
+    expect(quantities(store)).toEqual([
+      [2, 'CAR', 1],
+      [3, 'CAR', 1],
+    ]),
+  );
+  await act(() => pressAlertButton('Supprimer'));
+  expect(quantities(store)).toEqual([[3, 'CAR', 1]]);
+});
+
+it('a tap landing on "Valider ma commande" while the screen leaves after an accepted order sends nothing', async () => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) => (request.path === '/api/app/saveOrder' ? held.handler() : { body: { data: [] } }));
+  const store = await openCart([line(cone, 'CAR', 2)]);
+  const press = pressOf(button('Valider ma commande'));
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await plus('Cône pistache Carton(s)');
+  await act(async () => held.release());
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  await act(async () => press());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(server.requests.filter((r) => r.path === '/api/app/saveOrder')).toHaveLength(1);
+  expect(quantities(store)).toEqual([[1, 'CAR', 1]]);
 });

@@ -1,6 +1,6 @@
 // The cart: its lines with their quantity controls, the tax share and the total worked
 // out from each line's own product record, and the order.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { useAppStore, useProduct, useUser } from '../../store';
+import { IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
 import { BackBar } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
 
@@ -69,8 +69,10 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   const cart = useProduct((s) => s.cart);
   const running = useProduct((s) => s.order_RUNNING);
   const saveCartList = useProduct((s) => s.saveCartList);
+  const removeOrdered = useProduct((s) => s.removeOrdered);
   const getOrders = useUser((s) => s.getOrders);
   const product = useAppStore().product;
+  const leaving = useRef(false);
 
   // Handlers read and store the cart as it stands now, so the rows can keep one handler.
   const current = useCallback(() => product.getState().cart, [product]);
@@ -78,9 +80,13 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
 
   const deleteItem = useCallback(
     (index: number) => {
+      // The cart may change under the open alert (an order accepted meanwhile takes its
+      // lines out): "Supprimer" removes the line that was asked about, wherever it now is.
+      const asked = current()[index];
+      const same = (l: CartLine) => l.product === asked.product && l.packing === asked.packing;
       showAlert('Supprimer du panier?', '', [
         { text: 'Annuler', style: 'cancel' },
-        { text: 'Supprimer', onPress: () => store(current().filter((_, i) => i !== index)) },
+        { text: 'Supprimer', onPress: () => store(current().filter((l) => !same(l))) },
       ]);
     },
     [current, store],
@@ -102,12 +108,20 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   );
 
   async function order() {
-    const reply = await saveCartList({ cart: current() });
+    // An accepted order closes the screen; a tap that lands while it goes sends nothing.
+    if (leaving.current) return;
+    const sent = current();
+    const reply = await saveCartList({ cart: sent });
+    if (reply === IN_FLIGHT) return;
     if (isRecord(reply) && reply.status === true) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
-      store([]);
-      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      // What was added or raised while the order was on its way stays for the next one.
+      removeOrdered(sent);
+      if (navigation.isFocused() && navigation.canGoBack()) {
+        leaving.current = true;
+        navigation.goBack();
+      }
     } else {
       showAlert('erreur!');
     }

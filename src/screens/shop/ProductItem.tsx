@@ -9,7 +9,7 @@ import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
-import { shortNumber } from '../../format';
+import { shortNumber, toNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
@@ -79,7 +79,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
           <View style={styles.footer}>
             <View style={styles.prices}>
               {priced && discount !== undefined ? (
-                <Text style={styles.oldPrice}>{`${shortNumber(product.price)} DT`}</Text>
+                <Text style={styles.oldPrice}>{`${shortNumber(toNumber(product.price))} DT`}</Text>
               ) : null}
               {priced ? <Text style={styles.price}>{`${calcPrice(product.price, product.discount)} DT`}</Text> : null}
             </View>

@@ -1,19 +1,21 @@
-// What the shop may show and offer for a product record, which comes from the server as is.
+// What the shop may show and offer for a product record, which comes from the server as is:
+// a number that comes as a text ("12.5") counts as that number.
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
+import { toNumber } from '../../format';
 
 /** Products of these categories are sold by the carton only. */
 const CARTON_ONLY_CATEGORIES: readonly unknown[] = [3, 4, '3', '4'];
 
 /** Whether the record carries a price that can be computed with. */
 export function hasPrice(product: ProductRecord): boolean {
-  return typeof product.price === 'number' && Number.isFinite(product.price);
+  return toNumber(product.price) !== undefined;
 }
 
 /** Pieces in one carton, or undefined when the record gives no usable count (then no piece price exists). */
 export function piecesPerCarton(product: ProductRecord): number | undefined {
-  const count: unknown = product.packingQty;
-  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : undefined;
+  const count = toNumber(product.packingQty);
+  return count !== undefined && count > 0 ? count : undefined;
 }
 
 export function isCartonOnly(product: ProductRecord): boolean {
@@ -22,8 +24,8 @@ export function isCartonOnly(product: ProductRecord): boolean {
 
 /** The discount when it is a number above 0, else undefined. */
 export function activeDiscount(product: ProductRecord): number | undefined {
-  const discount: unknown = product.discount;
-  return typeof discount === 'number' && discount > 0 ? discount : undefined;
+  const discount = toNumber(product.discount);
+  return discount !== undefined && discount > 0 ? discount : undefined;
 }
 
 export function nameOf(product: ProductRecord): string {

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { feedbackLog } from '../../platform/feedback.fake';
-import { isMarked, makeStore, renderScreens } from '../../test/helpers';
+import { heldReply, isMarked, makeStore, pressOf, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import Contact from './Contact';
 
@@ -97,38 +97,56 @@ it.each([
   }
 });
 
-it('two presses while the first request runs send two requests, each reply handled as it comes', async () => {
-  let count = 0;
-  server.handle((request) => {
-    if (request.path !== '/api/app/public/contact') return { status: 404 };
-    count += 1;
-    return count === 1
-      ? { delay: 200, body: { status: false, data: { name: ['Premier.'] } } }
-      : { delay: 20, body: { status: false, data: { addr: ['Second.'] } } };
-  });
-  await renderContact();
-  await fireEvent.press(screen.getByText('Envoyer'));
-  await fireEvent.press(screen.getByText('Envoyer'));
-  await waitFor(() => expect(contactRequests()).toHaveLength(2));
-  await waitFor(() => expect(redLine('addr')).toHaveTextContent('Second.'));
-  // The slower first reply arrives last and its marks replace the second's.
-  await waitFor(() => expect(redLine('name')).toHaveTextContent('Premier.'));
-  expect(redLine('addr')).toHaveTextContent('');
-});
+it.each<[string, () => Promise<void>]>([
+  ['in the same tick', () => pressTwiceAtOnce(screen.getByText('Envoyer'))],
+  [
+    'once the spinner shows',
+    async () => {
+      await fireEvent.press(screen.getByText('Envoyer'));
+      await waitFor(() => expect(contactRequests()).toHaveLength(1));
+      await fireEvent.press(screen.getByText('Envoyer'));
+    },
+  ],
+])(
+  'a second press %s sends nothing while the first request runs; its reply marks the fields',
+  async (_case, presses) => {
+    const held = heldReply({ body: { status: false, data: { name: ['Premier.'] } } });
+    server.handle((request) => (request.path === '/api/app/public/contact' ? held.handler() : { status: 404 }));
+    await renderContact();
+    await presses();
+    await waitFor(() => expect(contactRequests()).toHaveLength(1));
+    await act(async () => held.release());
+    await waitFor(() => expect(redLine('name')).toHaveTextContent('Premier.'));
+    // Once the reply is in, the form can be sent again.
+    server.handle({ '/api/app/public/contact': { body: { status: false, data: { addr: ['Second.'] } } } });
+    await fireEvent.press(screen.getByText('Envoyer'));
+    await waitFor(() => expect(redLine('addr')).toHaveTextContent('Second.'));
+    expect(contactRequests()).toHaveLength(2);
+  },
+);
 
 function First({ navigation }: { navigation: { navigate(name: string): void } }) {
   return <Text onPress={() => navigation.navigate('Second')}>Premier écran</Text>;
 }
 
-it('two successful replies close the screen once: the screen below it stays on top', async () => {
-  server.handle({ '/api/app/public/contact': { delay: 50, body: { status: true, message: 'Envoyé.' } } });
+it('a press landing after a success, before the screen has closed, sends nothing: one message, one Back', async () => {
+  const held = heldReply({ body: { status: true, message: 'Envoyé.' } });
+  server.handle((request) => (request.path === '/api/app/public/contact' ? held.handler() : { status: 404 }));
   await renderScreens({ First, Second: Before, Contact }, { store: makeStore(server.baseUrl) });
   await fireEvent.press(screen.getByText('Premier écran'));
   await fireEvent.press(await screen.findByText('Accueil'));
-  await fireEvent.press(await screen.findByText('Envoyer'));
+  const press = pressOf(await screen.findByText('Envoyer'));
   await fireEvent.press(screen.getByText('Envoyer'));
-  await waitFor(() => expect(contactRequests()).toHaveLength(2));
-  await waitFor(() => expect(feedbackLog.filter((e) => e.kind === 'toast')).toHaveLength(2));
+  await waitFor(() => expect(contactRequests()).toHaveLength(1));
+  // Inside one act the screen is not redrawn: the second press meets the screen as the
+  // success left it, closing but still there.
+  await act(async () => {
+    held.release();
+    while (!feedbackLog.some((e) => e.kind === 'toast')) await new Promise((resolve) => setTimeout(resolve, 5));
+    press();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(contactRequests()).toHaveLength(1);
   expect(screen.getByText('Accueil')).toBeTruthy();
   expect(screen.queryByText('Premier écran')).toBeNull();
 });

@@ -6,7 +6,7 @@ import { Text, TextInput } from 'react-native-paper';
 import type { ContactBody } from '../../api/records';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { usePublicData } from '../../store';
+import { IN_FLIGHT, usePublicData } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
@@ -28,7 +28,7 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
   const [form, setForm] = useState<ContactBody>(EMPTY_FORM);
   const [lastReply, setLastReply] = useState<unknown>(undefined);
-  // A second press may still be answered after a success has closed the screen.
+  // False once the screen is gone or closing after a success; a late reply then draws nothing.
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -38,7 +38,10 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
   );
 
   const send = async () => {
+    // A success closes the screen: a press that lands before it is gone sends nothing more.
+    if (!shown.current) return;
     const reply = await contact({ data: form });
+    if (reply === IN_FLIGHT) return;
     const body: unknown = reply.data;
     if (shown.current) setLastReply(body);
     const outcome = readReply(body);
