@@ -1,6 +1,6 @@
 import type { ConfigContext } from 'expo/config';
 
-import appConfig from './app.config';
+import appConfig, { versionCode } from './app.config';
 
 const context = { config: {} } as ConfigContext;
 
@@ -33,3 +33,24 @@ it.each([['https://api.example.tn/'], ['http://127.0.0.1:4010/'], ['http://local
     expect(config.android?.permissions).toEqual(['CAMERA', 'ACCESS_FINE_LOCATION']);
   },
 );
+
+it.each([
+  ['1.0.0', 10000],
+  ['1.4.12', 10412],
+  ['2.0.1', 20001],
+  ['1.99.99', 19999],
+])('version %s gives the Android version code %d', (version, code) => {
+  expect(versionCode(version)).toBe(code);
+});
+
+it.each([['1.100.0'], ['1.0.100'], ['1.0'], ['v1.0.0']])(
+  'version %s stops the build: its version code would not go up with it',
+  (version) => {
+    expect(() => versionCode(version)).toThrow(/MAJOR\.MINOR\.PATCH/);
+  },
+);
+
+it('the build carries the version code of its version', () => {
+  const config = withEnv({ BASE_URL: 'https://api.example.tn/' });
+  expect(config.android?.versionCode).toBe(versionCode(config.version ?? ''));
+});

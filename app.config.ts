@@ -18,16 +18,32 @@ function baseUrl(): string {
   return value;
 }
 
+const VERSION = '1.0.0';
+const BRAND_RED = '#D22A37';
+
+/**
+ * Android's whole-number build version, read from the app version so that each release
+ * goes up with it: "1.4.12" gives 10412 (each of minor and patch below 100).
+ */
+export function versionCode(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts || Number(parts[2]) > 99 || Number(parts[3]) > 99) {
+    throw new Error(`version must read MAJOR.MINOR.PATCH with MINOR and PATCH below 100: got "${version}"`);
+  }
+  return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ormelle',
   slug: 'ormelle',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'tn.ormelle.app',
+    versionCode: versionCode(VERSION),
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION'],
     // Asked for by the project template or by libraries, never used by the app: a QR scanner
     // records no sound, and nothing is read from shared storage or drawn over other apps.
@@ -38,12 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
     adaptiveIcon: {
-      backgroundColor: '#D22A37',
+      backgroundColor: BRAND_RED,
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
   },
+  primaryColor: BRAND_RED,
   web: { favicon: './assets/favicon.png' },
   // The app checks for updates itself, each time it returns to the foreground.
   updates: process.env.UPDATES_URL
@@ -52,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
     ['./plugins/withMainComponentName', 'Ormelle'],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BRAND_RED }],
     'expo-secure-store',
     [
       'expo-camera',

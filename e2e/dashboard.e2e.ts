@@ -36,7 +36,7 @@ test('the home greets 1001 with the ring, both years and the rebate figures', as
     'Chiffre nécessaire pour passer au Or',
     '2359.25 DT',
     'Ristourne non consommé',
-    '628 DT',
+    '532.75 DT',
     "Chiffre d'affaire 2022",
     '41250.5 DT',
     "Chiffre d'affaire 2023",
@@ -47,9 +47,10 @@ test('the home greets 1001 with the ring, both years and the rebate figures', as
   ]) {
     assert.ok(await text(value).isVisible(), value);
   }
-  // 2022: Or's 2 + 2 - 2 standard; 2023: Argent's 2 + 1 - 1.5 standard.
-  assert.deepEqual(await text('2%').count(), 2);
-  assert.deepEqual(await text('1.5%').count(), 2);
+  // The standard discount is the tier's: Remise 2022 2 (Or), Ristourne 2022 2 + 2 - 2;
+  // Remise 2023 2 (Argent), Ristourne 2023 2 + 1 - 2.
+  assert.deepEqual(await text('2%').count(), 3);
+  assert.deepEqual(await text('1%').count(), 1);
   const ring = app.page.getByTestId('tier-ring');
   assert.equal(Number(await ring.getAttribute('aria-valuenow')), (27640.75 / 30000) * 100);
   await settle();

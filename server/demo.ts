@@ -2,10 +2,13 @@
 // against this server's address, then serves it at "/" together with the API in demo mode.
 // `--large` seeds a new database with a large catalogue (5,000 products, 40 categories).
 // Settings: as for `npm run server`, except that demo mode is always on.
-import { existsSync, rmSync } from 'node:fs';
+// Requests show as one short line each (the whole log goes to demo.log beside the
+// database); Enter prints the addresses and logins again.
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { exportWeb } from '../scripts/web-export';
-import { start } from './main';
+import { demoLogStream } from './demoLog';
+import { printBanner, start, type StartOptions } from './main';
 import { LARGE_SEED } from './seed';
 import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort, readPublicBaseUrl } from './settings';
 
@@ -37,14 +40,29 @@ async function main(): Promise<void> {
   }
   if (!existsSync(join(WEB_BUILD, 'index.html')))
     console.warn(`Aucune application web dans ${WEB_BUILD} : seule l'API répond.`);
-  await start({
+  mkdirSync(dirname(databasePath), { recursive: true });
+  const logFile = join(dirname(databasePath), 'demo.log');
+  const options: StartOptions = {
     port,
     databasePath,
     demo: true,
     webRoot: resolve(WEB_BUILD),
     publicBaseUrl: readPublicBaseUrl() ?? baseUrl,
     seedSize: args.has('--large') ? LARGE_SEED : undefined,
-  });
+    log: { stream: demoLogStream(logFile, (line) => console.log(line)) },
+  };
+  const address = await start(options);
+  const hint = () =>
+    console.log(`Journal complet : ${resolve(logFile)}. Entrée : réafficher les adresses et les identifiants.`);
+  hint();
+  // Only a person at a terminal presses Enter; a run from a script keeps its input closed.
+  if (process.stdin.isTTY) {
+    process.stdin.setEncoding('utf8');
+    process.stdin.on('data', () => {
+      printBanner(address, options);
+      hint();
+    });
+  }
 }
 
 main().catch((error: unknown) => {

@@ -25,6 +25,8 @@ export interface StartOptions {
   webRoot?: string;
   publicBaseUrl?: string;
   seedSize?: SeedSize;
+  /** Where the request log goes; standard output by default. */
+  log?: { stream: NodeJS.WritableStream };
 }
 
 export function printLogins(): void {
@@ -35,19 +37,8 @@ export function printLogins(): void {
   );
 }
 
-export async function start(options: StartOptions): Promise<void> {
-  const fresh = !existsSync(options.databasePath);
-  const app = buildServer({
-    databasePath: options.databasePath,
-    demo: options.demo,
-    webRoot: options.webRoot,
-    publicBaseUrl: options.publicBaseUrl ?? readPublicBaseUrl(),
-    limits: readLimits(),
-    ordersLimit: readOrdersLimit(),
-    seedSize: options.seedSize,
-    log: true,
-  });
-  const address = await app.listen({ host: HOST, port: options.port });
+/** The addresses (and in demo mode the logins) that a maintainer starts from. */
+export function printBanner(address: string, options: StartOptions, fresh = false): void {
   console.log(`Base de données : ${resolve(options.databasePath)}${fresh ? ' (créée et remplie)' : ''}`);
   console.log(`Server API : ${address}/api/app/`);
   if (options.webRoot) console.log(`Application web : ${address}/`);
@@ -57,11 +48,28 @@ export async function start(options: StartOptions): Promise<void> {
   } else {
     console.log('Mode démonstration désactivé (DEMO_MODE=1 pour l’activer).');
   }
+}
+
+export async function start(options: StartOptions): Promise<string> {
+  const fresh = !existsSync(options.databasePath);
+  const app = buildServer({
+    databasePath: options.databasePath,
+    demo: options.demo,
+    webRoot: options.webRoot,
+    publicBaseUrl: options.publicBaseUrl ?? readPublicBaseUrl(),
+    limits: readLimits(),
+    ordersLimit: readOrdersLimit(),
+    seedSize: options.seedSize,
+    log: options.log ?? true,
+  });
+  const address = await app.listen({ host: HOST, port: options.port });
+  printBanner(address, options, fresh);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  return address;
 }
 
 if (require.main === module) {

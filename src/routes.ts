@@ -8,8 +8,9 @@ import type { Id, ShowcaseCategory, ShowcaseProduct, VoucherRecord } from './api
 
 export type PublicStackParamList = {
   'Home-screen': undefined;
-  Category: { item: ShowcaseCategory };
-  Product: { item: ShowcaseProduct };
+  // A screen reopened from its web address has only the record's id.
+  Category: { item: ShowcaseCategory } | { item?: undefined; id: string };
+  Product: { item: ShowcaseProduct } | { item?: undefined; id: string };
   Politique: undefined;
   Medias: undefined;
   Contact: undefined;

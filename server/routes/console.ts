@@ -10,8 +10,7 @@ import { validateForDelivery } from '../delivery';
 import { allCustomers, openEnrolmentIds, type CustomerRow } from '../db/customers';
 import * as loyalty from '../db/loyalty';
 import { messageRefusal } from '../errors';
-import { pictureSpecs, seed } from '../seed';
-import { ensurePictures } from '../seed/pictures';
+import { seed } from '../seed';
 import { verifyPassword } from '../security';
 import { demoLogins, ENROLMENT_CODES } from '../settings';
 import type { DemoSmsSender } from '../sms';
@@ -212,7 +211,6 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
   app.post('/demo/console/reseed', async (request, reply) => {
     if (!fromThisPage(request)) throw messageRefusal(403, 'Action refusée : elle ne vient pas de la console.');
     emptyAllTables(ctx.db, () => seed(ctx.db, ctx.now()));
-    ensurePictures(ctx.storageDir, pictureSpecs());
     sms.forget();
     stillSeeded.clear();
     return back(reply);

@@ -31,8 +31,11 @@ function homeSummary(ctx: Context, customerId: number): HomeSummary {
 
   const vouchers = dashboard.vouchers(ctx.db, customerId);
   const round3 = (value: number) => Math.round(value * 1000) / 1000;
-  const totalRistourne = round3(vouchers.reduce((sum, v) => sum + v.value, 0));
-  const totalUsed = round3(vouchers.filter((v) => v.status === 'USED').reduce((sum, v) => sum + v.value, 0));
+  const sumOf = (status: string) => vouchers.filter((v) => v.status === status).reduce((sum, v) => sum + v.value, 0);
+  // The app shows the difference as the rebate still to use: a voucher that lapsed (or any
+  // state but available and used) counts in neither.
+  const totalUsed = round3(sumOf('USED'));
+  const totalRistourne = round3(sumOf('USED') + sumOf('CREATED'));
 
   const invoices = dashboard.lastInvoices(ctx.db, customerId, LAST_INVOICES);
   const lines = dashboard.invoiceLines(

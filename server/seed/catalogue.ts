@@ -405,13 +405,13 @@ export const GIFTS: { name: string; slug: string; amount: number }[] = [
 
 export const PHOTOS: { slug: string; width: number; height: number; label: string }[] = [
   { slug: 'usine', width: 600, height: 400, label: 'Usine' },
-  { slug: 'laboratoire', width: 400, height: 600, label: 'Labo' },
+  { slug: 'laboratoire', width: 400, height: 600, label: 'Laboratoire' },
   { slug: 'camion', width: 640, height: 360, label: 'Livraison' },
   { slug: 'vitrine', width: 500, height: 500, label: 'Vitrine' },
   { slug: 'salon', width: 360, height: 640, label: 'Salon' },
-  { slug: 'equipe', width: 600, height: 450, label: 'Equipe' },
+  { slug: 'equipe', width: 600, height: 450, label: 'Équipe' },
   { slug: 'entrepot', width: 450, height: 600, label: 'Froid' },
-  { slug: 'degustation', width: 480, height: 480, label: 'Gouter' },
+  { slug: 'degustation', width: 480, height: 480, label: 'Goûter' },
 ];
 
 export const VIDEOS = ['aqz-KE-bpKQ', 'eRsGyueVLvQ', 'R6MlUcmOul8'];

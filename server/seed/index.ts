@@ -16,6 +16,7 @@ import {
   VIDEOS,
   type ShowcaseSeed,
 } from './catalogue';
+import { flavourColours } from './flavours';
 import type { PictureSpec } from './pictures';
 
 /** How many shop products and showcase categories a seed holds. */
@@ -117,7 +118,7 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 300,
       height: 150,
       kind: 'logo',
-      color: brand.color,
+      colors: [brand.color],
       accent: brand.color,
       label: brand.name,
     });
@@ -129,8 +130,9 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 320,
       height: 320,
       kind: category.kind,
-      color: FLAVOUR_COLORS[(product.id * 7) % FLAVOUR_COLORS.length],
+      colors: flavourColours(product.name, category.kind),
       accent: brandOf(product.brandId).color,
+      brand: brandOf(product.brandId).name,
       label: product.name,
       wrap: true,
     });
@@ -142,21 +144,24 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 655,
       height: 344,
       kind: category.kind,
-      color: FLAVOUR_COLORS[c % FLAVOUR_COLORS.length],
+      colors: flavourColours(category.products[0]?.name ?? category.name, category.kind),
+      lineup: category.products.map((product) => flavourColours(product.name, category.kind)),
       accent: brand.color,
+      brand: brand.name,
       label: category.name,
     });
     // Copies share the listed products' pictures.
     if (c >= SHOWCASE.length) return;
     category.products.forEach((product, p) => {
-      const color = FLAVOUR_COLORS[(c * 3 + p + 1) % FLAVOUR_COLORS.length];
+      const colors = flavourColours(product.name, category.kind);
       specs.push({
         file: `vitrine-${product.slug}.png`,
         width: 284,
         height: 196,
         kind: category.kind,
-        color,
+        colors,
         accent: brand.color,
+        brand: brand.name,
         label: '',
       });
       for (let n = 1; n <= 3; n++) {
@@ -165,8 +170,9 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
           width: 480,
           height: 480,
           kind: category.kind,
-          color: FLAVOUR_COLORS[(c + p + n) % FLAVOUR_COLORS.length],
+          colors,
           accent: brand.color,
+          brand: brand.name,
           label: n === 1 ? product.name : '',
         });
       }
@@ -178,7 +184,7 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: 256,
       height: 256,
       kind: 'gift',
-      color: FLAVOUR_COLORS[(i + 1) % FLAVOUR_COLORS.length],
+      colors: [FLAVOUR_COLORS[(i + 1) % FLAVOUR_COLORS.length]],
       accent: BRANDS[0].color,
       label: '',
     });
@@ -189,7 +195,7 @@ export function pictureSpecs(size: SeedSize = DEMO_SEED): PictureSpec[] {
       width: photo.width,
       height: photo.height,
       kind: 'scene',
-      color: WHITE_RGB,
+      colors: [WHITE_RGB],
       accent: BRANDS[i % BRANDS.length].color,
       label: photo.label,
     });
@@ -206,7 +212,8 @@ interface CustomerSeed {
   city: number | null;
   flags: { loyalty: boolean; ecommerce: boolean; rr: boolean };
   points: number;
-  years: { 2022: [number, number]; 2023: [number, number] };
+  /** The turnover of each year; the tier it reaches gives the year's standard discount. */
+  years: { 2022: number; 2023: number };
 }
 
 const CUSTOMERS: CustomerSeed[] = [
@@ -217,7 +224,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: 1,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 1850,
-    years: { 2022: [41250.5, 2], 2023: [27640.75, 1.5] },
+    years: { 2022: 41250.5, 2023: 27640.75 },
   },
   {
     code: '1002',
@@ -226,7 +233,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: 15,
     flags: { loyalty: false, ecommerce: false, rr: false },
     points: 320,
-    years: { 2022: [12800, 1], 2023: [16350.2, 1] },
+    years: { 2022: 12800, 2023: 16350.2 },
   },
   {
     code: '1003',
@@ -235,7 +242,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: 12,
     flags: { loyalty: false, ecommerce: true, rr: false },
     points: 0,
-    years: { 2022: [58900, 3], 2023: [61200.4, 3] },
+    years: { 2022: 58900, 2023: 61200.4 },
   },
   {
     code: ENROLMENT_CODES[0],
@@ -244,7 +251,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: true },
     points: 640,
-    years: { 2022: [9400, 0], 2023: [11800.6, 0] },
+    years: { 2022: 9400, 2023: 11800.6 },
   },
   {
     code: ENROLMENT_CODES[1],
@@ -253,7 +260,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: null,
     flags: { loyalty: true, ecommerce: true, rr: false },
     points: 150,
-    years: { 2022: [21000, 1], 2023: [8900, 1] },
+    years: { 2022: 21000, 2023: 8900 },
   },
   {
     code: ENROLMENT_CODES[2],
@@ -262,7 +269,7 @@ const CUSTOMERS: CustomerSeed[] = [
     city: null,
     flags: { loyalty: false, ecommerce: true, rr: false },
     points: 0,
-    years: { 2022: [15500, 1], 2023: [33100, 2] },
+    years: { 2022: 15500, 2023: 33100 },
   },
 ];
 
@@ -470,8 +477,9 @@ export function seed(db: Db, now: Date = new Date(), size: SeedSize = DEMO_SEED)
       );
       const id = Number(result.lastInsertRowid);
       for (const y of [2022, 2023] as const) {
-        const [chiffre, remise] = c.years[y];
-        year.run(id, y, chiffre, remise, tierIdFor(y, chiffre));
+        const chiffre = c.years[y];
+        const tierId = tierIdFor(y, chiffre);
+        year.run(id, y, chiffre, TIERS[tierId - 1].discount, tierId);
       }
       for (let n = 0; n < (INVOICE_COUNT[c.code] ?? 0); n++) {
         invoiceNumber++;

@@ -12,6 +12,7 @@ import { StoreProvider, type AppStore } from '../store';
 import { MaterialIcon } from '../ui/icons';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { theme } from './theme';
 
 // Controls of the kit draw their icons by name from this set.
@@ -25,7 +26,7 @@ export function Root({ store }: { store: AppStore }) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer>
+            <NavigationContainer linking={linking}>
               <StatusBar style="light" />
               <AppNavigator />
             </NavigationContainer>

@@ -1,9 +1,18 @@
 // A drop-down choice: a read-only outlined field that opens a menu of entries right below
-// itself, as wide as the field. Values are matched by type and value ("1" is not 1).
+// itself (above it when the menu does not fit below), as wide as the field. Values are
+// matched by type and value ("1" is not 1).
 // The menu is drawn by this field over the screen, anchored where the field stands: the
 // kit's own menu could stay stuck half-open on the web when opened while a screen settles.
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import {
   Divider,
   Portal,
@@ -34,6 +43,26 @@ export interface DropDownFieldProps<V> {
   testID?: string;
 }
 
+/**
+ * Where the menu's top goes on the screen: right below the field, or right above it when
+ * the menu does not fit below and there is more room above (never above the screen's top).
+ */
+export function menuTop({
+  fieldY,
+  fieldHeight,
+  menuHeight,
+  screenHeight,
+}: {
+  fieldY: number;
+  fieldHeight: number;
+  menuHeight: number;
+  screenHeight: number;
+}): number {
+  const below = fieldY + fieldHeight;
+  const roomBelow = screenHeight - below;
+  return menuHeight > roomBelow && fieldY > roomBelow ? Math.max(0, fieldY - menuHeight) : below;
+}
+
 export default function DropDownField<V>({
   label,
   mode,
@@ -53,7 +82,9 @@ export default function DropDownField<V>({
   if (match && match.label !== displayValue) setDisplayValue(match.label);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
+  const [menuHeight, setMenuHeight] = useState<number | null>(null);
   const field = useRef<View>(null);
+  const window = useWindowDimensions();
 
   // Where the field stands on the screen, taken each time the menu opens.
   useEffect(() => {
@@ -70,6 +101,12 @@ export default function DropDownField<V>({
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
   }
+
+  // The menu stays invisible until both the field's place and its own height are known.
+  const placed = origin !== null && menuHeight !== null;
+  const top = placed
+    ? menuTop({ fieldY: origin.y, fieldHeight: size.height, menuHeight, screenHeight: window.height })
+    : (origin?.y ?? 0) + size.height;
 
   return (
     <View ref={field} collapsable={false}>
@@ -96,9 +133,10 @@ export default function DropDownField<V>({
           <Surface
             style={[
               styles.menu,
-              { top: (origin?.y ?? 0) + size.height, left: origin?.x ?? 0, width: size.width, maxWidth: size.width },
-              origin ? null : styles.measuring,
+              { top, left: origin?.x ?? 0, width: size.width, maxWidth: size.width },
+              placed ? null : styles.measuring,
             ]}
+            onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
           >
             <ScrollView style={styles.list} bounces={false}>
               {list.map((entry) => (

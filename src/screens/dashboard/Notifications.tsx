@@ -6,9 +6,9 @@ import { Appbar, Card, Text } from 'react-native-paper';
 import { isRecord, textOr } from '../../api/replies';
 import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
+import { RefreshableList } from '../../ui/RefreshableList';
 import { dayMonth, hourMinute } from './dates';
 import { ACCENT_BLUE } from './palette';
-import { RefreshableList } from './RefreshableList';
 
 export default function Notifications() {
   const notif = useUser((s) => s.notif);
@@ -33,6 +33,7 @@ export default function Notifications() {
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         refreshing={running === true}
         onRefresh={() => void getNotif()}
+        indicatorColor={ACCENT_BLUE}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <Card style={styles.card} mode="elevated">

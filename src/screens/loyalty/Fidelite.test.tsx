@@ -211,6 +211,23 @@ it('"Annuler" and the system back close the dialog without a request', async () 
   expect(server.requests).toEqual([]);
 });
 
+it('pulling the gift list down asks for the gifts again, and a request validated meanwhile offers its scan', async () => {
+  await open(500, [gift(1, 100)], [request(1, 'En attente')]);
+  const refreshing = () => screen.getByTestId('gift-list').props.refreshControl.props.refreshing;
+  const lists = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/api/app/gift');
+  await waitFor(() => expect(refreshing()).toBe(false));
+  expect(lists()).toHaveLength(1);
+  const held = heldReply({ body: { status: true, gifts: [gift(1, 100)], requests: [request(1, 'Validé', 'LIV-1')] } });
+  server.handle(held.handler);
+
+  await act(async () => fireEvent(screen.getByTestId('gift-list'), 'refresh'));
+  await waitFor(() => expect(lists()).toHaveLength(2));
+  expect(refreshing()).toBe(true);
+  await act(async () => held.release());
+  await waitFor(() => expect(refreshing()).toBe(false));
+  expect(within(screen.getByTestId('request-1')).getByRole('button', { name: /Scan$/ })).toBeTruthy();
+});
+
 describe('request rows', () => {
   it.each([
     ['"Validé" with a delivery code offers the scan', request(1, 'Validé', 'LIV-2023-0417'), null],

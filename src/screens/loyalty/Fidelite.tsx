@@ -1,7 +1,7 @@
 // The loyalty tab: the points balance, the customer's gift requests and the gift
 // catalogue whose points conversions create new requests.
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { shortNumber } from '../../format';
@@ -9,6 +9,7 @@ import { textOr } from '../../api/replies';
 import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
 import { useLoyalty, useUser } from '../../store';
+import { RefreshableList } from '../../ui/RefreshableList';
 import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
 
@@ -54,12 +55,14 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
         </View>
       ) : null}
       <Text style={styles.heading}>Convertir mes points</Text>
-      <FlatList
+      <RefreshableList
+        testID="gift-list"
         style={styles.list}
         data={gifts ?? []}
         keyExtractor={(gift, index) => String(gift.id ?? index)}
         renderItem={({ item }) => <LoyaltyItem gift={item} balance={balance} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void get()} />}
+        refreshing={loading}
+        onRefresh={() => void get()}
       />
     </View>
   );

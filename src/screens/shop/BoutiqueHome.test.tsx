@@ -113,16 +113,38 @@ describe('requests', () => {
     expect(Object.keys(listBodies()[7] as object)).toEqual(['keyword', 'category', 'brand']);
   });
 
-  it('pulling the grid down sends no body, even with a keyword set', async () => {
+  const type = (text: string) => () => fireEvent.changeText(screen.getByTestId('shop-search'), text);
+  const choose = (testID: string, entry: string) => () => pick(testID, entry);
+  const toggleSearch = () => fireEvent.press(screen.getByLabelText('Recherche'));
+
+  it.each<[string, (() => Promise<unknown> | unknown)[], unknown]>([
+    ['with nothing chosen sends no body', [], 'none'],
+    [
+      'with an erased keyword and both pickers on "Tous" sends no body',
+      [type('b'), type(''), choose('shop-brand', 'Tous'), choose('shop-category', 'Tous')],
+      'none',
+    ],
+    ['with a keyword sends the three keys', [type('bac')], { keyword: 'bac', category: false, brand: false }],
+    [
+      'with a brand chosen and the search area hidden again sends the three keys',
+      [choose('shop-brand', 'Givrelle'), toggleSearch],
+      { keyword: false, category: false, brand: 5 },
+    ],
+    [
+      'with a category chosen after a keyword sends the three keys',
+      [type('fr'), choose('shop-category', 'Bacs')],
+      { keyword: 'fr', category: 3, brand: false },
+    ],
+  ])('pulling the grid down %s', async (_, steps, body) => {
     serve();
     await openShop();
-    await fireEvent.press(screen.getByLabelText('Recherche'));
-    await fireEvent.changeText(screen.getByTestId('shop-search'), 'bac');
-    await waitFor(() => expect(listBodies()).toHaveLength(3));
-    await act(() => screen.getByTestId('shop-grid').props.onRefresh());
-    await waitFor(() => expect(listBodies()).toHaveLength(4));
-    expect(listBodies()[3]).toBe('none');
-    expect(screen.getByTestId('shop-search').props.value).toBe('bac');
+    await toggleSearch();
+    for (const step of steps) await step();
+    const before = listBodies().length;
+    await act(async () => fireEvent(screen.getByTestId('shop-grid'), 'refresh'));
+    await waitFor(() => expect(listBodies()).toHaveLength(before + 1));
+    expect(listBodies()[before]).toEqual(body);
+    if (typeof body === 'object') expect(Object.keys(body as object)).toEqual(['keyword', 'category', 'brand']);
   });
 });
 

@@ -10,12 +10,22 @@ import { BrandEmblem } from '../../shell/art';
 import { useProduct } from '../../store';
 import { BarAction } from '../../ui/BackBar';
 import { FixedCell } from '../../ui/fixedCell';
+import { RefreshableList } from '../../ui/RefreshableList';
 import ProductItem, { cardHeight } from './ProductItem';
 import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
 import ShopSearch from './ShopSearch';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
+
+/** A typed keyword or a chosen brand or category ("Tous" and an erased text filter nothing). */
+function filtersSomething(body: ProductFilterBody): boolean {
+  return (
+    (body.keyword !== false && body.keyword !== '') ||
+    (body.brand ?? false) !== false ||
+    (body.category ?? false) !== false
+  );
+}
 
 const keyOf = (product: ProductRecord, index: number) => String(product?.id ?? index);
 
@@ -72,7 +82,11 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     },
     [getProductList],
   );
-  const refresh = useCallback(() => void getProductList(), [getProductList]);
+  // A pull keeps the grid in step with the search area: the filters in force go with it.
+  const refresh = useCallback(() => {
+    const { keyword, category, brand } = filter.current;
+    void (filtersSomething(filter.current) ? getProductList({ keyword, category, brand }) : getProductList());
+  }, [getProductList]);
   // The search area starts again from the filter held when it was last closed.
   const [reopenWith, setReopenWith] = useState<ProductFilterBody>(NOTHING_CHOSEN);
   const toggleSearch = useCallback(() => {
@@ -148,7 +162,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
       {searchShown ? (
         <ShopSearch initial={reopenWith} brands={brands} categories={categories} onChange={change} />
       ) : null}
-      <FlatList
+      <RefreshableList
         testID="shop-grid"
         style={styles.grid}
         data={ProductList}

@@ -4,7 +4,8 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { storageUrl } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
-import { productsOf, textOr } from './replies';
+import { usePublicData } from '../../store';
+import { categoryById, productsOf, textOr } from './replies';
 import { BackBar } from '../../ui/BackBar';
 
 const COVER_RATIO = 655 / 344;
@@ -12,7 +13,8 @@ const COVER_RATIO = 655 / 344;
 const PRODUCT_RATIO = 71 / 49;
 
 export default function Category({ navigation, route }: PublicScreenProps<'Category'>) {
-  const { item } = route.params;
+  const data = usePublicData((s) => s.data);
+  const item = route.params.item ?? categoryById(data, route.params.id);
   const { width } = useWindowDimensions();
   const rowHeight = width * 0.25;
 

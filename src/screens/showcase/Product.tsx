@@ -5,11 +5,13 @@ import { Card, Text } from 'react-native-paper';
 import { storageUrl } from '../../api/storage';
 import { threeDecimals } from '../../format';
 import type { PublicScreenProps } from '../../routes';
-import { textOr } from './replies';
+import { usePublicData } from '../../store';
+import { productById, textOr } from './replies';
 import { BackBar } from '../../ui/BackBar';
 
 export default function Product({ route }: PublicScreenProps<'Product'>) {
-  const { item } = route.params;
+  const data = usePublicData((s) => s.data);
+  const item = route.params.item ?? productById(data, route.params.id);
   const { width } = useWindowDimensions();
   const name = textOr(item?.name, '');
   const images = Array.isArray(item?.images) ? item.images.filter((i): i is string => typeof i === 'string') : [];

@@ -21,10 +21,15 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   const logoSide = width * 0.4;
 
   // The drawer has the one route "Home", so it would stay open over the screen it opens.
+  // It closes first, as a change of its own: in the browser the open menu's history entry is
+  // then left before the new screen's is added, and Back from that screen does not bring
+  // the menu back.
   const open = (entry: Entry) => {
-    if (entry.screen) navigation.navigate('Home', { screen: entry.screen });
-    else navigation.navigate('Home');
     navigation.closeDrawer();
+    setTimeout(() => {
+      if (entry.screen) navigation.navigate('Home', { screen: entry.screen });
+      else navigation.navigate('Home');
+    }, 0);
   };
 
   return (

@@ -1,0 +1,64 @@
+import { linking } from './linking.web';
+
+const { config } = linking;
+const pathOf = (state: object) => linking.getPathFromState!(state as never, config);
+const stateOf = (path: string) => linking.getStateFromPath!(path, config);
+
+const publicTree = (...routes: { name: string; params?: object }[]) => ({
+  routes: [{ name: 'Home', state: { index: routes.length - 1, routes } }],
+});
+
+const category = { id: 3, name: 'Cônes', picture: 'c.png', public_products: [] };
+const product = {
+  id: 12,
+  name: 'Cône pistache',
+  main_image: 'p.png',
+  logo: '',
+  images: [],
+  price: 2.5,
+  description: '',
+};
+
+describe('web addresses', () => {
+  it.each([
+    ['the public home', publicTree({ name: 'Home-screen' }), '/'],
+    [
+      'a category, by its id alone',
+      publicTree({ name: 'Home-screen' }, { name: 'Category', params: { item: category } }),
+      '/categorie/3',
+    ],
+    [
+      'a product sheet, by its id alone',
+      publicTree({ name: 'Home-screen' }, { name: 'Product', params: { item: product } }),
+      '/produit/12',
+    ],
+    ['the contact form', publicTree({ name: 'Home-screen' }, { name: 'Contact' }), '/contact'],
+    [
+      'the verification code, without the phone number typed at sign-up',
+      publicTree({ name: 'Signup' }, { name: 'Token', params: { login: 'C1001', phone: '22123456', city: 1 } }),
+      '/inscription/code',
+    ],
+    [
+      'the shop tab',
+      { routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'tab-boutique' }] } }] },
+      '/espace/boutique',
+    ],
+  ])('%s', (_what, state, path) => {
+    expect(pathOf(state)).toBe(path);
+  });
+
+  it.each([
+    ['/categorie/3', 'Category', { id: '3' }],
+    ['/produit/12', 'Product', { id: '12' }],
+    ['/politique', 'Politique', undefined],
+  ])('%s reopens its screen over the public home', (path, name, params) => {
+    const routes = (stateOf(path)?.routes[0].state?.routes ?? []) as { name: string; params?: object }[];
+    expect(routes.map((route) => route.name)).toEqual(['Home-screen', name]);
+    expect(routes[1].params).toEqual(params);
+  });
+
+  it('the verification code, which needs the sign-up values, reopens as the sign-up form', () => {
+    const routes = (stateOf('/inscription/code')?.routes[0].state?.routes ?? []) as { name: string }[];
+    expect(routes[routes.length - 1].name).toBe('Signup');
+  });
+});

@@ -1,0 +1,96 @@
+// In the browser each screen has an address, so that the browser's Back and Forward go
+// where the app's own back arrow goes and a reload reopens a public screen.
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+/** The part of a navigation state that addresses are made from and read into. */
+interface State {
+  routes: Route[];
+}
+interface Route {
+  name: string;
+  params?: object;
+  state?: State;
+}
+type Config = NonNullable<LinkingOptions<object>['config']>;
+
+// Both trees sit under a root route named "Home": the drawer's for visitors, the tab bar's
+// for customers. Their screens' names differ, so one map serves both.
+const config: Config = {
+  screens: {
+    Home: {
+      path: '',
+      // A reopened public screen has the public home under it, which also loads the data.
+      initialRouteName: 'Home-screen',
+      screens: {
+        'Home-screen': '',
+        Category: 'categorie/:id',
+        Product: 'produit/:id',
+        Politique: 'politique',
+        Medias: 'medias',
+        Contact: 'contact',
+        Login: 'connexion',
+        ResetPass: 'mot-de-passe',
+        Signup: 'inscription',
+        Token: 'inscription/code',
+        'tab-home': 'espace',
+        'tab-boutique': 'espace/boutique',
+        'tab-fid': 'espace/fidelite',
+        'tab-rist': 'espace/ristourne',
+        'tab-notif': 'espace/notifications',
+        'tab-bonnus': 'espace/bonus',
+      },
+    },
+    cart: 'espace/panier',
+    scan: 'espace/livraison',
+    showQR: 'espace/bon',
+  },
+};
+
+/**
+ * The address carries a record's id, never the record, nor what a visitor typed (the
+ * sign-up's phone number): the records come back from the public data on a reload.
+ */
+function addressParams(route: Route): object | undefined {
+  const params = route.params as Record<string, unknown> | undefined;
+  const item = params?.item as { id?: unknown } | undefined;
+  if (route.name === 'Category' || route.name === 'Product') return item ? { id: String(item.id) } : params;
+  if (['Token', 'tab-bonnus', 'scan', 'showQR'].includes(route.name)) return undefined;
+  return params;
+}
+
+function forAddress(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route),
+      state: route.state ? forAddress(route.state) : undefined,
+    })),
+  };
+}
+
+/** Routes that cannot be opened from an address alone give way to the screen before them. */
+function withoutUnopenable(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? withoutUnopenable(route.state) : undefined;
+      return route.name === 'Token' ? { ...route, name: 'Signup', params: undefined } : { ...route, state: nested };
+    }),
+  };
+}
+
+export const linking: LinkingOptions<object> = {
+  prefixes: [],
+  config,
+  getPathFromState: (state, options) =>
+    defaultPathFromState(forAddress(state as unknown as State) as unknown as typeof state, options),
+  getStateFromPath: (path, options) => {
+    const state = defaultStateFromPath(path, options);
+    return state ? (withoutUnopenable(state as unknown as State) as unknown as typeof state) : undefined;
+  },
+};
