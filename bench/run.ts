@@ -1,7 +1,8 @@
 // `npm run bench`: the app's web build against floor pages, in headless Chromium with the
 // CPU slowed down, on the demo server seeded with a large catalogue. Prints one table.
 // Settings: BENCH_RUNS (runs per figure, default 5), BENCH_PROFILES (default "cpu,mobile"),
-// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"), CHROMIUM_PATH, and
+// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"; "7,8" alone needs no
+// web build and no browser), CHROMIUM_PATH, and
 // BENCH_WEB_ROOT (measure that web build as it is, for example an older one, instead of
 // building; it must have been built for the benchmark's address).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +17,8 @@ import { demoLogins } from '../server/settings';
 import { androidBundle, webBuild } from './build';
 import { PROFILES, launch, type Profile } from './browser';
 import { floorBlank, floorHome, floorShop } from './floor';
+import { measureLoad, type LoadRun } from './load';
+import { measureOrderWrites } from './orders';
 import { measurePricing } from './pricing';
 import { measureScroll, measureSearch, measureShopOpen, SHOP_MISSING } from './shop';
 import { measureLoggedInStart, measureStart, type StartRun } from './start';
@@ -23,7 +26,8 @@ import { formatTable, median, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4381);
-const ONLY = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6,7').split(',').map((s: string) => s.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6,7,8').split(',').map((s: string) => s.trim()));
+const BROWSER_FIGURES = ['1', '2', '3', '4', '5', '6'].some((n) => ONLY.has(n));
 const SELECTED = (process.env.BENCH_PROFILES ?? 'cpu,mobile').split(',').map((name: string) => {
   const profile = PROFILES[name.trim()];
   if (!profile) throw new Error(`unknown profile "${name}" (known: ${Object.keys(PROFILES).join(', ')})`);
@@ -256,7 +260,8 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
   return rows;
 }
 
-async function main(): Promise<void> {
+/** Figures 1 to 6: the web build in Chromium, against the demo server in this process. */
+async function browserPart(rows: Row[]): Promise<{ file: string; bytes: number } | undefined> {
   const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
   // A given web build is measured alone: its Android bundle is not at hand.
   const android = ONLY.has('6') && !process.env.BENCH_WEB_ROOT ? androidBundle(BASE_URL) : undefined;
@@ -281,7 +286,6 @@ async function main(): Promise<void> {
   await precompress(web);
 
   const browser = await launch();
-  const rows: Row[] = [];
   try {
     const token = await customerToken();
     for (const profile of SELECTED) rows.push(...(await browserFigures(browser, profile, token)));
@@ -290,6 +294,61 @@ async function main(): Promise<void> {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
+  return android;
+}
+
+/** Figure 8: the Server API alone, in Node, with no browser. */
+async function serverFigures(): Promise<{ load: LoadRun[]; orders: { full: number[]; normal: number[] } }> {
+  const dir = mkdtempSync(join(tmpdir(), 'ormelle-load-'));
+  try {
+    const login = demoLogins().find((entry) => entry.code === '1001')!;
+    const load = await repeat('catalogue under load', () => measureLoad(PORT, dir, login));
+    return { load, orders: measureOrderWrites(RUNS) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Catalogue replies per second that 64 clients got when every reply was built afresh
+// (median of three runs on the 15-core development machine).
+const CATALOGUE_BEFORE = 14.7;
+
+function serverRows(rows: Row[], figures: Awaited<ReturnType<typeof serverFigures>>): void {
+  const { load, orders } = figures;
+  rows.push(
+    {
+      figure: '8. catalogue under load: catalogue replies',
+      profile: 'node',
+      unit: '/s',
+      app: load.map((r) => r.cataloguePerSecond),
+      target: { text: `≥ 10× ${CATALOGUE_BEFORE}/s`, met: (m) => m >= 10 * CATALOGUE_BEFORE },
+    },
+    {
+      figure: '8. catalogue under load: other request (p50)',
+      profile: 'node',
+      unit: 'ms',
+      app: load.map((r) => r.probeP50),
+    },
+    {
+      figure: '8. catalogue under load: other request (p99)',
+      profile: 'node',
+      unit: 'ms',
+      app: load.map((r) => r.probeP99),
+      target: { text: '< 100 ms', met: (m) => m < 100 },
+    },
+    {
+      figure: '8. order written, synchronous FULL',
+      profile: 'node',
+      unit: 'µs',
+      app: orders.full,
+      floor: orders.normal,
+    },
+  );
+}
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  const android = BROWSER_FIGURES ? await browserPart(rows) : undefined;
 
   if (android) {
     rows.push({
@@ -310,6 +369,7 @@ async function main(): Promise<void> {
       floor: pricing.floor,
     });
   }
+  if (ONLY.has('8')) serverRows(rows, await serverFigures());
 
   console.log(
     `\n${RUNS} runs per figure; viewport 412×860; ${LARGE_SEED.products} products, ${LARGE_SEED.showcaseCategories} categories.`,

@@ -3,7 +3,7 @@
 export interface Row {
   figure: string;
   profile: string;
-  unit: 'ms' | 'KB' | 'µs' | 'count';
+  unit: 'ms' | 'KB' | 'µs' | 'count' | '/s';
   app: number[];
   floor?: number[];
   /** A target on the app's median, with its text. */
@@ -28,6 +28,7 @@ function show(value: number, unit: Row['unit']): string {
   if (unit === 'ms') return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
   if (unit === 'KB') return value >= 1024 ? `${(value / 1024).toFixed(2)} MB` : `${Math.round(value)} KB`;
   if (unit === 'µs') return `${value.toFixed(1)} µs`;
+  if (unit === '/s') return `${value.toFixed(1)}/s`;
   return String(Math.round(value));
 }
 

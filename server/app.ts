@@ -2,6 +2,7 @@
 // the demo-only routes in demo mode and, when given, the web build at "/".
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
@@ -14,6 +15,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
+import { ReplyCache } from './replyCache';
 import { DEMO_SEED, pictureSpecs, seed, type SeedSize } from './seed';
 import { ensurePictures } from './seed/pictures';
 import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
@@ -37,11 +39,50 @@ export interface ServerOptions {
   seedSize?: SeedSize;
   /** Folder of the stored pictures; by default "storage" beside the database. */
   storageDir?: string;
+  /** Time-outs for receiving a request; the defaults otherwise. */
+  timeouts?: Timeouts;
   now?: () => Date;
 }
 
 export const BODY_LIMIT = 512 * 1024;
+
 const SESSION_DAYS = 30;
+
+/** How long a client may take to send a request: its headers, and the whole request. */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  /** How often unfinished requests are looked for. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20000, requestMs: 30000, checkEveryMs: 1000 };
+
+/**
+ * Requests that the HTTP parser refuses (a malformed request line or header, headers too
+ * large, a request not received in time) get the usual refusal body, written on the
+ * socket since no route ever sees them.
+ */
+function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MESSAGES.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MESSAGES.headersTooLarge]
+        : [400, 'Bad Request', MESSAGES.badBody];
+  const body = JSON.stringify({ status: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+// Bytes that are not UTF-8 are refused rather than read as replacement characters.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** JSON without prototype keys; an empty body is no body at all. */
 function parseJson(text: string): unknown {
@@ -58,9 +99,13 @@ function ownAddress(app: FastifyInstance): string {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.log ? { level: 'info', ...(options.log === true ? {} : { stream: options.log.stream }) } : false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    clientErrorHandler: clientErrorReply,
     routerOptions: { ignoreDuplicateSlashes: true },
     // A path that cannot be decoded (a stray "%") gets the usual refusal, not the framework's own body.
     frameworkErrors: (error, _request, reply) => {
@@ -110,13 +155,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sessionDays: SESSION_DAYS,
     limits: options.limits ?? DEFAULT_LIMITS,
     ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
+    replies: new ReplyCache(),
     now: options.now ?? (() => new Date()),
   };
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    let text: string;
     try {
-      done(null, parseJson(body as string));
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(new Refusal(400, { status: false, message: MESSAGES.badEncoding }), undefined);
+      return;
+    }
+    try {
+      done(null, parseJson(text));
     } catch {
       done(new Refusal(400, { status: false, message: MESSAGES.badJson }), undefined);
     }
@@ -135,7 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // The per-client counters of limits.ts come from this plugin: the routes are added once it is in place.
   app.register(rateLimit, { global: false });
   app.register(async (api) => {
-    const limiters = clientLimiters(api, ctx.limits);
+    const limiters = clientLimiters(api, ctx.limits, ctx.now);
     registerAuthRoutes(api, ctx, limiters);
     registerPublicRoutes(api, ctx, limiters);
     registerDashboardRoutes(api, ctx);

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { customerBySession, type CustomerRow } from './db/customers';
 import { MESSAGES, messageRefusal } from './errors';
+import type { ReplyCache } from './replyCache';
 import { digest } from './security';
 import type { Limits } from './settings';
 import type { SmsSender } from './sms';
@@ -21,6 +22,8 @@ export interface Context {
   limits: Limits;
   /** How many of the most recent orders the orders list holds. */
   ordersLimit: number;
+  /** The catalogue and showcase replies, each built once per content version. */
+  replies: ReplyCache;
   now(): Date;
 }
 

@@ -5,12 +5,17 @@ import type { Context } from './context';
 import * as loyalty from './db/loyalty';
 import { courierCode } from './security';
 
-/** The new delivery reference, or undefined when there is no such request. */
-export function validateForDelivery(ctx: Context, id: number): string | undefined {
-  const row = loyalty.requestById(ctx.db, id);
-  if (!row) return undefined;
-  const now = ctx.now();
-  const reference = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
-  loyalty.markValidated(ctx.db, row.id, reference, courierCode(), now.toISOString());
-  return reference;
+export type Validation = { ok: true; reference: string } | { ok: false; reason: 'unknown' | 'delivered' };
+
+/** The new delivery reference; a delivered request stays delivered. */
+export function validateForDelivery(ctx: Context, id: number): Validation {
+  return ctx.db.transaction((): Validation => {
+    const row = loyalty.requestById(ctx.db, id);
+    if (!row) return { ok: false, reason: 'unknown' };
+    if (row.status === loyalty.REQUEST_STATES.delivered) return { ok: false, reason: 'delivered' };
+    const now = ctx.now();
+    const reference = `LIV-${now.getUTCFullYear()}-${String(row.id).padStart(4, '0')}-${courierCode().slice(0, 4).toUpperCase()}`;
+    loyalty.markValidated(ctx.db, row.id, reference, courierCode(), now.toISOString());
+    return { ok: true, reference };
+  })();
 }

@@ -28,9 +28,13 @@ export const MESSAGES = {
   wrongType: 'Valeur de type invalide.',
   tooLong: 'Valeur trop longue.',
   invalid: 'Valeur invalide.',
+  badCharacters: 'Ce champ contient des caractères non autorisés.',
   badJson: 'Le corps de la requête n’est pas un JSON valide.',
+  badEncoding: 'Le corps de la requête n’est pas un texte UTF-8 valide.',
   badBody: 'Requête invalide.',
   tooLarge: 'Requête trop volumineuse.',
+  headersTooLarge: 'En-têtes de requête trop volumineux.',
+  timeout: 'Requête incomplète : le délai de réception est dépassé.',
   unsupportedType: 'Type de contenu non pris en charge.',
   notFound: 'Ressource introuvable.',
   unauthenticated: 'Session expirée ou invalide, merci de vous reconnecter.',
@@ -41,6 +45,7 @@ export const MESSAGES = {
 function issueMessage(issue: z.core.$ZodIssue): string {
   if (issue.code === 'invalid_type') return issue.input === undefined ? MESSAGES.required : MESSAGES.wrongType;
   if (issue.code === 'too_big') return MESSAGES.tooLong;
+  if (issue.code === 'custom' && issue.message === MESSAGES.badCharacters) return MESSAGES.badCharacters;
   if (issue.code === 'invalid_union' || issue.code === 'invalid_value') {
     return issue.input === undefined ? MESSAGES.required : MESSAGES.wrongType;
   }

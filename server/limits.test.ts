@@ -1,5 +1,5 @@
 import { DEFAULT_LIMITS, raisedLimits, type Limits } from './settings';
-import { LOGINS, loginBody, post, startServer, type Reply, type TestServer } from './test/server';
+import { LOGINS, get, loginBody, post, startServer, type Reply, type TestServer } from './test/server';
 
 const CONTACT = {
   name: 'Ben Ali',
@@ -60,6 +60,21 @@ describe('per customer code, with the default limits', () => {
     const fourth = await post(server.base, '/api/app/public/reset', { login: '1002' });
     expectTooMany(fourth, 60);
     expect(fourth.body.message).toMatch(/^Trop de demandes de mot de passe/);
+  });
+
+  it('locks the enrolment code checks of a customer code after five wrong codes, like the other limits', async () => {
+    const signup = { login: '2001', phone: '22123456', city: 1 };
+    expect((await post(server.base, '/api/app/register/init', signup)).status).toBe(200);
+    const code = (await get(server.base, `/demo/sms?phone=${signup.phone}`)).body.code as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      expect((await post(server.base, '/api/app/register/verify', { ...signup, code: wrong })).status).toBe(422);
+    }
+    const right = await post(server.base, '/api/app/register/verify', { ...signup, code });
+    expect(right.status).toBe(429);
+    expect(Number(right.headers?.['retry-after'])).toBeGreaterThan(0);
+    expect(Object.keys(right.body.data)).toEqual(['code']);
+    expect(right.body.data.code[0]).toMatch(/^Trop de tentatives, merci de refaire l’inscription dans \d+ minutes?\.$/);
   });
 
   it('sends at most three enrolment codes an hour for one customer code', async () => {

@@ -3,7 +3,7 @@
 // refusal is a 429 in the route's own refusal shape, with a French "try again in" text.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { admit, type Window } from './db/limits';
+import { admit, windowFull, type Window } from './db/limits';
 import { Refusal } from './errors';
 import type { Limit, Limits } from './settings';
 
@@ -28,9 +28,14 @@ export function retryDelayText(ms: number): string {
   return `dans ${minutes} minute${minutes > 1 ? 's' : ''}`;
 }
 
+/** The Retry-After header of a 429: whole seconds, at least one. */
+export function retryAfter(retryInMs: number): Record<string, string> {
+  return { 'retry-after': String(Math.max(1, Math.ceil(retryInMs / 1000))) };
+}
+
 export function tooMany(shape: RefusalShape, what: string, retryInMs: number): Refusal {
   const message = `${what} Merci de réessayer ${retryDelayText(retryInMs)}.`;
-  return new Refusal(429, shape(message), { 'retry-after': String(Math.max(1, Math.ceil(retryInMs / 1000))) });
+  return new Refusal(429, shape(message), retryAfter(retryInMs));
 }
 
 export const TOO_MANY = {
@@ -44,8 +49,6 @@ export const TOO_MANY = {
 export interface ClientLimiter {
   /** Counts the request; refuses it with 429, in the given shape, once the window is full. */
   check(request: FastifyRequest, shape: RefusalShape): Promise<void>;
-  /** Gives the request's count back (a login that succeeded is not a failed one). */
-  refund(request: FastifyRequest): Promise<void>;
 }
 
 export function clientLimiter(app: FastifyInstance, limit: Limit): ClientLimiter {
@@ -55,14 +58,51 @@ export function clientLimiter(app: FastifyInstance, limit: Limit): ClientLimiter
       const result = await limiter(request);
       if (!result.isAllowed && result.isExceeded) throw tooMany(shape, TOO_MANY.fromClient, result.ttl);
     },
-    async refund(request) {
-      await limiter(request, { refund: true });
-    },
   };
 }
 
+/**
+ * Failed logins per client address, in memory: a fixed window from the first failure.
+ * Only failures are counted; a request is refused while the window is full.
+ */
+export class ClientFailures {
+  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+
+  constructor(
+    private readonly limit: Limit,
+    private readonly now: () => Date,
+  ) {}
+
+  /** Refuses with 429, in the given shape, while the address's window is full. */
+  refuseIfFull(request: FastifyRequest, shape: RefusalShape): void {
+    const at = this.now().getTime();
+    const window = this.windows.get(request.ip);
+    if (window && window.endsAt > at && window.count >= this.limit.max) {
+      throw tooMany(shape, TOO_MANY.fromClient, window.endsAt - at);
+    }
+  }
+
+  /** Counts one failure of the address; false when its window was full already. */
+  count(request: FastifyRequest): boolean {
+    const at = this.now().getTime();
+    if (this.windows.size >= 10000) this.forgetEnded(at);
+    const window = this.windows.get(request.ip);
+    if (!window || window.endsAt <= at) {
+      this.windows.set(request.ip, { count: 1, endsAt: at + this.limit.minutes * 60000 });
+      return true;
+    }
+    if (window.count >= this.limit.max) return false;
+    window.count++;
+    return true;
+  }
+
+  private forgetEnded(at: number): void {
+    for (const [ip, window] of this.windows) if (window.endsAt <= at) this.windows.delete(ip);
+  }
+}
+
 export interface ClientLimiters {
-  logins: ClientLimiter;
+  logins: ClientFailures;
   resets: ClientLimiter;
   enrolments: ClientLimiter;
   /** Contact messages and enrolment code checks share one count. */
@@ -70,9 +110,9 @@ export interface ClientLimiters {
 }
 
 /** Needs the rate-limit plugin registered in `app` or above it. */
-export function clientLimiters(app: FastifyInstance, limits: Limits): ClientLimiters {
+export function clientLimiters(app: FastifyInstance, limits: Limits, now: () => Date): ClientLimiters {
   return {
-    logins: clientLimiter(app, limits.loginPerClient),
+    logins: new ClientFailures(limits.loginPerClient, now),
     resets: clientLimiter(app, limits.resetPerClient),
     enrolments: clientLimiter(app, limits.enrolPerClient),
     publicWrites: clientLimiter(app, limits.publicWritesPerClient),
@@ -82,6 +122,20 @@ export function clientLimiters(app: FastifyInstance, limits: Limits): ClientLimi
 /** Route options that count each request of the route with `limiter` before its body is read. */
 export function limitedBy(limiter: ClientLimiter, shape: RefusalShape) {
   return { onRequest: (request: FastifyRequest) => limiter.check(request, shape) };
+}
+
+/** Refuses with 429 while the window of the customer code is full; counts nothing. */
+export function refuseIfFull(
+  db: Db,
+  action: string,
+  code: string,
+  limit: Limit,
+  now: Date,
+  shape: RefusalShape,
+  what: string,
+): void {
+  const state = windowFull(db, action, code, windowOf(limit), now);
+  if (!state.allowed) throw tooMany(shape, what, state.retryAt.getTime() - now.getTime());
 }
 
 /** Counts one event for the customer code, or refuses it with 429 once the window is full. */

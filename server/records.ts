@@ -3,6 +3,7 @@ import type { GiftRecord, GiftRequestRecord, OrderRecord, ProductRecord, TierRec
 import type { LoyaltyRow, OrderLineRow, OrderRow, ProductRow } from './db/catalogue';
 import type { TierRow } from './db/dashboard';
 import type { GiftRequestRow, GiftRow } from './db/loyalty';
+import { fromMillimes } from './millimes';
 
 /** Rows grouped by one of their keys, each group in the rows' order. */
 export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
@@ -78,15 +79,15 @@ export function orderRecords(orders: OrderRow[], lines: OrderLineRow[]): OrderRe
     reference: order.reference,
     created_at: order.created_at,
     state: order.state,
-    total: order.total,
-    tva: order.tva,
+    total: fromMillimes(order.total_millimes),
+    tva: fromMillimes(order.tva_millimes),
     lines: (linesOf.get(order.id) ?? []).map((line) => ({
       product: line.product_id,
       name: line.product_name,
       packing: line.packing,
       qty: line.qty,
-      carton_price: line.carton_price,
-      amount: line.amount,
+      carton_price: fromMillimes(line.carton_price_millimes),
+      amount: fromMillimes(line.amount_millimes),
     })),
   }));
 }

@@ -35,8 +35,9 @@ export interface OrderRow {
   reference: string;
   created_at: string;
   state: string;
-  total: number;
-  tva: number;
+  /** The cart total and its tax share, in millimes. */
+  total_millimes: number;
+  tva_millimes: number;
 }
 
 export interface OrderLineRow {
@@ -45,8 +46,9 @@ export interface OrderLineRow {
   product_name: string;
   packing: string;
   qty: number;
-  carton_price: number;
-  amount: number;
+  /** The carton price after discount and the line amount, in millimes. */
+  carton_price_millimes: number;
+  amount_millimes: number;
 }
 
 const PRODUCT_SELECT = `
@@ -105,33 +107,48 @@ export function loyaltyEntries(db: Db, productIds: number[]): LoyaltyRow[] {
 
 export function insertOrder(
   db: Db,
-  order: { customerId: number; createdAt: string; state: string; total: number; tva: number },
+  order: { customerId: number; createdAt: string; state: string; totalMillimes: number; tvaMillimes: number },
   lines: Omit<OrderLineRow, 'order_id'>[],
 ): OrderRow {
   const result = db
     .prepare(
-      `INSERT INTO orders (customer_id, reference, created_at, state, total, tva)
+      `INSERT INTO orders (customer_id, reference, created_at, state, total_millimes, tva_millimes)
        VALUES (?, 'pending-' || hex(randomblob(8)), ?, ?, ?, ?)`,
     )
-    .run(order.customerId, order.createdAt, order.state, order.total, order.tva);
+    .run(order.customerId, order.createdAt, order.state, order.totalMillimes, order.tvaMillimes);
   const id = Number(result.lastInsertRowid);
   const reference = `CMD-${order.createdAt.slice(0, 4)}-${String(id).padStart(6, '0')}`;
   db.prepare('UPDATE orders SET reference = ? WHERE id = ?').run(reference, id);
   const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, product_id, product_name, packing, qty, carton_price, amount)
+    `INSERT INTO order_lines (order_id, product_id, product_name, packing, qty, carton_price_millimes, amount_millimes)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const line of lines) {
-    insertLine.run(id, line.product_id, line.product_name, line.packing, line.qty, line.carton_price, line.amount);
+    insertLine.run(
+      id,
+      line.product_id,
+      line.product_name,
+      line.packing,
+      line.qty,
+      line.carton_price_millimes,
+      line.amount_millimes,
+    );
   }
-  return { id, reference, created_at: order.createdAt, state: order.state, total: order.total, tva: order.tva };
+  return {
+    id,
+    reference,
+    created_at: order.createdAt,
+    state: order.state,
+    total_millimes: order.totalMillimes,
+    tva_millimes: order.tvaMillimes,
+  };
 }
 
 /** The customer's most recent orders, newest first. */
 export function recentOrders(db: Db, customerId: number, limit: number): OrderRow[] {
   return db
     .prepare(
-      `SELECT id, reference, created_at, state, total, tva FROM orders WHERE customer_id = ?
+      `SELECT id, reference, created_at, state, total_millimes, tva_millimes FROM orders WHERE customer_id = ?
        ORDER BY id DESC LIMIT ?`,
     )
     .all(customerId, limit) as OrderRow[];
@@ -143,7 +160,7 @@ export function orderLines(db: Db, customerId: number, orderIds: number[]): Orde
   return db
     .prepare(
       `SELECT order_lines.order_id, order_lines.product_id, order_lines.product_name, order_lines.packing,
-              order_lines.qty, order_lines.carton_price, order_lines.amount
+              order_lines.qty, order_lines.carton_price_millimes, order_lines.amount_millimes
        FROM order_lines JOIN orders ON orders.id = order_lines.order_id
        WHERE orders.customer_id = ? AND order_lines.order_id IN (SELECT value FROM json_each(?))
        ORDER BY order_lines.id`,

@@ -8,6 +8,8 @@ export interface CustomerRow {
   phone: string | null;
   city: number | null;
   password_hash: string | null;
+  /** Moves on with each new password: a login checked against an older one opens no session. */
+  password_version: number;
   enrolled_at: string | null;
   loyalty_enabled: number;
   ecommerce_enabled: number;
@@ -35,47 +37,61 @@ export function customerById(db: Db, id: number): CustomerRow | undefined {
 }
 
 export function setPassword(db: Db, customerId: number, passwordHash: string): void {
-  db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customerId);
+  db.prepare('UPDATE customers SET password_hash = ?, password_version = password_version + 1 WHERE id = ?').run(
+    passwordHash,
+    customerId,
+  );
 }
 
 export function enrol(db: Db, customerId: number, phone: string, city: number, passwordHash: string, at: string): void {
-  db.prepare('UPDATE customers SET phone = ?, city = ?, password_hash = ?, enrolled_at = ? WHERE id = ?').run(
-    phone,
-    city,
-    passwordHash,
-    at,
-    customerId,
-  );
+  db.prepare(
+    `UPDATE customers SET phone = ?, city = ?, password_hash = ?, password_version = password_version + 1,
+       enrolled_at = ? WHERE id = ?`,
+  ).run(phone, city, passwordHash, at, customerId);
 }
 
 export function addPoints(db: Db, customerId: number, delta: number): void {
   db.prepare('UPDATE customers SET points = points + ? WHERE id = ?').run(delta, customerId);
 }
 
+/**
+ * Opens a session, only while the customer's password is still the one that the login was
+ * checked against (`passwordVersion`); expired and ended sessions of every customer go at the same
+ * time. False when the password changed meanwhile.
+ */
 export function createSession(
   db: Db,
   session: {
     tokenDigest: string;
     customerId: number;
+    passwordVersion: number;
     createdAt: string;
     expiresAt: string;
     uiid: string;
     model: string;
     maker: string;
   },
-): void {
-  db.prepare(
-    `INSERT INTO sessions (token_digest, customer_id, created_at, expires_at, device_uiid, device_model, device_maker)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    session.tokenDigest,
-    session.customerId,
-    session.createdAt,
-    session.expiresAt,
-    session.uiid,
-    session.model,
-    session.maker,
-  );
+): boolean {
+  return db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(session.createdAt);
+    db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL').run();
+    const result = db
+      .prepare(
+        `INSERT INTO sessions (token_digest, customer_id, created_at, expires_at, device_uiid, device_model, device_maker)
+         SELECT ?, id, ?, ?, ?, ?, ? FROM customers WHERE id = ? AND password_version = ?`,
+      )
+      .run(
+        session.tokenDigest,
+        session.createdAt,
+        session.expiresAt,
+        session.uiid,
+        session.model,
+        session.maker,
+        session.customerId,
+        session.passwordVersion,
+      );
+    return result.changes === 1;
+  })();
 }
 
 /** The customer of a live session: known digest, not revoked, not expired. */

@@ -10,6 +10,9 @@ export function openDatabase(path: string): Db {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Each commit reaches the disk before its request is answered: an order acknowledged is
+  // kept through a power cut (NORMAL, the WAL default, may lose the last commits).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
@@ -40,18 +43,27 @@ export function migrate(db: Db): void {
   }
 }
 
+/** Moves on with every change to the catalogue or the showcase (see the schema's triggers). */
+export function contentVersion(db: Db): number {
+  return (db.prepare('SELECT version FROM content_version WHERE id = 1').get() as { version: number }).version;
+}
+
 export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
   return row.n === 0;
 }
 
-/** Empties every table but the migration record, in one transaction with `then` (a reseed). */
+// Kept through a reseed: the migration record, and the content version, which must only
+// move on so that no reply cached before the reseed is taken for one made after it.
+const KEPT_TABLES = ['schema_migrations', 'content_version'];
+
+/** Empties every table but those kept, in one transaction with `then` (a reseed). */
 export function emptyAllTables(db: Db, then: () => void): void {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN (SELECT value FROM json_each(?))",
     )
-    .all() as { name: string }[];
+    .all(JSON.stringify(KEPT_TABLES)) as { name: string }[];
   db.transaction(() => {
     // Rows point at each other: the keys are checked once, at the end.
     db.pragma('defer_foreign_keys = ON');

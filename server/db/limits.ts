@@ -35,6 +35,15 @@ export function admit(db: Db, action: string, code: string, window: Window, now:
   })();
 }
 
+/** Whether the window of `action` for `code` is full, without counting anything. */
+export function windowFull(db: Db, action: string, code: string, window: Window, now: Date): Admission {
+  const row = db
+    .prepare('SELECT count, window_ends_at FROM code_limits WHERE action = ? AND code = ?')
+    .get(action, code) as { count: number; window_ends_at: string } | undefined;
+  if (!row || row.window_ends_at <= now.toISOString() || row.count < window.max) return { allowed: true };
+  return { allowed: false, retryAt: new Date(row.window_ends_at) };
+}
+
 /** Forgets the events of `action` for `code` (a successful login clears its failures). */
 export function clearEvents(db: Db, action: string, code: string): void {
   db.prepare('DELETE FROM code_limits WHERE action = ? AND code = ?').run(action, code);

@@ -7,6 +7,26 @@ export interface Migration {
   sql: string;
 }
 
+// Tables whose rows make up the cached catalogue and showcase replies: any change to them,
+// from this server or from another connection, moves the content version on.
+const CONTENT_TABLES = [
+  'products',
+  'product_loyalty',
+  'categories',
+  'brands',
+  'showcase_categories',
+  'showcase_products',
+  'photos',
+  'videos',
+];
+
+const contentTriggers = CONTENT_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_content AFTER ${event} ON ${table}
+      BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;`,
+  ),
+).join('\n');
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -255,6 +275,69 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX order_lines_order ON order_lines(order_id);
       CREATE INDEX invoice_lines_invoice ON invoice_lines(invoice_id);
       CREATE INDEX product_loyalty_product ON product_loyalty(product_id);
+    `,
+  },
+  {
+    version: 3,
+    name: 'content version for cached replies',
+    sql: `
+      CREATE TABLE content_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO content_version (id, version) VALUES (1, 0);
+      ${contentTriggers}
+    `,
+  },
+  {
+    version: 4,
+    name: 'password versions, session expiry and end indexes',
+    sql: `
+      ALTER TABLE customers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX sessions_expiry ON sessions(expires_at);
+      CREATE INDEX sessions_ended ON sessions(revoked_at) WHERE revoked_at IS NOT NULL;
+    `,
+  },
+  {
+    version: 5,
+    name: 'order amounts in millimes',
+    // The two tables are made anew with whole-number columns; the lines point at the new
+    // orders table before the old one goes, and the rename carries that reference along.
+    sql: `
+      CREATE TABLE orders_millimes (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        reference TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL,
+        state TEXT NOT NULL,
+        total_millimes INTEGER NOT NULL,
+        tva_millimes INTEGER NOT NULL
+      );
+      INSERT INTO orders_millimes (id, customer_id, reference, created_at, state, total_millimes, tva_millimes)
+        SELECT id, customer_id, reference, created_at, state, CAST(round(total * 1000) AS INTEGER),
+          CAST(round(tva * 1000) AS INTEGER) FROM orders;
+
+      CREATE TABLE order_lines_millimes (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders_millimes(id),
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        product_name TEXT NOT NULL,
+        packing TEXT NOT NULL,
+        qty INTEGER NOT NULL,
+        carton_price_millimes INTEGER NOT NULL,
+        amount_millimes INTEGER NOT NULL
+      );
+      INSERT INTO order_lines_millimes (id, order_id, product_id, product_name, packing, qty, carton_price_millimes,
+          amount_millimes)
+        SELECT id, order_id, product_id, product_name, packing, qty, CAST(round(carton_price * 1000) AS INTEGER),
+          CAST(round(amount * 1000) AS INTEGER) FROM order_lines;
+
+      DROP TABLE order_lines;
+      DROP TABLE orders;
+      ALTER TABLE orders_millimes RENAME TO orders;
+      ALTER TABLE order_lines_millimes RENAME TO order_lines;
+      CREATE INDEX orders_customer ON orders(customer_id);
+      CREATE INDEX order_lines_order ON order_lines(order_id);
     `,
   },
 ];

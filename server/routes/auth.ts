@@ -17,6 +17,7 @@ import {
   createSession,
   countFailedAttempt,
   customerByCode,
+  customerById,
   dropEnrolment,
   enrol,
   enrolmentOf,
@@ -30,7 +31,16 @@ import { clearEvents } from '../db/limits';
 import { pendingGiftOf } from '../db/loyalty';
 import { cities, cityExists } from '../db/public';
 import { MESSAGES, Refusal, fieldRefusal, messageRefusal, parseBody } from '../errors';
-import { SHAPES, TOO_MANY, admitOrRefuse, limitedBy, retryDelayText, type ClientLimiters } from '../limits';
+import {
+  SHAPES,
+  TOO_MANY,
+  admitOrRefuse,
+  limitedBy,
+  refuseIfFull,
+  retryAfter,
+  retryDelayText,
+  type ClientLimiters,
+} from '../limits';
 import { tierRecord } from '../records';
 import { digest, digitsCode, hashPassword, newSessionToken, sameText, verifyPassword } from '../security';
 import { phoneDigits } from '../text';
@@ -112,7 +122,7 @@ async function sendSms(
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
-  app.post('/api/app/login', limitedBy(limits.logins, SHAPES.login), async (request, reply) => {
+  app.post('/api/app/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body ?? {});
     const code = body.login.trim();
     const errors: FieldErrors = {};
@@ -120,29 +130,44 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     if (body.password === '') errors.password = ['Le mot de passe est obligatoire.'];
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
 
-    // Every attempt counts until one succeeds; past the limit even the right password
-    // waits for the window to end.
-    const now = ctx.now();
-    admitOrRefuse(ctx.db, LOGIN, code, ctx.limits.loginPerCode, now, SHAPES.login, TOO_MANY.logins);
+    // Only failed logins count. A code or an address whose failures fill the window is
+    // refused before any hashing, and again after it, for failures that came in meanwhile:
+    // past the limit even the right password waits for the window to end.
+    const refuseIfLocked = () => {
+      refuseIfFull(ctx.db, LOGIN, code, ctx.limits.loginPerCode, ctx.now(), SHAPES.login, TOO_MANY.logins);
+      limits.logins.refuseIfFull(request, SHAPES.login);
+    };
+    refuseIfLocked();
     const customer = customerByCode(ctx.db, code);
     const valid = await verifyPassword(body.password, customer?.password_hash ?? null);
-    if (!customer || !valid) {
+
+    // From here to the reply nothing waits, so the checks and the counts below are one step.
+    const wrongPassword = () => {
+      const now = ctx.now();
+      admitOrRefuse(ctx.db, LOGIN, code, ctx.limits.loginPerCode, now, SHAPES.login, TOO_MANY.logins);
+      if (!limits.logins.count(request)) limits.logins.refuseIfFull(request, SHAPES.login);
       const wrong = 'Code client ou mot de passe incorrect.';
-      throw fieldRefusal({ login: [wrong], password: [wrong] });
-    }
-    clearEvents(ctx.db, LOGIN, code);
-    await limits.logins.refund(request);
+      return fieldRefusal({ login: [wrong], password: [wrong] });
+    };
+    if (!customer || !valid) throw wrongPassword();
+    refuseIfLocked();
+    const now = ctx.now();
     const token = newSessionToken();
-    createSession(ctx.db, {
+    const opened = createSession(ctx.db, {
       tokenDigest: digest(token),
       customerId: customer.id,
+      passwordVersion: customer.password_version,
       createdAt: now.toISOString(),
       expiresAt: new Date(now.getTime() + ctx.sessionDays * 86400000).toISOString(),
       uiid: body.UIID ?? '',
       model: body.deviceID ?? '',
       maker: body.manufacturer ?? '',
     });
-    return reply.send(sessionReply(ctx, customer, token));
+    // The password was changed while it was being checked: the one typed is no longer it.
+    if (!opened) throw wrongPassword();
+    clearEvents(ctx.db, LOGIN, code);
+    const fresh = customerById(ctx.db, customer.id) ?? customer;
+    return reply.send(sessionReply(ctx, fresh, token));
   });
 
   app.post('/api/app/checksession', async (request, reply) => {
@@ -229,10 +254,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     if (body.city !== enrolment.city) errors.city = ['Ce gouvernorat n’est pas celui de l’inscription.'];
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
     if (enrolment.attempts >= MAX_CODE_ATTEMPTS) {
+      // A limit like the others (429 with Retry-After), on the field that the screen marks.
       const wait = new Date(enrolment.attempts_window_ends_at).getTime() - now.getTime();
-      throw fieldRefusal({
-        code: [`Trop de tentatives, merci de refaire l’inscription ${retryDelayText(wait)}.`],
-      });
+      const message = `Trop de tentatives, merci de refaire l’inscription ${retryDelayText(wait)}.`;
+      throw new Refusal(429, SHAPES.verify(message), retryAfter(wait));
     }
     if (!sameText(digest(`${customer.id}:${body.code.trim()}`), enrolment.code_digest)) {
       countFailedAttempt(ctx.db, customer.id);

@@ -38,7 +38,7 @@ function areas(customer: CustomerRow): string {
 }
 
 /** Forms of other sites must not drive the console: a browser names the page that posts. */
-function fromThisPage(request: FastifyRequest): boolean {
+export function fromThisPage(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
   try {
@@ -47,6 +47,8 @@ function fromThisPage(request: FastifyRequest): boolean {
     return false;
   }
 }
+
+export const DELIVERED = 'Cette demande est déjà livrée : elle ne peut plus être validée.';
 
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; color: #222; background: #fafafa; }
@@ -204,7 +206,9 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
   app.post<{ Params: { id: string } }>('/demo/console/gift-requests/:id/validate', async (request, reply) => {
     if (!fromThisPage(request)) throw messageRefusal(403, 'Action refusée : elle ne vient pas de la console.');
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    if (!validateForDelivery(ctx, id)) throw messageRefusal(404, 'Demande de cadeau introuvable.');
+    const validation = validateForDelivery(ctx, id);
+    if (!validation.ok && validation.reason === 'delivered') throw messageRefusal(409, DELIVERED);
+    if (!validation.ok) throw messageRefusal(404, 'Demande de cadeau introuvable.');
     return back(reply, '#demandes');
   });
 

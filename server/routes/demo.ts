@@ -8,7 +8,8 @@
 //           (`code` is the validation code or password it carries); 404 if none.
 //   POST /demo/gift-requests/:id/validate
 //        -> {status: true, delivery_token}: the request moves to "Validé" with a fresh
-//           delivery reference and a fresh courier code; 404 if unknown.
+//           delivery reference and a fresh courier code; 404 if unknown, 409 once delivered,
+//           403 when posted from another site's page.
 //   GET  /demo/qr/request/:id.png          -> PNG of the courier's QR code of that request
 //   GET  /demo/qr/request/:id              -> {status: true, id, code}
 //   GET  /demo/qr/pending/:customerCode.png -> PNG of the QR code of the customer's pending gift
@@ -16,10 +17,11 @@
 //   (no courier code yet: 404 with status false)
 //   POST /demo/notifications/:customerCode  {title, body}
 //        -> {status: true, id}: a notification made now for that customer; 404 if unknown.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
 import { validateForDelivery } from '../delivery';
+import { DELIVERED, fromThisPage } from './console';
 import { customerByCode } from '../db/customers';
 import { addNotification } from '../db/dashboard';
 import * as loyalty from '../db/loyalty';
@@ -27,9 +29,10 @@ import { MESSAGES, messageRefusal, parseBody } from '../errors';
 import { qrPng } from '../qr';
 import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
+import { shortText } from './schemas';
 
 const smsQuery = z.object({ phone: z.string().max(40) });
-const notificationBody = z.object({ title: z.string().min(1).max(200), body: z.string().max(2000) });
+const notificationBody = z.object({ title: shortText(200).min(1), body: shortText(2000) });
 const idParam = z.object({
   id: z
     .string()
@@ -56,11 +59,20 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
     });
   });
 
-  app.post('/demo/gift-requests/:id/validate', async (request, reply) => {
+  // Checked before the body is read, so that a form of another site is refused whatever it sends.
+  const fromConsole = {
+    onRequest: async (request: FastifyRequest) => {
+      if (!fromThisPage(request)) throw messageRefusal(403, 'Action refusée : elle ne vient pas de la console.');
+    },
+  };
+
+  app.post('/demo/gift-requests/:id/validate', fromConsole, async (request, reply) => {
     const { id } = parseBody(idParam, request.params);
-    const deliveryToken = validateForDelivery(ctx, id);
-    if (!deliveryToken) throw messageRefusal(404, MESSAGES.notFound);
-    return reply.send({ status: true, delivery_token: deliveryToken });
+    const validation = validateForDelivery(ctx, id);
+    if (!validation.ok) {
+      throw validation.reason === 'delivered' ? messageRefusal(409, DELIVERED) : messageRefusal(404, MESSAGES.notFound);
+    }
+    return reply.send({ status: true, delivery_token: validation.reference });
   });
 
   app.get('/demo/qr/request/:name', async (request, reply) => {

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ContactReply, FieldErrors, PublicDataRecord, ShowcaseCategory } from '../../src/api/records';
 import { storageUrl, type Context } from '../context';
+import { contentVersion } from '../db';
 import { photos, saveContactMessage, showcaseCategories, showcaseProducts, videos } from '../db/public';
 import { fieldRefusal, parseBody } from '../errors';
 import { SHAPES, limitedBy, type ClientLimiters } from '../limits';
+import { sendCached } from '../replyCache';
 import { phoneDigits } from '../text';
 import { shortText } from './schemas';
 
@@ -46,7 +48,16 @@ function contactErrors(form: z.output<typeof contactBody>): FieldErrors {
 }
 
 export function registerPublicRoutes(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
-  app.get('/api/app/public/data', async (_request, reply) => {
+  // The first request of every start of the app: built once per content version.
+  app.get('/api/app/public/data', async (request, reply) => {
+    const key = JSON.stringify(['public', ctx.publicBaseUrl()]);
+    const cached = await ctx.replies.body(contentVersion(ctx.db), key, async () =>
+      Buffer.from(JSON.stringify(publicData())),
+    );
+    return sendCached(request, reply, cached);
+  });
+
+  const publicData = (): PublicDataRecord => {
     const products = showcaseProducts(ctx.db);
     const categories: ShowcaseCategory[] = showcaseCategories(ctx.db).map((category) => ({
       id: category.id,
@@ -73,8 +84,8 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context, limits:
       })),
       videos: videos(ctx.db),
     };
-    return reply.send(body);
-  });
+    return body;
+  };
 
   app.post('/api/app/public/contact', limitedBy(limits.publicWrites, SHAPES.contact), async (request, reply) => {
     const form = parseBody(contactBody, request.body ?? {});

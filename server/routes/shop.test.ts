@@ -1,4 +1,5 @@
 import type { CartLine, ProductRecord } from '../../src/api/records';
+import { threeDecimals } from '../../src/format';
 import { calcRow, getCartTotal } from '../../src/pricing';
 import { LOGINS, get, login, post, startServer, type TestServer, isPng } from '../test/server';
 import { faultsOf, initReply, list, product } from '../test/shapes';
@@ -158,9 +159,10 @@ describe('saveOrder', () => {
     const stored = await orders();
     expect(stored).toHaveLength(before + 1);
     const order = stored[0];
-    expect(order.total).toBe(getCartTotal(cart));
+    // Each amount as the cart shows it, in its three-decimal form.
+    expect(order.total).toBe(Number(threeDecimals(getCartTotal(cart))));
     expect(order.lines.map((l: any) => [l.product, l.packing, l.qty, l.amount])).toEqual(
-      cart.map((l) => [l.product, l.packing, l.qty, calcRow(l.packing, l.product_data, l.qty)]),
+      cart.map((l) => [l.product, l.packing, l.qty, Number(threeDecimals(calcRow(l.packing, l.product_data, l.qty)))]),
     );
   });
 
@@ -247,17 +249,17 @@ describe('areas', () => {
 function addOrders(target: TestServer, code: string, count: number): void {
   const customer = (target.db.prepare('SELECT id FROM customers WHERE code = ?').get(code) as { id: number }).id;
   const order = target.db.prepare(
-    `INSERT INTO orders (customer_id, reference, created_at, state, total, tva)
+    `INSERT INTO orders (customer_id, reference, created_at, state, total_millimes, tva_millimes)
      VALUES (?, ?, '2024-01-01T10:00:00Z', 'En attente', ?, 0)`,
   );
   const line = target.db.prepare(
-    `INSERT INTO order_lines (order_id, product_id, product_name, packing, qty, carton_price, amount)
-     VALUES (?, 1, 'Produit', 'CAR', ?, 1, ?)`,
+    `INSERT INTO order_lines (order_id, product_id, product_name, packing, qty, carton_price_millimes, amount_millimes)
+     VALUES (?, 1, 'Produit', 'CAR', ?, 1000, ?)`,
   );
   target.db.transaction(() => {
     for (let n = 1; n <= count; n++) {
-      const id = Number(order.run(customer, `CMD-T-${code}-${n}`, n).lastInsertRowid);
-      for (let k = 0; k < 1 + (n % 3); k++) line.run(id, n, n);
+      const id = Number(order.run(customer, `CMD-T-${code}-${n}`, n * 1000).lastInsertRowid);
+      for (let k = 0; k < 1 + (n % 3); k++) line.run(id, n, n * 1000);
     }
   })();
 }

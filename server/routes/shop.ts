@@ -1,12 +1,15 @@
 // The shop: catalogue, filter lists, orders. Orders are priced again here from the
 // server's own catalogue with the app's arithmetic.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CartLine, InitReply, ListReply, OrderRecord, ProductRecord, UnitCode } from '../../src/api/records';
 import { calcPrice, calcRow, getCartTotal, taxShare, UNIT_CODES } from '../../src/pricing';
 import { requireArea, requireCustomer, storageUrl, type Context } from '../context';
+import { contentVersion } from '../db';
 import { orderRecords, productRecords } from '../records';
 import * as catalogue from '../db/catalogue';
+import { fromMillimes, toMillimes } from '../millimes';
+import { listJson, sendCached } from '../replyCache';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
 import { id } from './schemas';
@@ -47,6 +50,29 @@ function currentProducts(ctx: Context, rows: catalogue.ProductRow[]): ProductRec
   return productRecords(rows, loyalty, (file) => storageUrl(ctx, file));
 }
 
+/**
+ * A product list reply from the cache, built from the database when this filter was not
+ * asked for since the catalogue last changed. The rows are read in one go (one consistent
+ * view); the records and their JSON are made a slice at a time.
+ */
+async function sendProductList(
+  ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  filter: catalogue.ProductFilter,
+): Promise<FastifyReply> {
+  const key = JSON.stringify(['products', ctx.publicBaseUrl(), filter]);
+  const body = await ctx.replies.body(contentVersion(ctx.db), key, () => {
+    const rows = catalogue.products(ctx.db, filter);
+    const loyalty = catalogue.loyaltyEntries(
+      ctx.db,
+      rows.map((row) => row.id),
+    );
+    return listJson(rows, (slice) => productRecords(slice, loyalty, (file) => storageUrl(ctx, file)));
+  });
+  return sendCached(request, reply, body);
+}
+
 function lineRefusal(index: number, message: string): Refusal {
   return new Refusal(422, { status: false, message, data: { cart: [`Ligne ${index + 1} : ${message}`] } });
 }
@@ -62,19 +88,17 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     shopCustomer(request);
     const filter = parseBody(filterBody, request.body);
     const keyword = filter && filter.keyword !== false ? normalise(filter.keyword) : '';
-    const rows = catalogue.products(ctx.db, {
+    return sendProductList(ctx, request, reply, {
       words: keyword.split(/\s+/).filter(Boolean),
       categoryId: filter && filter.category !== false ? filter.category : null,
       brandId: filter && filter.brand !== false ? filter.brand : null,
       onlyNew: false,
     });
-    return reply.send(currentProducts(ctx, rows));
   });
 
   app.post('/api/app/productsNew', async (request, reply) => {
     shopCustomer(request);
-    const rows = catalogue.products(ctx.db, { words: [], categoryId: null, brandId: null, onlyNew: true });
-    return reply.send(currentProducts(ctx, rows));
+    return sendProductList(ctx, request, reply, { words: [], categoryId: null, brandId: null, onlyNew: true });
   });
 
   app.post('/api/app/init', async (request, reply) => {
@@ -132,7 +156,9 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
       return { product: row.id, product_data: product, packing, qty: line.qty };
     });
 
+    // Stored as the cart showed them: each figure in its three-decimal form, in millimes.
     const total = getCartTotal(priced);
+    const totalMillimes = toMillimes(total);
     const order = ctx.db.transaction(() =>
       catalogue.insertOrder(
         ctx.db,
@@ -140,23 +166,23 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
           customerId: customer.id,
           createdAt: ctx.now().toISOString(),
           state: 'En attente',
-          total,
-          tva: taxShare(total),
+          totalMillimes,
+          tvaMillimes: toMillimes(taxShare(total)),
         },
         priced.map((line) => ({
           product_id: line.product_data.id as number,
           product_name: line.product_data.name,
           packing: line.packing,
           qty: line.qty,
-          carton_price: Number(calcPrice(line.product_data.price, line.product_data.discount)),
-          amount: calcRow(line.packing, line.product_data, line.qty),
+          carton_price_millimes: toMillimes(Number(calcPrice(line.product_data.price, line.product_data.discount))),
+          amount_millimes: toMillimes(calcRow(line.packing, line.product_data, line.qty)),
         })),
       ),
     )();
     return reply.send({
       status: true,
       message: 'Commande enregistrée',
-      order: { id: order.id, reference: order.reference, total },
+      order: { id: order.id, reference: order.reference, total: fromMillimes(totalMillimes) },
     });
   });
 

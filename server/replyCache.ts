@@ -1,0 +1,171 @@
+// Replies that many clients ask for alike (the catalogue for each filter, the showcase):
+// each one is built once per content version, and kept with its compressed forms in a
+// bounded cache, least recently used first out. A new content version (a catalogue
+// change or a reseed) empties the cache.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
+import { pickEncoding } from './static';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+type Compressed = 'br' | 'gzip';
+
+/** One reply body, as JSON, with its compressed forms made the first time each is asked for. */
+export class CachedBody {
+  private readonly forms = new Map<Compressed, Promise<Buffer>>();
+  private formBytes = 0;
+
+  constructor(
+    readonly json: Buffer,
+    private readonly onGrow: () => void,
+  ) {}
+
+  get bytes(): number {
+    return this.json.length + this.formBytes;
+  }
+
+  /** Compressed on the thread pool, once: the request that asks first waits, the others share it. */
+  encoded(encoding: Compressed): Promise<Buffer> {
+    let form = this.forms.get(encoding);
+    if (!form) {
+      // Made once and sent many times: a tighter setting than for replies made afresh.
+      form =
+        encoding === 'br'
+          ? brotli(this.json, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: this.json.length,
+              },
+            })
+          : gzip(this.json, { level: 9 });
+      this.forms.set(encoding, form);
+      form.then(
+        (body) => {
+          this.formBytes += body.length;
+          this.onGrow();
+        },
+        () => this.forms.delete(encoding),
+      );
+    }
+    return form;
+  }
+}
+
+export interface ReplyCacheLimits {
+  entries: number;
+  bytes: number;
+}
+
+export const DEFAULT_REPLY_CACHE_LIMITS: ReplyCacheLimits = { entries: 256, bytes: 64 * 1024 * 1024 };
+
+export class ReplyCache {
+  private readonly entries = new Map<string, Promise<CachedBody>>();
+  private readonly settled = new Map<string, CachedBody>();
+  private version: number | undefined;
+
+  constructor(private readonly limits: ReplyCacheLimits = DEFAULT_REPLY_CACHE_LIMITS) {}
+
+  /**
+   * The body for `key` at content version `version`, from `build` when it is not kept.
+   * Requests that ask for the same body while it is being built share that one build.
+   */
+  body(version: number, key: string, build: () => Promise<Buffer>): Promise<CachedBody> {
+    if (version !== this.version) {
+      this.clear();
+      this.version = version;
+    }
+    const kept = this.entries.get(key);
+    if (kept) {
+      // Most recently used last.
+      this.entries.delete(key);
+      this.entries.set(key, kept);
+      const body = this.settled.get(key);
+      if (body) {
+        this.settled.delete(key);
+        this.settled.set(key, body);
+      }
+      return kept;
+    }
+    const made = build().then((json) => new CachedBody(json, () => this.trim()));
+    this.entries.set(key, made);
+    made.then(
+      (body) => {
+        if (this.entries.get(key) !== made) return;
+        // A body larger than the whole cache is sent but not kept.
+        if (body.bytes > this.limits.bytes) {
+          this.entries.delete(key);
+          return;
+        }
+        this.settled.set(key, body);
+        this.trim();
+      },
+      () => {
+        if (this.entries.get(key) === made) this.entries.delete(key);
+      },
+    );
+    this.trimEntries();
+    return made;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.settled.clear();
+  }
+
+  /** How many bodies are kept, and their bytes with their compressed forms. */
+  size(): { entries: number; bytes: number } {
+    let bytes = 0;
+    for (const body of this.settled.values()) bytes += body.bytes;
+    return { entries: this.entries.size, bytes };
+  }
+
+  private trimEntries(): void {
+    while (this.entries.size > this.limits.entries) this.drop(this.entries.keys().next().value as string);
+  }
+
+  private trim(): void {
+    this.trimEntries();
+    let bytes = this.size().bytes;
+    for (const [key, body] of this.settled) {
+      if (bytes <= this.limits.bytes) break;
+      bytes -= body.bytes;
+      this.drop(key);
+    }
+  }
+
+  private drop(key: string): void {
+    this.entries.delete(key);
+    this.settled.delete(key);
+  }
+}
+
+/** Sends a cached body as JSON, in the best encoding that the request accepts. */
+export async function sendCached(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: CachedBody,
+): Promise<FastifyReply> {
+  const encoding = pickEncoding(request.headers['accept-encoding'], JSON_TYPE, body.json.length);
+  reply.type(JSON_TYPE).header('vary', 'Accept-Encoding');
+  if (encoding === 'identity') return reply.send(body.json);
+  const encoded = await body.encoded(encoding);
+  return reply.header('content-encoding', encoding).send(encoded);
+}
+
+/**
+ * A list as JSON text, its records made and written a slice at a time with a pause
+ * between slices, so that a list of thousands never holds up the other requests.
+ */
+export async function listJson<T>(items: T[], toRecords: (slice: T[]) => unknown[], slice = 250): Promise<Buffer> {
+  const parts: string[] = [];
+  for (let start = 0; start < items.length; start += slice) {
+    if (start > 0) await new Promise((resolve) => setImmediate(resolve));
+    const text = JSON.stringify(toRecords(items.slice(start, start + slice)));
+    if (text.length > 2) parts.push(text.slice(1, -1));
+  }
+  return Buffer.from(`[${parts.join(',')}]`);
+}

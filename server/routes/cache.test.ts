@@ -1,0 +1,109 @@
+// The catalogue and showcase replies are kept between requests: they must follow every
+// change to the data, from this server or from another connection, in every encoding.
+import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await login(server.base, LOGINS.everything);
+});
+afterAll(() => server.close());
+
+/** A request with the Accept-Encoding given, its body decoded by hand. */
+function fetchEncoded(
+  method: string,
+  path: string,
+  acceptEncoding: string,
+  body?: unknown,
+): Promise<{ encoding: string; value: any }> {
+  const url = new URL(server.base);
+  const headers: Record<string, string> = { 'accept-encoding': acceptEncoding, authorization: `Bearer ${token}` };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = String(res.headers['content-encoding'] ?? 'identity');
+        const text = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+        resolve({ encoding, value: JSON.parse(text.toString()) });
+      });
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+const ENCODINGS: [string, string][] = [
+  ['br', 'gzip, deflate, br'],
+  ['gzip', 'gzip'],
+  ['identity', 'identity'],
+];
+
+const productPrice = (id: number) =>
+  (server.db.prepare('SELECT price FROM products WHERE id = ?').get(id) as { price: number }).price;
+
+describe.each(ENCODINGS)('in %s', (encoding, accept) => {
+  const catalogue = async (body?: unknown) => {
+    const reply = await fetchEncoded('POST', '/api/app/products', accept, body);
+    expect(reply.encoding).toBe(encoding);
+    return reply.value as { id: number; price: number; category: { id: number } }[];
+  };
+
+  it('shows a price changed in the database by another connection at the next request', async () => {
+    const before = await catalogue();
+    const first = before[0];
+    const changed = Math.round(first.price * 100 + 1) / 100;
+    server.db.prepare('UPDATE products SET price = ? WHERE id = ?').run(changed, first.id);
+    const after = await catalogue();
+    expect(after.find((p) => p.id === first.id)?.price).toBe(changed);
+    expect(after.filter((p) => p.id !== first.id)).toEqual(before.filter((p) => p.id !== first.id));
+  });
+
+  it('keeps the filters apart: each filter gets its own list', async () => {
+    const all = await catalogue({ keyword: false, category: false, brand: false });
+    const three = await catalogue({ keyword: false, category: 3, brand: false });
+    const again = await catalogue();
+    expect(three.length).toBeGreaterThan(0);
+    expect(three.every((p) => p.category.id === 3)).toBe(true);
+    expect(three.length).toBeLessThan(all.length);
+    expect(again).toEqual(all);
+  });
+
+  it('shows a renamed showcase category at the next request', async () => {
+    const read = async () => (await fetchEncoded('GET', '/api/app/public/data', accept)).value;
+    const before = await read();
+    const id = before.products[0].id as number;
+    server.db.prepare('UPDATE showcase_categories SET name = ? WHERE id = ?').run(`Vitrine ${encoding}`, id);
+    expect((await read()).products[0].name).toBe(`Vitrine ${encoding}`);
+  });
+});
+
+it('gives the seeded catalogue back after a reseed from the demo console', async () => {
+  const seeded = (await post(server.base, '/api/app/products', undefined, token)).body as {
+    id: number;
+    price: number;
+  }[];
+  const id = seeded[1].id;
+  const price = productPrice(id);
+  server.db.prepare('UPDATE products SET price = price + 1 WHERE id = ?').run(id);
+  const changed = (await post(server.base, '/api/app/products', undefined, token)).body as typeof seeded;
+  expect(changed.find((p) => p.id === id)?.price).toBe(price + 1);
+
+  const reseed = await fetch(`${server.base}/demo/console/reseed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: '',
+    redirect: 'manual',
+  });
+  expect(reseed.status).toBe(303);
+  token = await login(server.base, LOGINS.everything);
+  const after = (await post(server.base, '/api/app/products', undefined, token)).body as typeof seeded;
+  expect(after.find((p) => p.id === id)?.price).toBe(productPrice(id));
+  expect((await get(server.base, '/api/app/public/data')).body.products[0].name).not.toMatch(/^Vitrine/);
+  // A reseed draws every demo picture again: seconds on a busy machine.
+}, 30000);
