@@ -10,6 +10,14 @@ const config = getDefaultConfig(__dirname);
 // the system's temporary folder would be wiped under another checkout's build.
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// In the browser a module's imports are evaluated where they are first used rather than all
+// at the top: code that the first screen does not touch does not run at start. The Android
+// bundle keeps them at the top: inlined, they made its bytecode half a megabyte larger.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await baseTransformOptions(entryPoints, options, ...rest);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
 const KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 // The kit tries each of these names for the font.
 const KIT_ICON_FONTS = new Set([

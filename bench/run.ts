@@ -100,7 +100,7 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
             unit: 'ms',
             app: pick(app, 'lcp'),
             floor: pick(floor, 'lcp'),
-            target: { text: '≤ 1.2 s and ≤ 6× floor', met: (m, f) => m <= 1200 && f !== undefined && m <= 6 * f },
+            target: { text: '≤ 1.0 s and ≤ 3× floor', met: (m, f) => m <= 1000 && f !== undefined && m <= 3 * f },
           },
           {
             figure: '1. start: first contentful paint',
@@ -109,13 +109,20 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
             app: pick(app, 'fcp'),
             floor: pick(floor, 'fcp'),
           },
-          { figure: '1. start: longest task', profile: p, unit: 'ms', app: pick(app, 'longestTask') },
+          {
+            figure: '1. start: longest task',
+            profile: p,
+            unit: 'ms',
+            app: pick(app, 'longestTask'),
+            target: { text: '≤ 300 ms', met: (m) => m <= 300 },
+          },
           {
             figure: '1. start: public data request sent',
             profile: p,
             unit: 'ms',
             app: pick(app, 'dataRequest'),
             floor: pick(floor, 'dataRequest'),
+            target: { text: '≤ 500 ms', met: (m) => m <= 500 },
           },
         );
       }
@@ -157,6 +164,7 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
           profile: p,
           unit: 'ms',
           app: runs.map((r) => r.sessionRequest),
+          target: { text: '≤ 700 ms', met: (m) => m <= 700 },
         },
       );
     });
@@ -166,7 +174,10 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
     await guarded(rows, p, '3. shop open', async () => {
       const app = await repeat('shop open, app', () => measureShopOpen(browser, profile, BASE_URL, token, false));
       const figure = '3. shop open: first product cards shown';
-      const target = { text: '≤ 1.5 s', met: (m: number) => m <= 1500 };
+      const target = {
+        text: '≤ 1.2× floor',
+        met: (m: number, f: number | undefined) => f !== undefined && m <= 1.2 * f,
+      };
       if (app.some((v) => v === null))
         rows.push({ figure, profile: p, unit: 'ms', app: [], note: SHOP_MISSING, target });
       else {
@@ -182,8 +193,8 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
     await guarded(rows, p, '4. search', async () => {
       const runs = await repeat('search', () => measureSearch(browser, profile, BASE_URL, token));
       const target = {
-        text: 'p95 ≤ round trip p95 + 100 ms',
-        met: (m: number, f: number | undefined) => f !== undefined && m <= f + 100,
+        text: 'p95 ≤ round trip p95 + 60 ms',
+        met: (m: number, f: number | undefined) => f !== undefined && m <= f + 60,
       };
       if (runs.some((r) => r === null)) {
         rows.push({
@@ -345,6 +356,7 @@ async function main(): Promise<void> {
       profile: 'node',
       unit: 'KB',
       app: [kb(android.bytes)],
+      target: { text: '≤ 5.0 MB', met: (m) => m <= 5 * 1024 },
     });
   }
   if (ONLY.has('7')) {
@@ -366,7 +378,11 @@ async function main(): Promise<void> {
   console.log('  Targets are read on the "cpu" profile; "floor" is the floor page (or the bare request) median.\n');
   console.log(formatTable(rows));
   const missed = rows.filter(
-    (r) => r.profile === 'cpu' && r.target && !r.note && !r.target.met(median(r.app), r.floor && median(r.floor)),
+    (r) =>
+      (r.profile === 'cpu' || r.profile === 'node') &&
+      r.target &&
+      !r.note &&
+      !r.target.met(median(r.app), r.floor && median(r.floor)),
   );
   console.log(`\nTargets on "cpu" missed: ${missed.length === 0 ? 'none' : missed.map((r) => r.figure).join('; ')}`);
 }

@@ -3,13 +3,18 @@
 // (the control kit and the web renderer are large, and the app uses a small part of
 // each); it is kept to the web build, which the journeys test.
 import { spawnSync, type StdioOptions } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withEarlyRequest } from './earlyRequest';
 import { copyWebAssets } from './webAssets';
 
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Copies the web assets into public/, then runs the export; true when it succeeded. */
+/**
+ * Copies the web assets into public/, then runs the export and writes the early request
+ * into the page; true when it succeeded.
+ */
 export function exportWeb(
   outputDir: string,
   baseUrl: string,
@@ -26,5 +31,8 @@ export function exportWeb(
       env: { ...process.env, ...WEB_EXPORT_ENV, BASE_URL: baseUrl },
     },
   );
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, withEarlyRequest(readFileSync(page, 'utf8'), baseUrl));
+  return true;
 }

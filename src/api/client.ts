@@ -4,6 +4,9 @@ import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfi
 
 import { readToken } from '../platform/tokenStorage';
 import { settings } from '../settings';
+import { DEFAULT_HEADERS, REQUEST_TIMEOUT_MS, replyOf } from './wire';
+
+export { REQUEST_TIMEOUT_MS } from './wire';
 
 export interface ApiResponse<T = unknown> {
   /** HTTP status 200-299. */
@@ -25,23 +28,12 @@ export interface ApiOptions {
   timeout?: number;
 }
 
-export const REQUEST_TIMEOUT_MS = 130000;
-
-function parseBody(text: unknown): unknown {
-  if (typeof text !== 'string' || text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 export function apiConfig(options: ApiOptions = {}): ApiClient {
   // eslint-disable-next-line import/no-named-as-default-member -- the factory is the default export's
   const http = axios.create({
     baseURL: options.baseUrl ?? settings.baseUrl,
     timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
-    headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json' },
+    headers: { ...DEFAULT_HEADERS },
     // The fetch adapter keeps the default headers on bodiless requests as configured.
     adapter: 'fetch',
     responseType: 'text',
@@ -53,10 +45,7 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiResponse<T>> {
     try {
       const reply = await http.request({ method, url: path, data: body });
-      const data = parseBody(reply.data) as T | undefined;
-      const result: ApiResponse<T> = { ok: reply.status >= 200 && reply.status < 300, status: reply.status };
-      if (data !== undefined) result.data = data;
-      return result;
+      return replyOf<T>(reply.status, reply.data);
     } catch {
       return { ok: false };
     }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
+import { restoreSession } from './sessionRestore';
 
 const server = setUpLoopbackServer();
 
@@ -89,4 +90,15 @@ it('logging out from the customer home removes the token and shows the public ho
   expect(store.user.getState().logged).toBe(false);
   // The last customer's keys stay until the next adoption overwrites them.
   expect(store.user.getState().data).toMatchObject({ code: '1001' });
+});
+
+it('a restore started before the first drawing is not made again by the gate', async () => {
+  setStoredToken('tok-1');
+  server.handle({ '/api/app/checksession': { body: session({}) } });
+  const store = makeStore(server.baseUrl);
+  restoreSession(store);
+  await renderApp(store);
+  expect(await screen.findByText('Notifications')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(sessionChecks()).toHaveLength(1);
 });

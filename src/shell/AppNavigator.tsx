@@ -1,31 +1,28 @@
 // The gate: the public tree while no customer is logged in, the customer tree while one
 // is. A stored session is restored once, on the first showing.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { readToken } from '../platform/tokenStorage';
-import { useUser } from '../store';
+import { useAppStore, useUser } from '../store';
+import { loadCustomerTree } from './customerTree';
 import { PublicNavigator } from './PublicNavigator';
-import { StackNav } from './StackNav';
+import { restoreSession } from './sessionRestore';
 
 export function AppNavigator() {
+  const store = useAppStore();
   const logged = useUser((s) => s.logged);
-  const checkSession = useUser((s) => s.checkSession);
-  const restored = useRef(false);
+  const [CustomerTree, setCustomerTree] = useState<ComponentType | null>(null);
 
+  useEffect(() => restoreSession(store), [store]);
+
+  // The customer tree's code loads when a customer is logged in (the restore starts it
+  // early), not at start.
   useEffect(() => {
-    if (restored.current) return;
-    restored.current = true;
-    void (async () => {
-      let token: string | null = null;
-      try {
-        token = await readToken();
-      } catch {
-        return;
-      }
-      // The token goes to the session check exactly as stored, untrimmed.
-      if (token) await checkSession({ token });
-    })();
-  }, [checkSession]);
+    if (!logged) return;
+    loadCustomerTree().then(
+      (tree) => setCustomerTree(() => tree),
+      () => {},
+    );
+  }, [logged]);
 
-  return logged ? <StackNav key="customer" /> : <PublicNavigator key="public" />;
+  return logged && CustomerTree ? <CustomerTree key="customer" /> : <PublicNavigator key="public" />;
 }

@@ -1,10 +1,10 @@
 // The visitor's tree: a drawer whose only route holds the public stack.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type ComponentType } from 'react';
 
 import type { PublicDrawerParamList, PublicStackParamList } from '../routes';
 import Home from '../screens/showcase/Home';
-import PublicDrawer from '../screens/showcase/PublicDrawer';
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
 const Drawer = createDrawerNavigator<PublicDrawerParamList>();
@@ -27,12 +27,25 @@ export function MainStackScreen() {
   );
 }
 
+/**
+ * The side menu, drawn from the drawer's first opening on: before it, nothing of the menu
+ * runs or renders at start, behind the closed drawer.
+ */
+function SideMenu(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
+  const PublicDrawer: ComponentType<DrawerContentComponentProps> = require('../screens/showcase/PublicDrawer').default;
+  return <PublicDrawer {...props} />;
+}
+
 export function PublicNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Fermer le menu' }}
-      drawerContent={(props) => <PublicDrawer {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
     >
       <Drawer.Screen name="Home" component={MainStackScreen} />
     </Drawer.Navigator>

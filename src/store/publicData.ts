@@ -1,6 +1,7 @@
 // The public showcase, the contact form and the password reset. Its client has no token
 // step: none of these requests ever carries the session token.
 import { apiConfig, type ApiOptions, type ApiResponse } from '../api/client';
+import { takeEarlyReply } from '../api/earlyReply';
 import type { ContactBody, ContactReply, PublicDataRecord, ResetBody, ResetReply } from '../api/records';
 import { isRecord } from '../api/replies';
 import { createSlice, IN_FLIGHT, type InFlight } from './slice';
@@ -29,7 +30,9 @@ export function createPublicDataSlice(options?: ApiOptions) {
     async get(): Promise<ApiResponse<PublicDataRecord>> {
       UPDATE('data_RUNNING', true);
       UPDATE('data_ERROR', false);
-      const reply = await client.get<PublicDataRecord>('/api/app/public/data');
+      // In the browser the first call takes the reply to the page's own early request.
+      const path = '/api/app/public/data';
+      const reply = await (takeEarlyReply<PublicDataRecord>(path) ?? client.get<PublicDataRecord>(path));
       UPDATE('data_RUNNING', false);
       // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
       if (reply.status === 200 && isRecord(reply.data)) UPDATE('data', reply.data);

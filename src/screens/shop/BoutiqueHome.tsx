@@ -9,6 +9,7 @@ import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
 import { useProduct } from '../../store';
 import { BarAction } from '../../ui/BackBar';
+import { FixedCell } from '../../ui/fixedCell';
 import { RefreshableList } from '../../ui/RefreshableList';
 import ProductItem, { cardHeight } from './ProductItem';
 import ProductModal from './ProductModal';
@@ -185,6 +186,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         refreshing={running}
         onRefresh={refresh}
         getItemLayout={gridLayout}
+        CellRendererComponent={FixedCell}
         initialNumToRender={4}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={30}

@@ -4,13 +4,14 @@
 // its cart button are plain views in the kit's colours: the kit's own card and icon button
 // animate their elevation, which cost more than the rest of the card while scrolling.
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 import { calcPrice } from '../../pricing';
+import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
@@ -83,15 +84,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
       {/* What the card shows; the card's button lies over it and says it all in its name. */}
       <View>
         <View style={{ width: side, height: side }}>
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={{ width: side, height: side }}
-              resizeMode="cover"
-              // Android decodes the picture at the box's size rather than the file's.
-              resizeMethod={Platform.OS === 'android' ? 'resize' : 'auto'}
-            />
-          ) : null}
+          {picture ? <Picture uri={picture} box={{ width: side, height: side }} /> : null}
           {discount !== undefined ? (
             <Text style={[styles.discount, { backgroundColor: DISCOUNT_GROUND }]}>{` -${shortNumber(discount)}%`}</Text>
           ) : null}
@@ -143,7 +136,26 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
   );
 }
 
-export default memo(ProductItem);
+/** Two records with the same fields and values, as two replies' copies of a product are. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) && sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+// Every search reply brings new copies of the products: a card whose product reads the same
+// is not drawn again.
+export default memo(
+  ProductItem,
+  (before, after) =>
+    before.width === after.width && before.onOpen === after.onOpen && sameRecord(before.product, after.product),
+);
 
 // Orange and grey darkened until white and the card's white read at 4.5:1.
 const DISCOUNT_GROUND = '#B35900';

@@ -1,6 +1,6 @@
 // The public home: loads the showcase once per public tree and lists its categories.
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
@@ -10,6 +10,7 @@ import { BrandEmblem, ConnectionErrorArt } from '../../shell/art';
 import { usePublicData } from '../../store';
 import { categoriesOf, textOr } from './replies';
 import { BarAction } from '../../ui/BackBar';
+import { Picture } from '../../ui/Picture';
 import { touch } from '../../ui/touch';
 
 /** Width divided by height of a category picture. */
@@ -38,11 +39,10 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
         // The card clips its content, so the keyboard's ring is drawn inside it.
         style={(state) => ((state as { focused?: boolean }).focused === true ? styles.focused : null)}
       >
-        <Image
+        <Picture
           testID="category-picture"
-          source={{ uri: storageUrl(textOr(item.picture, '')) }}
-          style={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
-          resizeMode="cover"
+          uri={storageUrl(textOr(item.picture, ''))}
+          box={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
         />
       </Pressable>
     </Card>

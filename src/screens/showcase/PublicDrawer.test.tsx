@@ -47,3 +47,13 @@ it('"Produits" leaves the public home in place without loading again', async () 
   expect(screen.queryByLabelText('Retour')).toBeNull();
   expect(server.requests.filter((r) => r.path === '/api/app/public/data')).toHaveLength(1);
 });
+
+it('the menu is drawn only from the first opening of the drawer on, and stays once closed', async () => {
+  await renderApp(makeStore(server.baseUrl));
+  await screen.findByLabelText('Glaces');
+  expect(screen.queryByLabelText('Politique Qualité')).toBeNull();
+  await fireEvent.press(screen.getByLabelText('Menu'));
+  expect(await screen.findByLabelText('Politique Qualité')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Produits'));
+  expect(screen.getByLabelText('Politique Qualité')).toBeTruthy();
+});

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Request } from 'playwright-core';
+
+import { openApp, type App } from './harness';
+
+let app: App;
+
+before(async () => {
+  app = await openApp();
+});
+after(() => app.close());
+
+const WATCHED = ['/api/app/public/data', '/api/app/checksession'];
+
+/** The app's requests to the watched paths from now on, in the order they left. */
+function watch(): Request[] {
+  const seen: Request[] = [];
+  app.page.on('request', (request) => {
+    if (WATCHED.includes(new URL(request.url()).pathname)) seen.push(request);
+  });
+  return seen;
+}
+
+test('with a stored session the start sends one public data request, then the session check', async () => {
+  const token = await app.login('1001', '246810');
+  const seen = watch();
+  await app.useSession(token);
+  await app.page.getByText('Bonnus', { exact: true }).first().waitFor();
+  assert.deepEqual(
+    seen.map((request) => new URL(request.url()).pathname),
+    ['/api/app/public/data', '/api/app/checksession'],
+  );
+  await app.page.getByLabel('Déconnexion').first().click();
+  await app.page.getByLabel('Menu').first().waitFor();
+});
+
+test("the page's early public data request carries exactly the headers of the app's own", async () => {
+  const seen = watch();
+  // The early request fails; the retry button then sends the app's own request.
+  await app.page.route('**/api/app/public/data', (route) => route.abort(), { times: 1 });
+  await app.page.reload();
+  await app.page.getByText('Réessayer').first().click();
+  await app.page.getByTestId('category-picture').first().waitFor();
+  const requests = seen.filter((request) => request.url().endsWith('/api/app/public/data'));
+  assert.equal(requests.length, 2);
+  const [early, own] = await Promise.all(requests.map((request) => request.allHeaders()));
+  assert.equal(early['cache-control'], 'no-cache');
+  assert.equal(early['content-type'], 'application/json');
+  assert.deepEqual(early, own);
+  assert.equal(requests[0].method(), requests[1].method());
+  assert.equal(requests[0].url(), requests[1].url());
+});
+
+test('the side menu opens with its four entries, and a category opens from the home', async () => {
+  await app.page.getByLabel('Menu').first().click();
+  for (const entry of ['Produits', 'Politique Qualité', 'Medias', 'Contact'])
+    await app.page.getByLabel(entry, { exact: true }).first().waitFor();
+  await app.shot('start-side-menu');
+  await app.page.getByLabel('Produits', { exact: true }).first().click();
+  await app.page.getByTestId('category-picture').first().click();
+  await app.page.getByLabel('Retour').first().waitFor();
+  await app.shot('start-category');
+});

@@ -1,0 +1,12 @@
+// A reply to a request that left before the app's code ran. On a phone nothing runs before
+// the code, so there is none: the first call sends its own request.
+import type { ApiResponse } from './client';
+import type { EarlyPath } from './wire';
+
+export function takeEarlyReply<T>(_path: EarlyPath): Promise<ApiResponse<T>> | undefined {
+  return undefined;
+}
+
+export function hasEarlyReply(_path: EarlyPath): boolean {
+  return false;
+}

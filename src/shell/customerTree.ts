@@ -1,0 +1,9 @@
+// The customer tree's code, evaluated when first asked for rather than at start. On a
+// phone it is part of the one bundle.
+import type { ComponentType } from 'react';
+
+export function loadCustomerTree(): Promise<ComponentType> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, typed by the import type
+  const { StackNav }: typeof import('./StackNav') = require('./StackNav');
+  return Promise.resolve(StackNav);
+}

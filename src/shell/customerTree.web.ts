@@ -1,0 +1,16 @@
+// The customer tree's code, in the browser a file of its own, fetched when first asked for
+// rather than with the start. A failed fetch is tried again at the next call.
+import type { ComponentType } from 'react';
+
+let loading: Promise<ComponentType> | null = null;
+
+export function loadCustomerTree(): Promise<ComponentType> {
+  loading ??= import('./StackNav').then(
+    (module) => module.StackNav,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}

@@ -1,0 +1,22 @@
+// A picture that covers a box of known size: a grid card's square, a list row's band.
+import { Image } from 'react-native';
+
+export interface PictureProps {
+  uri: string;
+  /** The box: a width, and a height or a width-to-height ratio. */
+  box: { width: number | `${number}%`; height?: number; aspectRatio?: number };
+  testID?: string;
+}
+
+export function Picture({ uri, box, testID }: PictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={box}
+      resizeMode="cover"
+      // Android decodes the picture at the box's size rather than the file's.
+      resizeMethod="resize"
+    />
+  );
+}
