@@ -72,8 +72,11 @@ describe('requests', () => {
       'getProductListNew',
       'getProductList {"keyword":false,"category":false,"brand":false}',
     ]);
-    const lists = server.requests.filter((r) => r.path === '/api/app/products');
-    expect(lists.map((r) => r.body).sort()).toEqual(['', '{"keyword":false,"category":false,"brand":false}']);
+    // The second list request may still be on its way to the server when the calls are made.
+    await waitFor(() => {
+      const lists = server.requests.filter((r) => r.path === '/api/app/products');
+      expect(lists.map((r) => r.body).sort()).toEqual(['', '{"keyword":false,"category":false,"brand":false}']);
+    });
   });
 
   it('every keystroke and choice sends the three keys at once; "Tous" sends null, an erased text ""', async () => {
