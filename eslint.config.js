@@ -52,6 +52,7 @@ module.exports = defineConfig([
             zone('./src/api', './src/screens', 'The API layer knows no screen.'),
             zone('./src/platform', './src/store', 'Platform modules wrap devices only.'),
             zone('./src/platform', './src/screens', 'Platform modules wrap devices only.'),
+            zone('./src/platform', './src/ui', 'Platform modules wrap devices only.'),
             zone('./server', './src/screens', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/store', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/shell', 'The server shares records, pricing and formats only.'),

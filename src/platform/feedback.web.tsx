@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { DialogFocus } from '../ui/DialogFocus';
+import { DialogFocus } from './DialogFocus';
 import type { AlertButton, ToastDuration } from './feedback';
 
 export type { AlertButton, ToastDuration } from './feedback';

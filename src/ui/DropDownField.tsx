@@ -25,7 +25,7 @@ import {
   type MD2Theme,
 } from 'react-native-paper';
 
-import { useModalLayer } from './modalLayer';
+import { useModalLayer } from '../platform/modalLayer';
 
 // On Android the pressable already reads as one control; a browser would also list the
 // field and its arrow drawn inside it, and reach them with the keyboard.

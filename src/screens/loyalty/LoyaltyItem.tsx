@@ -10,7 +10,7 @@ import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { readToken } from '../../platform/tokenStorage';
 import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
-import { DialogFocus } from '../../ui/DialogFocus';
+import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 
 function points(amount: unknown): string {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useModalLayer } from '../../ui/modalLayer';
+import { useModalLayer } from '../../platform/modalLayer';
 
 export default function ProductSheet({
   onClose,

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { List, useTheme } from 'react-native-paper';
 
 import { BrandLogo } from '../../shell/art';
-import { useModalLayer } from '../../ui/modalLayer';
+import { useModalLayer } from '../../platform/modalLayer';
 
 type Entry = { title: string; icon: string; screen?: 'Politique' | 'Medias' | 'Contact' };
 
