@@ -3,7 +3,7 @@
 // refusal is a 429 in the route's own refusal shape, with a French "try again in" text.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { admit, windowFull, type Window } from './db/limits';
+import { admit, windowFull, type Admission, type Window } from './db/limits';
 import { Refusal } from './errors';
 import type { Limit, Limits } from './settings';
 
@@ -134,8 +134,7 @@ export function refuseIfFull(
   shape: RefusalShape,
   what: string,
 ): void {
-  const state = windowFull(db, action, code, windowOf(limit), now);
-  if (!state.allowed) throw tooMany(shape, what, state.retryAt.getTime() - now.getTime());
+  refuseUnlessAllowed(windowFull(db, action, code, windowOf(limit), now), now, shape, what);
 }
 
 /** Counts one event for the customer code, or refuses it with 429 once the window is full. */
@@ -148,6 +147,9 @@ export function admitOrRefuse(
   shape: RefusalShape,
   what: string,
 ): void {
-  const admission = admit(db, action, code, windowOf(limit), now);
+  refuseUnlessAllowed(admit(db, action, code, windowOf(limit), now), now, shape, what);
+}
+
+function refuseUnlessAllowed(admission: Admission, now: Date, shape: RefusalShape, what: string): void {
   if (!admission.allowed) throw tooMany(shape, what, admission.retryAt.getTime() - now.getTime());
 }
