@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { openApp, type App } from './harness';
@@ -27,15 +26,6 @@ after(() => app.close());
 const button = (text: string) => app.page.getByRole('button', { name: new RegExp(`${text}$`) }).last();
 const tab = (label: string) => app.page.getByRole('tab', { name: label });
 const codeField = () => app.page.getByTestId('delivery-code').last();
-
-function record<T>(sql: string, ...params: unknown[]): T {
-  const db = new Database(app.databasePath, { readonly: true });
-  try {
-    return db.prepare(sql).get(...params) as T;
-  } finally {
-    db.close();
-  }
-}
 
 async function deskShot(name: string): Promise<void> {
   mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
@@ -89,9 +79,12 @@ test('a request validated on the console is received with the typed code, and Ba
   await button("Autoriser l'accès au GPS").click();
   await button('Valider le code').waitFor();
   await typeAndSend('PAS-LE-BON-CODE', 'Code Invalide!', 'delivery-typed-wrong');
-  assert.equal(record<{ status: string }>('SELECT status FROM gift_requests WHERE id = ?', REQUEST).status, 'Validé');
+  assert.equal(
+    app.record<{ status: string }>('SELECT status FROM gift_requests WHERE id = ?', REQUEST).status,
+    'Validé',
+  );
   await typeAndSend(code, 'Livraison validée!', 'delivery-typed-valid');
-  assert.deepEqual(record('SELECT status, delivered_position FROM gift_requests WHERE id = ?', REQUEST), {
+  assert.deepEqual(app.record('SELECT status, delivered_position FROM gift_requests WHERE id = ?', REQUEST), {
     status: 'Livré',
     delivered_position: `${POSITION.latitude},${POSITION.longitude}`,
   });
@@ -112,7 +105,7 @@ test('the bonus tab takes the typed code of the pending gift, after which the ta
   await typeAndSend(code, 'Livraison validée!', 'delivery-bonus-valid');
   await tab('Bonnus').waitFor({ state: 'detached' });
   await page.getByText('Espace Client').waitFor();
-  const activated = record<{ activated_position: string | null }>(
+  const activated = app.record<{ activated_position: string | null }>(
     "SELECT activated_position FROM pending_gifts WHERE customer_id = (SELECT id FROM customers WHERE code = '1001')",
   );
   assert.equal(activated.activated_position, `${POSITION.latitude},${POSITION.longitude}`);

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -42,6 +43,8 @@ export interface App {
   baseUrl: string;
   /** The demo server's database file (fresh for each journey file). */
   databasePath: string;
+  /** One row of the demo server's database, read outside the server. */
+  record<T>(sql: string, ...params: unknown[]): T;
   /** JSON from the server (demo routes or the API), with an optional JSON body to POST. */
   demo<T = any>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
   /** A session token for a demo customer, obtained through the API. */
@@ -119,6 +122,14 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     browser,
     baseUrl,
     databasePath,
+    record<T>(sql: string, ...params: unknown[]): T {
+      const db = new Database(databasePath, { readonly: true });
+      try {
+        return db.prepare(sql).get(...params) as T;
+      } finally {
+        db.close();
+      }
+    },
     demo,
     async login(code, password) {
       const reply = await demo<{ data: { access_token: string } }>('/api/app/login', {

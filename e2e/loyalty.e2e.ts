@@ -6,7 +6,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import Database from 'better-sqlite3';
 
 import { writeQrVideo } from './fakeCamera';
 import { openApp, type App } from './harness';
@@ -42,15 +41,6 @@ after(async () => {
 const button = (text: string) => app.page.getByRole('button', { name: new RegExp(`${text}$`) }).last();
 const balance = () => app.page.getByTestId('loyalty-balance').innerText();
 const tab = (label: string) => app.page.getByRole('tab', { name: label });
-
-function record<T>(sql: string, ...params: unknown[]): T {
-  const db = new Database(app.databasePath, { readonly: true });
-  try {
-    return db.prepare(sql).get(...params) as T;
-  } finally {
-    db.close();
-  }
-}
 
 /** Allows what is still to allow, takes the position and lets the scanner read `code`. */
 async function scan(code: string, name: string, outcome = 'Livraison validée!') {
@@ -105,7 +95,7 @@ test('a conversion lowers the balance once the session check answers and lists t
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="loyalty-balance"]')?.textContent?.includes('1550 pts'),
   );
-  const created = record<{ id: number }>(
+  const created = app.record<{ id: number }>(
     "SELECT id FROM gift_requests WHERE status = 'En attente' ORDER BY id DESC LIMIT 1",
   );
   await page.getByTestId(`request-${created.id}`).getByText('EN ATTENTE').waitFor();
@@ -119,7 +109,7 @@ test('a conversion lowers the balance once the session check answers and lists t
 
 test('a validated request is received by scanning the courier code, and Back returns to the loyalty tab', async () => {
   const { page } = app;
-  const created = record<{ id: number }>('SELECT max(id) AS id FROM gift_requests');
+  const created = app.record<{ id: number }>('SELECT max(id) AS id FROM gift_requests');
   await app.demo(`/demo/gift-requests/${created.id}/validate`, {});
   const courier = await app.demo<{ code: string }>(`/demo/qr/request/${created.id}`);
 
@@ -133,7 +123,7 @@ test('a validated request is received by scanning the courier code, and Back ret
   assert.ok(loaded.some((path) => path.includes('QrScanner')));
   assert.ok(loaded.includes('/zxing_reader.wasm'));
 
-  const delivered = record<{ status: string; delivered_position: string }>(
+  const delivered = app.record<{ status: string; delivered_position: string }>(
     'SELECT status, delivered_position FROM gift_requests WHERE id = ?',
     created.id,
   );
@@ -162,11 +152,11 @@ test('the bonus tab validates the pending gift, after which the tab is gone', as
   await scan('PAS-LE-BON-CODE', 'scan-bonus-wrong', 'Code Invalide!');
   await button('Scanner Le code').waitFor();
   assert.equal(await page.locator('video').count(), 0);
-  assert.equal(record<{ n: number }>('SELECT count(*) AS n FROM pending_gifts WHERE activated_at IS NULL').n, 1);
+  assert.equal(app.record<{ n: number }>('SELECT count(*) AS n FROM pending_gifts WHERE activated_at IS NULL').n, 1);
   await scan(pending.code, 'scan-bonus');
   await tab('Bonnus').waitFor({ state: 'detached' });
   await page.getByText('Espace Client').waitFor();
-  const activated = record<{ activated_position: string | null }>(
+  const activated = app.record<{ activated_position: string | null }>(
     'SELECT activated_position FROM pending_gifts WHERE id = ?',
     pending.id,
   );
