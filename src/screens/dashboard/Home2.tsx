@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, IconButton, Text } from 'react-native-paper';
 
 import { isRecord, listOr, textOr } from '../../api/replies';
+import { toNumber } from '../../format';
 import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { BarAction } from '../../ui/BackBar';
@@ -16,7 +17,6 @@ import {
   rateCell,
   readSummary,
   ringFigures,
-  toNumber,
   turnoverCell,
   unconsumedRebate,
   withUnit,

@@ -9,7 +9,8 @@ import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
-import { numberText, toNumber } from './figures';
+import { toNumber } from '../../format';
+import { numberText } from './figures';
 import { ACCENT_BLUE, AVAILABLE_GREEN, USED_GREY } from './palette';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 

@@ -6,8 +6,6 @@ import { shortNumber, toNumber } from '../../format';
 
 export type Summary = Record<string, unknown>;
 
-export { toNumber };
-
 /** The shortest round-trip text of a number, or the empty text when there is none. */
 export function numberText(value: unknown): string {
   return shortNumber(toNumber(value));
