@@ -6,10 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CustomerStackParamList, CustomerTabParamList } from '../routes';
 import { useUser } from '../store';
 import { TabBarIcon } from '../ui/icons';
-import { BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE } from './theme';
-
-// The kit's faded grey reads under 4.5:1 on the white bar.
-const INACTIVE_TAB = '#6B6B6B';
+import { BONUS_GOLD, BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE, SOFT_INK } from '../ui/palette';
 
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 const Tab = createBottomTabNavigator<CustomerTabParamList>();
@@ -30,7 +27,7 @@ export function UserNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="tab-home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND_RED, tabBarInactiveTintColor: INACTIVE_TAB }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND_RED, tabBarInactiveTintColor: SOFT_INK }}
     >
       <Tab.Screen
         name="tab-home"
@@ -77,7 +74,7 @@ export function UserNavigator() {
               <TabBarIcon name="gift-outline" color={focused ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE} size={size} />
             ),
             tabBarLabelStyle: { color: navigation.isFocused() ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE },
-            tabBarItemStyle: { backgroundColor: 'gold' },
+            tabBarItemStyle: { backgroundColor: BONUS_GOLD },
           })}
         />
       ) : null}

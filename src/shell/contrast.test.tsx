@@ -5,7 +5,7 @@ import { setStoredToken } from '../platform/tokenStorage.fake';
 import { contrastRatio } from '../test/contrast';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
-import { BRAND_RED } from './theme';
+import { BRAND_RED } from '../ui/palette';
 
 const server = setUpLoopbackServer();
 

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { ON_BRAND_RED } from '../shell/theme';
+import { ON_BRAND_RED } from './palette';
 import { FIXED_BOX_FONT_SCALE, touch } from './touch';
 
 /**

@@ -5,15 +5,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { BrandEmblem } from '../../shell/art';
+import { BrandEmblem } from '../../ui/art';
 import { useUser } from '../../store';
 import { BarAction } from '../../ui/BackBar';
 import { History } from './History';
-import { ACCENT_RED } from './palette';
 import { Tab1 } from './Tab1';
 import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { BRAND_RED, FADED_GREY, INK, SCREEN_GREY, WHITE } from '../../ui/palette';
 
 export { calcValues } from './figures';
 
@@ -64,15 +64,15 @@ export default function Home2() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
-  tabs: { flexDirection: 'row', backgroundColor: 'white', elevation: 2 },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
   tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  tabLabel: { color: '#8A8F98', paddingVertical: 12, textAlign: 'center', fontSize: 13 },
+  tabLabel: { color: FADED_GREY, paddingVertical: 12, textAlign: 'center', fontSize: 13 },
   tabSelected: {
-    color: '#1B1B1F',
+    color: INK,
     fontWeight: 'bold',
     borderBottomWidth: 2,
-    borderBottomColor: ACCENT_RED,
+    borderBottomColor: BRAND_RED,
   },
   content: { padding: 12, paddingBottom: 32 },
 });

@@ -7,12 +7,21 @@ import { Appbar, Card, Text } from 'react-native-paper';
 import { isRecord } from '../../api/replies';
 import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
+import { BrandEmblem } from '../../ui/art';
 import { useUser } from '../../store';
 import { toNumber } from '../../format';
 import { numberText } from './figures';
-import { ACCENT_BLUE, AVAILABLE_GREEN, USED_GREY } from './palette';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import {
+  ACCENT_BLUE,
+  AVAILABLE_GREEN,
+  CHIP_GREY,
+  FADED_GREY,
+  INK,
+  SCREEN_GREY,
+  TEXT_GREY,
+  WHITE,
+} from '../../ui/palette';
 
 const YEARS = [2023, 2022] as const;
 
@@ -28,7 +37,7 @@ function StatusMark({ status }: { status: unknown }) {
   if (status === 'USED') {
     return (
       <View style={styles.status}>
-        <FontAwesome name="times-circle" size={24} color={USED_GREY} />
+        <FontAwesome name="times-circle" size={24} color={FADED_GREY} />
         <Text style={styles.statusText}>Utilisé</Text>
       </View>
     );
@@ -105,7 +114,7 @@ function idText(id: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
   years: { flexDirection: 'row', gap: 10, padding: 12 },
   year: {
     flex: 1,
@@ -114,16 +123,16 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: '#D9DCE1',
+    backgroundColor: CHIP_GREY,
   },
   yearSelected: { backgroundColor: ACCENT_BLUE },
-  yearText: { color: '#1B1B1F' },
-  yearTextSelected: { color: 'white', fontWeight: 'bold' },
+  yearText: { color: INK },
+  yearTextSelected: { color: WHITE, fontWeight: 'bold' },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
-  card: { marginBottom: 10, backgroundColor: 'white' },
+  card: { marginBottom: 10, backgroundColor: WHITE },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   cardText: { flex: 1 },
-  number: { fontSize: 12, color: '#5F6368' },
+  number: { fontSize: 12, color: TEXT_GREY },
   value: { fontWeight: 'bold', fontSize: 16, marginTop: 4 },
   status: { alignItems: 'center', minWidth: 64 },
   statusText: { fontSize: 10, marginTop: 2 },

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { isRecord, listOr, textOr } from '../../api/replies';
 import { toNumber } from '../../format';
 import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
-import { ACCENT_BLUE, OWN_TIER_YELLOW } from './palette';
+import { ACCENT_BLUE, INK, OWN_TIER_YELLOW, RULE_GREY, WHITE } from '../../ui/palette';
 
 /** One year's tier table, with the customer's tier of that year marked. */
 export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiersRank: unknown }) {
@@ -28,7 +28,7 @@ export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiers
             key={index}
             testID={`tier-row-${numberText(year)}-${index}`}
             accessibilityState={{ selected: own }}
-            style={[styles.tableRow, { backgroundColor: own ? OWN_TIER_YELLOW : 'white' }]}
+            style={[styles.tableRow, { backgroundColor: own ? OWN_TIER_YELLOW : WHITE }]}
           >
             <Text style={styles.cell}>{textOr(tier.name, '')}</Text>
             <Text style={[styles.cell, styles.wide]}>{turnoverCell(tier)}</Text>
@@ -55,9 +55,9 @@ export function Tab2({ infoTiers, infoTiersRank }: { infoTiers: unknown; infoTie
 const styles = StyleSheet.create({
   table: { marginBottom: 24 },
   tableTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
-  tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D3D8' },
+  tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: RULE_GREY },
   tableHead: { backgroundColor: ACCENT_BLUE },
-  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, fontSize: 12, color: '#1B1B1F' },
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, fontSize: 12, color: INK },
   wide: { flex: 2 },
-  headCell: { color: 'white', fontWeight: 'bold' },
+  headCell: { color: WHITE, fontWeight: 'bold' },
 });

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { ACCENT_BLUE, TRACK_GREY } from './palette';
 import { ARC, FILL_MS, LENGTH, SIZE, STROKE, ringStyles } from './ringShape';
+import { ACCENT_BLUE, TRACK_GREY } from '../../ui/palette';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 

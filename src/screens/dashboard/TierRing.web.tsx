@@ -4,8 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ACCENT_BLUE, TRACK_GREY } from './palette';
 import { ARC, FILL_MS, LENGTH, SIZE, STROKE, ringStyles } from './ringShape';
+import { ACCENT_BLUE, TRACK_GREY } from '../../ui/palette';
 
 export function TierRing({ fill, children }: { fill: number; children?: ReactNode }) {
   const [drawn, setDrawn] = useState(0);

@@ -7,12 +7,13 @@ import { Appbar, Text } from 'react-native-paper';
 import { shortNumber } from '../../format';
 import { textOr } from '../../api/replies';
 import type { CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
+import { BrandEmblem } from '../../ui/art';
 import { useLoyalty, useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { ON_BRAND_RED } from '../../ui/palette';
 
 /** The balance as it comes from the customer record. */
 function balanceText(loyalty: unknown): string {
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   emblem: { marginLeft: 8 },
   balance: { alignItems: 'flex-end', marginRight: 12 },
-  balanceLabel: { color: 'white', fontSize: 11 },
-  balanceValue: { color: 'white', fontWeight: 'bold' },
+  balanceLabel: { color: ON_BRAND_RED, fontSize: 11 },
+  balanceValue: { color: ON_BRAND_RED, fontWeight: 'bold' },
   heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
   hint: { marginHorizontal: 12, marginBottom: 4 },
   list: { flex: 1 },

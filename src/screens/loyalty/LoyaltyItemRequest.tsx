@@ -8,6 +8,7 @@ import { isRecord, textOr } from '../../api/replies';
 import { storageUrl } from '../../api/storage';
 import { timeAgo } from './timeAgo';
 import { touch } from '../../ui/touch';
+import { STATUS_GREY, WHITE } from '../../ui/palette';
 
 /** "Validé" with a delivery code; an absent code is not the empty text. */
 export function canScan(request: GiftRequestRecord): boolean {
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
   // Darker than the kit's grey, so that the white status reads at 4.5:1.
-  badge: { backgroundColor: '#666666', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: 'white', fontSize: 11 },
+  badge: { backgroundColor: STATUS_GREY, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: WHITE, fontSize: 11 },
 });

@@ -22,10 +22,11 @@ import {
 import { showAlert, showToast } from '../../platform/feedback';
 import { checkLocationPermission, getPosition, requestLocationPermission } from '../../platform/location';
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
+import { BrandEmblem } from '../../ui/art';
 import { useLoyalty, useUser } from '../../store';
 import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
+import { BLACK, ON_BRAND_RED, TORCH_OFF, TORCH_ON, WHITE } from '../../ui/palette';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
 
@@ -264,8 +265,8 @@ export default function Scan({ navigation, route }: ScanProps) {
               icon={torch ? 'flashlight-off' : 'flashlight'}
               mode="contained"
               size={32}
-              containerColor={torch ? '#FFD54F' : 'rgba(0, 0, 0, 0.55)'}
-              iconColor={torch ? 'black' : 'white'}
+              containerColor={torch ? TORCH_ON : TORCH_OFF}
+              iconColor={torch ? BLACK : WHITE}
               accessibilityLabel={torch ? 'Éteindre la lampe' : 'Allumer la lampe'}
               accessibilityState={{ checked: torch }}
               onPress={() => setTorch((on) => !on)}
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   centre: { flex: 1 },
-  subtitle: { color: '#FFFFFF' },
+  subtitle: { color: ON_BRAND_RED },
   scanner: { flex: 1 },
   torch: { position: 'absolute', top: 12, right: 12 },
   below: { alignItems: 'center', paddingVertical: 8 },

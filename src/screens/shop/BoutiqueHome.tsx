@@ -6,7 +6,7 @@ import { Appbar, Badge, Text, useTheme } from 'react-native-paper';
 
 import type { ProductFilterBody, ProductRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
+import { BrandEmblem } from '../../ui/art';
 import { useProduct } from '../../store';
 import { BarAction } from '../../ui/BackBar';
 import { FixedCell } from '../../ui/fixedCell';
@@ -17,6 +17,7 @@ import ProductSheet from './ProductSheet';
 import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { ON_BRAND_RED } from '../../ui/palette';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
 
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { alignItems: 'center' },
   // White on the red bar, so that the count stands out.
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: 'white', fontWeight: 'bold' },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: ON_BRAND_RED, fontWeight: 'bold' },
   grid: { flex: 1 },
   heading: { marginHorizontal: 12, marginTop: 12, marginBottom: 4, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { Searchbar } from 'react-native-paper';
 
 import type { BrandRecord, CategoryRecord, Id, ProductFilterBody } from '../../api/records';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
+import { WHITE } from '../../ui/palette';
 
 type Choice = Id | null | false;
 
@@ -82,7 +83,7 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
 export default memo(ShopSearch);
 
 const styles = StyleSheet.create({
-  search: { padding: 8, backgroundColor: 'white' },
+  search: { padding: 8, backgroundColor: WHITE },
   pickers: { flexDirection: 'row', marginTop: 8 },
   picker: { flex: 1, marginHorizontal: 4 },
 });
