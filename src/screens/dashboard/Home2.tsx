@@ -2,17 +2,16 @@
 // of each year ("Critères de classement") and the last invoices ("Historique"). Its app bar
 // carries the logout of the whole customer area.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BrandEmblem } from '../../ui/art';
 import { useUser } from '../../store';
 import { BarAction } from '../../ui/BackBar';
+import { TabHeader } from '../../ui/TabHeader';
+import { ChoiceRow, type ChoiceLook } from './ChoiceRow';
 import { History } from './History';
 import { Tab1 } from './Tab1';
 import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { BRAND_RED, FADED_GREY, INK, SCREEN_GREY, WHITE } from '../../ui/palette';
 
 export { calcValues } from './figures';
@@ -33,28 +32,12 @@ export default function Home2() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Espace Client" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
+      <TabHeader title="Espace Client">
         <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={() => void logout()} />
-      </Appbar.Header>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {SUB_TABS.map(([value, label]) => {
-          const selected = tab === value;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => setTab(value)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabLabel, selected ? styles.tabSelected : null]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      </TabHeader>
+      <ChoiceRow choices={SUB_TABS} value={tab} onChange={setTab} tabs look={SUB_TAB_LOOK} />
+      {/* Focusable, so that a keyboard can scroll a sub-tab that holds no control. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         {tab === 1 ? <Tab1 /> : null}
         {tab === 2 && summary ? <Tab2 infoTiers={summary.infoTiers} infoTiersRank={summary.infoTiersRank} /> : null}
         {tab === 3 ? <History summary={summary} /> : null}
@@ -76,3 +59,10 @@ const styles = StyleSheet.create({
   },
   content: { padding: 12, paddingBottom: 32 },
 });
+
+const SUB_TAB_LOOK: ChoiceLook = {
+  row: styles.tabs,
+  choice: styles.tab,
+  text: styles.tabLabel,
+  chosenText: [styles.tabLabel, styles.tabSelected],
+};

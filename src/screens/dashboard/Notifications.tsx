@@ -1,14 +1,13 @@
 // The customer's notifications, as the user slice keeps them; pulling down reloads them.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { isRecord, textOr } from '../../api/replies';
-import { BrandEmblem } from '../../ui/art';
 import { useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { TabHeader } from '../../ui/TabHeader';
 import { dayMonth, hourMinute } from './dates';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { ACCENT_BLUE, SCREEN_GREY, WHITE } from '../../ui/palette';
 
 export default function Notifications() {
@@ -24,12 +23,11 @@ export default function Notifications() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Notifications" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
-      </Appbar.Header>
+      <TabHeader title="Notifications" />
       <RefreshableList
         testID="notifications-list"
+        // Focusable, so that a keyboard can scroll a list that holds no control.
+        focusable
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         refreshing={running === true}

@@ -1,17 +1,17 @@
 // The rebate vouchers of one year at a time, each opening its QR code.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { isRecord } from '../../api/replies';
 import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../ui/art';
 import { useUser } from '../../store';
 import { toNumber } from '../../format';
+import { ChoiceRow, type ChoiceLook } from './ChoiceRow';
 import { numberText } from './figures';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { MaterialIcon } from '../../ui/icons';
+import { TabHeader } from '../../ui/TabHeader';
 import {
   ACCENT_BLUE,
   AVAILABLE_GREEN,
@@ -24,12 +24,13 @@ import {
 } from '../../ui/palette';
 
 const YEARS = [2023, 2022] as const;
+const YEAR_CHOICES = YEARS.map((option) => [option, String(option)] as const);
 
 function StatusMark({ status }: { status: unknown }) {
   if (status === 'CREATED') {
     return (
       <View style={styles.status}>
-        <FontAwesome name="check-circle" size={24} color={AVAILABLE_GREEN} />
+        <MaterialIcon name="check-circle" size={24} color={AVAILABLE_GREEN} />
         <Text style={styles.statusText}>Disponible</Text>
       </View>
     );
@@ -37,7 +38,7 @@ function StatusMark({ status }: { status: unknown }) {
   if (status === 'USED') {
     return (
       <View style={styles.status}>
-        <FontAwesome name="times-circle" size={24} color={FADED_GREY} />
+        <MaterialIcon name="close-circle" size={24} color={FADED_GREY} />
         <Text style={styles.statusText}>Utilisé</Text>
       </View>
     );
@@ -64,26 +65,8 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Vouchers ristourne" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
-      </Appbar.Header>
-      <View style={styles.years}>
-        {YEARS.map((option) => {
-          const selected = option === year;
-          return (
-            <Pressable
-              key={option}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => setYear(option)}
-              style={[styles.year, selected ? styles.yearSelected : null]}
-            >
-              <Text style={selected ? styles.yearTextSelected : styles.yearText}>{String(option)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabHeader title="Vouchers ristourne" />
+      <ChoiceRow choices={YEAR_CHOICES} value={year} onChange={setYear} look={YEAR_LOOK} />
       <FlatList
         data={visible}
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
@@ -137,3 +120,11 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', minWidth: 64 },
   statusText: { fontSize: 10, marginTop: 2 },
 });
+
+const YEAR_LOOK: ChoiceLook = {
+  row: styles.years,
+  choice: styles.year,
+  chosen: styles.yearSelected,
+  text: styles.yearText,
+  chosenText: styles.yearTextSelected,
+};
