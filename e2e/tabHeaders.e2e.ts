@@ -48,7 +48,9 @@ async function measure(page: Page): Promise<Bars> {
   // The runner names the functions it compiles with a helper that the page lacks.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate(() => {
+    // Screens of the other tabs stay drawn, hidden from assistive technology.
     const visible = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert]')) return false;
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth + 1;
     };
@@ -82,7 +84,12 @@ async function walkTabs(page: Page, check: (name: string, bars: Bars) => void | 
 }
 
 describe('at the phone size', () => {
-  test('the emblem stays put from tab to tab, and every label and title is whole', async () => {
+  test('the emblem stays put from tab to tab, every label and title is whole, and no icon font loads', async () => {
+    const fonts: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(request.url());
+    };
+    app.page.on('request', onRequest);
     const places = new Set<string>();
     await walkTabs(app.page, (name, bars) => {
       assert.ok(bars.emblem, `${name}: no emblem`);
@@ -91,6 +98,8 @@ describe('at the phone size', () => {
       assert.deepEqual(bars.small, [], `${name}: small tab items`);
     });
     assert.equal(places.size, 1, `the emblem moves: ${[...places].join(' ')}`);
+    app.page.off('request', onRequest);
+    assert.deepEqual(fonts, [], 'font files fetched');
   });
 });
 

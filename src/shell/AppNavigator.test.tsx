@@ -106,7 +106,7 @@ it('a restore started before the first drawing is not made again by the gate', a
 
 describe('in a narrow window (large text, a zoomed page)', () => {
   const normal = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: normal, screen: normal }));
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
 
   it('the tabs go on rows, each keeps its whole label and takes the customer to its screen', async () => {
     const narrow = { ...normal, width: 206, height: 430, fontScale: 1 };

@@ -2,7 +2,7 @@
 // tab's own actions. Every tab draws the emblem at the same place, so it stays still when
 // the customer switches tabs.
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { BrandEmblem } from './art';
@@ -50,16 +50,24 @@ export function TabHeader({ title, subtitle, centred, children }: TabHeaderProps
       <BrandEmblem width={40} height={40} />
       <Appbar.Content
         title={<WrappingTitle title={title} subtitle={subtitle} centred={centred} />}
-        style={centred ? styles.centred : undefined}
+        style={[styles.content, centred ? styles.centred : null]}
       />
-      {children}
+      {children ? <View style={styles.actions}>{children}</View> : null}
     </Appbar.Header>
   );
 }
 
+// The least room the title keeps beside the emblem: where the actions leave it less, they
+// go on a line of their own under the title (large text, a zoomed page).
+const TITLE_ROOM = 96;
+
 const styles = StyleSheet.create({
-  // The kit's height as the least, so that a title on two lines has room.
-  bar: { height: 'auto', minHeight: 56 },
+  // The kit's height as the least, so that a title on two lines has room; one line of
+  // items stands in the middle of it, as in the kit's bar.
+  bar: { height: 'auto', minHeight: 56, flexWrap: 'wrap', alignContent: 'center' },
+  content: { flexBasis: TITLE_ROOM },
+  // At the right end, also when they stand on a line of their own.
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   title: { color: ON_BRAND_RED, fontSize: Platform.OS === 'ios' ? 17 : 20 },

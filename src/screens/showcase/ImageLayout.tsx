@@ -145,8 +145,8 @@ export function ImageLayout({ images, viewer = true }: { images: PhotoEntry[]; v
               <IconButton
                 style={touch.icon}
                 containerColor="transparent"
-                icon="close"
                 iconColor={WHITE}
+                icon="close"
                 accessibilityLabel="Fermer"
                 onPress={close}
               />
