@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, IconButton, Text } from 'react-native-paper';
 
-import { isRecord, listOr, textOr } from '../../api/replies';
+import { isRecord, listOr, textOr } from '../../api/readers';
 import { toNumber } from '../../format';
 import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';

@@ -4,11 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
-import { textOr } from '../../api/replies';
+import { textOr } from '../../api/readers';
+import { readReply } from '../../api/replies';
 import { storageUrl } from '../../api/storage';
 import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { readToken } from '../../platform/tokenStorage';
 import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
@@ -27,7 +27,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const saving = useLoyalty((s) => s.gifts_save_RUNNING);
   const save = useLoyalty((s) => s.save);
   const get = useLoyalty((s) => s.get);
-  const checkSession = useUser((s) => s.checkSession);
+  const checkStoredSession = useUser((s) => s.checkStoredSession);
   const [open, setOpen] = useState(false);
   // Whether the dialog is open, as of now: a closing dialog still takes presses while it
   // fades out, and a second tap then must not convert the points again.
@@ -47,7 +47,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
     if (!opened.current) return;
     const reply = await save({ gift: gift.id });
     if (reply === IN_FLIGHT) return;
-    if (reply?.status !== true) {
+    if (!readReply(reply).ok) {
       showToast("Une erreur s'est produite!", 'short');
       return;
     }
@@ -55,8 +55,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
     showToast('Votre demande a été enregistrée!', 'short');
     void get();
     // The session check brings the new balance (and a pending gift, if any).
-    const token = await readToken().catch(() => null);
-    if (token !== null) await checkSession({ token });
+    await checkStoredSession();
   }
 
   return (

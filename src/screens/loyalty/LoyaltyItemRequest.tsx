@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { GiftRequestRecord } from '../../api/records';
-import { isRecord, textOr } from '../../api/replies';
+import { isRecord, textOr } from '../../api/readers';
 import { storageUrl } from '../../api/storage';
 import { timeAgo } from './timeAgo';
 import { touch } from '../../ui/touch';
