@@ -3,8 +3,6 @@
 import type { PhotoEntry, ShowcaseCategory, ShowcaseProduct } from '../../api/records';
 import { isRecord, listOr } from '../../api/readers';
 
-export { textOr } from '../../api/readers';
-
 /** The showcase categories, or undefined while the public data has no `products` list. */
 export function categoriesOf(data: unknown): ShowcaseCategory[] | undefined {
   return isRecord(data) ? listOr<ShowcaseCategory, undefined>(data.products, undefined)?.filter(isRecord) : undefined;
