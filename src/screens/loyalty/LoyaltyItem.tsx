@@ -1,17 +1,17 @@
 // One gift of the catalogue with its conversion button and confirmation dialog.
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
 import { textOr } from '../../api/readers';
 import { readReply } from '../../api/replies';
-import { storageUrl } from '../../api/storage';
 import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
+import { GiftRow } from './GiftRow';
 
 function points(amount: unknown): string {
   const value = toNumber(amount);
@@ -59,12 +59,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   }
 
   return (
-    <View style={styles.row} testID={`gift-${String(gift.id)}`}>
-      <Image source={{ uri: storageUrl(textOr(gift.image, '')) }} style={styles.picture} />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        <Text>{points(gift.amount)}</Text>
-      </View>
+    <GiftRow testID={`gift-${String(gift.id)}`} image={gift.image} name={name} detail={points(gift.amount)}>
       <Button
         contentStyle={touch.button}
         mode="contained"
@@ -97,14 +92,10 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </GiftRow>
   );
 }
 
 const styles = StyleSheet.create({
-  // With large text the button goes under the gift's name rather than squeeze it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  picture: { width: 64, height: 64, borderRadius: 4 },
-  texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
 });
