@@ -19,7 +19,7 @@ function points(amount: unknown): string {
 }
 
 /** The gift's name before the button's word, so that each of the list's buttons says which gift it is. */
-export function conversionLabel(giftName: string): string {
+function conversionLabel(giftName: string): string {
   return giftName === '' ? 'Convertir' : `${giftName} : Convertir`;
 }
 

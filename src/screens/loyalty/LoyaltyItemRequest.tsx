@@ -10,7 +10,7 @@ import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
 
 /** "Validé" with a delivery code; an absent code is not the empty text. */
-export function canScan(request: GiftRequestRecord): boolean {
+function canScan(request: GiftRequestRecord): boolean {
   return request.status === 'Validé' && request.delivery_token !== '';
 }
 
