@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isRecord, listOr, textOr } from '../../api/replies';
+import { isRecord, listOr, textOr } from '../../api/readers';
 import { toNumber } from '../../format';
 import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
 import { ACCENT_BLUE, INK, OWN_TIER_YELLOW, RULE_GREY, WHITE } from '../../ui/palette';
