@@ -7,7 +7,6 @@ import { Appbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { BrandEmblem } from './art';
 import { ON_BRAND_RED } from './palette';
-import { FIXED_BOX_FONT_SCALE } from './touch';
 
 export interface TabHeaderProps {
   title: string;
@@ -21,7 +20,7 @@ export interface TabHeaderProps {
 /**
  * The title and subtitle as the kit draws them, except that they wrap onto more lines
  * instead of being cut short when the text is large (or the page zoomed); the bar grows
- * to hold them.
+ * to hold them, so they follow the system's font size all the way.
  */
 function WrappingTitle({ title, subtitle, centred }: Omit<TabHeaderProps, 'children'>) {
   const { fonts } = useTheme<MD2Theme>();
@@ -31,15 +30,10 @@ function WrappingTitle({ title, subtitle, centred }: Omit<TabHeaderProps, 'child
       <Text
         style={[styles.title, Platform.OS === 'ios' ? fonts.regular : fonts.medium, align]}
         accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
-        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
       >
         {title}
       </Text>
-      {subtitle ? (
-        <Text style={[styles.subtitle, align]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-          {subtitle}
-        </Text>
-      ) : null}
+      {subtitle ? <Text style={[styles.subtitle, align]}>{subtitle}</Text> : null}
     </>
   );
 }
