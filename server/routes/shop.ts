@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CartLine, InitReply, ListReply, OrderRecord, ProductRecord, UnitCode } from '../../src/api/records';
 import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare, UNIT_CODES } from '../../src/pricing';
-import { requireArea, requireCustomer, storageUrl, type Context } from '../context';
+import { areaGuard, storageUrl, type Context } from '../context';
 import { contentVersion } from '../db';
 import { orderRecords, productRecords } from '../records';
 import * as catalogue from '../db/catalogue';
@@ -76,11 +76,7 @@ function lineRefusal(index: number, message: string): Refusal {
 }
 
 export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
-  const shopCustomer = (request: FastifyRequest) => {
-    const customer = requireCustomer(ctx, request);
-    requireArea(customer, 'ecommerce_enabled');
-    return customer;
-  };
+  const shopCustomer = areaGuard(ctx, 'ecommerce_enabled');
 
   app.post('/api/app/products', async (request, reply) => {
     shopCustomer(request);
