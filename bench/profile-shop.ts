@@ -6,18 +6,16 @@ import { resolve } from 'node:path';
 
 import { webBuild } from './build';
 import { sourceOf, type CpuProfile } from './sourceMaps';
-import { PROFILES, launch, openPage, picturesShown, textsShown, whenTrue } from './browser';
+import { PROFILES, openPage, picturesShown, textsShown, whenTrue } from './browser';
 import { SEARCH_TEXT, SHOP } from './shop';
-import { BASE_URL, customerToken, startBenchServer } from './server';
+import { BASE_URL, customerToken, withBenchBrowser } from './server';
 import { CUSTOMER_TABS } from './start';
 
 const what = process.argv[2] === 'scroll' ? 'scroll' : 'search';
 
 async function main(): Promise<void> {
   const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
-  const server = await startBenchServer('profile', web);
-  const browser = await launch();
-  try {
+  await withBenchBrowser('profile', web, async (browser, server) => {
     const token = await customerToken(server);
     const bench = await openPage(browser, PROFILES.cpu, token);
     const { page, cdp } = bench;
@@ -95,10 +93,7 @@ async function main(): Promise<void> {
     for (const line of top(self, 30)) console.log(line);
     console.log('\nTotal time by function:');
     for (const line of top(total, 50)) console.log(line);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -8,8 +8,8 @@ import { resolve } from 'node:path';
 
 import { webBuild } from './build';
 import { sourceOf, type CpuProfile } from './sourceMaps';
-import { PROFILES, launch, openPage, picturesShown, whenTrue } from './browser';
-import { BASE_URL, startBenchServer } from './server';
+import { PROFILES, openPage, picturesShown, whenTrue } from './browser';
+import { BASE_URL, withBenchBrowser } from './server';
 
 function top(entries: Map<string, number>, count: number): string[] {
   return [...entries.entries()]
@@ -20,9 +20,7 @@ function top(entries: Map<string, number>, count: number): string[] {
 
 async function main(): Promise<void> {
   const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
-  const server = await startBenchServer('profile', web);
-  const browser = await launch();
-  try {
+  await withBenchBrowser('profile', web, async (browser) => {
     const bench = await openPage(browser, PROFILES.cpu, process.env.BENCH_TOKEN ?? null);
     await bench.cdp.send('Profiler.enable');
     await bench.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -70,10 +68,7 @@ async function main(): Promise<void> {
     for (const line of top(selfByPackage, 20)) console.log(`  ${line}`);
     console.log('\nSelf time by source file:');
     for (const line of top(selfByFile, 25)) console.log(`  ${line}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -13,14 +13,14 @@ import type { Browser } from 'playwright-core';
 import { LARGE_SEED } from '../server/seed/products';
 import { demoLogins } from '../server/settings';
 import { androidBundle, webBuild } from './build';
-import { PROFILES, launch, type Profile } from './browser';
+import { PROFILES, type Profile } from './browser';
 import { floorBlank, floorHome, floorShop } from './floor';
 import { measureLoad, type LoadRun } from './load';
 import { measureOrderWrites } from './orders';
 import { measurePricing } from './pricing';
 import { measureScroll, measureSearch, measureShopOpen, SHOP_MISSING } from './shop';
 import { measureLoggedInStart, measureStart, type StartRun } from './start';
-import { BASE_URL, BENCH_PORT as PORT, customerToken, startBenchServer } from './server';
+import { BASE_URL, BENCH_PORT as PORT, customerToken, withBenchBrowser } from './server';
 import { formatTable, median, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -256,20 +256,19 @@ async function browserPart(rows: Row[]): Promise<{ file: string; bytes: number }
   );
   const html = (body: string) => (_request: unknown, reply: { type(t: string): { send(b: string): void } }) =>
     reply.type('text/html; charset=utf-8').send(body);
-  const server = await startBenchServer('bench', web, (app) => {
-    app.get('/bench/floor/home', html(floorHome(BASE_URL)));
-    app.get('/bench/floor/shop', html(floorShop()));
-    app.get('/bench/floor/blank', html(floorBlank()));
-  });
-
-  const browser = await launch();
-  try {
-    const token = await customerToken(server);
-    for (const profile of SELECTED) rows.push(...(await browserFigures(browser, profile, token)));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  await withBenchBrowser(
+    'bench',
+    web,
+    async (browser, server) => {
+      const token = await customerToken(server);
+      for (const profile of SELECTED) rows.push(...(await browserFigures(browser, profile, token)));
+    },
+    (app) => {
+      app.get('/bench/floor/home', html(floorHome(BASE_URL)));
+      app.get('/bench/floor/shop', html(floorShop()));
+      app.get('/bench/floor/blank', html(floorBlank()));
+    },
+  );
   return android;
 }
 
