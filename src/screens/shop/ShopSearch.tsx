@@ -3,10 +3,10 @@
 // new filter, the three keys in this order.
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Searchbar } from 'react-native-paper';
 
 import type { BrandRecord, CategoryRecord, Id, ProductFilterBody } from '../../api/records';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
+import { SearchField } from './SearchField';
 
 type Choice = Id | null | false;
 
@@ -38,12 +38,10 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
 
   return (
     <View style={styles.search} testID="shop-search-area">
-      <Searchbar
+      <SearchField
         testID="shop-search"
         placeholder="Recherche ..."
-        accessibilityLabel="Rechercher un produit"
-        searchAccessibilityLabel="Rechercher"
-        clearAccessibilityLabel="Effacer la recherche"
+        label="Rechercher un produit"
         value={filter.keyword === false ? '' : filter.keyword}
         onChangeText={(text) => change({ keyword: text })}
       />
