@@ -121,8 +121,15 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
   [
     'shop with a search typed',
     async (page) => {
-      await page.getByTestId('shop-search').fill('mangue');
-      await page.getByRole('button', { name: 'Effacer la recherche' }).waitFor();
+      const clear = page.getByRole('button', { name: 'Effacer la recherche' });
+      await page.getByTestId('shop-search').fill('glace');
+      // Cleared from the keyboard, the action goes away and the focus goes back to the field.
+      await clear.focus();
+      await page.keyboard.press('Enter');
+      await clear.waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'shop-search');
+      await page.keyboard.type('mangue');
+      await clear.waitFor();
       await settle(page, 1200);
     },
   ],

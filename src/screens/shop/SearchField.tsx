@@ -26,6 +26,12 @@ export function SearchField({ value, onChangeText, placeholder, label, testID }:
   // The kit's grey for the icons of a light bar.
   const iconColor = colors.placeholder;
 
+  // The action goes away with the text: the focus goes back to the field, not to the page.
+  function clear() {
+    onChangeText('');
+    input.current?.focus();
+  }
+
   return (
     <Surface style={[styles.bar, { borderRadius: roundness }]} testID={`${testID}-container`}>
       {/* The magnifier puts the cursor in the field. */}
@@ -59,7 +65,7 @@ export function SearchField({ value, onChangeText, placeholder, label, testID }:
             borderless
             accessibilityRole="button"
             accessibilityLabel="Effacer la recherche"
-            onPress={() => onChangeText('')}
+            onPress={clear}
             style={styles.action}
             testID={`${testID}-clear-icon`}
           >
