@@ -81,6 +81,7 @@ export default memo(ShopSearch);
 
 const styles = StyleSheet.create({
   search: { padding: 8, backgroundColor: 'white' },
-  pickers: { flexDirection: 'row', marginTop: 8 },
-  picker: { flex: 1, marginHorizontal: 4 },
+  // With large text the category picker goes under the brand picker rather than cut both.
+  pickers: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
+  picker: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, marginHorizontal: 4 },
 });
