@@ -142,8 +142,8 @@ export async function whenTrue<A>(page: Page, probe: (arg: A) => boolean, arg: A
 }
 
 /**
- * Every element matching the selector that is in the viewport shows a fully loaded picture
- * (its own, or its box's: a shop card's button lies over the card beside its picture).
+ * Every element matching the selector that is in the viewport shows a fully loaded picture:
+ * its own, or that of the card it lies over (a shop card's button is drawn over the card).
  */
 export function picturesShown({ selector, min }: { selector: string; min: number }): boolean {
   const visible = Array.from(document.querySelectorAll(selector)).filter((element) => {
