@@ -28,8 +28,6 @@ import { ACCENT_BLUE, ACCENT_RED, OWN_TIER_YELLOW } from './palette';
 import { TierRing } from './TierRing';
 import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
 
-export { calcValues } from './figures';
-
 type SubTab = 1 | 2 | 3;
 
 const SUB_TABS: [SubTab, string][] = [
