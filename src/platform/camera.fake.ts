@@ -3,9 +3,9 @@
 import { createElement, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { PermissionAnswer, QrScannerProps } from './permissions';
+import type { PermissionAnswer, QrScannerProps } from './camera.types';
 
-export type { PermissionAnswer, QrScannerProps } from './permissions';
+export type { PermissionAnswer, QrScannerProps } from './camera.types';
 
 export const cameraCalls: ('check' | 'request' | 'loadScanner')[] = [];
 

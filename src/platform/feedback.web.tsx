@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { DialogFocus } from './DialogFocus';
-import type { AlertButton, ToastDuration } from './feedback';
+import type { AlertButton, ToastDuration } from './feedback.types';
 
-export type { AlertButton, ToastDuration } from './feedback';
+export type { AlertButton, ToastDuration } from './feedback.types';
 
 interface Toast {
   id: number;

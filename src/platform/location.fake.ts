@@ -1,10 +1,8 @@
 // Test form: permission answers and position readings chosen by the test; every call is
 // recorded, with the options of each reading.
-import type { PermissionAnswer } from './permissions';
-import type { PositionOptions, PositionResult } from './location';
+import type { PermissionAnswer, PositionOptions, PositionResult } from './location.types';
 
-export type { PermissionAnswer } from './permissions';
-export type { Position, PositionOptions, PositionResult } from './location';
+export type { PermissionAnswer, Position, PositionOptions, PositionResult } from './location.types';
 
 export const locationCalls: ('check' | 'request' | { position: PositionOptions })[] = [];
 
