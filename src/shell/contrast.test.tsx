@@ -5,6 +5,7 @@ import { setStoredToken } from '../platform/tokenStorage.fake';
 import { contrastRatio } from '../test/contrast';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
+import { sessionReply } from '../test/session';
 import { BRAND_RED } from './theme';
 
 const server = setUpLoopbackServer();
@@ -23,15 +24,7 @@ function textColours(label: string): string[] {
   return colours;
 }
 
-const session = {
-  status: true,
-  data: { access_token: 'tok-1', code: '1001', name: 'Épicerie', loyalty: 10 },
-  tier: null,
-  gift: { id: 5 },
-  ecommerceE: false,
-  loyaltyE: false,
-  RR: false,
-};
+const session = sessionReply({ customer: { name: 'Épicerie', loyalty: 10 }, gift: { id: 5 } });
 
 async function openPublicHome() {
   server.handle({ '/api/app/public/data': { body: { products: [] } } });

@@ -1,9 +1,8 @@
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
-import { button, feedbackLog, makeStore, renderScreens } from '../../test/helpers';
+import { button, feedbackLog, makeStore, renderScreens, systemBack } from '../../test/helpers';
 import { theme } from '../../test/render';
 import { setUpLoopbackServer } from '../../test/server';
 import BoutiqueHome from './BoutiqueHome';
@@ -274,7 +273,7 @@ describe('product sheet', () => {
   it.each<[string, () => void | Promise<void>]>([
     ['the dimmed area', () => fireEvent.press(screen.getByTestId('product-sheet-dim'))],
     ['the grab bar', () => fireEvent.press(screen.getByTestId('product-sheet-grab'))],
-    ['the back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    ['the back action', systemBack],
   ])('%s closes the sheet without touching the cart; the next opening starts afresh', async (_case, close) => {
     serve();
     const store = makeStore(server.baseUrl);
