@@ -54,6 +54,15 @@ export function shown(text: string) {
   return screen.queryByText(text, { includeHiddenElements: false });
 }
 
+/**
+ * Lets the views' own short timers run inside act, for a test that ends just as one starts:
+ * the tab view ends a tab's transition 32 ms after the tab shows, a list draws its next cells
+ * 50 ms after its data changes.
+ */
+export function viewTimersRun(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
 /** The Android back key. */
 export function systemBack(): Promise<void> {
   return act(() => void DeviceEventEmitter.emit('hardwareBackPress'));

@@ -10,7 +10,7 @@ import { locationCalls, setLocationAnswers, setReadings } from '../../platform/l
 import type { PositionResult } from '../../platform/location';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
 import { makeStore, renderApp, renderScreens } from '../../test/render';
-import { alerts, button, heldReply, pressTwiceAtOnce, shown, toasts } from '../../test/helpers';
+import { alerts, button, heldReply, pressTwiceAtOnce, shown, toasts, viewTimersRun } from '../../test/helpers';
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
 import { sessionReply } from '../../test/session';
 import Fidelite from './Fidelite';
@@ -311,6 +311,7 @@ describe('after a validation from a request row', () => {
     const inRow = within(screen.getByTestId('request-7'));
     expect(inRow.getByText('LIVRÉ')).toBeTruthy();
     expect(inRow.queryByRole('button', { name: /Scan$/ })).toBeNull();
+    await viewTimersRun();
   });
 
   it('Back while the code is on its way still brings the request delivered once it is validated', async () => {
