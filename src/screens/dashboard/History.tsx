@@ -1,0 +1,80 @@
+// "Historique": the last invoices, each opening to its lines.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
+
+import { isRecord, listOr, textOr } from '../../api/replies';
+import { toNumber } from '../../format';
+import { touch } from '../../ui/touch';
+import { shortDate } from './dates';
+import { numberText, withUnit, type Summary } from './figures';
+import { ACCENT_BLUE } from './palette';
+
+/** One invoice, which opens to its lines. */
+export function InvoiceItem({ invoice }: { invoice: Summary }) {
+  const [expanded, setExpanded] = useState(false);
+  const lines = listOr<unknown>(invoice.items, []).filter(isRecord);
+  return (
+    <Card style={styles.invoice} mode="outlined">
+      <View style={styles.invoiceRow}>
+        <View style={styles.invoiceDate}>
+          <Text style={styles.invoiceDateText}>{shortDate(invoice.invoice_date)}</Text>
+        </View>
+        <View style={styles.invoiceMiddle}>
+          <Text style={styles.invoiceRef}>{`#${textOr(invoice.invoice_ref, '')}`}</Text>
+          <Text>{withUnit(numberText(invoice.points), ' pts')}</Text>
+        </View>
+        <IconButton
+          style={touch.icon}
+          icon={expanded ? 'arrow-up-circle' : 'arrow-right-circle'}
+          size={22}
+          iconColor={ACCENT_BLUE}
+          accessibilityLabel={`${expanded ? 'Masquer' : 'Afficher'} les lignes de la facture #${textOr(invoice.invoice_ref, '')}`}
+          onPress={() => setExpanded((open) => !open)}
+        />
+      </View>
+      {expanded
+        ? lines.map((line, index) => {
+            const points = toNumber(line.points);
+            const product = isRecord(line.product) ? textOr(line.product.name, '') : '';
+            return (
+              <View key={index} style={styles.line}>
+                <Text style={styles.lineQty}>{numberText(line.qty)}</Text>
+                <Text style={styles.lineName}>{product}</Text>
+                {points !== undefined && points !== 0 ? (
+                  <Text style={styles.linePoints}>{`${numberText(points)} pts`}</Text>
+                ) : null}
+              </View>
+            );
+          })
+        : null}
+    </Card>
+  );
+}
+
+export function History({ summary }: { summary: Summary | null }) {
+  if (!summary || !Array.isArray(summary.last_orders)) return null;
+  const invoices = summary.last_orders.filter(isRecord);
+  if (summary.last_orders.length === 0) return <Text style={styles.empty}>Aucun enregistremnt</Text>;
+  return (
+    <View>
+      {invoices.map((invoice, index) => (
+        <InvoiceItem key={index} invoice={invoice} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  invoice: { marginBottom: 8, backgroundColor: 'white', overflow: 'hidden' },
+  invoiceRow: { flexDirection: 'row', alignItems: 'center' },
+  invoiceDate: { backgroundColor: ACCENT_BLUE, alignSelf: 'stretch', justifyContent: 'center', padding: 10 },
+  invoiceDateText: { color: 'white', fontWeight: 'bold' },
+  invoiceMiddle: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  invoiceRef: { fontWeight: 'bold' },
+  line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth },
+  lineQty: { width: 32, fontWeight: 'bold' },
+  lineName: { flex: 1 },
+  linePoints: { color: ACCENT_BLUE, fontWeight: 'bold' },
+  empty: { textAlign: 'center', fontSize: 12, marginTop: 16 },
+});

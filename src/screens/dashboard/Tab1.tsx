@@ -1,0 +1,94 @@
+// "Sommaire": greeting, tier ring and the yearly figures.
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { isRecord, textOr } from '../../api/replies';
+import { useUser } from '../../store';
+import { numberText, ringFigures, unconsumedRebate, withUnit, yearEntries, yearRebates, type Summary } from './figures';
+import { ACCENT_BLUE } from './palette';
+import { TierRing } from './TierRing';
+import { useSummary } from './useSummary';
+
+function Figure({ title, value }: { title: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureTitle}>{title}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** "Sommaire": asks for its own summary each time it is shown, and shows nothing until then. */
+export function Tab1() {
+  const customer = useUser((s) => s.data);
+  const RR = useUser((s) => s.RR);
+  const { summary, arrived } = useSummary();
+
+  if (!arrived) return null;
+
+  const years = yearEntries(summary);
+  const rebates = yearRebates(summary);
+  const ring = ringFigures(summary);
+  const tier = isRecord(summary?.tier) ? summary.tier : undefined;
+  const next = isRecord(summary?.next_tier) ? summary.next_tier : undefined;
+  const pair = (title: string, value: (entry: Summary | undefined, index: 0 | 1) => string) => (
+    <View style={styles.row}>
+      {([0, 1] as const).map((index) => (
+        <Figure key={index} title={title + numberText(years[index]?.year)} value={value(years[index], index)} />
+      ))}
+    </View>
+  );
+  const name = isRecord(customer) ? textOr(customer.name, '') : '';
+  const code = isRecord(customer) ? textOr(customer.code, '') : '';
+
+  return (
+    <View style={styles.summary}>
+      <Text style={styles.greeting}>{`☀ Bonjour, ${name} (${code})`}</Text>
+      {RR === true ? (
+        <View style={styles.row}>
+          <Figure title="Ristourne non consommé" value={withUnit(numberText(unconsumedRebate(summary)), ' DT')} />
+        </View>
+      ) : null}
+      <Card style={styles.ringCard} mode="elevated">
+        <TierRing fill={ring.fill}>
+          <Text style={styles.tierName} numberOfLines={1} adjustsFontSizeToFit>
+            {tier ? textOr(tier.name, '') : ''}
+          </Text>
+          {next ? (
+            <>
+              <Text style={styles.needed}>{`Chiffre nécessaire pour passer au ${textOr(next.name, '')}`}</Text>
+              <Text style={styles.neededAmount}>{withUnit(numberText(ring.needed), ' DT')}</Text>
+            </>
+          ) : null}
+        </TierRing>
+      </Card>
+      {pair("Chiffre d'affaire ", (entry) => withUnit(numberText(entry?.chiffre), ' DT'))}
+      {RR === true ? (
+        <>
+          {pair('Remise ', (entry) => withUnit(numberText(entry?.remise_std), '%'))}
+          {pair('Ristourne ', (_entry, index) => withUnit(numberText(rebates[index]), '%'))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { gap: 10 },
+  greeting: { fontSize: 17, fontWeight: 'bold', marginVertical: 4 },
+  row: { flexDirection: 'row', gap: 10 },
+  figure: {
+    flex: 1,
+    padding: 10,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C9CDD3',
+  },
+  figureTitle: { color: '#5F6368', fontSize: 12 },
+  figureValue: { fontSize: 17, fontWeight: 'bold', marginTop: 4, color: '#1B1B1F' },
+  ringCard: { paddingVertical: 16, backgroundColor: 'white' },
+  tierName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_BLUE },
+  needed: { fontSize: 9, textAlign: 'center', color: '#5F6368', marginTop: 2 },
+  neededAmount: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: '#1B1B1F' },
+});

@@ -1,0 +1,63 @@
+// "Critères de classement": the tier table of each year.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { isRecord, listOr, textOr } from '../../api/replies';
+import { toNumber } from '../../format';
+import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
+import { ACCENT_BLUE, OWN_TIER_YELLOW } from './palette';
+
+/** One year's tier table, with the customer's tier of that year marked. */
+export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiersRank: unknown }) {
+  const rows = listOr<unknown>(tiers, []).filter(isRecord);
+  const year = toNumber(rows[0]?.year);
+  const rank = isRecord(infoTiersRank) && year !== undefined ? infoTiersRank[String(year)] : undefined;
+  return (
+    <View style={styles.table}>
+      <Text style={styles.tableTitle}>{`Critères de classement ${numberText(year)}`}</Text>
+      <View style={[styles.tableRow, styles.tableHead]}>
+        <Text style={[styles.cell, styles.headCell]}>Palier</Text>
+        <Text style={[styles.cell, styles.wide, styles.headCell]}>Chiffre d'affaires</Text>
+        <Text style={[styles.cell, styles.headCell]}>Remise</Text>
+        <Text style={[styles.cell, styles.headCell]}>Ristourne</Text>
+      </View>
+      {rows.map((tier, index) => {
+        const own = isRankOf(rank, tier.id);
+        return (
+          <View
+            key={index}
+            testID={`tier-row-${numberText(year)}-${index}`}
+            accessibilityState={{ selected: own }}
+            style={[styles.tableRow, { backgroundColor: own ? OWN_TIER_YELLOW : 'white' }]}
+          >
+            <Text style={styles.cell}>{textOr(tier.name, '')}</Text>
+            <Text style={[styles.cell, styles.wide]}>{turnoverCell(tier)}</Text>
+            <Text style={styles.cell}>{rateCell(tier.discount)}</Text>
+            <Text style={styles.cell}>{rateCell(tier.ristourne)}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** "Critères de classement": one table per year, in the reply's order. */
+export function Tab2({ infoTiers, infoTiersRank }: { infoTiers: unknown; infoTiersRank: unknown }) {
+  return (
+    <View>
+      {listOr<unknown>(infoTiers, []).map((tiers, index) => (
+        <RenderYear key={index} tiers={tiers} infoTiersRank={infoTiersRank} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { marginBottom: 24 },
+  tableTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
+  tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D3D8' },
+  tableHead: { backgroundColor: ACCENT_BLUE },
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, fontSize: 12, color: '#1B1B1F' },
+  wide: { flex: 2 },
+  headCell: { color: 'white', fontWeight: 'bold' },
+});
