@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
-import { button, feedbackLog, makeStore, renderScreens, systemBack } from '../../test/helpers';
+import { button, feedbackLog, makeStore, renderScreens, systemBack, viewTimersRun } from '../../test/helpers';
 import { theme } from '../../test/render';
 import { setUpLoopbackServer } from '../../test/server';
 import BoutiqueHome from './BoutiqueHome';
@@ -36,13 +36,23 @@ function serve(fresh: ProductRecord[] = [tub]) {
   });
 }
 
-async function openShop(store = makeStore(server.baseUrl)) {
-  const result = await renderScreens({ shop: BoutiqueHome, cart: Panier }, { store });
-  await screen.findByTestId('product-card-3');
-  return result;
+const listBodies = () => server.requests.filter((r) => r.path === '/api/app/products').map((r) => r.json ?? 'none');
+
+/** The grid has drawn the reply to the last list request sent. */
+async function gridSettled() {
+  await waitFor(() => expect(screen.getByTestId('shop-grid').props.refreshControl.props.refreshing).toBe(false));
+  await viewTimersRun();
 }
 
-const listBodies = () => server.requests.filter((r) => r.path === '/api/app/products').map((r) => r.json ?? 'none');
+/** The shop, once its first display (two list requests) is drawn. */
+async function openShop(store = makeStore(server.baseUrl)) {
+  const sentBefore = listBodies().length;
+  const result = await renderScreens({ shop: BoutiqueHome, cart: Panier }, { store });
+  await screen.findByTestId('product-card-3');
+  await waitFor(() => expect(listBodies()).toHaveLength(sentBefore + 2));
+  await gridSettled();
+  return result;
+}
 const fieldText = (testID: string) => within(screen.getByTestId(testID)).getByTestId('text-input-outlined').props.value;
 
 async function pick(testID: string, entry: string) {
@@ -113,6 +123,7 @@ describe('requests', () => {
       { keyword: '', category: 3, brand: null },
     ]);
     expect(Object.keys(listBodies()[7] as object)).toEqual(['keyword', 'category', 'brand']);
+    await gridSettled();
   });
 
   const type = (text: string) => () => fireEvent.changeText(screen.getByTestId('shop-search'), text);
@@ -147,6 +158,7 @@ describe('requests', () => {
     await waitFor(() => expect(listBodies()).toHaveLength(before + 1));
     expect(listBodies()[before]).toEqual(body);
     if (typeof body === 'object') expect(Object.keys(body as object)).toEqual(['keyword', 'category', 'brand']);
+    await gridSettled();
   });
 });
 
@@ -286,6 +298,7 @@ describe('product sheet', () => {
     expect(store.product.getState().cart).toEqual([]);
     await fireEvent.press(screen.getByTestId('product-card-1'));
     expect(qty()).toBe(1);
+    await gridSettled();
   });
 
   it.each<[string, Partial<ProductRecord>, string]>([
@@ -303,6 +316,7 @@ describe('product sheet', () => {
     await fireEvent.press(screen.getByTestId('product-unit'));
     expect(screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children)).toEqual(['Carton']);
     expect(total()).toBe(shown);
+    await gridSettled();
   });
 
   it('a product without a numeric price shows no amount and cannot be added', async () => {
@@ -317,6 +331,7 @@ describe('product sheet', () => {
     expect(total()).toBe('Total : ');
     await fireEvent.press(button('Ajouter'));
     expect(store.product.getState().cart).toEqual([]);
+    await gridSettled();
   });
 });
 
