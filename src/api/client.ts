@@ -8,18 +8,19 @@ import { DEFAULT_HEADERS, REQUEST_TIMEOUT_MS, replyOf } from './wire';
 
 export { REQUEST_TIMEOUT_MS } from './wire';
 
-export interface ApiResponse<T = unknown> {
+export interface ApiResponse {
   /** HTTP status 200-299. */
   ok: boolean;
   /** HTTP status; absent when no reply came. */
   status?: number;
-  /** Parsed JSON body; absent without a reply or a JSON body. */
-  data?: T;
+  /** Parsed JSON body, of whatever shape the server sent (read it with `api/replies` and
+   * `api/readers`); absent without a reply or a JSON body. */
+  data?: unknown;
 }
 
 export interface ApiClient {
-  get<T = unknown>(path: string): Promise<ApiResponse<T>>;
-  post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>;
+  get(path: string): Promise<ApiResponse>;
+  post(path: string, body?: unknown): Promise<ApiResponse>;
   readonly http: AxiosInstance;
 }
 
@@ -42,10 +43,10 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   });
   delete http.defaults.headers.common.Accept;
 
-  async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiResponse<T>> {
+  async function send(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiResponse> {
     try {
       const reply = await http.request({ method, url: path, data: body });
-      return replyOf<T>(reply.status, reply.data);
+      return replyOf(reply.status, reply.data);
     } catch {
       return { ok: false };
     }

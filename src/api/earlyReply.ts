@@ -3,7 +3,7 @@
 import type { ApiResponse } from './client';
 import type { EarlyPath } from './wire';
 
-export function takeEarlyReply<T>(_path: EarlyPath): Promise<ApiResponse<T>> | undefined {
+export function takeEarlyReply(_path: EarlyPath): Promise<ApiResponse> | undefined {
   return undefined;
 }
 

@@ -14,14 +14,14 @@ export function hasEarlyReply(path: EarlyPath): boolean {
   return pendingReplies()?.[path] !== undefined;
 }
 
-export function takeEarlyReply<T>(path: EarlyPath): Promise<ApiResponse<T>> | undefined {
+export function takeEarlyReply(path: EarlyPath): Promise<ApiResponse> | undefined {
   const pending = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as
     Record<string, Promise<EarlyOutcome> | undefined> | undefined;
   const outcome = pending?.[path];
   if (!outcome) return undefined;
   delete pending[path];
   return outcome.then(
-    (reply): ApiResponse<T> => (reply ? replyOf<T>(reply.status, reply.text) : { ok: false }),
-    (): ApiResponse<T> => ({ ok: false }),
+    (reply): ApiResponse => (reply ? replyOf(reply.status, reply.text) : { ok: false }),
+    (): ApiResponse => ({ ok: false }),
   );
 }

@@ -8,7 +8,7 @@ it.each([
   ['a text-less entry before one with a text', { phone: [null], login: ['Non.'] }, { login: ['Non.'] }, 'Non.'],
 ])('a field entry that is %s', (_label, data, errors, firstError) => {
   const outcome = readReply({ status: false, data });
-  expect(outcome).toMatchObject({ refused: true, ok: false, errors, firstError, hasData: true });
+  expect(outcome).toMatchObject({ refused: true, ok: false, errors, firstError });
   expect(outcome.namedFields).toEqual(Object.keys(data));
 });
 
@@ -20,8 +20,8 @@ it.each([
   [{ status: '1' }, { ok: false, countsAsTrue: true, refused: false, status: '1' }],
   [{ status: 1 }, { ok: false, countsAsTrue: true, refused: false, status: 1 }],
   [{ status: 'user_alreaday_subscribed' }, { ok: false, refused: false, status: 'user_alreaday_subscribed' }],
-  [undefined, { ok: false, refused: false, hasData: false, namedFields: [], status: undefined }],
-  [['x'], { ok: false, refused: false, hasData: false, namedFields: [] }],
+  [undefined, { ok: false, refused: false, namedFields: [], status: undefined }],
+  [['x'], { ok: false, refused: false, namedFields: [] }],
 ])('the body %j reads as %j', (body, expected) => {
   expect(readReply(body)).toMatchObject(expected);
 });

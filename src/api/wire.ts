@@ -25,9 +25,9 @@ function parseBody(text: unknown): unknown {
 }
 
 /** A reply's status and body text as an ApiResponse. */
-export function replyOf<T>(status: number, text: unknown): ApiResponse<T> {
-  const data = parseBody(text) as T | undefined;
-  const result: ApiResponse<T> = { ok: status >= 200 && status < 300, status };
+export function replyOf(status: number, text: unknown): ApiResponse {
+  const data = parseBody(text);
+  const result: ApiResponse = { ok: status >= 200 && status < 300, status };
   if (data !== undefined) result.data = data;
   return result;
 }

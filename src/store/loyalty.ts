@@ -1,15 +1,8 @@
 // Gift catalogue, the customer's conversion requests and the delivery scans.
 import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/client';
-import type {
-  DeliveryScanBody,
-  GiftConversionBody,
-  GiftListReply,
-  GiftRecord,
-  GiftRequestRecord,
-  ResultReply,
-} from '../api/records';
-import { isRecord, listOr } from '../api/replies';
-import { createSlice, IN_FLIGHT, type InFlight } from './slice';
+import type { DeliveryScanBody, GiftConversionBody, GiftRecord, GiftRequestRecord } from '../api/records';
+import { isRecord, listOr } from '../api/readers';
+import { createSlice, IN_FLIGHT } from './slice';
 
 export interface LoyaltyState {
   gifts: GiftRecord[] | null;
@@ -31,11 +24,11 @@ export function createLoyaltySlice(options?: ApiOptions) {
   // Counts the customers whose data this slice has held: replies to their requests are dropped.
   let customerEpoch = 0;
 
-  return createSlice(loyaltyInitialState, (UPDATE, get) => ({
-    async get(): Promise<ApiResponse<GiftListReply>> {
+  return createSlice(loyaltyInitialState, (UPDATE, get, sending) => ({
+    async get(): Promise<ApiResponse> {
       const epoch = customerEpoch;
       UPDATE('gifts_RUNNING', true);
-      const reply = await client.get<GiftListReply>('/api/app/gift');
+      const reply = await client.get('/api/app/gift');
       UPDATE('gifts_RUNNING', false);
       if (epoch !== customerEpoch) return reply;
       const body: unknown = reply.data;
@@ -47,20 +40,19 @@ export function createLoyaltySlice(options?: ApiOptions) {
       return reply;
     },
 
-    async save(body: GiftConversionBody): Promise<ResultReply | InFlight | undefined> {
-      if (get().gifts_save_RUNNING) return IN_FLIGHT;
-      UPDATE('gifts_save_RUNNING', true);
-      const reply = await client.post<ResultReply>('/api/app/gift', body);
-      UPDATE('gifts_save_RUNNING', false);
-      return reply.data;
+    /** The reply body (read it with `readReply`), nothing without one, or IN_FLIGHT. */
+    async save(body: GiftConversionBody): Promise<unknown> {
+      const reply = await sending('gifts_save_RUNNING', () => client.post('/api/app/gift', body));
+      return reply === IN_FLIGHT ? IN_FLIGHT : reply.data;
     },
 
-    async scan(body: DeliveryScanBody): Promise<ResultReply | undefined> {
-      return (await client.post<ResultReply>('/api/app/gift/check', body)).data;
+    /** The reply body, or nothing without one. */
+    async scan(body: DeliveryScanBody): Promise<unknown> {
+      return (await client.post('/api/app/gift/check', body)).data;
     },
 
-    async scanActivation(body: DeliveryScanBody): Promise<ResultReply | undefined> {
-      return (await client.post<ResultReply>('/api/app/gift/checkActivation', body)).data;
+    async scanActivation(body: DeliveryScanBody): Promise<unknown> {
+      return (await client.post('/api/app/gift/checkActivation', body)).data;
     },
 
     /** Another customer logs in: the catalogue and the requests start afresh. */

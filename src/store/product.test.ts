@@ -125,3 +125,44 @@ describe('addToCart', () => {
     expect(state().cart[0].product_data).toBe(ice);
   });
 });
+
+describe('the cart verbs of the cart screen', () => {
+  const ice = { id: 1, name: 'Cône vanille', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
+  const tub = { id: 2, name: 'Bac fraise', price: 40, packingQty: 2 } as unknown as ProductRecord;
+  const lines = () => state().cart.map((l) => [l.product, l.packing, l.qty]);
+
+  beforeEach(() => {
+    state().addToCart(ice, 'CAR', 3);
+    state().addToCart(tub, 'CAR', 2);
+    state().addToCart(ice, 'UN', 5);
+  });
+
+  it.each<[string, () => void, (string | number)[][]]>([
+    [
+      'setLineQty changes that line of that unit in place',
+      () => state().setLineQty({ product: 1, packing: 'UN' }, 7),
+      [
+        [1, 'CAR', 3],
+        [2, 'CAR', 2],
+        [1, 'UN', 7],
+      ],
+    ],
+    [
+      'removeLine takes out that line of that unit only',
+      () => state().removeLine({ product: 1, packing: 'CAR' }),
+      [
+        [2, 'CAR', 2],
+        [1, 'UN', 5],
+      ],
+    ],
+  ])('%s', (_case, act, expected) => {
+    act();
+    expect(lines()).toEqual(expected);
+  });
+
+  it('setLineQty for a line no longer in the cart leaves the cart as it is', () => {
+    const before = state().cart;
+    state().setLineQty({ product: 2, packing: 'UN' }, 4);
+    expect(state().cart).toBe(before);
+  });
+});

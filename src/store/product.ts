@@ -7,11 +7,10 @@ import type {
   OrderBody,
   ProductFilterBody,
   ProductRecord,
-  ResultReply,
   UnitCode,
 } from '../api/records';
-import { isRecord, listOr } from '../api/replies';
-import { createSlice, IN_FLIGHT, type InFlight } from './slice';
+import { isRecord, listOr } from '../api/readers';
+import { createSlice, IN_FLIGHT } from './slice';
 
 export interface ProductState {
   ProductList: ProductRecord[];
@@ -35,6 +34,11 @@ export const productInitialState: ProductState = {
   brands: [],
 };
 
+/** What names a cart line: one line per product and unit. */
+type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
+
+const sameLine = (a: CartLineKey, b: CartLineKey) => a.product === b.product && a.packing === b.packing;
+
 export function createProductSlice(options?: ApiOptions) {
   const client = apiConfig(options);
   getToken(client);
@@ -48,7 +52,7 @@ export function createProductSlice(options?: ApiOptions) {
   // Counts the customers whose data this slice has held: replies to their requests are dropped.
   let customerEpoch = 0;
 
-  return createSlice(productInitialState, (UPDATE, get) => ({
+  return createSlice(productInitialState, (UPDATE, get, sending) => ({
     async getProductList(filter?: ProductFilterBody): Promise<void> {
       const request = ++latestSent;
       const epoch = customerEpoch;
@@ -79,12 +83,10 @@ export function createProductSlice(options?: ApiOptions) {
       UPDATE('brands', listOr<BrandRecord>(reply.data.brands, get().brands));
     },
 
-    async saveCartList(body: OrderBody): Promise<ResultReply | InFlight | undefined> {
-      if (get().order_RUNNING) return IN_FLIGHT;
-      UPDATE('order_RUNNING', true);
-      const reply = await client.post<ResultReply>('/api/app/saveOrder', { cart: body.cart });
-      UPDATE('order_RUNNING', false);
-      return reply.data;
+    /** The reply body (read it with `readReply`), nothing without one, or IN_FLIGHT. */
+    async saveCartList(body: OrderBody): Promise<unknown> {
+      const reply = await sending('order_RUNNING', () => client.post('/api/app/saveOrder', { cart: body.cart }));
+      return reply === IN_FLIGHT ? IN_FLIGHT : reply.data;
     },
 
     /**
@@ -102,6 +104,24 @@ export function createProductSlice(options?: ApiOptions) {
       UPDATE('activeProduct', null);
     },
 
+    /** Sets the quantity of the cart's (product, unit) line, in place; no such line, no change. */
+    setLineQty(line: CartLineKey, qty: number): void {
+      const cart = get().cart;
+      if (!cart.some((l) => sameLine(l, line))) return;
+      UPDATE(
+        'cart',
+        cart.map((l) => (sameLine(l, line) ? { ...l, qty } : l)),
+      );
+    },
+
+    /** Takes the cart's (product, unit) line out, wherever it now stands. */
+    removeLine(line: CartLineKey): void {
+      UPDATE(
+        'cart',
+        get().cart.filter((l) => !sameLine(l, line)),
+      );
+    },
+
     /**
      * After an accepted order: takes out of the cart what was sent, and only that. A line
      * added while the order was on its way stays; a line raised meanwhile keeps the part
@@ -110,7 +130,7 @@ export function createProductSlice(options?: ApiOptions) {
     removeOrdered(sent: CartLine[]): void {
       const next: CartLine[] = [];
       for (const line of get().cart) {
-        const ordered = sent.find((s) => s.product === line.product && s.packing === line.packing);
+        const ordered = sent.find((s) => sameLine(s, line));
         const qty = ordered ? line.qty - ordered.qty : line.qty;
         if (qty > 0) next.push(qty === line.qty ? line : { ...line, qty });
       }

@@ -2,9 +2,9 @@
 // step: none of these requests ever carries the session token.
 import { apiConfig, type ApiOptions, type ApiResponse } from '../api/client';
 import { takeEarlyReply } from '../api/earlyReply';
-import type { ContactBody, ContactReply, PublicDataRecord, ResetBody, ResetReply } from '../api/records';
-import { isRecord } from '../api/replies';
-import { createSlice, IN_FLIGHT, type InFlight } from './slice';
+import type { ContactBody, PublicDataRecord, ResetBody } from '../api/records';
+import { isRecord } from '../api/readers';
+import { createSlice, type InFlight } from './slice';
 
 export interface PublicDataState {
   /** The showcase once loaded; an empty list (no categories) before. */
@@ -26,35 +26,25 @@ export const publicDataInitialState: PublicDataState = {
 export function createPublicDataSlice(options?: ApiOptions) {
   const client = apiConfig(options);
 
-  return createSlice(publicDataInitialState, (UPDATE, get) => ({
-    async get(): Promise<ApiResponse<PublicDataRecord>> {
+  return createSlice(publicDataInitialState, (UPDATE, _get, sending) => ({
+    async get(): Promise<ApiResponse> {
       UPDATE('data_RUNNING', true);
       UPDATE('data_ERROR', false);
       // In the browser the first call takes the reply to the page's own early request.
       const path = '/api/app/public/data';
-      const reply = await (takeEarlyReply<PublicDataRecord>(path) ?? client.get<PublicDataRecord>(path));
+      const reply = await (takeEarlyReply(path) ?? client.get(path));
       UPDATE('data_RUNNING', false);
       // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
-      if (reply.status === 200 && isRecord(reply.data)) UPDATE('data', reply.data);
+      if (reply.status === 200 && isRecord(reply.data)) UPDATE('data', reply.data as unknown as PublicDataRecord);
       else UPDATE('data_ERROR', true);
       return reply;
     },
 
-    async contact(body: { data: ContactBody }): Promise<ApiResponse<ContactReply> | InFlight> {
-      if (get().contact_RUNNING) return IN_FLIGHT;
-      UPDATE('contact_RUNNING', true);
-      const reply = await client.post<ContactReply>('/api/app/public/contact', body.data);
-      UPDATE('contact_RUNNING', false);
-      return reply;
-    },
+    contact: (body: { data: ContactBody }): Promise<ApiResponse | InFlight> =>
+      sending('contact_RUNNING', () => client.post('/api/app/public/contact', body.data)),
 
-    async reset(body: ResetBody): Promise<ApiResponse<ResetReply> | InFlight> {
-      if (get().reset_RUNNING) return IN_FLIGHT;
-      UPDATE('reset_RUNNING', true);
-      const reply = await client.post<ResetReply>('/api/app/public/reset', body);
-      UPDATE('reset_RUNNING', false);
-      return reply;
-    },
+    reset: (body: ResetBody): Promise<ApiResponse | InFlight> =>
+      sending('reset_RUNNING', () => client.post('/api/app/public/reset', body)),
   }));
 }
 

@@ -10,11 +10,11 @@ export type SliceStore<S, E> = StoreApi<Slice<S, E>>;
 
 export function createSlice<S extends object, E extends object>(
   initial: S,
-  effects: (UPDATE: Update<S>, get: () => S) => E,
+  effects: (UPDATE: Update<S>, get: () => S, sending: Sending<S>) => E,
 ): SliceStore<S, E> {
   return createStore<Slice<S, E>>()((set, get) => {
     const UPDATE: Update<S> = (key, value) => set({ [key]: value } as unknown as Partial<Slice<S, E>>);
-    return { ...initial, UPDATE, ...effects(UPDATE, get) };
+    return { ...initial, UPDATE, ...effects(UPDATE, get, oneAtATime<S>(UPDATE, get)) };
   });
 }
 
@@ -25,3 +25,21 @@ export function createSlice<S extends object, E extends object>(
  */
 export const IN_FLIGHT: unique symbol = Symbol('in flight');
 export type InFlight = typeof IN_FLIGHT;
+
+type FlagKey<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S];
+
+/**
+ * The steps that every sending effect guarded by its flag shares: IN_FLIGHT while the flag
+ * is up; otherwise raise the flag, send, lower the flag and hand the reply back.
+ */
+type Sending<S> = <R>(flag: FlagKey<S>, send: () => Promise<R>) => Promise<R | InFlight>;
+
+function oneAtATime<S>(UPDATE: Update<S>, get: () => S): Sending<S> {
+  return async (flag, send) => {
+    if (get()[flag]) return IN_FLIGHT;
+    UPDATE(flag, true as S[FlagKey<S>]);
+    const reply = await send();
+    UPDATE(flag, false as S[FlagKey<S>]);
+    return reply;
+  };
+}

@@ -2,25 +2,21 @@
 // and orders.
 import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/client';
 import type {
-  CitiesReply,
   CustomerRecord,
-  HomeSummary,
   LoginBody,
   NotificationRecord,
   OrderRecord,
   PendingGift,
   SessionCheckBody,
   SignupBody,
-  SignupReply,
   TierRecord,
   VerifyBody,
-  VerifyReply,
-  VoucherRecord,
 } from '../api/records';
 import { setPushUser } from '../platform/push';
 import { reportError } from '../platform/crash';
-import { removeToken, writeToken } from '../platform/tokenStorage';
-import { bodyStatus, isRecord } from '../api/replies';
+import { readToken, removeToken, writeToken } from '../platform/tokenStorage';
+import { isRecord } from '../api/readers';
+import { readReply } from '../api/replies';
 import { createSlice, IN_FLIGHT, type InFlight } from './slice';
 
 export interface UserState {
@@ -73,7 +69,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
   // an earlier one is not written.
   let customerEpoch = 0;
 
-  return createSlice(userInitialState, (UPDATE, get) => {
+  return createSlice(userInitialState, (UPDATE, get, sending) => {
     /**
      * The common success path of login and session check. Resolves to false only when the
      * token could not be written: that failure goes to the crash reporter and no key changes.
@@ -123,51 +119,59 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       UPDATE(key, (Array.isArray(list) ? list : null) as UserState[K]);
     }
 
+    async function checkSession(body: SessionCheckBody): Promise<void> {
+      const reply = await client.post('/api/app/checksession', body);
+      // A token that cannot be stored leaves the visitor on the public side, as a refusal would.
+      if (readReply(reply.data).ok && isRecord(reply.data)) await adoptSession(reply.data);
+    }
+
     return {
       async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | InFlight | undefined> {
-        if (get().login_RUNNING) return IN_FLIGHT;
-        UPDATE('login_RUNNING', true);
-        const reply = await client.post('/api/app/login', body);
-        UPDATE('login_RUNNING', false);
-        const status = bodyStatus(reply.data);
-        if (status === false) return reply;
-        if (status === true && !(await adoptSession(reply.data as Record<string, unknown>))) {
+        const reply = await sending('login_RUNNING', () => client.post('/api/app/login', body));
+        if (reply === IN_FLIGHT) return IN_FLIGHT;
+        const outcome = readReply(reply.data);
+        if (outcome.refused) return reply;
+        if (outcome.ok && isRecord(reply.data) && !(await adoptSession(reply.data))) {
           return { ok: false, tokenNotStored: true };
         }
         return undefined;
       },
 
-      async checkSession(body: SessionCheckBody): Promise<void> {
-        const reply = await client.post('/api/app/checksession', body);
-        // A token that cannot be stored leaves the visitor on the public side, as a refusal would.
-        if (bodyStatus(reply.data) === true) await adoptSession(reply.data as Record<string, unknown>);
+      checkSession,
+
+      /**
+       * Checks the session of the token stored on this device: none, an empty one or an
+       * unreadable store sends nothing. `beforeCheck` runs once a token is found, just
+       * before its check is sent.
+       */
+      async checkStoredSession(beforeCheck?: () => void): Promise<void> {
+        let token: string | null;
+        try {
+          token = await readToken();
+        } catch {
+          return;
+        }
+        if (!token) return;
+        beforeCheck?.();
+        // The token goes to the check exactly as stored, untrimmed.
+        await checkSession({ token });
       },
 
-      getCities: (): Promise<ApiResponse<CitiesReply>> => client.get('/api/app/cities'),
+      getCities: (): Promise<ApiResponse> => client.get('/api/app/cities'),
 
       getNotif: () => loadList('/api/app/notifications', 'notif', 'notif_RUNNING'),
 
       getOrders: () => loadList('/api/app/orders', 'ordersList', 'orders_RUNNING'),
 
-      async register(body: SignupBody): Promise<ApiResponse<SignupReply> | InFlight> {
-        if (get().register_RUNNING) return IN_FLIGHT;
-        UPDATE('register_RUNNING', true);
-        const reply = await client.post<SignupReply>('/api/app/register/init', body);
-        UPDATE('register_RUNNING', false);
-        return reply;
-      },
+      register: (body: SignupBody): Promise<ApiResponse | InFlight> =>
+        sending('register_RUNNING', () => client.post('/api/app/register/init', body)),
 
-      async verifyToken(body: VerifyBody): Promise<ApiResponse<VerifyReply> | InFlight> {
-        if (get().token_RUNNING) return IN_FLIGHT;
-        UPDATE('token_RUNNING', true);
-        const reply = await client.post<VerifyReply>('/api/app/register/verify', body);
-        UPDATE('token_RUNNING', false);
-        return reply;
-      },
+      verifyToken: (body: VerifyBody): Promise<ApiResponse | InFlight> =>
+        sending('token_RUNNING', () => client.post('/api/app/register/verify', body)),
 
-      getHome: (): Promise<ApiResponse<HomeSummary>> => client.get('/api/app/home'),
+      getHome: (): Promise<ApiResponse> => client.get('/api/app/home'),
 
-      getVouchers: (): Promise<ApiResponse<VoucherRecord[]>> => client.get('/api/app/vouchers'),
+      getVouchers: (): Promise<ApiResponse> => client.get('/api/app/vouchers'),
 
       /**
        * Leaves the customer area: the token goes first, then `logged`, which brings back the

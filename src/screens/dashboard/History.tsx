@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { isRecord, listOr, textOr } from '../../api/replies';
+import { isRecord, listOr, textOr } from '../../api/readers';
 import { toNumber } from '../../format';
 import { touch } from '../../ui/touch';
 import { shortDate } from './dates';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
-import { isRecord, textOr } from '../../api/replies';
+import { isRecord, textOr } from '../../api/readers';
 import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
-import { isRecord } from '../../api/replies';
+import { isRecord } from '../../api/readers';
 import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { isRecord, textOr } from '../../api/replies';
+import { isRecord, textOr } from '../../api/readers';
 import { useUser } from '../../store';
 import { numberText, ringFigures, unconsumedRebate, withUnit, yearEntries, yearRebates, type Summary } from './figures';
 import { ACCENT_BLUE } from './palette';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isRecord, listOr, textOr } from '../../api/replies';
+import { isRecord, listOr, textOr } from '../../api/readers';
 import { toNumber } from '../../format';
 import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
 import { ACCENT_BLUE, OWN_TIER_YELLOW } from './palette';

@@ -1,7 +1,8 @@
 // Figures that the customer home derives from the server's summary. The summary is
 // outside input: every field is read without trusting its type, and a field that is
 // missing or not a number counts as absent.
-import { isRecord, listOr } from '../../api/replies';
+import { isRecord, listOr } from '../../api/readers';
+import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 
 export type Summary = Record<string, unknown>;
@@ -22,10 +23,10 @@ export function calcValues(remiseStd: unknown, discount: unknown, ristourne: unk
   return result < 0 ? 0 : result;
 }
 
-/** The summary of a home reply: only a body that came back as done counts. */
+/** The summary of a home reply: only a record body with a good HTTP status and not refused counts. */
 export function readSummary(reply: { ok: boolean; data?: unknown }): Summary | null {
   const body = reply.data;
-  return reply.ok && isRecord(body) && body.status !== false ? body : null;
+  return reply.ok && isRecord(body) && !readReply(body).refused ? body : null;
 }
 
 /** The first and second entries of `dataYears`, each absent when it is not a record. */

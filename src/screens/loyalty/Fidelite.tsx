@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { shortNumber } from '../../format';
-import { textOr } from '../../api/replies';
+import { textOr } from '../../api/readers';
 import type { CustomerTabScreenProps } from '../../routes';
 import { BrandEmblem } from '../../shell/art';
 import { useLoyalty, useUser } from '../../store';

@@ -1,17 +1,17 @@
 // One gift of the catalogue with its conversion button and confirmation dialog.
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
-import { textOr } from '../../api/replies';
-import { storageUrl } from '../../api/storage';
+import { textOr } from '../../api/readers';
+import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { readToken } from '../../platform/tokenStorage';
 import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
+import { GiftRow } from './GiftRow';
 
 function points(amount: unknown): string {
   const value = toNumber(amount);
@@ -19,7 +19,7 @@ function points(amount: unknown): string {
 }
 
 /** The gift's name before the button's word, so that each of the list's buttons says which gift it is. */
-export function conversionLabel(giftName: string): string {
+function conversionLabel(giftName: string): string {
   return giftName === '' ? 'Convertir' : `${giftName} : Convertir`;
 }
 
@@ -27,7 +27,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const saving = useLoyalty((s) => s.gifts_save_RUNNING);
   const save = useLoyalty((s) => s.save);
   const get = useLoyalty((s) => s.get);
-  const checkSession = useUser((s) => s.checkSession);
+  const checkStoredSession = useUser((s) => s.checkStoredSession);
   const [open, setOpen] = useState(false);
   // Whether the dialog is open, as of now: a closing dialog still takes presses while it
   // fades out, and a second tap then must not convert the points again.
@@ -47,7 +47,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
     if (!opened.current) return;
     const reply = await save({ gift: gift.id });
     if (reply === IN_FLIGHT) return;
-    if (reply?.status !== true) {
+    if (!readReply(reply).ok) {
       showToast("Une erreur s'est produite!", 'short');
       return;
     }
@@ -55,17 +55,11 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
     showToast('Votre demande a été enregistrée!', 'short');
     void get();
     // The session check brings the new balance (and a pending gift, if any).
-    const token = await readToken().catch(() => null);
-    if (token !== null) await checkSession({ token });
+    await checkStoredSession();
   }
 
   return (
-    <View style={styles.row} testID={`gift-${String(gift.id)}`}>
-      <Image source={{ uri: storageUrl(textOr(gift.image, '')) }} style={styles.picture} />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        <Text>{points(gift.amount)}</Text>
-      </View>
+    <GiftRow testID={`gift-${String(gift.id)}`} image={gift.image} name={name} detail={points(gift.amount)}>
       <Button
         contentStyle={touch.button}
         mode="contained"
@@ -98,14 +92,10 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </GiftRow>
   );
 }
 
 const styles = StyleSheet.create({
-  // With large text the button goes under the gift's name rather than squeeze it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  picture: { width: 64, height: 64, borderRadius: 4 },
-  texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
-import { isRecord } from '../../api/replies';
+import { readReply } from '../../api/replies';
 import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
@@ -73,26 +73,26 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   const running = useProduct((s) => s.order_RUNNING);
   const saveCartList = useProduct((s) => s.saveCartList);
   const removeOrdered = useProduct((s) => s.removeOrdered);
+  const setLineQty = useProduct((s) => s.setLineQty);
+  const removeLine = useProduct((s) => s.removeLine);
   const getOrders = useUser((s) => s.getOrders);
   const product = useAppStore().product;
   const leaving = useRef(false);
 
-  // Handlers read and store the cart as it stands now, so the rows can keep one handler.
+  // Handlers read the cart as it stands now, so the rows can keep one handler.
   const current = useCallback(() => product.getState().cart, [product]);
-  const store = useCallback((next: CartLine[]) => product.getState().UPDATE('cart', next), [product]);
 
   const deleteItem = useCallback(
     (index: number) => {
       // The cart may change under the open alert (an order accepted meanwhile takes its
       // lines out): "Supprimer" removes the line that was asked about, wherever it now is.
       const asked = current()[index];
-      const same = (l: CartLine) => l.product === asked.product && l.packing === asked.packing;
       showAlert('Supprimer du panier?', '', [
         { text: 'Annuler', style: 'cancel' },
-        { text: 'Supprimer', onPress: () => store(current().filter((l) => !same(l))) },
+        { text: 'Supprimer', onPress: () => removeLine(asked) },
       ]);
     },
-    [current, store],
+    [current, removeLine],
   );
 
   const step = useCallback(
@@ -105,9 +105,9 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
         deleteItem(index);
         return;
       }
-      store(lines.map((l, i) => (i === index ? { ...l, qty } : l)));
+      setLineQty(line, qty);
     },
-    [current, store, deleteItem],
+    [current, setLineQty, deleteItem],
   );
 
   async function order() {
@@ -116,7 +116,7 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     const sent = current();
     const reply = await saveCartList({ cart: sent });
     if (reply === IN_FLIGHT) return;
-    if (isRecord(reply) && reply.status === true) {
+    if (readReply(reply).ok) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
       // What was added or raised while the order was on its way stays for the next one.

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
-import { textOr } from '../../api/replies';
+import { textOr } from '../../api/readers';
 import { shortNumber, toNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 import { Picture } from '../../ui/Picture';

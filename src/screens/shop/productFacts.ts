@@ -1,7 +1,7 @@
 // What the shop may show and offer for a product record, which comes from the server as is:
 // a number that comes as a text ("12.5") counts as that number.
 import type { ProductRecord } from '../../api/records';
-import { textOr } from '../../api/replies';
+import { textOr } from '../../api/readers';
 import { shortNumber, toNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 

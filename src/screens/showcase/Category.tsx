@@ -5,7 +5,8 @@ import { storageUrl } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
-import { categoryById, productsOf, textOr } from './replies';
+import { textOr } from '../../api/readers';
+import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
 
 const COVER_RATIO = 655 / 344;

@@ -6,7 +6,8 @@ import { storageUrl } from '../../api/storage';
 import { threeDecimals } from '../../format';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
-import { productById, textOr } from './replies';
+import { textOr } from '../../api/readers';
+import { productById } from './replies';
 import { BackBar } from '../../ui/BackBar';
 
 export default function Product({ route }: PublicScreenProps<'Product'>) {

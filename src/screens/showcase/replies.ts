@@ -1,9 +1,7 @@
 // Replies are outside input: the few fields these screens compute with are read here
 // without trusting their shape.
 import type { PhotoEntry, ShowcaseCategory, ShowcaseProduct } from '../../api/records';
-import { isRecord, listOr } from '../../api/replies';
-
-export { textOr } from '../../api/replies';
+import { isRecord, listOr } from '../../api/readers';
 
 /** The showcase categories, or undefined while the public data has no `products` list. */
 export function categoriesOf(data: unknown): ShowcaseCategory[] | undefined {
