@@ -25,6 +25,12 @@ function answerByKeyword(replies: Record<string, Handler>, otherwise: Handler): 
   });
 }
 
+/** The grid holds `list` and no list request is running. */
+function expectGrid(list: unknown): void {
+  expect(state().ProductList).toEqual(list);
+  expect(state().ProductList_RUNNING).toBe(false);
+}
+
 /** Starts a list request and waits until the server has it; `done` is the request's end. */
 async function started(filter?: ProductFilterBody): Promise<{ done: Promise<unknown> }> {
   const count = server.requests.length + 1;
@@ -39,13 +45,11 @@ describe('overlapping product-list requests', () => {
     answerByKeyword({ v: older.handler }, () => ({ body: named('latest') }));
     const first = await started(search('v'));
     await state().getProductList(search('va'));
-    expect(state().ProductList).toEqual(named('latest'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(named('latest'));
 
     older.release();
     await first.done;
-    expect(state().ProductList).toEqual(named('latest'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(named('latest'));
   });
 
   it('the running flag stays up until the latest request ends; an earlier reply fills the grid meanwhile', async () => {
@@ -62,8 +66,7 @@ describe('overlapping product-list requests', () => {
 
     latest.release();
     await second;
-    expect(state().ProductList).toEqual(named('latest'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(named('latest'));
   });
 
   it.each<[string, ProductRecord[]]>([
@@ -75,13 +78,11 @@ describe('overlapping product-list requests', () => {
     answerByKeyword({ va: () => ({ status: 500, body: { status: false } }) }, older.handler);
     const first = await started();
     await state().getProductList(search('va'));
-    expect(state().ProductList).toEqual(held);
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(held);
 
     older.release();
     await first.done;
-    expect(state().ProductList).toEqual(named('older'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(named('older'));
   });
 
   it('a reply to an older request is dropped once a later one was shown, even after a failure in between', async () => {
@@ -95,8 +96,7 @@ describe('overlapping product-list requests', () => {
     await third.done;
     oldest.release();
     await first.done;
-    expect(state().ProductList).toEqual(named('va'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(named('va'));
   });
 });
 
