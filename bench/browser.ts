@@ -141,7 +141,10 @@ export async function whenTrue<A>(page: Page, probe: (arg: A) => boolean, arg: A
   return (await handle.jsonValue()) as number;
 }
 
-/** Every element matching the selector that is in the viewport shows a fully loaded picture. */
+/**
+ * Every element matching the selector that is in the viewport shows a fully loaded picture:
+ * its own, or that of the card it lies over (a shop card's button is drawn over the card).
+ */
 export function picturesShown({ selector, min }: { selector: string; min: number }): boolean {
   const visible = Array.from(document.querySelectorAll(selector)).filter((element) => {
     const box = element.getBoundingClientRect();
@@ -149,7 +152,10 @@ export function picturesShown({ selector, min }: { selector: string; min: number
   });
   if (visible.length < min) return false;
   return visible.every((element) => {
-    const img = element.tagName === 'IMG' ? (element as HTMLImageElement) : element.querySelector('img');
+    const img =
+      element.tagName === 'IMG'
+        ? (element as HTMLImageElement)
+        : (element.querySelector('img') ?? element.parentElement?.querySelector('img') ?? null);
     return img !== null && img.complete && img.naturalWidth > 0;
   });
 }

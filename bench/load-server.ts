@@ -2,7 +2,7 @@
 // share its event loop: `tsx bench/load-server.ts PORT DATABASE_PATH`. Prints "ready" once
 // it listens.
 import { buildServer } from '../server/app';
-import { LARGE_SEED } from '../server/seed';
+import { LARGE_SEED } from '../server/seed/products';
 
 async function main(): Promise<void> {
   const [port, databasePath] = process.argv.slice(2);

@@ -1,7 +1,7 @@
 // Figure 7: the cart total of a 1,000-line cart, in Node, against a bare loop over the same lines.
 import type { CartLine, ProductRecord } from '../src/api/records';
 import { getCartTotal } from '../src/pricing';
-import { productSeeds } from '../server/seed';
+import { productSeeds } from '../server/seed/products';
 
 const LINES = 1000;
 const CALLS = 200;

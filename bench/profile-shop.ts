@@ -2,44 +2,21 @@
 // scroll on the benchmark's web build, CPU 4× slower, under the JS sampling profiler. Prints
 // self and total time by function (through the source maps) and the long tasks.
 // Settings as for the benchmark: BENCH_PORT, BENCH_WEB_ROOT, CHROMIUM_PATH.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import { buildServer } from '../server/app';
-import { LARGE_SEED } from '../server/seed';
-import { demoLogins } from '../server/settings';
-import { precompress } from '../server/static';
 import { webBuild } from './build';
 import { sourceOf, type CpuProfile } from './sourceMaps';
-import { PROFILES, launch, openPage, picturesShown, textsShown, whenTrue } from './browser';
+import { PROFILES, openPage, picturesShown, textsShown, whenTrue } from './browser';
 import { SEARCH_TEXT, SHOP } from './shop';
+import { BASE_URL, customerToken, withBenchBrowser } from './server';
 import { CUSTOMER_TABS } from './start';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4381);
-const BASE_URL = `http://127.0.0.1:${PORT}/`;
 const what = process.argv[2] === 'scroll' ? 'scroll' : 'search';
 
 async function main(): Promise<void> {
   const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
-  const dir = mkdtempSync(join(tmpdir(), 'ormelle-profile-'));
-  const server = buildServer({
-    databasePath: join(dir, 'bench.sqlite'),
-    demo: true,
-    webRoot: web,
-    seedSize: LARGE_SEED,
-  });
-  await server.listen({ port: PORT, host: '127.0.0.1' });
-  await precompress(web);
-  const browser = await launch();
-  try {
-    const { code, password } = demoLogins().find((login) => login.code === '1001')!;
-    const reply = await fetch(`${BASE_URL}api/app/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: code, password, UIID: 'bench', deviceID: 'bench', manufacturer: 'bench' }),
-    });
-    const token = ((await reply.json()) as { data: { access_token: string } }).data.access_token;
+  await withBenchBrowser('profile', web, async (browser, server) => {
+    const token = await customerToken(server);
     const bench = await openPage(browser, PROFILES.cpu, token);
     const { page, cdp } = bench;
     await page.goto(BASE_URL, { waitUntil: 'commit' });
@@ -116,11 +93,7 @@ async function main(): Promise<void> {
     for (const line of top(self, 30)) console.log(line);
     console.log('\nTotal time by function:');
     for (const line of top(total, 50)) console.log(line);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -4,19 +4,12 @@
 // source maps), the long tasks and the requests.
 // Settings as for the benchmark: BENCH_PORT, BENCH_WEB_ROOT, CHROMIUM_PATH; BENCH_TOKEN to
 // start with a stored session.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import { buildServer } from '../server/app';
-import { LARGE_SEED } from '../server/seed';
-import { precompress } from '../server/static';
 import { webBuild } from './build';
 import { sourceOf, type CpuProfile } from './sourceMaps';
-import { PROFILES, launch, openPage, picturesShown, whenTrue } from './browser';
-
-const PORT = Number(process.env.BENCH_PORT ?? 4381);
-const BASE_URL = `http://127.0.0.1:${PORT}/`;
+import { PROFILES, openPage, picturesShown, whenTrue } from './browser';
+import { BASE_URL, withBenchBrowser } from './server';
 
 function top(entries: Map<string, number>, count: number): string[] {
   return [...entries.entries()]
@@ -27,17 +20,7 @@ function top(entries: Map<string, number>, count: number): string[] {
 
 async function main(): Promise<void> {
   const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
-  const dir = mkdtempSync(join(tmpdir(), 'ormelle-profile-'));
-  const server = buildServer({
-    databasePath: join(dir, 'bench.sqlite'),
-    demo: true,
-    webRoot: web,
-    seedSize: LARGE_SEED,
-  });
-  await server.listen({ port: PORT, host: '127.0.0.1' });
-  await precompress(web);
-  const browser = await launch();
-  try {
+  await withBenchBrowser('profile', web, async (browser) => {
     const bench = await openPage(browser, PROFILES.cpu, process.env.BENCH_TOKEN ?? null);
     await bench.cdp.send('Profiler.enable');
     await bench.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -85,11 +68,7 @@ async function main(): Promise<void> {
     for (const line of top(selfByPackage, 20)) console.log(`  ${line}`);
     console.log('\nSelf time by source file:');
     for (const line of top(selfByFile, 25)) console.log(`  ${line}`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

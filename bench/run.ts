@@ -10,22 +10,20 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { buildServer } from '../server/app';
-import { LARGE_SEED } from '../server/seed';
-import { precompress } from '../server/static';
+import { LARGE_SEED } from '../server/seed/products';
 import { demoLogins } from '../server/settings';
 import { androidBundle, webBuild } from './build';
-import { PROFILES, launch, type Profile } from './browser';
+import { PROFILES, type Profile } from './browser';
 import { floorBlank, floorHome, floorShop } from './floor';
 import { measureLoad, type LoadRun } from './load';
 import { measureOrderWrites } from './orders';
 import { measurePricing } from './pricing';
 import { measureScroll, measureSearch, measureShopOpen, SHOP_MISSING } from './shop';
 import { measureLoggedInStart, measureStart, type StartRun } from './start';
+import { BASE_URL, BENCH_PORT as PORT, customerToken, withBenchBrowser } from './server';
 import { formatTable, median, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 4381);
 const ONLY = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6,7,8').split(',').map((s: string) => s.trim()));
 const BROWSER_FIGURES = ['1', '2', '3', '4', '5', '6'].some((n) => ONLY.has(n));
 const SELECTED = (process.env.BENCH_PROFILES ?? 'cpu,mobile').split(',').map((name: string) => {
@@ -34,20 +32,7 @@ const SELECTED = (process.env.BENCH_PROFILES ?? 'cpu,mobile').split(',').map((na
   return profile;
 });
 
-const HOST = '127.0.0.1';
-const BASE_URL = `http://${HOST}:${PORT}/`;
 const kb = (bytes: number) => bytes / 1024;
-
-async function customerToken(): Promise<string> {
-  const { code, password } = demoLogins().find((login) => login.code === '1001')!;
-  const reply = await fetch(`${BASE_URL}api/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: code, password, UIID: 'bench', deviceID: 'bench', manufacturer: 'bench' }),
-  });
-  const body = (await reply.json()) as { data: { access_token: string } };
-  return body.data.access_token;
-}
 
 /** The runs of one measurement; a run that finds nothing to measure (null) ends them. */
 async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
@@ -266,34 +251,24 @@ async function browserPart(rows: Row[]): Promise<{ file: string; bytes: number }
   // A given web build is measured alone: its Android bundle is not at hand.
   const android = ONLY.has('6') && !process.env.BENCH_WEB_ROOT ? androidBundle(BASE_URL) : undefined;
 
-  const dir = mkdtempSync(join(tmpdir(), 'ormelle-bench-'));
   console.log(
     `Seeding ${LARGE_SEED.products} shop products and ${LARGE_SEED.showcaseCategories} showcase categories ...`,
   );
-  const server = buildServer({
-    databasePath: join(dir, 'bench.sqlite'),
-    demo: true,
-    webRoot: web,
-    seedSize: LARGE_SEED,
-  });
   const html = (body: string) => (_request: unknown, reply: { type(t: string): { send(b: string): void } }) =>
     reply.type('text/html; charset=utf-8').send(body);
-  server.get('/bench/floor/home', html(floorHome(BASE_URL)));
-  server.get('/bench/floor/shop', html(floorShop()));
-  server.get('/bench/floor/blank', html(floorBlank()));
-  await server.listen({ port: PORT, host: HOST });
-  // The server compresses the build once per file; the first run must not pay for that.
-  await precompress(web);
-
-  const browser = await launch();
-  try {
-    const token = await customerToken();
-    for (const profile of SELECTED) rows.push(...(await browserFigures(browser, profile, token)));
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  await withBenchBrowser(
+    'bench',
+    web,
+    async (browser, server) => {
+      const token = await customerToken(server);
+      for (const profile of SELECTED) rows.push(...(await browserFigures(browser, profile, token)));
+    },
+    (app) => {
+      app.get('/bench/floor/home', html(floorHome(BASE_URL)));
+      app.get('/bench/floor/shop', html(floorShop()));
+      app.get('/bench/floor/blank', html(floorBlank()));
+    },
+  );
   return android;
 }
 

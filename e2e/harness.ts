@@ -1,14 +1,12 @@
 // Browser journeys: the web build served by the demo Server API on a fresh database,
 // driven in headless Chromium. The web build is made once by `run.ts` for E2E_PORT.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { buildServer } from '../server/app';
+import { logIn, namedDevice, startFreshServer } from '../server/freshServer';
 import { raisedLimits } from '../server/settings';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4321);
@@ -72,22 +70,16 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   if (!existsSync(join(WEB_ROOT, 'index.html'))) {
     throw new Error(`No web build in ${WEB_ROOT}: run the journeys with "npm run e2e"`);
   }
-  const dir = mkdtempSync(join(tmpdir(), 'ormelle-e2e-'));
-  const databasePath = join(dir, 'demo.sqlite');
-  const baseUrl = `http://127.0.0.1:${E2E_PORT}/`;
-  let server: FastifyInstance | null = null;
-
-  async function startServer() {
-    // Every journey comes from this one address: the limits are raised to fit them all.
-    server = buildServer({ databasePath, demo: true, webRoot: WEB_ROOT, limits: raisedLimits(1000) });
-    await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
-  }
-  async function stopServer() {
-    await server?.close();
-    server = null;
-  }
-
-  await startServer();
+  // Every journey comes from this one address: the limits are raised to fit them all.
+  const server = await startFreshServer({
+    purpose: 'e2e',
+    port: E2E_PORT,
+    demo: true,
+    webRoot: WEB_ROOT,
+    limits: raisedLimits(1000),
+  });
+  const { databasePath } = server;
+  const baseUrl = `${server.address}/`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -131,16 +123,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       }
     },
     demo,
-    async login(code, password) {
-      const reply = await demo<{ data: { access_token: string } }>('/api/app/login', {
-        login: code,
-        password,
-        UIID: 'e2e',
-        deviceID: 'e2e',
-        manufacturer: 'e2e',
-      });
-      return reply.data.access_token;
-    },
+    login: (code, password) => logIn(server.address, { code, password }, namedDevice('e2e')),
     async useSession(token) {
       await page.evaluate((value) => window.localStorage.setItem('token', value), token);
       await page.reload();
@@ -151,12 +134,11 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       await page.screenshot({ path });
       return path;
     },
-    startServer,
-    stopServer,
+    startServer: () => server.start(),
+    stopServer: () => server.stop(),
     async close() {
       await browser.close();
-      await stopServer();
-      rmSync(dir, { recursive: true, force: true });
+      await server.close();
     },
   };
 }

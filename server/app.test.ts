@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BODY_LIMIT } from './app';
-import { LOGINS, get, login, loginBody, post, raw, startServer, type TestServer } from './test/server';
+import { LOGINS, get, loginBody, post, raw, startServer, type TestServer, liveServer } from './test/server';
 
 /** A request whose path and headers go on the wire exactly as written (fetch would normalise them). */
 function rawGet(
@@ -25,13 +25,7 @@ function rawGet(
 }
 
 describe('bad input', () => {
-  let server: TestServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startServer();
-    token = await login(server.base, LOGINS.everything);
-  });
-  afterAll(() => server.close());
+  const server = liveServer({ as: LOGINS.everything });
 
   const json = (body: string) => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
 
@@ -54,7 +48,7 @@ describe('bad input', () => {
     ],
     [
       'a gift id that is not an identifier',
-      () => post(server.base, '/api/app/gift', { gift: { id: 1 } }, token),
+      () => post(server.base, '/api/app/gift', { gift: { id: 1 } }, server.token),
       400,
       ['gift'],
     ],
@@ -113,7 +107,7 @@ describe('bad input', () => {
   });
 
   it('keeps serving after bad input', async () => {
-    expect((await post(server.base, '/api/app/checksession', { token })).body.status).toBe(true);
+    expect((await post(server.base, '/api/app/checksession', { token: server.token })).body.status).toBe(true);
   });
 
   it.each([['/storage/%'], ['/api/app/home%zz'], ['/api/app/public/data%']])(
@@ -132,7 +126,7 @@ describe('bad input', () => {
         await rawGet(
           server.base,
           '/api/app/productsNew',
-          { Host: 'evil.example', Authorization: `Bearer ${token}` },
+          { Host: 'evil.example', Authorization: `Bearer ${server.token}` },
           'POST',
         )
       ).body,
@@ -156,11 +150,7 @@ describe('bad input', () => {
 });
 
 describe('the public base address setting', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer({ publicBaseUrl: 'https://api.ormelle.example/' });
-  });
-  afterAll(() => server.close());
+  const server = liveServer({ options: { publicBaseUrl: 'https://api.ormelle.example/' } });
 
   it('starts every picture address', async () => {
     const data = (await get(server.base, '/api/app/public/data')).body;

@@ -56,3 +56,12 @@ export type Area = 'loyalty_enabled' | 'ecommerce_enabled' | 'rr_enabled';
 export function requireArea(customer: CustomerRow, area: Area): void {
   if (customer[area] !== 1) throw messageRefusal(403, MESSAGES.forbidden);
 }
+
+/** The guard of a route group: the request's customer, refused without a session (401) or without the area (403). */
+export function areaGuard(ctx: Context, area: Area): (request: FastifyRequest) => CustomerRow {
+  return (request) => {
+    const customer = requireCustomer(ctx, request);
+    requireArea(customer, area);
+    return customer;
+  };
+}

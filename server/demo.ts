@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { exportWeb } from '../scripts/web-export';
 import { demoLogStream } from './demoLog';
 import { printBanner, start, type StartOptions } from './main';
-import { LARGE_SEED } from './seed';
+import { LARGE_SEED } from './seed/products';
 import { DEFAULT_DATABASE_PATH, DEFAULT_PORT, HOST, readDatabasePath, readPort, readPublicBaseUrl } from './settings';
 
 const WEB_BUILD = 'build/web';

@@ -1,14 +1,5 @@
 import { DEFAULT_LIMITS, raisedLimits, type Limits } from './settings';
-import { LOGINS, get, loginBody, post, startServer, type Reply, type TestServer } from './test/server';
-
-const CONTACT = {
-  name: 'Ben Ali',
-  lastname: 'Sami',
-  mail: 'sami@example.tn',
-  addr: 'Rue de Marseille, Tunis',
-  phone: '22123456',
-  message: 'Bonjour, je voudrais un catalogue.',
-};
+import { LOGINS, get, loginBody, post, type Reply, liveServer, CONTACT } from './test/server';
 
 function expectTooMany(reply: Reply, minutes: number) {
   expect(reply.status).toBe(429);
@@ -19,12 +10,8 @@ function expectTooMany(reply: Reply, minutes: number) {
 }
 
 describe('per customer code, with the default limits', () => {
-  let server: TestServer;
   let clock = new Date('2024-03-01T08:00:00.000Z');
-  beforeAll(async () => {
-    server = await startServer({ limits: DEFAULT_LIMITS, now: () => clock });
-  });
-  afterAll(() => server.close());
+  const server = liveServer({ options: { limits: DEFAULT_LIMITS, now: () => clock } });
 
   it('refuses a sixth login within 15 minutes, even with the right password, and not for other codes', async () => {
     for (let i = 0; i < 5; i++) {
@@ -87,7 +74,6 @@ describe('per customer code, with the default limits', () => {
 });
 
 describe('per client address', () => {
-  let server: TestServer;
   const limits: Limits = {
     ...raisedLimits(1000),
     loginPerClient: { max: 2, minutes: 15 },
@@ -95,10 +81,7 @@ describe('per client address', () => {
     enrolPerClient: { max: 2, minutes: 60 },
     publicWritesPerClient: { max: 2, minutes: 60 },
   };
-  beforeAll(async () => {
-    server = await startServer({ limits });
-  });
-  afterAll(() => server.close());
+  const server = liveServer({ options: { limits } });
 
   it('does not count logins that succeed (the failures below are refused at the third)', async () => {
     for (let i = 0; i < 3; i++) {

@@ -3,7 +3,7 @@
 // refusal is a 429 in the route's own refusal shape, with a French "try again in" text.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { admit, windowFull, type Admission, type Window } from './db/limits';
+import { admit, windowFull, type Window } from './db/limits';
 import { Refusal } from './errors';
 import type { Limit, Limits } from './settings';
 
@@ -124,8 +124,8 @@ export function limitedBy(limiter: ClientLimiter, shape: RefusalShape) {
   return { onRequest: (request: FastifyRequest) => limiter.check(request, shape) };
 }
 
-/** Refuses with 429 while the window of the customer code is full; counts nothing. */
-export function refuseIfFull(
+/** A per-code limit as the routes apply it: the code's window of `action`, and the refusal's shape and words. */
+type CodeLimitCheck = [
   db: Db,
   action: string,
   code: string,
@@ -133,23 +133,18 @@ export function refuseIfFull(
   now: Date,
   shape: RefusalShape,
   what: string,
-): void {
-  refuseUnlessAllowed(windowFull(db, action, code, windowOf(limit), now), now, shape, what);
-}
+];
+
+/** Refuses with 429 while the window of the customer code is full; counts nothing. */
+export const refuseIfFull = (...check: CodeLimitCheck): void => refuseUnlessAllowed(windowFull, ...check);
 
 /** Counts one event for the customer code, or refuses it with 429 once the window is full. */
-export function admitOrRefuse(
-  db: Db,
-  action: string,
-  code: string,
-  limit: Limit,
-  now: Date,
-  shape: RefusalShape,
-  what: string,
-): void {
-  refuseUnlessAllowed(admit(db, action, code, windowOf(limit), now), now, shape, what);
-}
+export const admitOrRefuse = (...check: CodeLimitCheck): void => refuseUnlessAllowed(admit, ...check);
 
-function refuseUnlessAllowed(admission: Admission, now: Date, shape: RefusalShape, what: string): void {
+function refuseUnlessAllowed(
+  decide: typeof admit,
+  ...[db, action, code, limit, now, shape, what]: CodeLimitCheck
+): void {
+  const admission = decide(db, action, code, windowOf(limit), now);
   if (!admission.allowed) throw tooMany(shape, what, admission.retryAt.getTime() - now.getTime());
 }

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
-import type { SeedSize } from './seed';
+import type { SeedSize } from './seed/products';
 import {
   DEFAULT_DATABASE_PATH,
   DEFAULT_PORT,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { pickEncoding } from './static';
-import { startServer, type TestServer } from './test/server';
+import { liveServer, startServer, type TestServer } from './test/server';
 
 interface RawReply {
   status: number;
@@ -90,11 +90,7 @@ describe('build files', () => {
 });
 
 describe('JSON replies', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer({ demo: true });
-  });
-  afterAll(() => server.close());
+  const server = liveServer({ options: { demo: true } });
 
   it.each([
     ['br, gzip', 'br', brotliDecompressSync],

@@ -1,13 +1,9 @@
 // What the server answers to requests that never reach a route: broken on the wire, too
 // large in their headers, or too slow to arrive.
 import { connect } from 'node:net';
-import { startServer, type TestServer } from './test/server';
+import { liveServer } from './test/server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer({ timeouts: { headersMs: 400, requestMs: 600, checkEveryMs: 50 } });
-});
-afterAll(() => server.close());
+const server = liveServer({ options: { timeouts: { headersMs: 400, requestMs: 600, checkEveryMs: 50 } } });
 
 /** Writes `parts` on a fresh connection, `gapMs` apart, and reads until the server closes it. */
 function exchange(parts: string[], gapMs = 0): Promise<{ status: number; body: any }> {

@@ -1,6 +1,6 @@
 import type { CartLine, ProductRecord } from './api/records';
 import { threeDecimals } from './format';
-import { calcPrice, calcRow, getCartTotal, taxShare } from './pricing';
+import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare } from './pricing';
 
 function product(price: number, discount: number | undefined, packingQty = 12): ProductRecord {
   return {
@@ -58,4 +58,19 @@ it.each<[string, unknown, unknown, unknown, 'CAR' | 'UN', string]>([
 
 it('a product without a numeric price has no amount', () => {
   expect(calcRow('CAR', { ...product(1, 0), price: 'n/a' as never }, 2)).toBeNaN();
+});
+
+it.each<[unknown, boolean]>([
+  [3, true],
+  [4, true],
+  ['3', true],
+  ['4', true],
+  [1, false],
+  [5, false],
+  ['03', false],
+  [' 3', false],
+  [null, false],
+  [undefined, false],
+])('category %p is sold by the carton only: %p', (categoryId, cartonOnly) => {
+  expect(isCartonOnlyCategory(categoryId)).toBe(cartonOnly);
 });

@@ -5,6 +5,14 @@ import { threeDecimals, toNumber } from './format';
 
 export const UNIT_CODES: readonly UnitCode[] = ['CAR', 'UN'];
 
+/** Products of these categories are sold by the carton only. */
+const CARTON_ONLY_CATEGORIES: readonly number[] = [3, 4];
+
+/** Whether a product of this category is sold by the carton only; an id that comes as a text ("3") counts too. */
+export function isCartonOnlyCategory(categoryId: unknown): boolean {
+  return CARTON_ONLY_CATEGORIES.some((id) => categoryId === id || categoryId === String(id));
+}
+
 /** Carton price after discount, as a three-decimal text. */
 export function calcPrice(price: number, discount?: number | null): string {
   // Records are outside input: a number that comes as a text ("12.5") counts as that number.

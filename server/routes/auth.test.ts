@@ -1,12 +1,8 @@
 import crypto, { createHash } from 'node:crypto';
-import { LOGINS, get, login, loginBody, post, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, login, loginBody, post, liveServer } from '../test/server';
 import { faultsOf, fieldErrors, session } from '../test/shapes';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = liveServer();
 
 async function lastSms(phone: string) {
   const reply = await get(server.base, `/demo/sms?phone=${phone}`);

@@ -2,15 +2,9 @@
 // change to the data, from this server or from another connection, in every encoding.
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, login, post, liveServer } from '../test/server';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await login(server.base, LOGINS.everything);
-});
-afterAll(() => server.close());
+const server = liveServer({ as: LOGINS.everything });
 
 /** A request with the Accept-Encoding given, its body decoded by hand. */
 function fetchEncoded(
@@ -20,7 +14,10 @@ function fetchEncoded(
   body?: unknown,
 ): Promise<{ encoding: string; value: any }> {
   const url = new URL(server.base);
-  const headers: Record<string, string> = { 'accept-encoding': acceptEncoding, authorization: `Bearer ${token}` };
+  const headers: Record<string, string> = {
+    'accept-encoding': acceptEncoding,
+    authorization: `Bearer ${server.token}`,
+  };
   if (body !== undefined) headers['content-type'] = 'application/json';
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
@@ -84,14 +81,14 @@ describe.each(ENCODINGS)('in %s', (encoding, accept) => {
 });
 
 it('gives the seeded catalogue back after a reseed from the demo console', async () => {
-  const seeded = (await post(server.base, '/api/app/products', undefined, token)).body as {
+  const seeded = (await post(server.base, '/api/app/products', undefined, server.token)).body as {
     id: number;
     price: number;
   }[];
   const id = seeded[1].id;
   const price = productPrice(id);
   server.db.prepare('UPDATE products SET price = price + 1 WHERE id = ?').run(id);
-  const changed = (await post(server.base, '/api/app/products', undefined, token)).body as typeof seeded;
+  const changed = (await post(server.base, '/api/app/products', undefined, server.token)).body as typeof seeded;
   expect(changed.find((p) => p.id === id)?.price).toBe(price + 1);
 
   const reseed = await fetch(`${server.base}/demo/console/reseed`, {
@@ -101,7 +98,7 @@ it('gives the seeded catalogue back after a reseed from the demo console', async
     redirect: 'manual',
   });
   expect(reseed.status).toBe(303);
-  token = await login(server.base, LOGINS.everything);
+  const token = await login(server.base, LOGINS.everything);
   const after = (await post(server.base, '/api/app/products', undefined, token)).body as typeof seeded;
   expect(after.find((p) => p.id === id)?.price).toBe(productPrice(id));
   expect((await get(server.base, '/api/app/public/data')).body.products[0].name).not.toMatch(/^Vitrine/);

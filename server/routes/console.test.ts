@@ -1,10 +1,6 @@
-import { LOGINS, get, login, post, raw, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, login, post, raw, liveServer } from '../test/server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = liveServer();
 
 const page = async () => {
   const reply = await get(server.base, '/demo/');

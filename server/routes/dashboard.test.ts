@@ -1,19 +1,15 @@
-import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, login, post, liveServer } from '../test/server';
 import { city, faultsOf, home, list, notification, publicData, voucher } from '../test/shapes';
 
-let server: TestServer;
-let everything: string;
+const server = liveServer({ as: LOGINS.everything });
 let basic: string;
 beforeAll(async () => {
-  server = await startServer();
-  everything = await login(server.base, LOGINS.everything);
   basic = await login(server.base, LOGINS.basic);
 });
-afterAll(() => server.close());
 
 describe('home', () => {
   it('answers a HomeSummary of two years with tier tables and invoices', async () => {
-    const reply = await get(server.base, '/api/app/home', everything);
+    const reply = await get(server.base, '/api/app/home', server.token);
     expect(faultsOf(reply.body, home)).toEqual([]);
     const summary = reply.body;
     expect(summary.dataYears.map((y: { year: number }) => y.year)).toEqual([2022, 2023]);
@@ -33,7 +29,7 @@ describe('home', () => {
   });
 
   it("answers each customer's own figures", async () => {
-    const mine = (await get(server.base, '/api/app/home', everything)).body;
+    const mine = (await get(server.base, '/api/app/home', server.token)).body;
     const theirs = (await get(server.base, '/api/app/home', basic)).body;
     expect(theirs.dataYears).not.toEqual(mine.dataYears);
     const refs = (s: { last_orders: { invoice_ref: string }[] }) => s.last_orders.map((i) => i.invoice_ref);
@@ -43,7 +39,7 @@ describe('home', () => {
 
 describe('vouchers', () => {
   it('lists VoucherRecords of 2021 to 2023 in several states', async () => {
-    const reply = await get(server.base, '/api/app/vouchers', everything);
+    const reply = await get(server.base, '/api/app/vouchers', server.token);
     expect(faultsOf(reply.body, list(voucher))).toEqual([]);
     expect(new Set(reply.body.map((v: { year: number }) => v.year))).toEqual(new Set([2021, 2022, 2023]));
     const states = new Set(reply.body.map((v: { status: string }) => v.status));
@@ -59,7 +55,7 @@ describe('vouchers', () => {
 
 describe('notifications', () => {
   it('lists NotificationRecords with ISO dates, some with an offset', async () => {
-    const reply = await get(server.base, '/api/app/notifications', everything);
+    const reply = await get(server.base, '/api/app/notifications', server.token);
     expect(reply.body.status).toBe(true);
     expect(faultsOf(reply.body.data, list(notification))).toEqual([]);
     const dates: string[] = reply.body.data.map((n: { created_at: string }) => n.created_at);
@@ -68,7 +64,7 @@ describe('notifications', () => {
   });
 
   it("never shows another customer's notifications", async () => {
-    const mine = (await get(server.base, '/api/app/notifications', everything)).body.data;
+    const mine = (await get(server.base, '/api/app/notifications', server.token)).body.data;
     const theirs = (await get(server.base, '/api/app/notifications', basic)).body.data;
     const ids = new Set(mine.map((n: { id: number }) => n.id));
     expect(theirs.length).toBeGreaterThan(0);
@@ -80,7 +76,7 @@ describe('demo notifications', () => {
   it('adds a notification made now at the head of that customer only', async () => {
     const made = await post(server.base, '/demo/notifications/1001', { title: 'Essai', body: 'Bonjour' });
     expect(made.body).toMatchObject({ status: true, id: expect.any(Number) });
-    const mine = (await get(server.base, '/api/app/notifications', everything)).body.data;
+    const mine = (await get(server.base, '/api/app/notifications', server.token)).body.data;
     expect(mine[0]).toMatchObject({ id: made.body.id, title: 'Essai', body: 'Bonjour' });
     const theirs = (await get(server.base, '/api/app/notifications', basic)).body.data;
     expect(theirs.map((n: { id: number }) => n.id)).not.toContain(made.body.id);

@@ -1,23 +1,17 @@
 // The back office's "Validé" step, played by the demo route and the demo console.
-import { LOGINS, get, login, post, raw, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, post, raw, liveServer } from '../test/server';
 
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await startServer();
-  token = await login(server.base, LOGINS.everything);
-});
-afterEach(() => server.close());
+const server = liveServer({ as: LOGINS.everything, each: true });
 
 const POSITION = '36.8065,10.1815';
 const statusOf = async (id: number) =>
-  ((await get(server.base, '/api/app/gift', token)).body.requests as { id: number; status: string }[]).find(
+  ((await get(server.base, '/api/app/gift', server.token)).body.requests as { id: number; status: string }[]).find(
     (r) => r.id === id,
   )?.status;
 const deliver = async (id: number) => {
   expect((await post(server.base, `/demo/gift-requests/${id}/validate`)).body.status).toBe(true);
   const code = (await get(server.base, `/demo/qr/request/${id}`)).body.code as string;
-  const scan = await post(server.base, '/api/app/gift/check', { id, code, position: POSITION }, token);
+  const scan = await post(server.base, '/api/app/gift/check', { id, code, position: POSITION }, server.token);
   expect(scan.body.status).toBe(true);
   expect(await statusOf(id)).toBe('Livré');
 };
@@ -39,7 +33,12 @@ it.each<[string, (id: number) => Promise<{ status: number; body: any }>]>([
   expect(reply.status).toBe(409);
   expect(reply.body).toEqual({ status: false, message: expect.stringMatching(/déjà livrée/) });
   expect(await statusOf(3)).toBe('Livré');
-  const again = await post(server.base, '/api/app/gift/check', { id: 3, code: oldCode, position: POSITION }, token);
+  const again = await post(
+    server.base,
+    '/api/app/gift/check',
+    { id: 3, code: oldCode, position: POSITION },
+    server.token,
+  );
   expect(again.body.status).toBe(false);
 });
 

@@ -1,12 +1,8 @@
 // The dashboard's figures agree with themselves: each year's standard discount is that of
 // the tier reached, and the rebate still to use is the sum of the vouchers still usable.
-import { LOGINS, get, login, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, login, liveServer } from '../test/server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = liveServer();
 
 const unconsumed = (summary: { totalRistourne: number; totalUsed: number }) =>
   Math.round((summary.totalRistourne - summary.totalUsed) * 1000) / 1000;

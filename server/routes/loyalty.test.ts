@@ -1,16 +1,10 @@
-import { LOGINS, get, login, post, startServer, type TestServer, isPng } from '../test/server';
+import { LOGINS, get, login, post, isPng, liveServer } from '../test/server';
 import { faultsOf, giftList } from '../test/shapes';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await login(server.base, LOGINS.everything);
-});
-afterAll(() => server.close());
+const server = liveServer({ as: LOGINS.everything });
 
 const POSITION = '36.8065,10.1815';
-const balance = async (t = token) =>
+const balance = async (t = server.token) =>
   (await post(server.base, '/api/app/checksession', { token: t })).body.data.loyalty as number;
 const setBalance = (code: string, points: number) =>
   server.db.prepare('UPDATE customers SET points = ? WHERE code = ?').run(points, code);
@@ -20,7 +14,7 @@ const courierCode = async (path: string) => (await get(server.base, path)).body.
 
 describe('gift catalogue', () => {
   it('answers gifts and requests in several states, one validated with a delivery token', async () => {
-    const reply = await get(server.base, '/api/app/gift', token);
+    const reply = await get(server.base, '/api/app/gift', server.token);
     expect(faultsOf(reply.body, giftList)).toEqual([]);
     expect(new Set(reply.body.requests.map((r: { status: string }) => r.status)).size).toBeGreaterThanOrEqual(4);
     const validated = reply.body.requests.find((r: { id: number }) => r.id === 1);
@@ -28,7 +22,7 @@ describe('gift catalogue', () => {
   });
 
   it('serves gift pictures from the storage address', async () => {
-    const { gifts } = (await get(server.base, '/api/app/gift', token)).body;
+    const { gifts } = (await get(server.base, '/api/app/gift', server.token)).body;
     const picture = await fetch(`${server.base}//storage/${gifts[0].image}`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
@@ -44,7 +38,7 @@ describe('gift conversion', () => {
     ['more than the balance', 599],
   ])('refuses a gift that costs %s and keeps the points', async (_case, points) => {
     setBalance('1001', points);
-    const reply = await post(server.base, '/api/app/gift', { gift: GIFT }, token);
+    const reply = await post(server.base, '/api/app/gift', { gift: GIFT }, server.token);
     expect(reply.status).toBe(422);
     expect(reply.body.status).toBe(false);
     expect(await balance()).toBe(points);
@@ -52,11 +46,11 @@ describe('gift conversion', () => {
 
   it('deducts the points and creates a waiting request', async () => {
     setBalance('1001', 601);
-    const before = (await get(server.base, '/api/app/gift', token)).body.requests.length;
-    const reply = await post(server.base, '/api/app/gift', { gift: GIFT }, token);
+    const before = (await get(server.base, '/api/app/gift', server.token)).body.requests.length;
+    const reply = await post(server.base, '/api/app/gift', { gift: GIFT }, server.token);
     expect(reply.body.status).toBe(true);
     expect(await balance()).toBe(1);
-    const { requests } = (await get(server.base, '/api/app/gift', token)).body;
+    const { requests } = (await get(server.base, '/api/app/gift', server.token)).body;
     expect(requests).toHaveLength(before + 1);
     expect(requests.find((r: { id: number }) => r.id === reply.body.id)).toMatchObject({
       status: 'En attente',
@@ -67,7 +61,7 @@ describe('gift conversion', () => {
 
   it('refuses an unknown gift', async () => {
     setBalance('1001', 100000);
-    const reply = await post(server.base, '/api/app/gift', { gift: 999 }, token);
+    const reply = await post(server.base, '/api/app/gift', { gift: 999 }, server.token);
     expect(reply.body.status).toBe(false);
     expect(await balance()).toBe(100000);
   });
@@ -82,10 +76,10 @@ describe('delivery scan of a gift request', () => {
   it('accepts only the courier code of that request, with a position', async () => {
     const code = await courierCode('/demo/qr/request/1');
     const refused = [
-      await post(server.base, '/api/app/gift/check', { id: 1, code: `${code}x`, position: POSITION }, token),
-      await post(server.base, '/api/app/gift/check', { id: 1, code, position: '' }, token),
-      await post(server.base, '/api/app/gift/check', { id: 1, code, position: '36.8 10.1' }, token),
-      await post(server.base, '/api/app/gift/check', { id: 1, code }, token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code: `${code}x`, position: POSITION }, server.token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code, position: '' }, server.token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code, position: '36.8 10.1' }, server.token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code }, server.token),
     ];
     expect(refused.map((r) => [r.status, r.body.status])).toEqual([
       [422, false],
@@ -94,15 +88,15 @@ describe('delivery scan of a gift request', () => {
       [400, false],
     ]);
 
-    const accepted = await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, token);
+    const accepted = await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, server.token);
     expect(accepted.body.status).toBe(true);
-    const request = (await get(server.base, '/api/app/gift', token)).body.requests.find(
+    const request = (await get(server.base, '/api/app/gift', server.token)).body.requests.find(
       (r: { id: number }) => r.id === 1,
     );
     expect(request.status).toBe('Livré');
     // A delivered request cannot be validated twice.
     expect(
-      (await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, token)).body.status,
+      (await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, server.token)).body.status,
     ).toBe(false);
   });
 
@@ -118,7 +112,7 @@ describe('delivery scan of a gift request', () => {
     expect(reply.body.status).toBe(false);
     // The owner still can.
     expect(
-      (await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, token)).body.status,
+      (await post(server.base, '/api/app/gift/check', { id: 3, code, position: POSITION }, server.token)).body.status,
     ).toBe(true);
   });
 
@@ -141,45 +135,47 @@ describe('scans of a customer whose loyalty area is off', () => {
     setLoyalty('1001', 0);
     try {
       const scans = [
-        await post(server.base, '/api/app/gift/check', { id: 5, code: requestCode, position: POSITION }, token),
+        await post(server.base, '/api/app/gift/check', { id: 5, code: requestCode, position: POSITION }, server.token),
         await post(
           server.base,
           '/api/app/gift/checkActivation',
           { id: pending.id, code: pending.code, position: POSITION },
-          token,
+          server.token,
         ),
       ];
       expect(scans.map((reply) => [reply.status, reply.body.status])).toEqual([
         [403, false],
         [403, false],
       ]);
-      expect((await post(server.base, '/api/app/checksession', { token })).body.gift).toBeNull();
+      expect((await post(server.base, '/api/app/checksession', { token: server.token })).body.gift).toBeNull();
     } finally {
       setLoyalty('1001', 1);
     }
     const states = server.db.prepare('SELECT status FROM gift_requests WHERE id = 5').get() as { status: string };
     expect(states.status).toBe('Validé');
-    expect((await post(server.base, '/api/app/checksession', { token })).body.gift).toEqual({ id: pending.id });
+    expect((await post(server.base, '/api/app/checksession', { token: server.token })).body.gift).toEqual({
+      id: pending.id,
+    });
   });
 });
 
 describe('activation scan of the pending gift', () => {
   it('accepts only the pending gift with its code, then the session has no gift', async () => {
     const pending = (await get(server.base, '/demo/qr/pending/1001')).body as { id: number; code: string };
-    const session = (await post(server.base, '/api/app/checksession', { token })).body;
+    const session = (await post(server.base, '/api/app/checksession', { token: server.token })).body;
     expect(session.gift).toEqual({ id: pending.id });
 
     const wrongId = await post(
       server.base,
       '/api/app/gift/checkActivation',
       { id: pending.id + 1, code: pending.code, position: POSITION },
-      token,
+      server.token,
     );
     const wrongCode = await post(
       server.base,
       '/api/app/gift/checkActivation',
       { id: pending.id, code: 'nope', position: POSITION },
-      token,
+      server.token,
     );
     const other = await login(server.base, LOGINS.basic);
     const otherCustomer = await post(
@@ -194,9 +190,32 @@ describe('activation scan of the pending gift', () => {
       server.base,
       '/api/app/gift/checkActivation',
       { id: pending.id, code: pending.code, position: POSITION },
-      token,
+      server.token,
     );
     expect(accepted.body.status).toBe(true);
-    expect((await post(server.base, '/api/app/checksession', { token })).body.gift).toBeNull();
+    expect((await post(server.base, '/api/app/checksession', { token: server.token })).body.gift).toBeNull();
   });
+});
+
+describe('the loyalty routes', () => {
+  const routes: [string, string][] = [
+    ['GET', '/api/app/gift'],
+    ['POST', '/api/app/gift'],
+    ['POST', '/api/app/gift/check'],
+    ['POST', '/api/app/gift/checkActivation'],
+  ];
+  const send = (method: string, path: string, token?: string) =>
+    method === 'GET' ? get(server.base, path, token) : post(server.base, path, { gift: 'not an id' }, token);
+
+  it.each(routes)(
+    '%s %s refuses a request without a session, then a customer without the area, before reading the body',
+    async (method, path) => {
+      const basic = await login(server.base, LOGINS.basic);
+      const replies = [await send(method, path), await send(method, path, basic)];
+      expect(replies.map((reply) => [reply.status, reply.body])).toEqual([
+        [401, { status: false, message: 'Session expirée ou invalide, merci de vous reconnecter.' }],
+        [403, { status: false, message: 'Ce service n’est pas activé pour votre compte.' }],
+      ]);
+    },
+  );
 });

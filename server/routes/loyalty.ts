@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { GiftListReply } from '../../src/api/records';
-import { requireArea, requireCustomer, type Context } from '../context';
+import { areaGuard, type Context } from '../context';
 import { addPoints, customerById } from '../db/customers';
 import * as loyalty from '../db/loyalty';
 import { fieldRefusal, messageRefusal, parseBody } from '../errors';
@@ -18,9 +18,10 @@ const scanBody = z.object({ id, code: z.string().max(500), position });
 const WRONG_CODE = 'Code invalide pour cette livraison.';
 
 export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void {
+  const loyaltyCustomer = areaGuard(ctx, 'loyalty_enabled');
+
   app.get('/api/app/gift', async (request, reply) => {
-    const customer = requireCustomer(ctx, request);
-    requireArea(customer, 'loyalty_enabled');
+    const customer = loyaltyCustomer(request);
     const body: GiftListReply = {
       status: true,
       gifts: loyalty.gifts(ctx.db).map(giftRecord),
@@ -30,8 +31,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
   });
 
   app.post('/api/app/gift', async (request, reply) => {
-    const customer = requireCustomer(ctx, request);
-    requireArea(customer, 'loyalty_enabled');
+    const customer = loyaltyCustomer(request);
     const body = parseBody(conversionBody, request.body ?? {});
     const gift = loyalty.giftById(ctx.db, body.gift);
     if (!gift) throw fieldRefusal({ gift: ['Ce cadeau n’existe pas.'] });
@@ -54,8 +54,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
   });
 
   app.post('/api/app/gift/check', async (request, reply) => {
-    const customer = requireCustomer(ctx, request);
-    requireArea(customer, 'loyalty_enabled');
+    const customer = loyaltyCustomer(request);
     const body = parseBody(scanBody, request.body ?? {});
     const row = loyalty.requestById(ctx.db, body.id);
     // Another customer's request is answered exactly like an unknown one.
@@ -69,8 +68,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
   });
 
   app.post('/api/app/gift/checkActivation', async (request, reply) => {
-    const customer = requireCustomer(ctx, request);
-    requireArea(customer, 'loyalty_enabled');
+    const customer = loyaltyCustomer(request);
     const body = parseBody(scanBody, request.body ?? {});
     const pending = loyalty.pendingGiftOf(ctx.db, customer.id);
     if (!pending || pending.id !== body.id) throw messageRefusal(404, 'Aucun cadeau en attente de validation.');

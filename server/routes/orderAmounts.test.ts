@@ -3,15 +3,9 @@
 import type { CartLine, ProductRecord } from '../../src/api/records';
 import { threeDecimals } from '../../src/format';
 import { calcPrice, calcRow, getCartTotal, taxShare } from '../../src/pricing';
-import { LOGINS, get, login, post, startServer, type TestServer } from '../test/server';
+import { LOGINS, get, post, liveServer } from '../test/server';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await login(server.base, LOGINS.everything);
-});
-afterAll(() => server.close());
+const server = liveServer({ as: LOGINS.everything });
 
 /** Millimes of a figure as the cart shows it. */
 const shown = (amount: number) => Number(threeDecimals(amount).replace('.', ''));
@@ -21,13 +15,13 @@ async function productWith(id: number, price: number, discount: number | null, p
   server.db
     .prepare('UPDATE products SET price = ?, discount = ?, packing_qty = ? WHERE id = ?')
     .run(price, discount, packingQty, id);
-  const catalogue = (await post(server.base, '/api/app/products', undefined, token)).body as ProductRecord[];
+  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as ProductRecord[];
   return catalogue.find((p) => p.id === id) as ProductRecord;
 }
 
 /** Products that may be sold by the piece. */
 async function pieceProducts(): Promise<number[]> {
-  const catalogue = (await post(server.base, '/api/app/products', undefined, token)).body as ProductRecord[];
+  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as ProductRecord[];
   return catalogue.filter((p) => ![3, 4].includes(p.category.id as number)).map((p) => p.id as number);
 }
 
@@ -60,7 +54,7 @@ it.each<[string, (ids: number[]) => Promise<CartLine[]>]>([
 ])('stores %s with the carton prices, the total and the tax share that the cart showed', async (_case, makeCart) => {
   const cart = await makeCart(await pieceProducts());
   const total = getCartTotal(cart);
-  const reply = await post(server.base, '/api/app/saveOrder', { cart }, token);
+  const reply = await post(server.base, '/api/app/saveOrder', { cart }, server.token);
   expect(reply.body.status).toBe(true);
   expect(reply.body.order.total).toBe(Number(threeDecimals(total)));
 
@@ -79,7 +73,7 @@ it.each<[string, (ids: number[]) => Promise<CartLine[]>]>([
     })),
   );
 
-  const listed = (await get(server.base, '/api/app/orders', token)).body.data[0];
+  const listed = (await get(server.base, '/api/app/orders', server.token)).body.data[0];
   expect(listed.total).toBe(Number(threeDecimals(total)));
   expect(listed.tva).toBe(Number(threeDecimals(taxShare(total))));
   expect(listed.lines.map((l: { carton_price: number }) => l.carton_price)).toEqual(

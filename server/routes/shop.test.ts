@@ -1,22 +1,18 @@
 import type { CartLine, ProductRecord } from '../../src/api/records';
 import { threeDecimals } from '../../src/format';
 import { calcRow, getCartTotal } from '../../src/pricing';
-import { LOGINS, get, login, post, startServer, type TestServer, isPng } from '../test/server';
+import { LOGINS, get, login, post, startServer, type TestServer, isPng, liveServer } from '../test/server';
 import { faultsOf, initReply, list, product } from '../test/shapes';
 
-let server: TestServer;
-let token: string;
+const server = liveServer({ as: LOGINS.everything });
 let catalogue: ProductRecord[];
 
 beforeAll(async () => {
-  server = await startServer();
-  token = await login(server.base, LOGINS.everything);
-  catalogue = (await post(server.base, '/api/app/products', undefined, token)).body;
+  catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body;
 });
-afterAll(() => server.close());
 
 const products = async (filter?: unknown) => {
-  const reply = await post(server.base, '/api/app/products', filter, token);
+  const reply = await post(server.base, '/api/app/products', filter, server.token);
   expect(reply.status).toBe(200);
   return reply.body as ProductRecord[];
 };
@@ -44,10 +40,10 @@ describe('catalogue', () => {
   });
 
   it('answers the new products and the filter lists', async () => {
-    const fresh = await post(server.base, '/api/app/productsNew', undefined, token);
+    const fresh = await post(server.base, '/api/app/productsNew', undefined, server.token);
     expect(faultsOf(fresh.body, list(product))).toEqual([]);
     expect(fresh.body.length).toBeGreaterThan(0);
-    const init = await post(server.base, '/api/app/init', undefined, token);
+    const init = await post(server.base, '/api/app/init', undefined, server.token);
     expect(faultsOf(init.body, initReply)).toEqual([]);
     expect(init.body.categories.map((c: { id: number }) => c.id)).toEqual(expect.arrayContaining([3, 4]));
   });
@@ -55,7 +51,7 @@ describe('catalogue', () => {
   it('treats a JSON-labelled empty body as no body', async () => {
     const reply = await fetch(`${server.base}/api/app/products`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${server.token}`, 'Content-Type': 'application/json' },
     });
     expect(reply.status).toBe(200);
     expect(await reply.json()).toHaveLength(catalogue.length);
@@ -125,7 +121,7 @@ describe('product filter', () => {
     ['true as category', { keyword: false, category: true, brand: false }, 'category'],
     ['a missing brand', { keyword: false, category: false }, 'brand'],
   ])('refuses %s with 400', async (_case, filter, field) => {
-    const reply = await post(server.base, '/api/app/products', filter, token);
+    const reply = await post(server.base, '/api/app/products', filter, server.token);
     expect(reply.status).toBe(400);
     expect(reply.body.status).toBe(false);
     expect(Object.keys(reply.body.data)).toEqual([field]);
@@ -144,7 +140,7 @@ describe('saveOrder', () => {
     packing,
     qty,
   });
-  const orders = async () => (await get(server.base, '/api/app/orders', token)).body.data as any[];
+  const orders = async () => (await get(server.base, '/api/app/orders', server.token)).body.data as any[];
 
   it('re-prices the cart with the app arithmetic and lists the stored order', async () => {
     const discounted = find((p) => (p.discount ?? 0) > 0 && ![3, 4].includes(p.category.id as number));
@@ -152,7 +148,7 @@ describe('saveOrder', () => {
     const cart = [line(discounted, 'CAR', 3), line(discounted, 'UN', 5), line(plain, 'CAR', 2)];
     const before = (await orders()).length;
 
-    const reply = await post(server.base, '/api/app/saveOrder', { cart }, token);
+    const reply = await post(server.base, '/api/app/saveOrder', { cart }, server.token);
     expect(reply.status).toBe(200);
     expect(reply.body.status).toBe(true);
 
@@ -201,7 +197,7 @@ describe('saveOrder', () => {
     ['the same product twice in one unit', () => [line(someProduct(), 'CAR', 1), line(someProduct(), 'CAR', 2)]],
   ])('refuses %s and stores nothing', async (_case, cart) => {
     const before = (await orders()).length;
-    const reply = await post(server.base, '/api/app/saveOrder', { cart: cart() }, token);
+    const reply = await post(server.base, '/api/app/saveOrder', { cart: cart() }, server.token);
     expect(reply.status).toBe(422);
     expect(reply.body.status).toBe(false);
     expect(typeof reply.body.message).toBe('string');
@@ -211,7 +207,7 @@ describe('saveOrder', () => {
   it('refuses a partly valid cart as a whole', async () => {
     const before = (await orders()).length;
     const cart = [line(someProduct(), 'CAR', 1), line({ ...someProduct(), id: 424242 }, 'CAR', 1)];
-    expect((await post(server.base, '/api/app/saveOrder', { cart }, token)).body.status).toBe(false);
+    expect((await post(server.base, '/api/app/saveOrder', { cart }, server.token)).body.status).toBe(false);
     expect(await orders()).toHaveLength(before);
   });
 
@@ -220,7 +216,7 @@ describe('saveOrder', () => {
       server.base,
       '/api/app/saveOrder',
       { cart: [{ ...line(someProduct(), 'CAR', 1), qty: '2' }] },
-      token,
+      server.token,
     );
     expect(reply.status).toBe(400);
     expect(reply.body.data).toHaveProperty('cart');

@@ -3,8 +3,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CartLine, InitReply, ListReply, OrderRecord, ProductRecord, UnitCode } from '../../src/api/records';
-import { calcPrice, calcRow, getCartTotal, taxShare, UNIT_CODES } from '../../src/pricing';
-import { requireArea, requireCustomer, storageUrl, type Context } from '../context';
+import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare, UNIT_CODES } from '../../src/pricing';
+import { areaGuard, storageUrl, type Context } from '../context';
 import { contentVersion } from '../db';
 import { orderRecords, productRecords } from '../records';
 import * as catalogue from '../db/catalogue';
@@ -14,8 +14,6 @@ import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
 import { id } from './schemas';
 
-/** Products of these categories are sold by the carton only. */
-const CARTON_ONLY_CATEGORIES = new Set([3, 4]);
 const MAX_QTY = 9999;
 
 const choice = z.union([z.literal(false), z.null(), id]);
@@ -78,11 +76,7 @@ function lineRefusal(index: number, message: string): Refusal {
 }
 
 export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
-  const shopCustomer = (request: FastifyRequest) => {
-    const customer = requireCustomer(ctx, request);
-    requireArea(customer, 'ecommerce_enabled');
-    return customer;
-  };
+  const shopCustomer = areaGuard(ctx, 'ecommerce_enabled');
 
   app.post('/api/app/products', async (request, reply) => {
     shopCustomer(request);
@@ -138,7 +132,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
       if (line.product_data.id !== line.product) throw lineRefusal(index, 'la ligne ne correspond pas au produit.');
       if (!(UNIT_CODES as readonly string[]).includes(line.packing)) throw lineRefusal(index, 'unité inconnue.');
       const packing = line.packing as UnitCode;
-      if (packing === 'UN' && CARTON_ONLY_CATEGORIES.has(row.category_id)) {
+      if (packing === 'UN' && isCartonOnlyCategory(row.category_id)) {
         throw lineRefusal(index, 'ce produit est vendu au carton uniquement.');
       }
       if (!Number.isInteger(line.qty) || line.qty < 1 || line.qty > MAX_QTY) {

@@ -1,21 +1,9 @@
 // Text that the server stores must be text: no control characters but tabs and line
 // breaks, no broken Unicode.
-import { LOGINS, loginBody, post, raw, startServer, type TestServer } from '../test/server';
+import { LOGINS, loginBody, post, raw, liveServer, CONTACT } from '../test/server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = liveServer();
 
-const CONTACT = {
-  name: 'Ben Ali',
-  lastname: 'Sami',
-  mail: 'sami@example.tn',
-  addr: 'Rue de Marseille, Tunis',
-  phone: '22123456',
-  message: 'Bonjour, je voudrais un catalogue.',
-};
 const REFUSED = 'Ce champ contient des caractères non autorisés.';
 const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 

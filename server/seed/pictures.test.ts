@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { pictureSpecs } from '.';
+import { pictureSpecs } from './pictureSpecs';
 import { qrPng } from '../qr';
 import { flavourColours, type Rgb } from './flavours';
 import { drawPicture, ensurePictures, fitLines, type PictureSpec } from './pictures';

@@ -1,9 +1,7 @@
 // Starts the server on an ephemeral port with a fresh database, and small HTTP helpers.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer, type ServerOptions } from '../app';
+import type { ServerOptions } from '../app';
+import { logIn, loginBody as bodyOfLogin, startFreshServer, type Device } from '../freshServer';
 import { raisedLimits } from '../settings';
 
 export interface TestServer {
@@ -19,19 +17,64 @@ export interface TestServer {
  * customer codes; the tests of the limits set their own.
  */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'ormelle-server-'));
-  const databasePath = join(dir, 'test.sqlite');
-  const app = buildServer({ databasePath, demo: true, limits: raisedLimits(1000), ...options });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  const db = new Database(databasePath);
+  const fresh = await startFreshServer({
+    purpose: 'server',
+    port: 0,
+    demo: true,
+    limits: raisedLimits(1000),
+    ...options,
+  });
+  const db = new Database(fresh.databasePath);
   return {
-    base: address,
-    databasePath,
+    base: fresh.address,
+    databasePath: fresh.databasePath,
     db,
     async close() {
       db.close();
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      await fresh.close();
+    },
+  };
+}
+
+/** The server of a file's tests, with the session of the customer it was asked for. */
+export interface LiveServer extends Omit<TestServer, 'close'> {
+  /** The session token of `as`. */
+  readonly token: string;
+}
+
+/**
+ * A server started before the tests of the file or `describe` block it is called in (before
+ * each of them with `each`) and closed after; with `as`, logged in as that customer.
+ */
+export function liveServer(setup: { as?: Login; each?: boolean; options?: Partial<ServerOptions> } = {}): LiveServer {
+  let current: TestServer | undefined;
+  let session: string | undefined;
+  const [before, after] = setup.each ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  before(async () => {
+    current = await startServer(setup.options);
+    session = setup.as ? await login(current.base, setup.as) : undefined;
+  });
+  after(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const live = (): TestServer => {
+    if (!current) throw new Error('the test server is used outside its tests');
+    return current;
+  };
+  return {
+    get base() {
+      return live().base;
+    },
+    get databasePath() {
+      return live().databasePath;
+    },
+    get db() {
+      return live().db;
+    },
+    get token() {
+      if (session === undefined) throw new Error('this test server was started without a login');
+      return session;
     },
   };
 }
@@ -88,15 +131,27 @@ export const LOGINS = {
   shop: { code: '1003', password: '112233' },
 } as const;
 
+export type Login = { code: string; password: string };
+
+const TEST_DEVICE: Device = { UIID: 'test-uiid', deviceID: 'sdk_gphone64', manufacturer: 'Google' };
+
 export function loginBody(login: string, password: string) {
-  return { login, password, UIID: 'test-uiid', deviceID: 'sdk_gphone64', manufacturer: 'Google' };
+  return bodyOfLogin(login, password, TEST_DEVICE);
 }
 
-export async function login(base: string, who: { code: string; password: string }): Promise<string> {
-  const reply = await post(base, '/api/app/login', loginBody(who.code, who.password));
-  if (reply.body?.status !== true) throw new Error(`login of ${who.code} failed: ${JSON.stringify(reply.body)}`);
-  return reply.body.data.access_token as string;
+export function login(base: string, who: Login): Promise<string> {
+  return logIn(base, who, TEST_DEVICE);
 }
+
+/** The contact form as a visitor fills it in. */
+export const CONTACT = {
+  name: 'Ben Ali',
+  lastname: 'Sami',
+  mail: 'sami@example.tn',
+  addr: 'Rue de Marseille, Tunis',
+  phone: '22123456',
+  message: 'Bonjour, je voudrais un catalogue.',
+};
 
 /** Whether a fetched reply is a PNG picture: its content type and its file signature. */
 export async function isPng(reply: Response): Promise<boolean> {

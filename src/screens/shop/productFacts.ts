@@ -3,10 +3,7 @@
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/readers';
 import { shortNumber, toNumber } from '../../format';
-import { calcPrice } from '../../pricing';
-
-/** Products of these categories are sold by the carton only. */
-const CARTON_ONLY_CATEGORIES: readonly unknown[] = [3, 4, '3', '4'];
+import { calcPrice, isCartonOnlyCategory } from '../../pricing';
 
 /** Whether the record carries a price that can be computed with. */
 export function hasPrice(product: ProductRecord): boolean {
@@ -20,7 +17,7 @@ export function piecesPerCarton(product: ProductRecord): number | undefined {
 }
 
 export function isCartonOnly(product: ProductRecord): boolean {
-  return CARTON_ONLY_CATEGORIES.includes(product.category?.id);
+  return isCartonOnlyCategory(product.category?.id);
 }
 
 /** The discount when it is a number above 0, else undefined. */
