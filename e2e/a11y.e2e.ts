@@ -57,8 +57,17 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'password reset',
+    async (page) => {
+      await page.getByRole('link', { name: 'Mot de passe oublié?' }).click();
+      await page.getByTestId('reset-code').waitFor();
+    },
+  ],
+  [
     'sign-up',
     async (page) => {
+      await button(page, /^Retour$/).click();
+      await settle(page);
       await button(page, /Créer un compte/).click();
       await page.getByTestId('signup-phone').waitFor();
     },
@@ -107,6 +116,32 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       await button(page, /^Recherche$/).click();
       await page.getByTestId('shop-search-area').waitFor();
       await settle(page, 1200);
+    },
+  ],
+  [
+    'shop with a search typed',
+    async (page) => {
+      const clear = page.getByRole('button', { name: 'Effacer la recherche' });
+      await page.getByTestId('shop-search').fill('glace');
+      // Cleared from the keyboard, the action goes away and the focus goes back to the field.
+      await clear.focus();
+      await page.keyboard.press('Enter');
+      await clear.waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'shop-search');
+      await page.keyboard.type('mangue');
+      await clear.waitFor();
+      await settle(page, 1200);
+    },
+  ],
+  [
+    'shop grid',
+    async (page) => {
+      // The grid's own cards, below the new products' strip.
+      await page
+        .locator('[data-testid="shop-grid"] [data-testid^="product-card-"]:not([data-testid="shop-new-products"] *)')
+        .first()
+        .evaluate((card) => card.scrollIntoView({ block: 'start' }));
+      await settle(page);
     },
   ],
   [
@@ -182,9 +217,6 @@ async function walk(page: Page, steps: typeof PUBLIC, mode: string, check: (name
   }
 }
 
-// The kit's search bar draws its clear action at 36 × 36 and offers no way to size it.
-const KNOWN_SMALL = ['#shop-search-clear-icon'];
-
 // The states drawn under a layer that must hold the focus.
 const LAYERS = new Set(['side menu', 'product sheet', 'loyalty with the dialog open']);
 
@@ -195,16 +227,13 @@ function noSevereViolation(name: string, result: Audit) {
     [],
     `${name}: serious or critical axe violations`,
   );
-  assert.deepEqual(
-    result.smallTargets.filter((target) => !KNOWN_SMALL.some((id) => target.includes(id))),
-    [],
-    `${name}: touch targets under 48 × 48`,
-  );
+  assert.deepEqual(result.smallTargets, [], `${name}: touch targets under 48 × 48`);
 }
 
 function stillReadable(name: string, result: Audit) {
   assert.deepEqual(result.clippedTexts, [], `${name}: texts clipped to nothing`);
   assert.deepEqual(result.overlaps, [], `${name}: controls drawn over each other`);
+  assert.deepEqual(result.overlappingTexts, [], `${name}: texts drawn over each other`);
 }
 
 describe('at the phone size', () => {

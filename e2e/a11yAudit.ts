@@ -22,6 +22,8 @@ export interface Audit {
   clippedTexts: string[];
   /** Pairs of controls whose boxes overlap without one holding the other. */
   overlaps: string[];
+  /** Pairs of texts drawn over each other (a wrapped price running into the name above it). */
+  overlappingTexts: string[];
   /** With a layer open (aria-modal), the controls outside it that still take the focus. */
   behindLayer: string[] | null;
 }
@@ -162,12 +164,65 @@ export async function audit(page: Page): Promise<Audit> {
     }
     const layers = [...document.querySelectorAll('[aria-modal="true"]')];
     const top = layers[layers.length - 1];
+
+    // Each visible text's line boxes; with a layer open, only the texts inside it.
+    const lineBoxes: { node: Node; layer: Element; rects: DOMRect[] }[] = [];
+    const textWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = textWalker.nextNode(); node; node = textWalker.nextNode()) {
+      const parent = node.parentElement;
+      // Messages of a live region (toasts) are drawn over the screen on purpose, for a moment.
+      if (!node.textContent?.trim() || !parent || parent.closest('[aria-hidden="true"], [inert], svg, [aria-live]'))
+        continue;
+      if (top && !top.contains(parent)) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (getComputedStyle(parent).fontFamily.includes('Icon')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // What of each line its clipping ancestors let through (an ellipsis, a scrolled list).
+      const clips = [] as DOMRect[];
+      for (let el: Element | null = parent; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clips.push(el.getBoundingClientRect());
+      }
+      const rects = [...range.getClientRects()]
+        .map((r) => {
+          let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+          for (const c of [...clips, new DOMRect(0, 0, innerWidth, innerHeight)]) {
+            [left, top] = [Math.max(left, c.left), Math.max(top, c.top)];
+            [right, bottom] = [Math.min(right, c.right), Math.min(bottom, c.bottom)];
+          }
+          return new DOMRect(left, top, right - left, bottom - top);
+        })
+        .filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length) lineBoxes.push({ node, layer: layerOf(parent), rects });
+    }
+    const overlappingTexts: string[] = [];
+    for (let i = 0; i < lineBoxes.length; i++) {
+      for (let j = i + 1; j < lineBoxes.length; j++) {
+        const a = lineBoxes[i]!;
+        const b = lineBoxes[j]!;
+        // Text scrolling under a fixed bar is not drawn over it.
+        if (a.layer !== b.layer) continue;
+        const clash = a.rects.some((p) =>
+          b.rects.some((q) => {
+            const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+            const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+            // Line boxes may touch by a pixel or two; a third of a line is drawn over.
+            return w > 2 && h > Math.min(p.height, q.height) / 3;
+          }),
+        );
+        if (clash) {
+          const text = (n: Node) => `"${(n.textContent ?? '').trim().slice(0, 30)}"`;
+          overlappingTexts.push(`${text(a.node)} / ${text(b.node)}`);
+        }
+      }
+    }
     const behindLayer = top
       ? [...document.querySelectorAll<HTMLElement>(CONTROL)]
           .filter((el) => !top.contains(el) && el.tabIndex >= 0 && !el.closest('[inert]') && shown(el))
           .map(describe)
       : null;
-    return { smallTargets, overlaps, clippedTexts, behindLayer };
+    return { smallTargets, overlaps, overlappingTexts, clippedTexts, behindLayer };
   });
   return {
     violations: results.filter((v) => SEVERE.has(v.impact)),
@@ -180,7 +235,7 @@ export function summary(name: string, found: Audit): string {
   const lines = [
     `${name}: ${nodes} serious/critical element(s) in ${found.violations.length} rule(s), ` +
       `${found.smallTargets.length} small target(s), ${found.clippedTexts.length} clipped text(s), ` +
-      `${found.overlaps.length} overlap(s)` +
+      `${found.overlaps.length} overlap(s), ${found.overlappingTexts.length} text(s) drawn over another` +
       (found.behindLayer ? `, ${found.behindLayer.length} control(s) behind the open layer` : ''),
   ];
   for (const v of found.violations)
@@ -188,5 +243,6 @@ export function summary(name: string, found: Audit): string {
   for (const t of found.smallTargets.slice(0, 6)) lines.push(`  small: ${t}`);
   for (const t of found.clippedTexts.slice(0, 4)) lines.push(`  clipped: ${t}`);
   for (const t of found.overlaps.slice(0, 4)) lines.push(`  overlap: ${t}`);
+  for (const t of found.overlappingTexts.slice(0, 4)) lines.push(`  texts over each other: ${t}`);
   return lines.join('\n');
 }

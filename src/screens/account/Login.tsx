@@ -2,7 +2,7 @@
 // navigate: the root swaps the whole public tree for the customer tree once `logged` is set.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { getDeviceModel, getManufacturer, getUniqueId } from '../../platform/device';
 import { showMessageBox } from '../../platform/feedback';
@@ -10,8 +10,8 @@ import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
-import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
+import { FormField } from './FormField';
 
 /** Our own words: the server accepted the login, but this device could not keep the session. */
 export const TOKEN_NOT_STORED_MESSAGE =
@@ -50,32 +50,24 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
     <View style={formStyles.screen}>
       <BackBar title="Connexion" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <TextInput
+        <FormField
           testID="login-code"
-          mode="outlined"
           label="Login / Code Client"
-          accessibilityLabel="Login / Code Client"
           keyboardType="phone-pad"
           value={loginText}
           onChangeText={setLoginText}
           onSubmitEditing={submitOnEnter}
-          error={errors.login !== undefined}
-          {...fieldErrorProps(errors.login !== undefined)}
-          style={formStyles.field}
+          invalid={errors.login !== undefined}
         />
-        <TextInput
+        <FormField
           testID="login-password"
-          mode="outlined"
           label="Mot de passe"
-          accessibilityLabel="Mot de passe"
           keyboardType="numeric"
           secureTextEntry
           value={password}
           onChangeText={setPassword}
           onSubmitEditing={submitOnEnter}
-          error={errors.password !== undefined}
-          {...fieldErrorProps(errors.password !== undefined)}
-          style={formStyles.field}
+          invalid={errors.password !== undefined}
         />
         <FormButton icon="account-arrow-right" busy={running} onPress={() => void submit()}>
           Connexion

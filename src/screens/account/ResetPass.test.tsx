@@ -53,3 +53,8 @@ it('a request without a reply body shows nothing and stays', async () => {
   expect(screen.getByTestId('reset-code')).toBeTruthy();
   expect(feedbackLog).toEqual([]);
 });
+
+it('the code field is named by its label for a screen reader', async () => {
+  await open();
+  expect(screen.getByTestId('reset-code').props.accessibilityLabel).toBe('Code Client');
+});

@@ -1,7 +1,7 @@
 // Asking for the password by SMS with the customer code.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { showMessageBox, showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
@@ -9,6 +9,7 @@ import { IN_FLIGHT, usePublicData } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
+import { FormField } from './FormField';
 
 export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>) {
   const reset = usePublicData((s) => s.reset);
@@ -37,14 +38,12 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
           Vous pouvez récupérer votre mot de passe par SMS, pour ce merci d'entrer votre code client, nous vous envoyons
           votre code au numéro de téléphone fourni au préalable.
         </Text>
-        <TextInput
+        <FormField
           testID="reset-code"
-          mode="outlined"
           label="Code Client"
           keyboardType="phone-pad"
           value={code}
           onChangeText={setCode}
-          style={formStyles.field}
         />
         <FormButton icon="arrow-right" busy={running} onPress={() => void submit()}>
           Envoyer

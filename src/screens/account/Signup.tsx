@@ -2,7 +2,6 @@
 // server sends a validation code by SMS and the verification screen takes over.
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
@@ -12,8 +11,8 @@ import { readReply } from '../../api/replies';
 import { isRecord, listOr } from '../../api/readers';
 import { BackBar } from '../../ui/BackBar';
 import DropDownField from '../../ui/DropDownField';
-import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
+import { FormField } from './FormField';
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const register = useUser((s) => s.register);
@@ -61,29 +60,21 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
     <View style={formStyles.screen}>
       <BackBar title="Inscription" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <TextInput
+        <FormField
           testID="signup-login"
-          mode="outlined"
           label="Login / Code Client"
-          accessibilityLabel="Login / Code Client"
           keyboardType="phone-pad"
           value={login}
           onChangeText={setLogin}
-          error={errors.login !== undefined}
-          {...fieldErrorProps(errors.login !== undefined)}
-          style={formStyles.field}
+          invalid={errors.login !== undefined}
         />
-        <TextInput
+        <FormField
           testID="signup-phone"
-          mode="outlined"
           label="Numéro de téléphone"
-          accessibilityLabel="Numéro de téléphone"
           keyboardType="phone-pad"
           value={phone}
           onChangeText={setPhone}
-          error={errors.phone !== undefined}
-          {...fieldErrorProps(errors.phone !== undefined)}
-          style={formStyles.field}
+          invalid={errors.phone !== undefined}
         />
         <View style={formStyles.field}>
           <DropDownField

@@ -39,9 +39,7 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
         ) : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text testID="cart-line-amount">{`${threeDecimals(calcRow(line.packing, line.product_data, line.qty))} DT`}</Text>
       </View>
       <View style={styles.controls}>
@@ -185,7 +183,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
-  text: { flex: 1, minWidth: 120, marginHorizontal: 10 },
+  text: { flex: 1, minWidth: 96, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
@@ -47,15 +48,41 @@ describe("a shop card's spoken name reads what the card shows", () => {
   });
 });
 
-describe('with a larger system font the card grows, so that its two lines of name still fit', () => {
+describe('with large text or a narrow card the texts get more lines, and the card room for them', () => {
+  const LINES = { name: 20, kind: 16 };
+  const usualBody = (width: number) => cardHeight(width) - width;
+  const testWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: testWindow })));
+
   it.each([
-    ['the usual size', 1, 0],
-    ['a little larger', 1.2, 0.2],
-    ['the largest setting, held at the cap', 2, 0.5],
-    ['a smaller font keeps the usual height', 0.85, 0],
-  ])('%s', (_case, fontScale, growth) => {
-    const usual = cardHeight(200);
-    // The name's two lines, the kind's line and the prices grow; the picture does not.
-    expect(cardHeight(200, fontScale)).toBeCloseTo(usual + (40 + 16 + 36) * growth);
+    ['the usual size', 1, 0, 0],
+    ['a little larger: the kind line wraps', 1.2, 0, 1],
+    ['the largest setting, held at the cap: a third line of name', 2, 1, 1],
+    ['a smaller font keeps the usual height', 0.85, 0, 0],
+  ])('%s', (_case, fontScale, moreName, moreKind) => {
+    const growth = Math.min(Math.max(fontScale, 1), 1.5);
+    // The picture keeps its size; the lines and the prices grow with the font.
+    const body = 8 * 2 + 4 + (LINES.name * (2 + moreName) + LINES.kind * (1 + moreKind) + 36) * growth;
+    expect(cardHeight(200, fontScale) - 200).toBeCloseTo(body);
+  });
+
+  it.each([
+    ["a card of the phone's grid", 206, 1, 2, 1],
+    ['a card of the grid at 200 % zoom', 103, 1, 4, 2],
+    ["a card of the phone's grid at the largest font", 206, 2, 3, 2],
+  ])('%s', async (_case, width, fontScale, nameLines, kindLines) => {
+    Dimensions.set({ window: { ...testWindow, fontScale } });
+    await render(
+      <PaperProvider>
+        <ProductItem product={product(7, { name: 'Ksar Frais Feuilles de Brick' })} width={width} onOpen={() => {}} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Ksar Frais Feuilles de Brick').props.numberOfLines).toBe(nameLines);
+    expect(screen.getByText('Cônes / Polaria').props.numberOfLines).toBe(kindLines);
+  });
+
+  it("at 200 % zoom the price has the card's width and the cart button a row of its own under it", () => {
+    // Two more lines of name, one more of kind, the button's row.
+    expect(cardHeight(103) - 103).toBe(usualBody(206) + 2 * LINES.name + LINES.kind + 34);
   });
 });

@@ -24,9 +24,11 @@ export interface ProductItemProps {
 }
 
 const MARGIN = 6;
-// The text block under the picture: padding, two lines of name, one of kind, the footer.
-const NAME_HEIGHT = 40;
-const KIND_HEIGHT = 16;
+// The text block under the picture: padding, the name's lines, the kind's, the footer.
+const NAME_LINE = 20;
+const NAME_SIZE = 14;
+const KIND_LINE = 16;
+const KIND_SIZE = 12;
 const FOOTER_GAP = 4;
 const FOOTER_HEIGHT = 36;
 const PADDING = 8;
@@ -34,20 +36,48 @@ const CART_ICON = 18;
 // The drawn circle stays small; the button around it is a full touch target.
 const CART_BUTTON = CART_ICON + 16;
 const CART_TOUCH = 48;
-const BODY_HEIGHT = PADDING * 2 + NAME_HEIGHT + KIND_HEIGHT + FOOTER_GAP + FOOTER_HEIGHT;
+
+// How much room, in multiples of the font size, a long name, a long kind line and a price
+// take: a name of about 30 letters ("Ksar Frais Feuilles de Brick"), a category and a brand
+// of about 28, a price of "123.456 DT". A narrow card (200 % zoom, the largest font) gives
+// the name and the kind more lines, and puts the cart button under the price.
+const NAME_EMS = 20;
+const KIND_EMS = 14;
+const PRICE_EMS = 5.6;
+const MAX_NAME_LINES = 4;
+const MAX_KIND_LINES = 2;
 
 /** How much the card's texts, and the boxes that hold them, grow with the system's font size. */
 function textScale(fontScale: number): number {
   return Math.min(Math.max(fontScale, 1), FIXED_BOX_FONT_SCALE);
 }
 
-function bodyHeight(fontScale: number): number {
-  return BODY_HEIGHT + (NAME_HEIGHT + KIND_HEIGHT + FOOTER_HEIGHT) * (textScale(fontScale) - 1);
+interface CardLayout {
+  grow: number;
+  nameLines: number;
+  kindLines: number;
+  /** The cart button stands under the price rather than beside it. */
+  cartBelow: boolean;
+  bodyHeight: number;
+}
+
+const linesFor = (ems: number, column: number, size: number, least: number, most: number) =>
+  Math.min(Math.max(Math.ceil(ems / (column / size)), least), most);
+
+function cardLayout(width: number, fontScale: number): CardLayout {
+  const grow = textScale(fontScale);
+  const column = width - MARGIN * 2 - PADDING * 2;
+  const nameLines = linesFor(NAME_EMS, column, NAME_SIZE * grow, 2, MAX_NAME_LINES);
+  const kindLines = linesFor(KIND_EMS, column, KIND_SIZE * grow, 1, MAX_KIND_LINES);
+  const cartBelow = column - (CART_TOUCH - PADDING) < PRICE_EMS * NAME_SIZE * grow;
+  const footer = FOOTER_HEIGHT * grow + (cartBelow ? CART_BUTTON : 0);
+  const bodyHeight = PADDING * 2 + (nameLines * NAME_LINE + kindLines * KIND_LINE) * grow + FOOTER_GAP + footer;
+  return { grow, nameLines, kindLines, cartBelow, bodyHeight };
 }
 
 /** The outer height (margins included) of a card of this outer width, at this font scale. */
 export function cardHeight(width: number, fontScale = 1): number {
-  return width + bodyHeight(fontScale);
+  return width + cardLayout(width, fontScale).bodyHeight;
 }
 
 function ProductItem({ product, width, onOpen }: ProductItemProps) {
@@ -59,14 +89,16 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   const { colors, roundness } = useTheme<MD2Theme>();
   const { fontScale } = useWindowDimensions();
-  const grow = textScale(fontScale);
+  const layout = useMemo(() => cardLayout(width, fontScale), [width, fontScale]);
+  const { grow, nameLines, kindLines, cartBelow } = layout;
   const grown = useMemo(
     () => ({
-      name: { height: NAME_HEIGHT * grow },
-      kind: { height: KIND_HEIGHT * grow },
-      footer: { height: FOOTER_HEIGHT * grow },
+      name: { height: NAME_LINE * nameLines * grow },
+      kind: { height: KIND_LINE * kindLines * grow },
+      footer: { height: FOOTER_HEIGHT * grow + (cartBelow ? CART_BUTTON : 0) },
+      prices: { height: FOOTER_HEIGHT * grow, marginRight: cartBelow ? 0 : CART_TOUCH - PADDING },
     }),
-    [grow],
+    [grow, nameLines, kindLines, cartBelow],
   );
 
   return (
@@ -75,7 +107,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         styles.card,
         {
           width: side,
-          height: side + bodyHeight(fontScale),
+          height: side + layout.bodyHeight,
           borderRadius: roundness,
           backgroundColor: colors.surface,
         },
@@ -90,14 +122,22 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={2} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.name, grown.name]}>
+          <Text
+            numberOfLines={nameLines}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            style={[styles.name, grown.name]}
+          >
             {name}
           </Text>
-          <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[styles.kind, grown.kind]}>
+          <Text
+            numberOfLines={kindLines}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            style={[styles.kind, grown.kind]}
+          >
             {`${textOr(product.category?.name, '')} / ${textOr(product.brand?.name, '')}`}
           </Text>
           <View style={[styles.footer, grown.footer]}>
-            <View style={[styles.prices, grown.footer]}>
+            <View style={[styles.prices, grown.prices]}>
               {priced && discount !== undefined ? (
                 <Text
                   maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
@@ -126,7 +166,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         accessibilityRole="button"
         accessibilityLabel={`Ajouter ${name} au panier`}
         onPress={open}
-        style={styles.cartTouch}
+        style={[styles.cartTouch, cartBelow && styles.cartTouchBelow]}
       >
         <View style={styles.cartButton}>
           <MaterialIcon name="cart" size={CART_ICON} color={colors.text} />
@@ -179,16 +219,10 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 4,
   },
   body: { padding: PADDING },
-  name: { fontWeight: 'bold', height: NAME_HEIGHT, lineHeight: NAME_HEIGHT / 2 },
-  kind: { color: '#666', fontSize: 12, height: KIND_HEIGHT, lineHeight: KIND_HEIGHT },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: FOOTER_GAP,
-    height: FOOTER_HEIGHT,
-  },
-  prices: { flex: 1, justifyContent: 'flex-end', height: FOOTER_HEIGHT, marginRight: CART_TOUCH - PADDING },
+  name: { fontWeight: 'bold', fontSize: NAME_SIZE, lineHeight: NAME_LINE },
+  kind: { color: '#666', fontSize: KIND_SIZE, lineHeight: KIND_LINE },
+  footer: { marginTop: FOOTER_GAP, alignItems: 'flex-start' },
+  prices: { alignSelf: 'stretch', justifyContent: 'flex-end' },
   oldPrice: { color: STRUCK_PRICE, fontSize: 12, textDecorationLine: 'line-through' },
   price: { fontWeight: 'bold' },
   cartTouch: {
@@ -200,6 +234,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cartTouchBelow: { bottom: PADDING + CART_BUTTON / 2 - CART_TOUCH / 2 },
   cartButton: {
     width: CART_BUTTON,
     height: CART_BUTTON,

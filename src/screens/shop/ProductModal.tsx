@@ -89,7 +89,14 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
         <Text style={styles.total} testID="product-total">
           {priced ? `Total : ${amount} DT` : 'Total : '}
         </Text>
-        <Button contentStyle={touch.button} mode="contained" icon="cart" disabled={!priced} onPress={addToCart}>
+        <Button
+          contentStyle={touch.button}
+          mode="contained"
+          icon="cart"
+          disabled={!priced}
+          onPress={addToCart}
+          style={styles.add}
+        >
           Ajouter
         </Button>
       </View>
@@ -108,6 +115,8 @@ const styles = StyleSheet.create({
   unit: { flex: 1, minWidth: 140 },
   stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   qty: { minWidth: 32, textAlign: 'center', fontSize: 18 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  total: { fontSize: 16, fontWeight: 'bold', flex: 1 },
+  // With large text the button goes under the total rather than squeeze it.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginTop: 16 },
+  total: { fontSize: 16, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160 },
+  add: { marginLeft: 'auto' },
 });

@@ -3,10 +3,10 @@
 // new filter, the three keys in this order.
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Searchbar } from 'react-native-paper';
 
 import type { BrandRecord, CategoryRecord, Id, ProductFilterBody } from '../../api/records';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
+import { SearchField } from './SearchField';
 
 type Choice = Id | null | false;
 
@@ -38,12 +38,10 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
 
   return (
     <View style={styles.search} testID="shop-search-area">
-      <Searchbar
+      <SearchField
         testID="shop-search"
         placeholder="Recherche ..."
-        accessibilityLabel="Rechercher un produit"
-        searchAccessibilityLabel="Rechercher"
-        clearAccessibilityLabel="Effacer la recherche"
+        label="Rechercher un produit"
         value={filter.keyword === false ? '' : filter.keyword}
         onChangeText={(text) => change({ keyword: text })}
       />
@@ -83,6 +81,7 @@ export default memo(ShopSearch);
 
 const styles = StyleSheet.create({
   search: { padding: 8, backgroundColor: 'white' },
-  pickers: { flexDirection: 'row', marginTop: 8 },
-  picker: { flex: 1, marginHorizontal: 4 },
+  // With large text the category picker goes under the brand picker rather than cut both.
+  pickers: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
+  picker: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, marginHorizontal: 4 },
 });
