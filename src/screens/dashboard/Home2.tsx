@@ -14,8 +14,6 @@ import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
 import { BRAND_RED, FADED_GREY, INK, SCREEN_GREY, WHITE } from '../../ui/palette';
 
-export { calcValues } from './figures';
-
 type SubTab = 1 | 2 | 3;
 
 const SUB_TABS: [SubTab, string][] = [

@@ -14,10 +14,8 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { ImageViewerProps } from './ImageViewer';
+import type { ImageViewerProps } from './ImageViewer.types';
 import { BLACK, WHITE } from '../../ui/palette';
-
-export type { ImageViewerProps } from './ImageViewer';
 
 export function ImageViewer({
   images,
