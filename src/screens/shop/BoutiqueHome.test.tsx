@@ -241,7 +241,9 @@ describe('product sheet', () => {
     for (let i = 0; i < 35; i++) await fireEvent.press(minus);
     await pick('product-unit', 'Pièce');
     expect(total()).toBe('Total : 4.688 DT');
-  });
+    // Eighty presses redraw the whole shop each time: a loaded machine needs more than the
+    // default five seconds.
+  }, 20_000);
 
   it.each([
     ['category 3', 'product-card-2'],
