@@ -30,14 +30,10 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
     void get();
   }, [get]);
 
-  return (
-    <View style={styles.screen}>
-      <TabHeader title="Fidélité" subtitle="">
-        <View style={styles.balance} testID="loyalty-balance">
-          <Text style={styles.balanceLabel}>Solde fidélité</Text>
-          <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>
-        </View>
-      </TabHeader>
+  // The requests and the catalogue's heading scroll with the gifts: with large text the
+  // requests alone may fill the screen, and the gifts stay reachable below them.
+  const header = (
+    <>
       {requests.length > 0 ? (
         <View>
           <Text style={styles.heading}>Demandes en cours</Text>
@@ -52,10 +48,22 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
         </View>
       ) : null}
       <Text style={styles.heading}>Convertir mes points</Text>
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TabHeader title="Fidélité" subtitle="">
+        <View style={styles.balance} testID="loyalty-balance">
+          <Text style={styles.balanceLabel}>Solde fidélité</Text>
+          <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>
+        </View>
+      </TabHeader>
       <RefreshableList
         testID="gift-list"
         style={styles.list}
         data={gifts ?? []}
+        ListHeaderComponent={header}
         keyExtractor={(gift, index) => String(gift.id ?? index)}
         renderItem={({ item }) => <LoyaltyItem gift={item} balance={balance} />}
         refreshing={loading}
