@@ -1,13 +1,14 @@
 // One gift request: the gift, when it last changed, and its status, or the way into the
 // delivery scan once it is validated with a delivery code.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { GiftRequestRecord } from '../../api/records';
 import { isRecord, textOr } from '../../api/readers';
 import { timeAgo } from './timeAgo';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
+import { Button } from '../../ui/Button';
 
 /** "Validé" with a delivery code; an absent code is not the empty text. */
 function canScan(request: GiftRequestRecord): boolean {

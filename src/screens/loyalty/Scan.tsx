@@ -5,7 +5,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
 
 import { readReply } from '../../api/replies';
 import type { DeliveryScanBody } from '../../api/records';
@@ -26,6 +26,7 @@ import { BrandEmblem } from '../../shell/art';
 import { useLoyalty, useUser } from '../../store';
 import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
+import { Button } from '../../ui/Button';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
 

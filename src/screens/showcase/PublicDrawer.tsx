@@ -54,6 +54,8 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
             key={entry.title}
             title={entry.title}
             titleStyle={styles.title}
+            // A long entry wraps at a large text size rather than ending in "…".
+            titleNumberOfLines={0}
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             onPress={() => open(entry)}
