@@ -35,7 +35,8 @@ const areaZones = SCREEN_AREAS.map((area) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'build/**', 'data/**', 'dist/**', '.expo/**', 'e2e/artifacts/**'],
+    // tsconfig.web.json is JSON, not a browser form of a script.
+    ignores: ['node_modules/**', 'build/**', 'data/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'tsconfig.web.json'],
   },
   {
     settings: { 'import/resolver': { typescript: true, node: true } },

@@ -2,7 +2,7 @@
 import { CameraView } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
-import type { QrScannerProps } from './permissions';
+import type { QrScannerProps } from './camera.types';
 
 export function QrScanner({ onRead, active, torch = false }: QrScannerProps) {
   return (

@@ -3,30 +3,20 @@
 import { createElement, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { PermissionAnswer, QrScannerProps } from './permissions';
+import type { QrScannerProps } from './camera.types';
+import { fakePermission } from './permissions.fake';
 
-export type { PermissionAnswer, QrScannerProps } from './permissions';
+export type { PermissionAnswer, QrScannerProps } from './camera.types';
 
 export const cameraCalls: ('check' | 'request' | 'loadScanner')[] = [];
 
-const REFUSED: PermissionAnswer = { granted: false, canAskAgain: true };
-let answers: { check: PermissionAnswer; request: PermissionAnswer } = { check: REFUSED, request: REFUSED };
+const permission = fakePermission(cameraCalls);
 let shown: QrScannerProps | null = null;
 let torch = true;
 
-export function setCameraAnswers(next: Partial<typeof answers>): void {
-  answers = { ...answers, ...next };
-}
-
-export async function checkCameraPermission(): Promise<PermissionAnswer> {
-  cameraCalls.push('check');
-  return answers.check;
-}
-
-export async function requestCameraPermission(): Promise<PermissionAnswer> {
-  cameraCalls.push('request');
-  return answers.request;
-}
+export const setCameraAnswers = permission.setAnswers;
+export const checkCameraPermission = permission.check;
+export const requestCameraPermission = permission.request;
 
 export function setHasTorch(next: boolean): void {
   torch = next;
@@ -64,7 +54,7 @@ export function readCodes(...codes: string[]): void {
 
 export function resetCamera(): void {
   cameraCalls.length = 0;
-  answers = { check: REFUSED, request: REFUSED };
+  permission.reset();
   shown = null;
   torch = true;
 }

@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 import { PermissionsAndroid } from 'react-native';
 
 import { checkAndroid, requestAndroid } from './androidPermissions';
-import type { PermissionAnswer, QrScannerProps } from './permissions';
+import type { PermissionAnswer, QrScannerProps } from './camera.types';
 
-export type { PermissionAnswer, QrScannerProps } from './permissions';
+export type { PermissionAnswer, QrScannerProps } from './camera.types';
 
 export function checkCameraPermission(): Promise<PermissionAnswer> {
   return checkAndroid(PermissionsAndroid.PERMISSIONS.CAMERA);

@@ -2,10 +2,10 @@
 // step), and the QR decoder's WebAssembly comes from this site, not from a CDN.
 import type { ComponentType } from 'react';
 
-import type { PermissionAnswer, QrScannerProps } from './permissions';
+import type { PermissionAnswer, QrScannerProps } from './camera.types';
 import { queryBrowserPermission } from './webPermissions';
 
-export type { PermissionAnswer, QrScannerProps } from './permissions';
+export type { PermissionAnswer, QrScannerProps } from './camera.types';
 
 /** Copied into the web build's root at build time (scripts/webAssets.ts). */
 export const DECODER_FILE = 'zxing_reader.wasm';

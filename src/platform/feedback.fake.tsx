@@ -1,7 +1,7 @@
 // Test form: every toast, alert and message box is recorded in `feedbackLog`.
-import type { AlertButton, ToastDuration } from './feedback';
+import type { AlertButton, ToastDuration } from './feedback.types';
 
-export type { AlertButton, ToastDuration } from './feedback';
+export type { AlertButton, ToastDuration } from './feedback.types';
 
 export type FeedbackEntry =
   | { kind: 'toast'; text: string; duration: ToastDuration }

@@ -1,13 +1,9 @@
 // Telling the user: short and long toasts, the system alert, and the plain message box.
 import { Alert, ToastAndroid } from 'react-native';
 
-export type ToastDuration = 'short' | 'long';
+import type { AlertButton, ToastDuration } from './feedback.types';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+export type { AlertButton, ToastDuration } from './feedback.types';
 
 export function showToast(text: string, duration: ToastDuration): void {
   ToastAndroid.show(text, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);

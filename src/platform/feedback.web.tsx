@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { DialogFocus } from './DialogFocus';
-import type { AlertButton, ToastDuration } from './feedback';
+import type { AlertButton, ToastDuration } from './feedback.types';
 
-export type { AlertButton, ToastDuration } from './feedback';
+export type { AlertButton, ToastDuration } from './feedback.types';
 
 interface Toast {
   id: number;
@@ -49,6 +49,14 @@ function close(box: Box, button?: AlertButton) {
   button?.onPress?.();
 }
 
+/** Closes the box as its cancel button would: a press outside it, or Escape. */
+function cancel(box: Box) {
+  close(
+    box,
+    box.buttons.find((b) => b.style === 'cancel'),
+  );
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -70,26 +78,8 @@ export function FeedbackHost() {
   return (
     <Portal>
       {box ? (
-        <Dialog
-          visible
-          onDismiss={() =>
-            close(
-              box,
-              box.buttons.find((b) => b.style === 'cancel'),
-            )
-          }
-          testID="feedback-dialog"
-        >
-          <DialogFocus
-            open
-            onClose={() =>
-              close(
-                box,
-                box.buttons.find((b) => b.style === 'cancel'),
-              )
-            }
-            label={box.title || box.message}
-          />
+        <Dialog visible onDismiss={() => cancel(box)} testID="feedback-dialog">
+          <DialogFocus open onClose={() => cancel(box)} label={box.title || box.message} />
           {box.title ? <Dialog.Title>{box.title}</Dialog.Title> : null}
           {box.message ? (
             <Dialog.Content>

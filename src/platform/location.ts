@@ -3,25 +3,9 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { checkAndroid, requestAndroid } from './androidPermissions';
-import type { PermissionAnswer } from './permissions';
+import type { PermissionAnswer, PositionOptions, PositionResult } from './location.types';
 
-export type { PermissionAnswer } from './permissions';
-
-export interface PositionOptions {
-  highAccuracy: boolean;
-  /** Milliseconds before giving up. */
-  timeout: number;
-  /** A reading up to this many milliseconds old is accepted. */
-  maximumAge: number;
-}
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-export type PositionResult =
-  { ok: true; position: Position } | { ok: false; reason: 'timeout' | 'unavailable' | 'denied' };
+export type { PermissionAnswer, Position, PositionOptions, PositionResult } from './location.types';
 
 export function checkLocationPermission(): Promise<PermissionAnswer> {
   return checkAndroid(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);

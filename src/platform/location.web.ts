@@ -1,11 +1,9 @@
 // Browser form: the browser's geolocation, asked with the same accuracy, time-out and
 // maximum age; its permission prompt has no rationale step.
-import type { PermissionAnswer } from './permissions';
-import type { PositionOptions, PositionResult } from './location';
+import type { PermissionAnswer, PositionOptions, PositionResult } from './location.types';
 import { queryBrowserPermission } from './webPermissions';
 
-export type { PermissionAnswer } from './permissions';
-export type { Position, PositionOptions, PositionResult } from './location';
+export type { PermissionAnswer, Position, PositionOptions, PositionResult } from './location.types';
 
 export function checkLocationPermission(): Promise<PermissionAnswer> {
   return queryBrowserPermission('geolocation');

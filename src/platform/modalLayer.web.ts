@@ -5,9 +5,9 @@
 // is hidden from the keyboard and from screen readers.
 import { useEffect, useRef, type RefObject } from 'react';
 
-import type { ModalLayerOptions } from './modalLayer';
+import type { ModalLayerOptions } from './modalLayer.types';
 
-export type { ModalLayerOptions } from './modalLayer';
+export type { ModalLayerOptions } from './modalLayer.types';
 
 const FOCUSABLE =
   'button, a[href], input, textarea, select, [role="button"], [role="menuitem"], [role="tab"], [tabindex]:not([tabindex="-1"])';

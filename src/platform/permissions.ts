@@ -1,4 +1,5 @@
-// The answer of a permission check or request, shared by the camera and the location.
+// The answer of a permission check or request, and Android's rationale, shared by the camera
+// and the location.
 export type PermissionAnswer =
   | { granted: true }
   /** `failed`: the request itself broke (no answer from the person). */
@@ -12,13 +13,3 @@ export const PERMISSION_RATIONALE = {
   buttonNegative: 'Cancel',
   buttonPositive: 'OK',
 } as const;
-
-/** Props of the QR scanner view that fills the scan screen's body. */
-export interface QrScannerProps {
-  /** Called with the text of each code read while `active`. */
-  onRead: (code: string) => void;
-  /** False stops reading; the camera view stays. */
-  active: boolean;
-  /** The torch lit while true, where the device has one (`hasTorch`). */
-  torch?: boolean;
-}

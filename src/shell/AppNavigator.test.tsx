@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
+import { watchSummaries } from '../test/summaries';
 import { restoreSession } from './sessionRestore';
 
 const server = setUpLoopbackServer();
@@ -35,11 +36,14 @@ it('with no stored token the public home shows and no session check is made', as
 it('a whitespace token is sent untrimmed to the session check and trimmed in the header', async () => {
   setStoredToken('  tok-1 ');
   server.handle({ '/api/app/checksession': { body: session({}) } });
-  await renderApp(makeStore(server.baseUrl));
+  const store = makeStore(server.baseUrl);
+  const summariesDrawn = watchSummaries(store);
+  await renderApp(store);
   await waitFor(() => expect(sessionChecks()).toHaveLength(1));
   expect(sessionChecks()[0].json).toEqual({ token: '  tok-1 ' });
   expect(sessionChecks()[0].headers.authorization).toBe('Bearer tok-1');
   expect(await screen.findByText('Notifications')).toBeTruthy();
+  await summariesDrawn();
 });
 
 it('a refused session keeps the public tree and the stored token', async () => {
@@ -64,20 +68,26 @@ it.each([
 ])('a customer with %s sees the tabs %j', async (_label, flags, expected) => {
   setStoredToken('tok-1');
   server.handle({ '/api/app/checksession': { body: session(flags) } });
-  await renderApp(makeStore(server.baseUrl));
+  const store = makeStore(server.baseUrl);
+  const summariesDrawn = watchSummaries(store);
+  await renderApp(store);
   await screen.findByText('Notifications');
   // Tab labels in the order the tab bar draws them.
   const shown = screen.getAllByText(new RegExp(`^(${TABS.join('|')})$`)).map((node) => node.props.children);
   expect(shown).toEqual(expected);
+  await summariesDrawn();
 });
 
 it('the bonus tab leaves when the pending gift becomes null', async () => {
   setStoredToken('tok-1');
   server.handle({ '/api/app/checksession': { body: session({ gift: { id: 5 } }) } });
-  const { store } = await renderApp(makeStore(server.baseUrl));
+  const store = makeStore(server.baseUrl);
+  const summariesDrawn = watchSummaries(store);
+  await renderApp(store);
   expect(await screen.findByText('Bonnus')).toBeTruthy();
   await act(async () => store.user.getState().UPDATE('gift', null));
   await waitFor(() => expect(screen.queryByText('Bonnus')).toBeNull());
+  await summariesDrawn();
 });
 
 it('logging out from the customer home removes the token and shows the public home again', async () => {
@@ -86,6 +96,8 @@ it('logging out from the customer home removes the token and shows the public ho
   const { store } = await renderApp(makeStore(server.baseUrl));
   await fireEvent.press(await screen.findByLabelText('Déconnexion'));
   expect(await screen.findByLabelText('Menu')).toBeTruthy();
+  // The public home's own request (unanswered here) ends before the test does.
+  await screen.findByText('Erreur de connexion');
   expect(tokenLog.slice(-1)).toEqual(['remove']);
   expect(store.user.getState().logged).toBe(false);
   // The last customer's keys stay until the next adoption overwrites them.
@@ -96,9 +108,11 @@ it('a restore started before the first drawing is not made again by the gate', a
   setStoredToken('tok-1');
   server.handle({ '/api/app/checksession': { body: session({}) } });
   const store = makeStore(server.baseUrl);
+  const summariesDrawn = watchSummaries(store);
   restoreSession(store);
   await renderApp(store);
   expect(await screen.findByText('Notifications')).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(sessionChecks()).toHaveLength(1);
+  await summariesDrawn();
 });

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { setStoredToken } from '../platform/tokenStorage.fake';
 import { contrastRatio } from '../test/contrast';
+import { viewTimersRun } from '../test/helpers';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
+import { sessionReply } from '../test/session';
+import { watchSummaries } from '../test/summaries';
 import { BRAND_RED } from './theme';
 
 const server = setUpLoopbackServer();
@@ -23,27 +26,23 @@ function textColours(label: string): string[] {
   return colours;
 }
 
-const session = {
-  status: true,
-  data: { access_token: 'tok-1', code: '1001', name: 'Épicerie', loyalty: 10 },
-  tier: null,
-  gift: { id: 5 },
-  ecommerceE: false,
-  loyaltyE: false,
-  RR: false,
-};
+const session = sessionReply({ customer: { name: 'Épicerie', loyalty: 10 }, gift: { id: 5 } });
 
 async function openPublicHome() {
   server.handle({ '/api/app/public/data': { body: { products: [] } } });
   await renderApp(makeStore(server.baseUrl));
   await screen.findByLabelText('Menu');
+  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
 }
 
 async function openCustomerHome() {
   setStoredToken('tok-1');
   server.handle({ '/api/app/checksession': { body: session }, '/api/app/public/data': { body: { products: [] } } });
-  await renderApp(makeStore(server.baseUrl));
+  const store = makeStore(server.baseUrl);
+  const summariesDrawn = watchSummaries(store);
+  await renderApp(store);
   await screen.findByLabelText('Déconnexion');
+  await summariesDrawn();
 }
 
 // At least 4.5:1, the level for text of ordinary size.
@@ -60,6 +59,7 @@ it.each([
   ];
   expect(colours.length).toBeGreaterThanOrEqual(actions.length + titles.length);
   for (const colour of colours) expect(contrastRatio(colour, BRAND_RED)).toBeGreaterThanOrEqual(READABLE);
+  await viewTimersRun();
 });
 
 it('the "Bonnus" label reads on its gold ground, chosen or not', async () => {
@@ -73,4 +73,5 @@ it('the "Bonnus" label reads on its gold ground, chosen or not', async () => {
   expect(focused).not.toBe(unfocused);
   expect(contrastRatio(unfocused, 'gold')).toBeGreaterThanOrEqual(READABLE);
   expect(contrastRatio(focused, 'gold')).toBeGreaterThanOrEqual(READABLE);
+  await viewTimersRun();
 });

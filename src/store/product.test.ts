@@ -1,6 +1,6 @@
 import type { ProductFilterBody, ProductRecord } from '../api/records';
 import { heldReply } from '../test/helpers';
-import { setUpLoopbackServer } from '../test/server';
+import { setUpLoopbackServer, type Handler } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 
 const server = setUpLoopbackServer();
@@ -17,30 +17,45 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
+/** Answers each list request by its keyword; other keywords and a request without a body get `otherwise`. */
+function answerByKeyword(replies: Record<string, Handler>, otherwise: Handler): void {
+  server.handle((request) => {
+    const keyword = (request.json as ProductFilterBody | undefined)?.keyword;
+    return (typeof keyword === 'string' ? replies[keyword] : undefined)?.(request) ?? otherwise(request);
+  });
+}
+
+/** The grid holds `list` and no list request is running. */
+function expectGrid(list: unknown): void {
+  expect(state().ProductList).toEqual(list);
+  expect(state().ProductList_RUNNING).toBe(false);
+}
+
+/** Starts a list request and waits until the server has it; `done` is the request's end. */
+async function started(filter?: ProductFilterBody): Promise<{ done: Promise<unknown> }> {
+  const count = server.requests.length + 1;
+  const done = state().getProductList(filter);
+  await until(() => server.requests.length === count);
+  return { done };
+}
+
 describe('overlapping product-list requests', () => {
   it('an older search reply arriving last does not replace the grid', async () => {
     const older = heldReply({ body: named('older') });
-    server.handle((request) =>
-      (request.json as ProductFilterBody).keyword === 'v' ? older.handler() : { body: named('latest') },
-    );
-    const first = state().getProductList(search('v'));
-    await until(() => server.requests.length === 1);
+    answerByKeyword({ v: older.handler }, () => ({ body: named('latest') }));
+    const first = await started(search('v'));
     await state().getProductList(search('va'));
-    expect(state().ProductList).toEqual(named('latest'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(named('latest'));
 
     older.release();
-    await first;
-    expect(state().ProductList).toEqual(named('latest'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    await first.done;
+    expectGrid(named('latest'));
   });
 
   it('the running flag stays up until the latest request ends; an earlier reply fills the grid meanwhile', async () => {
     const older = heldReply({ body: named('older') });
     const latest = heldReply({ body: named('latest') });
-    server.handle((request) =>
-      (request.json as ProductFilterBody).keyword === 'v' ? older.handler() : latest.handler(),
-    );
+    answerByKeyword({ v: older.handler }, latest.handler);
     const first = state().getProductList(search('v'));
     const second = state().getProductList(search('va'));
     await until(() => server.requests.length === 2);
@@ -51,8 +66,7 @@ describe('overlapping product-list requests', () => {
 
     latest.release();
     await second;
-    expect(state().ProductList).toEqual(named('latest'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(named('latest'));
   });
 
   it.each<[string, ProductRecord[]]>([
@@ -61,43 +75,28 @@ describe('overlapping product-list requests', () => {
   ])('with %s, a good reply arriving after the latest request failed is still shown', async (_case, held) => {
     state().UPDATE('ProductList', held);
     const older = heldReply({ body: named('older') });
-    server.handle((request) =>
-      (request.json as ProductFilterBody | undefined)?.keyword === 'va'
-        ? { status: 500, body: { status: false } }
-        : older.handler(),
-    );
-    const first = state().getProductList();
-    await until(() => server.requests.length === 1);
+    answerByKeyword({ va: () => ({ status: 500, body: { status: false } }) }, older.handler);
+    const first = await started();
     await state().getProductList(search('va'));
-    expect(state().ProductList).toEqual(held);
-    expect(state().ProductList_RUNNING).toBe(false);
+    expectGrid(held);
 
     older.release();
-    await first;
-    expect(state().ProductList).toEqual(named('older'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    await first.done;
+    expectGrid(named('older'));
   });
 
   it('a reply to an older request is dropped once a later one was shown, even after a failure in between', async () => {
     const oldest = heldReply({ body: named('oldest') });
     const failing = heldReply({ status: 500, body: { status: false } });
-    server.handle((request) => {
-      const keyword = (request.json as ProductFilterBody).keyword;
-      if (keyword === 'v') return oldest.handler();
-      if (keyword === 'va') return { body: named('va') };
-      return failing.handler();
-    });
-    const first = state().getProductList(search('v'));
-    await until(() => server.requests.length === 1);
+    answerByKeyword({ v: oldest.handler, va: () => ({ body: named('va') }) }, failing.handler);
+    const first = await started(search('v'));
     await state().getProductList(search('va'));
-    const third = state().getProductList(search('van'));
-    await until(() => server.requests.length === 3);
+    const third = await started(search('van'));
     failing.release();
-    await third;
+    await third.done;
     oldest.release();
-    await first;
-    expect(state().ProductList).toEqual(named('va'));
-    expect(state().ProductList_RUNNING).toBe(false);
+    await first.done;
+    expectGrid(named('va'));
   });
 });
 

@@ -1,6 +1,6 @@
 // Helpers shared by the screens' component tests.
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { feedbackLog } from '../platform/feedback.fake';
 import { makeStore, renderScreens, theme } from './render';
@@ -38,6 +38,35 @@ export function heldReply(reply: Reply) {
 }
 
 export { feedbackLog };
+
+/** The texts of the toasts shown so far, in order. */
+export function toasts(): string[] {
+  return feedbackLog.filter((entry) => entry.kind === 'toast').map((entry) => entry.text);
+}
+
+/** The titles of the alerts shown so far, in order. */
+export function alerts(): string[] {
+  return feedbackLog.filter((entry) => entry.kind === 'alert').map((entry) => entry.title);
+}
+
+/** A text on the visible screen (hidden tabs and screens below do not count). */
+export function shown(text: string) {
+  return screen.queryByText(text, { includeHiddenElements: false });
+}
+
+/**
+ * Lets the views' own short timers run inside act, for a test that ends just as one starts:
+ * the tab view ends a tab's transition 32 ms after the tab shows, a list draws its next cells
+ * 50 ms after its data changes.
+ */
+export function viewTimersRun(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
+/** The Android back key. */
+export function systemBack(): Promise<void> {
+  return act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+}
 
 /** A kit button by its text; its icon glyph comes first in its accessible name. */
 export function button(text: string) {

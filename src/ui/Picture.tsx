@@ -1,12 +1,7 @@
 // A picture that covers a box of known size: a grid card's square, a list row's band.
 import { Image } from 'react-native';
 
-export interface PictureProps {
-  uri: string;
-  /** The box: a width, and a height or a width-to-height ratio. */
-  box: { width: number | `${number}%`; height?: number; aspectRatio?: number };
-  testID?: string;
-}
+import type { PictureProps } from './Picture.types';
 
 export function Picture({ uri, box, testID }: PictureProps) {
   return (

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { RefreshableListProps } from './RefreshableList';
+import type { RefreshableListProps } from './RefreshableList.types';
 
 const PULL = 70;
 

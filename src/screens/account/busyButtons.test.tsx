@@ -33,7 +33,8 @@ const forms: {
   { form: 'password reset', Screen: ResetPass, path: '/api/app/public/reset', label: 'Envoyer' },
 ];
 
-it.each(forms)('while the $form request runs, "$label" waits and further presses send nothing', async (form) => {
+/** The form's screen, filled in, with its request held back (refused) until `release`. */
+async function openHeld(form: (typeof forms)[number]) {
   const held = heldReply({ status: 422, body: { status: false, data: {}, message: 'Non.' } });
   server.handle((request) => {
     if (request.path === form.path) return held.handler();
@@ -41,31 +42,28 @@ it.each(forms)('while the $form request runs, "$label" waits and further presses
   });
   await renderScreens({ [form.form]: form.Screen }, { store: makeStore(server.baseUrl), params: form.params });
   await form.fill?.();
-  const sent = () => server.requests.filter((r) => r.path === form.path);
+  return { sent: () => server.requests.filter((r) => r.path === form.path), release: held.release };
+}
+
+it.each(forms)('while the $form request runs, "$label" waits and further presses send nothing', async (form) => {
+  const { sent, release } = await openHeld(form);
 
   await fireEvent.press(button(form.label));
   await waitFor(() => expect(sent()).toHaveLength(1));
   await waitFor(() => expect(button(form.label)).toBeDisabled());
   await fireEvent.press(button(form.label));
   await fireEvent.press(button(form.label));
-  await act(async () => held.release());
+  await act(async () => release());
   await waitFor(() => expect(button(form.label)).toBeEnabled());
   expect(sent()).toHaveLength(1);
 });
 
 it.each(forms)('two presses of "$label" in the same tick send one $form request', async (form) => {
-  const held = heldReply({ status: 422, body: { status: false, data: {}, message: 'Non.' } });
-  server.handle((request) => {
-    if (request.path === form.path) return held.handler();
-    return { body: { status: true, message: [] } };
-  });
-  await renderScreens({ [form.form]: form.Screen }, { store: makeStore(server.baseUrl), params: form.params });
-  await form.fill?.();
-  const sent = () => server.requests.filter((r) => r.path === form.path);
+  const { sent, release } = await openHeld(form);
 
   await pressTwiceAtOnce(button(form.label));
   await waitFor(() => expect(sent()).toHaveLength(1));
-  await act(async () => held.release());
+  await act(async () => release());
   await waitFor(() => expect(button(form.label)).toBeEnabled());
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(sent()).toHaveLength(1);

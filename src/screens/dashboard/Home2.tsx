@@ -15,8 +15,6 @@ import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 
-export { calcValues } from './figures';
-
 type SubTab = 1 | 2 | 3;
 
 const SUB_TABS: [SubTab, string][] = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { heldReply, makeStore, renderScreens, viewTimersRun } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import Notifications from './Notifications';
 
@@ -42,6 +42,7 @@ it('shows each row in the stored order with its French day and its time in the d
   expect(screen.getByText('1 mars')).toBeTruthy();
   expect(screen.getByText('12:05')).toBeTruthy();
   expect(screen.queryByText(/Invalid|NaN/)).toBeNull();
+  await viewTimersRun();
 });
 
 it('pulling down calls getNotif even on an empty list, and the indicator follows notif_RUNNING', async () => {
@@ -59,4 +60,5 @@ it('pulling down calls getNotif even on an empty list, and the indicator follows
   // A request started elsewhere shows the indicator too.
   await act(async () => store.user.getState().UPDATE('notif_RUNNING', true));
   expect(refreshing()).toBe(true);
+  await viewTimersRun();
 });

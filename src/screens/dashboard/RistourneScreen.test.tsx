@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStore, renderScreens } from '../../test/helpers';
+import { makeStore, renderScreens, viewTimersRun } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import qrCodeScreen from './qrCodeScreen';
 import RistourneScreen from './RistourneScreen';
@@ -42,6 +42,7 @@ it('lists 2023 first, then 2022 after its button, never 2021, each with its stat
   expect(screen.getAllByText('Utilisé')).toHaveLength(1);
   expect(screen.queryByText(/2021/)).toBeNull();
   expect(screen.getByRole('button', { name: '2022' }).props.accessibilityState).toMatchObject({ selected: true });
+  await viewTimersRun();
 });
 
 it.each([
@@ -65,6 +66,7 @@ it('a used voucher opens its QR code with its value, and Back returns to the sam
   await waitFor(() => expect(screen.queryByText('Valeur : 250 DT')).toBeNull());
   expect(numbers()).toEqual(['#000007', '#00000A8']);
   expect(server.requests).toHaveLength(1);
+  await viewTimersRun();
 });
 
 it('a voucher without a code opens an empty QR area', async () => {
@@ -74,4 +76,5 @@ it('a voucher without a code opens an empty QR area', async () => {
   expect(await screen.findByText('Valeur : 412.75 DT')).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   expect(screen.getByTestId('voucher-qr').children).toHaveLength(0);
+  await viewTimersRun();
 });

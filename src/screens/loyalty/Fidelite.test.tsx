@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import type { GiftRecord, GiftRequestRecord } from '../../api/records';
 import { setCameraAnswers, readCodes } from '../../platform/camera.fake';
 import { setLocationAnswers, setReadings } from '../../platform/location.fake';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
-import { feedbackLog, heldReply, makeStore, pressOf, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import { feedbackLog, heldReply, pressOf, pressTwiceAtOnce, shown, systemBack, toasts } from '../../test/helpers';
+import { makeStore, renderScreens } from '../../test/render';
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
 import Fidelite from './Fidelite';
 import Scan from './Scan';
@@ -38,8 +38,6 @@ const session = (loyalty: number) => ({
   RR: false,
 });
 
-const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
-const toasts = () => feedbackLog.filter((entry) => entry.kind === 'toast').map((entry) => entry.text);
 const convertButton = (id: number) => within(screen.getByTestId(`gift-${id}`)).getByRole('button');
 const dialogButton = (text: string) =>
   within(screen.getByTestId('conversion-dialog')).getByRole('button', { name: new RegExp(`${text}$`) });
@@ -213,7 +211,7 @@ it('"Annuler" and the system back close the dialog without a request', async () 
   await fireEvent.press(dialogButton('Annuler'));
   await waitFor(() => expect(screen.queryByText('Convertir vos points?')).toBeNull());
   await fireEvent.press(convertButton(1));
-  await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await systemBack();
   await waitFor(() => expect(screen.queryByText('Convertir vos points?')).toBeNull());
   expect(server.requests).toEqual([]);
 });

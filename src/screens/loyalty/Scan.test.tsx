@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { cameraCalls, readCodes, setCameraAnswers } from '../../platform/camera.fake';
 import { locationCalls, setLocationAnswers, setReadings } from '../../platform/location.fake';
 import type { PositionResult } from '../../platform/location';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
-import { renderApp } from '../../test/render';
-import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { makeStore, renderApp, renderScreens } from '../../test/render';
+import { alerts, button, feedbackLog, heldReply, shown, systemBack, toasts } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
+import { sessionReply } from '../../test/session';
 import Scan from './Scan';
 
 const server = setUpLoopbackServer();
@@ -15,14 +16,6 @@ const server = setUpLoopbackServer();
 const checks = () => server.requests.filter((r) => r.path === '/api/app/gift/check');
 const activations = () => server.requests.filter((r) => r.path === '/api/app/gift/checkActivation');
 const at = (latitude: number, longitude: number): PositionResult => ({ ok: true, position: { latitude, longitude } });
-const alerts = () => feedbackLog.filter((entry) => entry.kind === 'alert').map((entry) => entry.title);
-const toasts = () => feedbackLog.filter((entry) => entry.kind === 'toast').map((entry) => entry.text);
-
-/** A text on the visible screen (hidden tabs and screens below do not count). */
-const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
-
-/** The Android back key. */
-const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 function Requests({ navigation }: { navigation: { navigate(name: string, params: object): void } }) {
   return <Text onPress={() => navigation.navigate('scan', { id: 7 })}>Demandes</Text>;
@@ -175,15 +168,7 @@ it.each([
 });
 
 describe('the bonus tab', () => {
-  const session = {
-    status: true,
-    data: { access_token: 'tok-1', code: '1001', name: 'Épicerie Ben Salah', loyalty: 1850 },
-    tier: null,
-    gift: { id: 12 },
-    ecommerceE: false,
-    loyaltyE: true,
-    RR: false,
-  };
+  const session = sessionReply({ gift: { id: 12 }, loyaltyE: true });
 
   async function openBonus() {
     setStoredToken('tok-1');

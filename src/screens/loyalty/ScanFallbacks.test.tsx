@@ -9,9 +9,10 @@ import { cameraCalls, readCodes, scannerShown, setCameraAnswers, setHasTorch } f
 import { locationCalls, setLocationAnswers, setReadings } from '../../platform/location.fake';
 import type { PositionResult } from '../../platform/location';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
-import { renderApp } from '../../test/render';
-import { button, feedbackLog, heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { makeStore, renderApp, renderScreens } from '../../test/render';
+import { alerts, button, heldReply, pressTwiceAtOnce, shown, toasts, viewTimersRun } from '../../test/helpers';
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
+import { sessionReply } from '../../test/session';
 import Fidelite from './Fidelite';
 import Scan from './Scan';
 
@@ -19,10 +20,7 @@ const server = setUpLoopbackServer();
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const at = (latitude: number, longitude: number): PositionResult => ({ ok: true, position: { latitude, longitude } });
-const alerts = () => feedbackLog.filter((entry) => entry.kind === 'alert').map((entry) => entry.title);
-const toasts = () => feedbackLog.filter((entry) => entry.kind === 'toast').map((entry) => entry.text);
 const readings = () => locationCalls.filter((call) => typeof call === 'object');
-const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
 const NO_POSITION = "Impossible de détecter la position de l'appareil! Merci d'activer le GPS";
 
 function Requests({ navigation }: { navigation: { navigate(name: string, params: object): void } }) {
@@ -37,15 +35,7 @@ async function openStacked() {
   return result;
 }
 
-const session = {
-  status: true,
-  data: { access_token: 'tok-1', code: '1001', name: 'Épicerie Ben Salah', loyalty: 1850 },
-  tier: null,
-  gift: { id: 12 },
-  ecommerceE: false,
-  loyaltyE: true,
-  RR: false,
-};
+const session = sessionReply({ gift: { id: 12 }, loyaltyE: true });
 
 /** The bonus tab, for the pending gift of id 12. */
 async function openBonus() {
@@ -61,25 +51,21 @@ function allowBoth() {
   setLocationAnswers({ check: { granted: true } });
 }
 
+/** The stacked form with the scanner showing, both permissions held. */
+async function openScanner() {
+  allowBoth();
+  setReadings(at(1, 2));
+  await openStacked();
+  await fireEvent.press(await screen.findByText('Scanner Le code'));
+  await screen.findByTestId('qr-scanner');
+}
+
 async function typeCode(code: string) {
   await fireEvent.press(await screen.findByRole('button', { name: 'Saisir le code du livreur' }));
   await fireEvent.changeText(screen.getByTestId('delivery-code'), code);
 }
 
 const sendButton = () => screen.getByRole('button', { name: 'Valider le code' });
-
-/**
- * The press handler of a control, called the way two quick taps arrive: both before the
- * screen redraws (each `fireEvent` would redraw in between and find the button disabled).
- */
-function pressHandler(element: ReturnType<typeof sendButton>): () => void {
-  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
-  for (let fiber = element.unstable_fiber as Fiber | null; fiber; fiber = fiber.return) {
-    const onPress = fiber.memoizedProps?.onPress;
-    if (typeof onPress === 'function') return () => onPress({});
-  }
-  throw new Error('no press handler');
-}
 
 describe('the typed code', () => {
   it.each([
@@ -167,11 +153,7 @@ describe('the typed code', () => {
     server.handle((r) => (r.path === '/api/app/gift/check' ? held.handler() : { status: 404 }));
     await openStacked();
     await typeCode('CODE');
-    const press = pressHandler(sendButton());
-    await act(async () => {
-      press();
-      press();
-    });
+    await pressTwiceAtOnce(sendButton());
     await waitFor(() => expect(sent('/api/app/gift/check')).toHaveLength(1));
     await act(async () => held.release());
     await waitFor(() => expect(alerts()).toEqual(['Code Invalide!']));
@@ -180,11 +162,7 @@ describe('the typed code', () => {
   });
 
   it('is offered below the scanner, and its "Scanner le QR code" goes back to the scan', async () => {
-    allowBoth();
-    setReadings(at(1, 2));
-    await openStacked();
-    await fireEvent.press(await screen.findByText('Scanner Le code'));
-    await screen.findByTestId('qr-scanner');
+    await openScanner();
     await typeCode('CODE');
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Scanner le QR code avec la caméra' }));
@@ -194,11 +172,7 @@ describe('the typed code', () => {
 
 describe('the torch', () => {
   it('lights and goes out from its button while the scanner shows', async () => {
-    allowBoth();
-    setReadings(at(1, 2));
-    await openStacked();
-    await fireEvent.press(await screen.findByText('Scanner Le code'));
-    await screen.findByTestId('qr-scanner');
+    await openScanner();
     expect(scannerShown()?.torch).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Allumer la lampe' }));
     await waitFor(() => expect(scannerShown()?.torch).toBe(true));
@@ -209,11 +183,7 @@ describe('the torch', () => {
 
   it('is not offered where the device has none', async () => {
     setHasTorch(false);
-    allowBoth();
-    setReadings(at(1, 2));
-    await openStacked();
-    await fireEvent.press(await screen.findByText('Scanner Le code'));
-    await screen.findByTestId('qr-scanner');
+    await openScanner();
     expect(screen.queryByRole('button', { name: /lampe/ })).toBeNull();
   });
 });
@@ -308,6 +278,14 @@ describe('after a validation from a request row', () => {
     });
   }
 
+  /** The scanner, opened from the "Scan" action of request 7's row. */
+  async function scanFromRow() {
+    await renderScreens({ Fidelite, scan: Scan }, { store: makeStore(server.baseUrl) });
+    await fireEvent.press(within(await screen.findByTestId('request-7')).getByRole('button', { name: /Scan$/ }));
+    await fireEvent.press(await screen.findByText('Scanner Le code'));
+    await screen.findByTestId('qr-scanner');
+  }
+
   it.each([
     ['a scan', async () => act(async () => readCodes('COURIER'))],
     [
@@ -322,10 +300,7 @@ describe('after a validation from a request row', () => {
     setReadings(at(1, 2), at(1, 2));
     let delivered = false;
     answer(() => [delivered ? row('Livré', 'LIV-7') : row('Validé', 'LIV-7')], { body: { status: true } });
-    await renderScreens({ Fidelite, scan: Scan }, { store: makeStore(server.baseUrl) });
-    await fireEvent.press(within(await screen.findByTestId('request-7')).getByRole('button', { name: /Scan$/ }));
-    await fireEvent.press(await screen.findByText('Scanner Le code'));
-    await screen.findByTestId('qr-scanner');
+    await scanFromRow();
     delivered = true;
     await validate();
     await waitFor(() => expect(alerts()).toEqual(['Livraison validée!']));
@@ -336,6 +311,7 @@ describe('after a validation from a request row', () => {
     const inRow = within(screen.getByTestId('request-7'));
     expect(inRow.getByText('LIVRÉ')).toBeTruthy();
     expect(inRow.queryByRole('button', { name: /Scan$/ })).toBeNull();
+    await viewTimersRun();
   });
 
   it('Back while the code is on its way still brings the request delivered once it is validated', async () => {
@@ -344,10 +320,7 @@ describe('after a validation from a request row', () => {
     let delivered = false;
     const held = heldReply({ body: { status: true } });
     answer(() => [row(delivered ? 'Livré' : 'Validé', 'LIV-7')], held.handler);
-    await renderScreens({ Fidelite, scan: Scan }, { store: makeStore(server.baseUrl) });
-    await fireEvent.press(within(await screen.findByTestId('request-7')).getByRole('button', { name: /Scan$/ }));
-    await fireEvent.press(await screen.findByText('Scanner Le code'));
-    await screen.findByTestId('qr-scanner');
+    await scanFromRow();
     await act(async () => readCodes('COURIER'));
     await waitFor(() => expect(sent('/api/app/gift/check')).toHaveLength(1));
     await fireEvent.press(screen.getByLabelText('Retour'));
@@ -363,10 +336,7 @@ describe('after a validation from a request row', () => {
     allowBoth();
     setReadings(at(1, 2));
     answer(() => [row('Validé', 'LIV-7')], { body: { status: false } });
-    await renderScreens({ Fidelite, scan: Scan }, { store: makeStore(server.baseUrl) });
-    await fireEvent.press(within(await screen.findByTestId('request-7')).getByRole('button', { name: /Scan$/ }));
-    await fireEvent.press(await screen.findByText('Scanner Le code'));
-    await screen.findByTestId('qr-scanner');
+    await scanFromRow();
     await act(async () => readCodes('WRONG'));
     await waitFor(() => expect(alerts()).toEqual(['Code Invalide!']));
     expect(sent('/api/app/gift')).toHaveLength(1);

@@ -1,9 +1,8 @@
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
-import { button, feedbackLog, makeStore, renderScreens } from '../../test/helpers';
+import { button, feedbackLog, makeStore, renderScreens, systemBack, viewTimersRun } from '../../test/helpers';
 import { theme } from '../../test/render';
 import { setUpLoopbackServer } from '../../test/server';
 import BoutiqueHome from './BoutiqueHome';
@@ -37,13 +36,23 @@ function serve(fresh: ProductRecord[] = [tub]) {
   });
 }
 
-async function openShop(store = makeStore(server.baseUrl)) {
-  const result = await renderScreens({ shop: BoutiqueHome, cart: Panier }, { store });
-  await screen.findByTestId('product-card-3');
-  return result;
+const listBodies = () => server.requests.filter((r) => r.path === '/api/app/products').map((r) => r.json ?? 'none');
+
+/** The grid has drawn the reply to the last list request sent. */
+async function gridSettled() {
+  await waitFor(() => expect(screen.getByTestId('shop-grid').props.refreshControl.props.refreshing).toBe(false));
+  await viewTimersRun();
 }
 
-const listBodies = () => server.requests.filter((r) => r.path === '/api/app/products').map((r) => r.json ?? 'none');
+/** The shop, once its first display (two list requests) is drawn. */
+async function openShop(store = makeStore(server.baseUrl)) {
+  const sentBefore = listBodies().length;
+  const result = await renderScreens({ shop: BoutiqueHome, cart: Panier }, { store });
+  await screen.findByTestId('product-card-3');
+  await waitFor(() => expect(listBodies()).toHaveLength(sentBefore + 2));
+  await gridSettled();
+  return result;
+}
 const fieldText = (testID: string) => within(screen.getByTestId(testID)).getByTestId('text-input-outlined').props.value;
 
 async function pick(testID: string, entry: string) {
@@ -114,6 +123,7 @@ describe('requests', () => {
       { keyword: '', category: 3, brand: null },
     ]);
     expect(Object.keys(listBodies()[7] as object)).toEqual(['keyword', 'category', 'brand']);
+    await gridSettled();
   });
 
   const type = (text: string) => () => fireEvent.changeText(screen.getByTestId('shop-search'), text);
@@ -148,6 +158,7 @@ describe('requests', () => {
     await waitFor(() => expect(listBodies()).toHaveLength(before + 1));
     expect(listBodies()[before]).toEqual(body);
     if (typeof body === 'object') expect(Object.keys(body as object)).toEqual(['keyword', 'category', 'brand']);
+    await gridSettled();
   });
 });
 
@@ -230,7 +241,9 @@ describe('product sheet', () => {
     for (let i = 0; i < 35; i++) await fireEvent.press(minus);
     await pick('product-unit', 'Pièce');
     expect(total()).toBe('Total : 4.688 DT');
-  });
+    // Eighty presses redraw the whole shop each time: a loaded machine needs more than the
+    // default five seconds.
+  }, 20_000);
 
   it.each([
     ['category 3', 'product-card-2'],
@@ -274,7 +287,7 @@ describe('product sheet', () => {
   it.each<[string, () => void | Promise<void>]>([
     ['the dimmed area', () => fireEvent.press(screen.getByTestId('product-sheet-dim'))],
     ['the grab bar', () => fireEvent.press(screen.getByTestId('product-sheet-grab'))],
-    ['the back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    ['the back action', systemBack],
   ])('%s closes the sheet without touching the cart; the next opening starts afresh', async (_case, close) => {
     serve();
     const store = makeStore(server.baseUrl);
@@ -287,6 +300,7 @@ describe('product sheet', () => {
     expect(store.product.getState().cart).toEqual([]);
     await fireEvent.press(screen.getByTestId('product-card-1'));
     expect(qty()).toBe(1);
+    await gridSettled();
   });
 
   it.each<[string, Partial<ProductRecord>, string]>([
@@ -304,6 +318,7 @@ describe('product sheet', () => {
     await fireEvent.press(screen.getByTestId('product-unit'));
     expect(screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children)).toEqual(['Carton']);
     expect(total()).toBe(shown);
+    await gridSettled();
   });
 
   it('a product without a numeric price shows no amount and cannot be added', async () => {
@@ -318,6 +333,7 @@ describe('product sheet', () => {
     expect(total()).toBe('Total : ');
     await fireEvent.press(button('Ajouter'));
     expect(store.product.getState().cart).toEqual([]);
+    await gridSettled();
   });
 });
 

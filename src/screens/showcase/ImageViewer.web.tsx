@@ -14,9 +14,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { ImageViewerProps } from './ImageViewer';
-
-export type { ImageViewerProps } from './ImageViewer';
+import type { ImageViewerProps } from './ImageViewer.types';
 
 export function ImageViewer({
   images,

@@ -1,0 +1,24 @@
+// The reply of a session check (or a login) for customer 1001; a test names only what its
+// case changes.
+import type { CustomerRecord, PendingGift } from '../api/records';
+
+export interface SessionChanges {
+  customer?: Partial<CustomerRecord>;
+  gift?: PendingGift | null;
+  ecommerceE?: boolean;
+  loyaltyE?: boolean;
+  RR?: boolean;
+}
+
+export function sessionReply({ customer, ...flags }: SessionChanges = {}) {
+  return {
+    status: true,
+    data: { access_token: 'tok-1', code: '1001', name: 'Épicerie Ben Salah', loyalty: 1850, ...customer },
+    tier: null,
+    gift: null as PendingGift | null,
+    ecommerceE: false,
+    loyaltyE: false,
+    RR: false,
+    ...flags,
+  };
+}

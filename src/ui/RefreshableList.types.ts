@@ -1,0 +1,9 @@
+// The props of both forms of the list: the phone's and the browser's.
+import type { FlatListProps } from 'react-native';
+
+export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The indicator's colour; the theme's primary colour when left out. */
+  indicatorColor?: string;
+}
