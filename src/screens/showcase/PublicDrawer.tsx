@@ -21,6 +21,7 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const logoSide = width * 0.4;
+  const narrow = width < 320;
   // Open, the menu holds the focus; closed, its entries are out of the tab order.
   const panel = useRef<ScrollView>(null);
   const menuOpen = useDrawerStatus() === 'open';
@@ -60,7 +61,8 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
             accessibilityLabel={entry.title}
             onPress={() => open(entry)}
             left={(props) => <List.Icon {...props} icon={entry.icon} color="white" />}
-            right={(props) => <List.Icon {...props} icon="chevron-right" color="white" />}
+            // On a narrow menu (a large zoom) the arrow gives its room to the words.
+            right={narrow ? undefined : (props) => <List.Icon {...props} icon="chevron-right" color="white" />}
           />
         ))}
       </View>
