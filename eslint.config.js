@@ -45,7 +45,8 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            zone('./src/screens', './src/shell', 'Screens may use the brand art only.'),
+            zone('./src/screens', './src/shell', 'Screens know no shell: shared pieces live in src/ui.'),
+            zone('./src/ui', './src/shell', 'Shared screen pieces know no shell.'),
             zone('./src/screens', './src/api/client.ts', 'Screens talk to the server through slice effects.'),
             zone('./src/store', './src/screens', 'The store knows no screen.'),
             zone('./src/store', './src/shell', 'The store knows no shell.'),
@@ -57,9 +58,7 @@ module.exports = defineConfig([
             zone('./server', './src/screens', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/store', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/shell', 'The server shares records, pricing and formats only.'),
-          ]
-            .map((z) => (z.target === './src/screens' && z.from === './src/shell' ? { ...z, except: ['./art'] } : z))
-            .concat(areaZones),
+          ].concat(areaZones),
         },
       ],
       'import/no-cycle': 'error',

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit, summary, type Audit } from './a11yAudit';
-import { openApp, type App } from './harness';
+import { openApp, openZoomedPage, type App } from './harness';
 
 const SHOTS = process.env.A11Y_SHOTS ?? join(__dirname, 'artifacts');
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
@@ -285,14 +285,7 @@ describe('at the phone size', () => {
 describe('at a doubled text size', () => {
   let page: Page;
   before(async () => {
-    // 200 % zoom: half the CSS pixels across, each drawn twice as large.
-    const context = await app.browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-      (route) => route.abort('blockedbyclient'),
-    );
-    page = await context.newPage();
-    await page.goto(app.baseUrl);
+    page = await openZoomedPage(app);
   });
   after(() => page.context().close());
 

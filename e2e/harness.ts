@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { logIn, namedDevice, startFreshServer } from '../server/freshServer';
 import { raisedLimits } from '../server/settings';
@@ -92,12 +92,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     hasTouch: options.hasTouch,
   });
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  // The journeys reach nothing but this machine: any other address (the video player's
-  // frames, for one) is refused at the browser.
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort('blockedbyclient'),
-  );
+  await refuseOutside(page.context());
   await page.goto(baseUrl);
 
   async function demo<T>(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
@@ -141,4 +136,24 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       await server.close();
     },
   };
+}
+
+/**
+ * The journeys reach nothing but this machine: any other address (the video player's
+ * frames, for one) is refused at the browser.
+ */
+async function refuseOutside(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort('blockedbyclient'),
+  );
+}
+
+/** A second page of the app at 200 % zoom: half the CSS pixels across, each drawn twice as large. */
+export async function openZoomedPage(app: App): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+  await refuseOutside(context);
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  return page;
 }

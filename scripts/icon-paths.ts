@@ -21,6 +21,7 @@ const MATERIAL = [
   'chevron-left',
   'chevron-right',
   'close',
+  'close-circle-outline',
   'crosshairs-gps',
   'email',
   'flashlight',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { makeStore, renderApp } from '../test/render';
@@ -115,4 +116,30 @@ it('a restore started before the first drawing is not made again by the gate', a
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(sessionChecks()).toHaveLength(1);
   await summariesDrawn();
+});
+
+describe('in a narrow window (large text, a zoomed page)', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
+
+  it('the tabs go on rows, each keeps its whole label and takes the customer to its screen', async () => {
+    const narrow = { ...normal, width: 206, height: 430, fontScale: 1 };
+    Dimensions.set({ window: narrow, screen: narrow });
+    setStoredToken('tok-1');
+    server.handle({
+      '/api/app/checksession': { body: session({ ecommerceE: true, loyaltyE: true, RR: true, gift: { id: 9 } }) },
+      '/api/app/notifications': { body: { status: true, data: [] } },
+    });
+    await renderApp(makeStore(server.baseUrl));
+    await screen.findByText('Bonnus');
+    const widths = ['Home, accueil', ...TABS.slice(1)].map(
+      (name) => StyleSheet.flatten(screen.getByRole('tab', { name: new RegExp(name) }).props.style).width,
+    );
+    expect(widths).toEqual(Array(6).fill(`${100 / 3}%`));
+    expect(screen.getByRole('tab', { name: 'Home, accueil' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: /Notifications/ }));
+    expect(await screen.findByRole('header', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /Notifications/ })).toBeSelected();
+  });
 });

@@ -6,10 +6,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CustomerStackParamList, CustomerTabParamList } from '../routes';
 import { useUser } from '../store';
 import { TabBarIcon } from '../ui/icons';
-import { BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE } from './theme';
+import { CustomerTabBar } from './CustomerTabBar';
+import { BONUS_GOLD, BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE, SOFT_INK } from '../ui/palette';
 
-// The kit's faded grey reads under 4.5:1 on the white bar.
-const INACTIVE_TAB = '#6B6B6B';
+// A label may reach into its item's padding (5 a side): six items on a 412-wide phone
+// leave each label 58 units, and "Notifications" needs 63. The kit caps a one-line label
+// at its item's width, hence the wider cap.
+const LABEL_ROOM = { marginHorizontal: -3, maxWidth: '112%' } as const;
 
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 const Tab = createBottomTabNavigator<CustomerTabParamList>();
@@ -30,7 +33,13 @@ export function UserNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="tab-home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND_RED, tabBarInactiveTintColor: INACTIVE_TAB }}
+      tabBar={(props) => <CustomerTabBar {...props} />}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: BRAND_RED,
+        tabBarInactiveTintColor: SOFT_INK,
+        tabBarLabelStyle: LABEL_ROOM,
+      }}
     >
       <Tab.Screen
         name="tab-home"
@@ -76,8 +85,8 @@ export function UserNavigator() {
             tabBarIcon: ({ focused, size }) => (
               <TabBarIcon name="gift-outline" color={focused ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE} size={size} />
             ),
-            tabBarLabelStyle: { color: navigation.isFocused() ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE },
-            tabBarItemStyle: { backgroundColor: 'gold' },
+            tabBarLabelStyle: [LABEL_ROOM, { color: navigation.isFocused() ? ON_GOLD_ACTIVE : ON_GOLD_INACTIVE }],
+            tabBarItemStyle: { backgroundColor: BONUS_GOLD },
           })}
         />
       ) : null}

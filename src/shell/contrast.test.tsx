@@ -8,7 +8,7 @@ import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
 import { sessionReply } from '../test/session';
 import { watchSummaries } from '../test/summaries';
-import { BRAND_RED } from './theme';
+import { BRAND_RED } from '../ui/palette';
 
 const server = setUpLoopbackServer();
 

@@ -1,9 +1,10 @@
 // The app bar of a screen reached from another: a back action and the screen's title.
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { ON_BRAND_RED } from '../shell/theme';
+import { ON_BRAND_RED } from './palette';
 import { FIXED_BOX_FONT_SCALE, touch } from './touch';
 
 /**
@@ -18,7 +19,7 @@ export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
   );
 }
 
-export function BackBar({ title }: { title: string }) {
+export function BackBar({ title, subtitle = '' }: { title: string; subtitle?: string }) {
   const navigation = useNavigation();
   return (
     <Appbar.Header>
@@ -28,7 +29,17 @@ export function BackBar({ title }: { title: string }) {
         containerColor="transparent"
         onPress={() => navigation.canGoBack() && navigation.goBack()}
       />
-      <Appbar.Content title={title} subtitle="" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
+      <Appbar.Content
+        title={title}
+        subtitle={subtitle}
+        // Plain white: the kit's faded subtitle reads under 4.5:1 on the red bar.
+        subtitleStyle={styles.subtitle}
+        titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      />
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  subtitle: { color: ON_BRAND_RED },
+});

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button as KitButton, PaperProvider } from 'react-native-paper';
 
-import { theme } from '../shell/theme';
+import { theme } from '../test/render';
 import { Button } from './Button';
 
 type Case = {

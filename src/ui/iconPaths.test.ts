@@ -15,10 +15,13 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Icon names written as literals: `icon="x"`, `icon={'x'}`, `icon: 'x'`, `left={... icon="x"}`. */
+/**
+ * Icon names written as literals: `icon="x"`, `icon={'x'}`, `icon: 'x'`, `left={... icon="x"}`,
+ * and the icons drawn directly, `<MaterialIcon name="x"`.
+ */
 function namedIcons(text: string): string[] {
-  const found = text.matchAll(/\bicon(?:=\{?|:\s*)["']([a-z0-9-]+)["']/g);
-  return Array.from(found, (match) => match[1]);
+  const found = text.matchAll(/\bicon(?:=\{?|:\s*)["']([a-z0-9-]+)["']|<MaterialIcon\s+name=["']([a-z0-9-]+)["']/g);
+  return Array.from(found, (match) => match[1] ?? match[2]);
 }
 
 describe('icon paths', () => {

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { IONICON_PATHS, MATERIAL_PATHS } from './iconPaths';
+import { BLACK } from './palette';
 
 export interface IconProps {
   name: string;
@@ -19,7 +20,7 @@ const IoniconsFont = lazy(() => import('@expo/vector-icons/Ionicons'));
 function PathIcon({ d, color, size }: { d: string; color?: string; size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={d} fill={color ?? 'black'} />
+      <Path d={d} fill={color ?? BLACK} />
     </Svg>
   );
 }

@@ -11,6 +11,7 @@ import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
+import { CELL_BORDER, FOCUS_GREY } from '../../ui/palette';
 
 const CELL_COUNT = 6;
 
@@ -92,10 +93,10 @@ const styles = StyleSheet.create({
     lineHeight: 36,
     fontSize: 24,
     borderWidth: 2,
-    borderColor: '#00000030',
+    borderColor: CELL_BORDER,
     borderRadius: 3,
     textAlign: 'center',
   },
-  focusCell: { borderColor: '#333' },
+  focusCell: { borderColor: FOCUS_GREY },
   hiddenInput: { opacity: 0 },
 });

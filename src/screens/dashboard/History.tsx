@@ -8,7 +8,7 @@ import { toNumber } from '../../format';
 import { touch } from '../../ui/touch';
 import { shortDate } from './dates';
 import { numberText, withUnit, type Summary } from './figures';
-import { ACCENT_BLUE } from './palette';
+import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 
 /** One invoice, which opens to its lines. */
 export function InvoiceItem({ invoice }: { invoice: Summary }) {
@@ -66,10 +66,10 @@ export function History({ summary }: { summary: Summary | null }) {
 }
 
 const styles = StyleSheet.create({
-  invoice: { marginBottom: 8, backgroundColor: 'white', overflow: 'hidden' },
+  invoice: { marginBottom: 8, backgroundColor: WHITE, overflow: 'hidden' },
   invoiceRow: { flexDirection: 'row', alignItems: 'center' },
   invoiceDate: { backgroundColor: ACCENT_BLUE, alignSelf: 'stretch', justifyContent: 'center', padding: 10 },
-  invoiceDateText: { color: 'white', fontWeight: 'bold' },
+  invoiceDateText: { color: WHITE, fontWeight: 'bold' },
   invoiceMiddle: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   invoiceRef: { fontWeight: 'bold' },
   line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth },

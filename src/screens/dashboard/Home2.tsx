@@ -2,18 +2,17 @@
 // of each year ("Critères de classement") and the last invoices ("Historique"). Its app bar
 // carries the logout of the whole customer area.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { BarAction } from '../../ui/BackBar';
+import { TabHeader } from '../../ui/TabHeader';
+import { ChoiceRow, type ChoiceLook } from './ChoiceRow';
 import { History } from './History';
-import { ACCENT_RED } from './palette';
 import { Tab1 } from './Tab1';
 import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { BRAND_RED, FADED_GREY, INK, SCREEN_GREY, WHITE } from '../../ui/palette';
 
 type SubTab = 1 | 2 | 3;
 
@@ -31,28 +30,12 @@ export default function Home2() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Espace Client" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
+      <TabHeader title="Espace Client">
         <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={() => void logout()} />
-      </Appbar.Header>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {SUB_TABS.map(([value, label]) => {
-          const selected = tab === value;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => setTab(value)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabLabel, selected ? styles.tabSelected : null]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      </TabHeader>
+      <ChoiceRow choices={SUB_TABS} value={tab} onChange={setTab} tabs look={SUB_TAB_LOOK} />
+      {/* Focusable, so that a keyboard can scroll a sub-tab that holds no control. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         {tab === 1 ? <Tab1 /> : null}
         {tab === 2 && summary ? <Tab2 infoTiers={summary.infoTiers} infoTiersRank={summary.infoTiersRank} /> : null}
         {tab === 3 ? <History summary={summary} /> : null}
@@ -62,15 +45,22 @@ export default function Home2() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
-  tabs: { flexDirection: 'row', backgroundColor: 'white', elevation: 2 },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
   tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  tabLabel: { color: '#8A8F98', paddingVertical: 12, textAlign: 'center', fontSize: 13 },
+  tabLabel: { color: FADED_GREY, paddingVertical: 12, textAlign: 'center', fontSize: 13 },
   tabSelected: {
-    color: '#1B1B1F',
+    color: INK,
     fontWeight: 'bold',
     borderBottomWidth: 2,
-    borderBottomColor: ACCENT_RED,
+    borderBottomColor: BRAND_RED,
   },
   content: { padding: 12, paddingBottom: 32 },
 });
+
+const SUB_TAB_LOOK: ChoiceLook = {
+  row: styles.tabs,
+  choice: styles.tab,
+  text: styles.tabLabel,
+  chosenText: [styles.tabLabel, styles.tabSelected],
+};

@@ -1,15 +1,14 @@
 // The customer's notifications, as the user slice keeps them; pulling down reloads them.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { isRecord, textOr } from '../../api/readers';
-import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { TabHeader } from '../../ui/TabHeader';
 import { dayMonth, hourMinute } from './dates';
-import { ACCENT_BLUE } from './palette';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { ACCENT_BLUE, SCREEN_GREY, WHITE } from '../../ui/palette';
 
 export default function Notifications() {
   const notif = useUser((s) => s.notif);
@@ -24,12 +23,11 @@ export default function Notifications() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Notifications" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
-      </Appbar.Header>
+      <TabHeader title="Notifications" />
       <RefreshableList
         testID="notifications-list"
+        // Focusable, so that a keyboard can scroll a list that holds no control.
+        focusable
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         refreshing={running === true}
@@ -56,13 +54,13 @@ export default function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
   list: { padding: 12, flexGrow: 1 },
-  card: { marginBottom: 10, backgroundColor: 'white', overflow: 'hidden' },
+  card: { marginBottom: 10, backgroundColor: WHITE, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   when: { width: 76, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  day: { color: 'white', fontWeight: 'bold', fontSize: 15 },
-  time: { color: 'white', fontSize: 12, marginTop: 2 },
+  day: { color: WHITE, fontWeight: 'bold', fontSize: 15 },
+  time: { color: WHITE, fontSize: 12, marginTop: 2 },
   text: { flex: 1, padding: 10 },
   title: { fontWeight: 'bold', marginBottom: 2 },
 });

@@ -1,26 +1,36 @@
 // The rebate vouchers of one year at a time, each opening its QR code.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { isRecord } from '../../api/readers';
 import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
 import { useUser } from '../../store';
 import { toNumber } from '../../format';
+import { ChoiceRow, type ChoiceLook } from './ChoiceRow';
 import { numberText } from './figures';
-import { ACCENT_BLUE, AVAILABLE_GREEN, USED_GREY } from './palette';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { MaterialIcon } from '../../ui/icons';
+import { TabHeader } from '../../ui/TabHeader';
+import {
+  ACCENT_BLUE,
+  AVAILABLE_GREEN,
+  CHIP_GREY,
+  FADED_GREY,
+  INK,
+  SCREEN_GREY,
+  TEXT_GREY,
+  WHITE,
+} from '../../ui/palette';
 
 const YEARS = [2023, 2022] as const;
+const YEAR_CHOICES = YEARS.map((option) => [option, String(option)] as const);
 
 function StatusMark({ status }: { status: unknown }) {
   if (status === 'CREATED') {
     return (
       <View style={styles.status}>
-        <FontAwesome name="check-circle" size={24} color={AVAILABLE_GREEN} />
+        <MaterialIcon name="check-circle" size={24} color={AVAILABLE_GREEN} />
         <Text style={styles.statusText}>Disponible</Text>
       </View>
     );
@@ -28,7 +38,7 @@ function StatusMark({ status }: { status: unknown }) {
   if (status === 'USED') {
     return (
       <View style={styles.status}>
-        <FontAwesome name="times-circle" size={24} color={USED_GREY} />
+        <MaterialIcon name="close-circle" size={24} color={FADED_GREY} />
         <Text style={styles.statusText}>Utilisé</Text>
       </View>
     );
@@ -55,26 +65,8 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BrandEmblem width={40} height={40} />
-        <Appbar.Content title="Vouchers ristourne" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
-      </Appbar.Header>
-      <View style={styles.years}>
-        {YEARS.map((option) => {
-          const selected = option === year;
-          return (
-            <Pressable
-              key={option}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => setYear(option)}
-              style={[styles.year, selected ? styles.yearSelected : null]}
-            >
-              <Text style={selected ? styles.yearTextSelected : styles.yearText}>{String(option)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabHeader title="Vouchers ristourne" />
+      <ChoiceRow choices={YEAR_CHOICES} value={year} onChange={setYear} look={YEAR_LOOK} />
       <FlatList
         data={visible}
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
@@ -105,7 +97,7 @@ function idText(id: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
   years: { flexDirection: 'row', gap: 10, padding: 12 },
   year: {
     flex: 1,
@@ -114,17 +106,25 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: '#D9DCE1',
+    backgroundColor: CHIP_GREY,
   },
   yearSelected: { backgroundColor: ACCENT_BLUE },
-  yearText: { color: '#1B1B1F' },
-  yearTextSelected: { color: 'white', fontWeight: 'bold' },
+  yearText: { color: INK },
+  yearTextSelected: { color: WHITE, fontWeight: 'bold' },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
-  card: { marginBottom: 10, backgroundColor: 'white' },
+  card: { marginBottom: 10, backgroundColor: WHITE },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   cardText: { flex: 1 },
-  number: { fontSize: 12, color: '#5F6368' },
+  number: { fontSize: 12, color: TEXT_GREY },
   value: { fontWeight: 'bold', fontSize: 16, marginTop: 4 },
   status: { alignItems: 'center', minWidth: 64 },
   statusText: { fontSize: 10, marginTop: 2 },
 });
+
+const YEAR_LOOK: ChoiceLook = {
+  row: styles.years,
+  choice: styles.year,
+  chosen: styles.yearSelected,
+  text: styles.yearText,
+  chosenText: styles.yearTextSelected,
+};

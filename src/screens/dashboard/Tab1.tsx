@@ -5,9 +5,9 @@ import { Card, Text } from 'react-native-paper';
 import { isRecord, textOr } from '../../api/readers';
 import { useUser } from '../../store';
 import { numberText, ringFigures, unconsumedRebate, withUnit, yearEntries, yearRebates, type Summary } from './figures';
-import { ACCENT_BLUE } from './palette';
 import { TierRing } from './TierRing';
 import { useSummary } from './useSummary';
+import { ACCENT_BLUE, BORDER_GREY, INK, TEXT_GREY, WHITE } from '../../ui/palette';
 
 function Figure({ title, value }: { title: string; value: string }) {
   return (
@@ -80,15 +80,15 @@ const styles = StyleSheet.create({
   figure: {
     flex: 1,
     padding: 10,
-    backgroundColor: 'white',
+    backgroundColor: WHITE,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C9CDD3',
+    borderColor: BORDER_GREY,
   },
-  figureTitle: { color: '#5F6368', fontSize: 12 },
-  figureValue: { fontSize: 17, fontWeight: 'bold', marginTop: 4, color: '#1B1B1F' },
-  ringCard: { paddingVertical: 16, backgroundColor: 'white' },
+  figureTitle: { color: TEXT_GREY, fontSize: 12 },
+  figureValue: { fontSize: 17, fontWeight: 'bold', marginTop: 4, color: INK },
+  ringCard: { paddingVertical: 16, backgroundColor: WHITE },
   tierName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_BLUE },
-  needed: { fontSize: 9, textAlign: 'center', color: '#5F6368', marginTop: 2 },
-  neededAmount: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: '#1B1B1F' },
+  needed: { fontSize: 9, textAlign: 'center', color: TEXT_GREY, marginTop: 2 },
+  neededAmount: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: INK },
 });

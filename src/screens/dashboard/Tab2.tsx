@@ -1,11 +1,11 @@
 // "Critères de classement": the tier table of each year.
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isRecord, listOr, textOr } from '../../api/readers';
 import { toNumber } from '../../format';
 import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
-import { ACCENT_BLUE, OWN_TIER_YELLOW } from './palette';
+import { ACCENT_BLUE, INK, OWN_TIER_YELLOW, RULE_GREY, WHITE } from '../../ui/palette';
 
 /** One year's tier table, with the customer's tier of that year marked. */
 export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiersRank: unknown }) {
@@ -15,28 +15,34 @@ export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiers
   return (
     <View style={styles.table}>
       <Text style={styles.tableTitle}>{`Critères de classement ${numberText(year)}`}</Text>
-      <View style={[styles.tableRow, styles.tableHead]}>
-        <Text style={[styles.cell, styles.headCell]}>Palier</Text>
-        <Text style={[styles.cell, styles.wide, styles.headCell]}>Chiffre d'affaires</Text>
-        <Text style={[styles.cell, styles.headCell]}>Remise</Text>
-        <Text style={[styles.cell, styles.headCell]}>Ristourne</Text>
-      </View>
-      {rows.map((tier, index) => {
-        const own = isRankOf(rank, tier.id);
-        return (
-          <View
-            key={index}
-            testID={`tier-row-${numberText(year)}-${index}`}
-            accessibilityState={{ selected: own }}
-            style={[styles.tableRow, { backgroundColor: own ? OWN_TIER_YELLOW : 'white' }]}
-          >
-            <Text style={styles.cell}>{textOr(tier.name, '')}</Text>
-            <Text style={[styles.cell, styles.wide]}>{turnoverCell(tier)}</Text>
-            <Text style={styles.cell}>{rateCell(tier.discount)}</Text>
-            <Text style={styles.cell}>{rateCell(tier.ristourne)}</Text>
+      {/* Where the screen is too narrow for the table (large text, a zoomed page), the table
+          keeps its width and scrolls sideways; focusable, so that a keyboard scrolls it too. */}
+      <ScrollView horizontal focusable contentContainerStyle={styles.tableRoom}>
+        <View style={styles.tableBody}>
+          <View style={[styles.tableRow, styles.tableHead]}>
+            <Text style={[styles.cell, styles.headCell]}>Palier</Text>
+            <Text style={[styles.cell, styles.wide, styles.headCell]}>Chiffre d'affaires</Text>
+            <Text style={[styles.cell, styles.headCell]}>Remise</Text>
+            <Text style={[styles.cell, styles.headCell]}>Ristourne</Text>
           </View>
-        );
-      })}
+          {rows.map((tier, index) => {
+            const own = isRankOf(rank, tier.id);
+            return (
+              <View
+                key={index}
+                testID={`tier-row-${numberText(year)}-${index}`}
+                accessibilityState={{ selected: own }}
+                style={[styles.tableRow, { backgroundColor: own ? OWN_TIER_YELLOW : WHITE }]}
+              >
+                <Text style={styles.cell}>{textOr(tier.name, '')}</Text>
+                <Text style={[styles.cell, styles.wide]}>{turnoverCell(tier)}</Text>
+                <Text style={styles.cell}>{rateCell(tier.discount)}</Text>
+                <Text style={styles.cell}>{rateCell(tier.ristourne)}</Text>
+              </View>
+            );
+          })}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -55,9 +61,12 @@ export function Tab2({ infoTiers, infoTiersRank }: { infoTiers: unknown; infoTie
 const styles = StyleSheet.create({
   table: { marginBottom: 24 },
   tableTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
-  tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D3D8' },
+  tableRoom: { minWidth: '100%' },
+  // The least width at which every heading fits at the normal text size.
+  tableBody: { flexGrow: 1, minWidth: 320 },
+  tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: RULE_GREY },
   tableHead: { backgroundColor: ACCENT_BLUE },
-  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, fontSize: 12, color: '#1B1B1F' },
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, fontSize: 12, color: INK },
   wide: { flex: 2 },
-  headCell: { color: 'white', fontWeight: 'bold' },
+  headCell: { color: WHITE, fontWeight: 'bold' },
 });

@@ -1,12 +1,10 @@
 // The tier ring: the filled part grows from empty to its value when it appears, driven on
 // the UI thread.
 import { useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
-import { ACCENT_BLUE, TRACK_GREY } from './palette';
-import { ARC, FILL_MS, LENGTH, SIZE, STROKE, ringStyles } from './ringShape';
+import { FILLED_ARC, FILL_MS, LENGTH, RingFrame } from './RingFrame';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
@@ -24,30 +22,11 @@ export function TierRing({ fill, children }: { fill: number; children?: ReactNod
   }));
 
   return (
-    <View
-      testID="tier-ring"
-      role="progressbar"
-      aria-label="Progression vers le palier suivant"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={fill}
-      style={ringStyles.ring}
+    <RingFrame
+      fill={fill}
+      arc={<AnimatedPath {...FILLED_ARC} strokeDashoffset={LENGTH} strokeOpacity={0} animatedProps={filled} />}
     >
-      <Svg width={SIZE} height={SIZE}>
-        <Path d={ARC} stroke={TRACK_GREY} strokeWidth={STROKE} strokeLinecap="round" fill="none" />
-        <AnimatedPath
-          d={ARC}
-          stroke={ACCENT_BLUE}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={[LENGTH, LENGTH]}
-          strokeDashoffset={LENGTH}
-          strokeOpacity={0}
-          animatedProps={filled}
-        />
-      </Svg>
-      <View style={ringStyles.inside}>{children}</View>
-    </View>
+      {children}
+    </RingFrame>
   );
 }

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { CustomerStackScreenProps } from '../../routes';
 import { BackBar } from '../../ui/BackBar';
 import { numberText } from './figures';
+import { WHITE } from '../../ui/palette';
 
 // The QR renderer is evaluated when a voucher is first shown, not at start.
 const QRCode = lazy(async () => {
@@ -40,7 +41,7 @@ export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: WHITE },
   value: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginTop: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   qr: { width: QR_SIZE, height: QR_SIZE },

@@ -2,17 +2,17 @@
 // catalogue whose points conversions create new requests.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { shortNumber } from '../../format';
 import { textOr } from '../../api/readers';
 import type { CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
 import { useLoyalty, useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { TabHeader } from '../../ui/TabHeader';
+import { ON_BRAND_RED } from '../../ui/palette';
 
 /** The balance as it comes from the customer record. */
 function balanceText(loyalty: unknown): string {
@@ -32,16 +32,12 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <View style={styles.emblem}>
-          <BrandEmblem width={40} height={40} />
-        </View>
-        <Appbar.Content title="Fidélité" subtitle="" titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} />
+      <TabHeader title="Fidélité" subtitle="">
         <View style={styles.balance} testID="loyalty-balance">
           <Text style={styles.balanceLabel}>Solde fidélité</Text>
           <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>
         </View>
-      </Appbar.Header>
+      </TabHeader>
       {requests.length > 0 ? (
         <View>
           <Text style={styles.heading}>Demandes en cours</Text>
@@ -71,10 +67,9 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  emblem: { marginLeft: 8 },
   balance: { alignItems: 'flex-end', marginRight: 12 },
-  balanceLabel: { color: 'white', fontSize: 11 },
-  balanceValue: { color: 'white', fontWeight: 'bold' },
+  balanceLabel: { color: ON_BRAND_RED, fontSize: 11 },
+  balanceValue: { color: ON_BRAND_RED, fontWeight: 'bold' },
   heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
   hint: { marginHorizontal: 12, marginBottom: 4 },
   list: { flex: 1 },

@@ -7,6 +7,7 @@ import type { GiftRequestRecord } from '../../api/records';
 import { isRecord, textOr } from '../../api/readers';
 import { timeAgo } from './timeAgo';
 import { touch } from '../../ui/touch';
+import { STATUS_GREY, WHITE } from '../../ui/palette';
 import { GiftRow } from './GiftRow';
 import { Button } from '../../ui/Button';
 
@@ -40,6 +41,6 @@ export function LoyaltyItemRequest({ request, onScan }: { request: GiftRequestRe
 
 const styles = StyleSheet.create({
   // Darker than the kit's grey, so that the white status reads at 4.5:1.
-  badge: { backgroundColor: '#666666', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: 'white', fontSize: 11 },
+  badge: { backgroundColor: STATUS_GREY, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: WHITE, fontSize: 11 },
 });

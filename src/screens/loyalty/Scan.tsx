@@ -5,7 +5,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { readReply } from '../../api/replies';
 import type { DeliveryScanBody } from '../../api/records';
@@ -22,11 +22,13 @@ import {
 import { showAlert, showToast } from '../../platform/feedback';
 import { checkLocationPermission, getPosition, requestLocationPermission } from '../../platform/location';
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
 import { useLoyalty, useUser } from '../../store';
-import { FIXED_BOX_FONT_SCALE, touch } from '../../ui/touch';
+import { BackBar } from '../../ui/BackBar';
+import { TabHeader } from '../../ui/TabHeader';
+import { touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
 import { Button } from '../../ui/Button';
+import { BLACK, TORCH_OFF, TORCH_ON, WHITE } from '../../ui/palette';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
 
@@ -265,8 +267,8 @@ export default function Scan({ navigation, route }: ScanProps) {
               icon={torch ? 'flashlight-off' : 'flashlight'}
               mode="contained"
               size={32}
-              containerColor={torch ? '#FFD54F' : 'rgba(0, 0, 0, 0.55)'}
-              iconColor={torch ? 'black' : 'white'}
+              containerColor={torch ? TORCH_ON : TORCH_OFF}
+              iconColor={torch ? BLACK : WHITE}
               accessibilityLabel={torch ? 'Éteindre la lampe' : 'Allumer la lampe'}
               accessibilityState={{ checked: torch }}
               onPress={() => setTorch((on) => !on)}
@@ -324,27 +326,11 @@ export default function Scan({ navigation, route }: ScanProps) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        {inTab ? (
-          <View style={styles.emblem}>
-            <BrandEmblem width={40} height={40} />
-          </View>
-        ) : (
-          <Appbar.BackAction
-            style={touch.icon}
-            accessibilityLabel="Retour"
-            containerColor="transparent"
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
-          />
-        )}
-        <Appbar.Content
-          titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-          title="Réception et validation cadeau"
-          subtitle="Merci de scanner le code fourni par le livreur"
-          // Plain white: the kit's faded subtitle reads under 4.5:1 on the red bar.
-          subtitleStyle={styles.subtitle}
-        />
-      </Appbar.Header>
+      {inTab ? (
+        <TabHeader title="Réception et validation cadeau" subtitle="Merci de scanner le code fourni par le livreur" />
+      ) : (
+        <BackBar title="Réception et validation cadeau" subtitle="Merci de scanner le code fourni par le livreur" />
+      )}
       <View style={[styles.body, position === null && !typing && styles.centred]}>{body}</View>
     </View>
   );
@@ -352,11 +338,9 @@ export default function Scan({ navigation, route }: ScanProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  emblem: { marginLeft: 8 },
   body: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   centre: { flex: 1 },
-  subtitle: { color: '#FFFFFF' },
   scanner: { flex: 1 },
   torch: { position: 'absolute', top: 12, right: 12 },
   below: { alignItems: 'center', paddingVertical: 8 },

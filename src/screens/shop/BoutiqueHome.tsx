@@ -2,11 +2,10 @@
 // the product sheet in a bottom sheet, and the way to the cart.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Badge, Text, useTheme } from 'react-native-paper';
+import { Badge, Text, useTheme } from 'react-native-paper';
 
 import type { ProductFilterBody, ProductRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
-import { BrandEmblem } from '../../shell/art';
 import { useProduct } from '../../store';
 import { BarAction } from '../../ui/BackBar';
 import { FixedCell } from '../../ui/fixedCell';
@@ -16,7 +15,8 @@ import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
 import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
-import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
+import { TabHeader } from '../../ui/TabHeader';
+import { ON_BRAND_RED } from '../../ui/palette';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
 
@@ -149,14 +149,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   return (
     <View style={styles.screen}>
       <View>
-        <Appbar.Header>
-          <BrandEmblem width={40} height={40} />
-          <Appbar.Content
-            title="Boutique"
-            subtitle=""
-            style={styles.title}
-            titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-          />
+        <TabHeader title="Boutique" subtitle="" centred>
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
           <BarAction
             icon="cart"
@@ -165,7 +158,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
             }
             onPress={() => navigation.navigate('cart')}
           />
-        </Appbar.Header>
+        </TabHeader>
         {cartLines > 0 ? (
           <Badge size={22} style={[styles.badge, { color: colors.primary }]} testID="cart-badge">
             {cartLines}
@@ -204,9 +197,8 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { alignItems: 'center' },
   // White on the red bar, so that the count stands out.
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: 'white', fontWeight: 'bold' },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: ON_BRAND_RED, fontWeight: 'bold' },
   grid: { flex: 1 },
   heading: { marginHorizontal: 12, marginTop: 12, marginBottom: 4, fontWeight: 'bold' },
 });

@@ -15,6 +15,7 @@ import { BackBar } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
+import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -180,17 +181,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-    backgroundColor: 'white',
+    borderBottomColor: LINE_GREY,
+    backgroundColor: WHITE,
   },
-  picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
+  picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: PICTURE_GROUND },
   text: { flex: 1, minWidth: 96, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   qty: { minWidth: 28, textAlign: 'center', fontSize: 16 },
-  unit: { color: '#666', fontSize: 12 },
-  summary: { padding: 16, backgroundColor: 'white', borderTopWidth: 1, borderTopColor: '#ddd' },
+  unit: { color: STATUS_GREY, fontSize: 12 },
+  summary: { padding: 16, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
   figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   figureLabel: { fontSize: 16 },
   total: { fontSize: 16, fontWeight: 'bold' },

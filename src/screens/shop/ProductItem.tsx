@@ -15,6 +15,7 @@ import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
+import { CARD_SHADOW, DISCOUNT_GROUND, SOFT_INK, STATUS_GREY, WHITE } from '../../ui/palette';
 
 export interface ProductItemProps {
   product: ProductRecord;
@@ -197,21 +198,17 @@ export default memo(
     before.width === after.width && before.onOpen === after.onOpen && sameRecord(before.product, after.product),
 );
 
-// Orange and grey darkened until white and the card's white read at 4.5:1.
-const DISCOUNT_GROUND = '#B35900';
-const STRUCK_PRICE = '#6B6B6B';
-
 const styles = StyleSheet.create({
   card: {
     margin: MARGIN,
     overflow: 'hidden',
-    boxShadow: '0px 0.5px 0.75px rgba(0, 0, 0, 0.24)',
+    boxShadow: `0px 0.5px 0.75px ${CARD_SHADOW}`,
   },
   discount: {
     position: 'absolute',
     top: 6,
     left: 0,
-    color: 'white',
+    color: WHITE,
     fontWeight: 'bold',
     paddingRight: 6,
     paddingVertical: 2,
@@ -220,10 +217,10 @@ const styles = StyleSheet.create({
   },
   body: { padding: PADDING },
   name: { fontWeight: 'bold', fontSize: NAME_SIZE, lineHeight: NAME_LINE },
-  kind: { color: '#666', fontSize: KIND_SIZE, lineHeight: KIND_LINE },
+  kind: { color: STATUS_GREY, fontSize: KIND_SIZE, lineHeight: KIND_LINE },
   footer: { marginTop: FOOTER_GAP, alignItems: 'flex-start' },
   prices: { alignSelf: 'stretch', justifyContent: 'flex-end' },
-  oldPrice: { color: STRUCK_PRICE, fontSize: 12, textDecorationLine: 'line-through' },
+  oldPrice: { color: SOFT_INK, fontSize: 12, textDecorationLine: 'line-through' },
   price: { fontWeight: 'bold' },
   cartTouch: {
     position: 'absolute',

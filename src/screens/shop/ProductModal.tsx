@@ -13,6 +13,7 @@ import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
 import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './productFacts';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
+import { PICTURE_GROUND } from '../../ui/palette';
 
 export const MIN_QTY = 1;
 export const MAX_QTY = 40;
@@ -108,7 +109,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
 const styles = StyleSheet.create({
   sheet: { padding: 16, paddingTop: 8 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  pictureBox: { flex: 1, aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#eee' },
+  pictureBox: { flex: 1, aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: PICTURE_GROUND },
   picture: { width: '100%', height: '100%' },
   name: { flex: 4, marginLeft: 12 },
   // With large text the stepper goes under the unit rather than over it.

@@ -5,6 +5,7 @@ import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 're
 import { Portal } from 'react-native-paper';
 
 import { useModalLayer } from '../../platform/modalLayer';
+import { GRAB_GREY, SHEET_DIM, WHITE } from '../../ui/palette';
 
 export default function ProductSheet({
   onClose,
@@ -64,8 +65,8 @@ const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 
 const styles = StyleSheet.create({
   overlay: { ...FILL, justifyContent: 'flex-end' },
-  dim: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
-  body: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
+  dim: { ...FILL, backgroundColor: SHEET_DIM },
+  body: { backgroundColor: WHITE, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
   grabArea: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  grabBar: { width: '40%', height: 5, borderRadius: 3, backgroundColor: '#ccc' },
+  grabBar: { width: '40%', height: 5, borderRadius: 3, backgroundColor: GRAB_GREY },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BrandRecord, CategoryRecord, Id, ProductFilterBody } from '../../api/records';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
+import { WHITE } from '../../ui/palette';
 import { SearchField } from './SearchField';
 
 type Choice = Id | null | false;
@@ -80,7 +81,7 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
 export default memo(ShopSearch);
 
 const styles = StyleSheet.create({
-  search: { padding: 8, backgroundColor: 'white' },
+  search: { padding: 8, backgroundColor: WHITE },
   // With large text the category picker goes under the brand picker rather than cut both.
   pickers: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
   picker: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, marginHorizontal: 4 },

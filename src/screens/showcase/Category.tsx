@@ -8,6 +8,7 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
+import { WHITE } from '../../ui/palette';
 
 const COVER_RATIO = 655 / 344;
 /** Width divided by height of a product's main picture. */
@@ -64,6 +65,6 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  row: { flexDirection: 'row', backgroundColor: 'white', borderRadius: 5, overflow: 'hidden' },
+  row: { flexDirection: 'row', backgroundColor: WHITE, borderRadius: 5, overflow: 'hidden' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

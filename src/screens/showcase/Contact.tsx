@@ -11,6 +11,7 @@ import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
+import { ERROR_RED } from '../../ui/palette';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
   { key: 'name', label: 'Nom' },
@@ -102,7 +103,6 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
 const styles = StyleSheet.create({
   message: { minHeight: 120 },
-  // A darker red than pure red, which reads under 4.5:1 on the screen's grey.
-  error: { color: '#C40000', fontSize: 12, marginBottom: 8, minHeight: 16 },
+  error: { color: ERROR_RED, fontSize: 12, marginBottom: 8, minHeight: 16 },
   button: { marginTop: 8 },
 });

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 import { storageUrl } from '../../api/storage';
 import type { ShowcaseCategory } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
-import { BrandEmblem, ConnectionErrorArt } from '../../shell/art';
+import { BrandEmblem, ConnectionErrorArt } from '../../ui/art';
 import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoriesOf } from './replies';
@@ -14,6 +14,7 @@ import { BarAction } from '../../ui/BackBar';
 import { Picture } from '../../ui/Picture';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
+import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
@@ -83,9 +84,9 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  focused: { outlineColor: '#1F6FB2', outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
+  focused: { outlineColor: ACCENT_BLUE, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
   spinner: { marginVertical: 16 },
-  errorPanel: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorPanel: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { marginVertical: 16, fontSize: 16 },
   list: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { IconButton, Text } from 'react-native-paper';
 import type { PhotoEntry } from '../../api/records';
 import { ImageViewer } from './ImageViewer';
 import { touch } from '../../ui/touch';
+import { WHITE } from '../../ui/palette';
 
 const COLUMNS = 2;
 const SPACING = 1;
@@ -144,8 +145,8 @@ export function ImageLayout({ images, viewer = true }: { images: PhotoEntry[]; v
               <IconButton
                 style={touch.icon}
                 containerColor="transparent"
+                iconColor={WHITE}
                 icon="close"
-                iconColor="white"
                 accessibilityLabel="Fermer"
                 onPress={close}
               />
@@ -167,5 +168,5 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingHorizontal: 12,
   },
-  viewerCount: { color: 'white', fontSize: 16 },
+  viewerCount: { color: WHITE, fontSize: 16 },
 });

@@ -15,6 +15,7 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import type { ImageViewerProps } from './ImageViewer.types';
+import { BLACK, WHITE } from '../../ui/palette';
 
 export function ImageViewer({
   images,
@@ -95,7 +96,7 @@ export function ImageViewer({
         <IconButton
           containerColor="transparent"
           icon="chevron-left"
-          iconColor="white"
+          iconColor={WHITE}
           size={32}
           accessibilityLabel="Photo précédente"
           onPress={() => goTo(index - 1)}
@@ -104,7 +105,7 @@ export function ImageViewer({
         <IconButton
           containerColor="transparent"
           icon="chevron-right"
-          iconColor="white"
+          iconColor={WHITE}
           size={32}
           accessibilityLabel="Photo suivante"
           onPress={() => goTo(index + 1)}
@@ -116,7 +117,7 @@ export function ImageViewer({
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#000' },
+  ground: { flex: 1, backgroundColor: BLACK },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   arrow: { position: 'absolute', top: '50%', marginTop: -28 },
   left: { left: 0 },

@@ -9,6 +9,7 @@ import { ImageLayout } from './ImageLayout';
 import { photosOf, videosOf } from './replies';
 import { VideoPlayer } from './VideoPlayer';
 import { BackBar } from '../../ui/BackBar';
+import { ON_BRAND_RED } from '../../ui/palette';
 
 const TABS = ['Photos', 'Vidéos'];
 
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  currentTab: { borderBottomColor: 'white' },
-  tabTitle: { color: 'white', fontWeight: 'bold' },
+  currentTab: { borderBottomColor: ON_BRAND_RED },
+  tabTitle: { color: ON_BRAND_RED, fontWeight: 'bold' },
 });

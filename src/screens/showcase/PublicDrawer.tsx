@@ -4,8 +4,9 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
-import { BrandLogo } from '../../shell/art';
+import { BrandLogo } from '../../ui/art';
 import { useModalLayer } from '../../platform/modalLayer';
+import { ON_BRAND_RED } from '../../ui/palette';
 
 type Entry = { title: string; icon: string; screen?: 'Politique' | 'Medias' | 'Contact' };
 
@@ -60,9 +61,9 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             onPress={() => open(entry)}
-            left={(props) => <List.Icon {...props} icon={entry.icon} color="white" />}
+            left={(props) => <List.Icon {...props} icon={entry.icon} color={ON_BRAND_RED} />}
             // On a narrow menu (a large zoom) the arrow gives its room to the words.
-            right={narrow ? undefined : (props) => <List.Icon {...props} icon="chevron-right" color="white" />}
+            right={narrow ? undefined : (props) => <List.Icon {...props} icon="chevron-right" color={ON_BRAND_RED} />}
           />
         ))}
       </View>
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1 },
   logo: { alignSelf: 'center' },
   entries: { marginTop: 30 },
-  title: { color: 'white' },
+  title: { color: ON_BRAND_RED },
 });

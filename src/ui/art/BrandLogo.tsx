@@ -2,6 +2,7 @@
 // lettering (a red and an outlined copy behind it), and a line of small lettering.
 import Svg, { G, Text } from 'react-native-svg';
 
+import { BRAND_RED } from '../palette';
 import { EmblemShapes, type ArtProps } from './BrandEmblem';
 
 const NAME = 'ORMELLE';
@@ -22,7 +23,7 @@ export function BrandLogo({ width, height }: ArtProps) {
       <Text x={142} y={188} {...lettering} fill="none" stroke="#FFFFFE" strokeWidth={1.6}>
         {NAME}
       </Text>
-      <Text x={139} y={185} {...lettering} fill="#D22A37">
+      <Text x={139} y={185} {...lettering} fill={BRAND_RED}>
         {NAME}
       </Text>
       <Text x={136} y={182} {...lettering} fill="#FFFFFE">
