@@ -167,8 +167,26 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'cart with the delete confirmation',
+    async (page) => {
+      // "−" on a line of one asks before taking the line out.
+      const dialog = page.getByTestId('feedback-dialog');
+      for (let i = 0; i < 10 && !(await dialog.isVisible()); i++) {
+        await button(page, /^Diminuer/).click();
+        await settle(page, 300);
+      }
+      await page.getByText('Supprimer du panier?').waitFor();
+      await settle(page);
+    },
+  ],
+  [
     'loyalty',
     async (page) => {
+      await page
+        .getByTestId('feedback-dialog')
+        .getByRole('button', { name: /Annuler/ })
+        .click();
+      await page.getByTestId('feedback-dialog').waitFor({ state: 'detached' });
       await button(page, /^Retour$/).click();
       await settle(page);
       await tab(page, /Fidélité/).click();
@@ -199,6 +217,14 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       await settle(page);
     },
   ],
+  [
+    'scan with the typed code form',
+    async (page) => {
+      await button(page, /^Saisir le code du livreur$/).click();
+      await page.getByTestId('delivery-code').waitFor();
+      await settle(page);
+    },
+  ],
 ];
 
 const found = new Map<string, Audit>();
@@ -218,7 +244,12 @@ async function walk(page: Page, steps: typeof PUBLIC, mode: string, check: (name
 }
 
 // The states drawn under a layer that must hold the focus.
-const LAYERS = new Set(['side menu', 'product sheet', 'loyalty with the dialog open']);
+const LAYERS = new Set([
+  'side menu',
+  'product sheet',
+  'cart with the delete confirmation',
+  'loyalty with the dialog open',
+]);
 
 function noSevereViolation(name: string, result: Audit) {
   if (LAYERS.has(name)) assert.deepEqual(result.behindLayer, [], `${name}: controls reachable behind the layer`);
@@ -234,6 +265,8 @@ function stillReadable(name: string, result: Audit) {
   assert.deepEqual(result.clippedTexts, [], `${name}: texts clipped to nothing`);
   assert.deepEqual(result.overlaps, [], `${name}: controls drawn over each other`);
   assert.deepEqual(result.overlappingTexts, [], `${name}: texts drawn over each other`);
+  assert.deepEqual(result.cutLabels, [], `${name}: button labels cut short`);
+  assert.deepEqual(result.outsideDialog, [], `${name}: dialog controls drawn past the dialog`);
 }
 
 describe('at the phone size', () => {

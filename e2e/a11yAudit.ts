@@ -24,6 +24,10 @@ export interface Audit {
   overlaps: string[];
   /** Pairs of texts drawn over each other (a wrapped price running into the name above it). */
   overlappingTexts: string[];
+  /** Button labels cut short (an ellipsis, or lines clamped away): the label no longer reads whole. */
+  cutLabels: string[];
+  /** Controls of a dialog drawn past its box (an action row wider than the dialog). */
+  outsideDialog: string[];
   /** With a layer open (aria-modal), the controls outside it that still take the focus. */
   behindLayer: string[] | null;
 }
@@ -162,6 +166,54 @@ export async function audit(page: Page): Promise<Audit> {
         clippedTexts.push(`"${text.slice(0, 40)}" ${Math.round(right - left)}×${Math.round(bottom - top)}`);
       }
     }
+    // A button's label cut to fit its box: a single line wider than the box (drawn with an
+    // ellipsis) or lines clamped away. A product card's name is left out: the card shows as much
+    // of a long name as fits and speaks it whole, and its sheet shows it whole.
+    const CUT_ALLOWED = '[data-testid^="product-card-"]';
+    const cutLabels: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('button *, [role="button"] *')) {
+      if (el.closest('[aria-hidden="true"], [inert]') || el.closest(CUT_ALLOWED)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) continue;
+      const style = getComputedStyle(el);
+      if (style.fontFamily.includes('Icon') || style.overflowX === 'visible') continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        cutLabels.push(`"${el.innerText.trim().slice(0, 40)}" ${el.clientWidth} of ${el.scrollWidth} px wide`);
+      }
+    }
+
+    // A dialog's controls stay within its box: the first painted box around each control that
+    // is larger than the control's own (a filled button paints its own box).
+    const painted = (el: Element) => {
+      const fill = getComputedStyle(el).backgroundColor;
+      return fill !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(fill);
+    };
+    const outsideDialog: string[] = [];
+    for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+      for (const el of dialog.querySelectorAll(CONTROL)) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        let frame: DOMRect | null = null;
+        for (let up = el.parentElement; up && dialog.contains(up); up = up.parentElement) {
+          const f = up.getBoundingClientRect();
+          if (painted(up) && (f.width > r.width + 4 || f.height > r.height + 4)) {
+            frame = f;
+            break;
+          }
+        }
+        if (!frame) continue;
+        if (
+          r.left < frame.left - 1 ||
+          r.right > frame.right + 1 ||
+          r.top < frame.top - 1 ||
+          r.bottom > frame.bottom + 1
+        )
+          outsideDialog.push(
+            `${describe(el)} at ${Math.round(r.left)}–${Math.round(r.right)} in ${Math.round(frame.left)}–${Math.round(frame.right)}`,
+          );
+      }
+    }
+
     const layers = [...document.querySelectorAll('[aria-modal="true"]')];
     const top = layers[layers.length - 1];
 
@@ -222,7 +274,7 @@ export async function audit(page: Page): Promise<Audit> {
           .filter((el) => !top.contains(el) && el.tabIndex >= 0 && !el.closest('[inert]') && shown(el))
           .map(describe)
       : null;
-    return { smallTargets, overlaps, overlappingTexts, clippedTexts, behindLayer };
+    return { smallTargets, overlaps, overlappingTexts, clippedTexts, cutLabels, outsideDialog, behindLayer };
   });
   return {
     violations: results.filter((v) => SEVERE.has(v.impact)),
@@ -235,7 +287,8 @@ export function summary(name: string, found: Audit): string {
   const lines = [
     `${name}: ${nodes} serious/critical element(s) in ${found.violations.length} rule(s), ` +
       `${found.smallTargets.length} small target(s), ${found.clippedTexts.length} clipped text(s), ` +
-      `${found.overlaps.length} overlap(s), ${found.overlappingTexts.length} text(s) drawn over another` +
+      `${found.overlaps.length} overlap(s), ${found.overlappingTexts.length} text(s) drawn over another, ` +
+      `${found.cutLabels.length} cut label(s), ${found.outsideDialog.length} control(s) outside their dialog` +
       (found.behindLayer ? `, ${found.behindLayer.length} control(s) behind the open layer` : ''),
   ];
   for (const v of found.violations)
@@ -244,5 +297,7 @@ export function summary(name: string, found: Audit): string {
   for (const t of found.clippedTexts.slice(0, 4)) lines.push(`  clipped: ${t}`);
   for (const t of found.overlaps.slice(0, 4)) lines.push(`  overlap: ${t}`);
   for (const t of found.overlappingTexts.slice(0, 4)) lines.push(`  texts over each other: ${t}`);
+  for (const t of found.cutLabels.slice(0, 4)) lines.push(`  cut label: ${t}`);
+  for (const t of found.outsideDialog.slice(0, 4)) lines.push(`  outside its dialog: ${t}`);
   return lines.join('\n');
 }

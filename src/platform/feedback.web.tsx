@@ -86,7 +86,7 @@ export function FeedbackHost() {
               <Text>{box.message}</Text>
             </Dialog.Content>
           ) : null}
-          <Dialog.Actions>
+          <Dialog.Actions style={styles.actions}>
             {box.buttons.map((button) => (
               <Button contentStyle={styles.button} key={button.text} onPress={() => close(box, button)}>
                 {button.text}
@@ -111,6 +111,8 @@ export function FeedbackHost() {
 const styles = StyleSheet.create({
   // Android's smallest touch target.
   button: { minHeight: 48 },
+  // The actions go under one another when they do not fit side by side (a large text size).
+  actions: { flexWrap: 'wrap' },
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
   toast: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
   toastText: { color: 'white' },

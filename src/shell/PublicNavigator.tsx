@@ -2,6 +2,7 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { PublicDrawerParamList, PublicStackParamList } from '../routes';
 import Home from '../screens/showcase/Home';
@@ -40,11 +41,24 @@ function SideMenu(props: DrawerContentComponentProps) {
   return <PublicDrawer {...props} />;
 }
 
+/**
+ * The menu's width: the usual 280 on a phone; on a narrow window (a large zoom) most of the
+ * window, so that its entries keep room for their words.
+ */
+export function menuWidth(window: number): number {
+  return Math.min(280, Math.max(window - 56, window * 0.85));
+}
+
 export function PublicNavigator() {
+  const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Fermer le menu' }}
+      screenOptions={{
+        headerShown: false,
+        overlayAccessibilityLabel: 'Fermer le menu',
+        drawerStyle: { width: menuWidth(width) },
+      }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
       <Drawer.Screen name="Home" component={MainStackScreen} />

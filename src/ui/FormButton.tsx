@@ -1,8 +1,8 @@
 // The action button of a form: filled, with an icon, and a spinner while its request runs.
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 import { touch } from './touch';
+import { Button } from './Button';
 
 export function FormButton({
   icon,

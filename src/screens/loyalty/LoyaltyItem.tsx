@@ -1,7 +1,7 @@
 // One gift of the catalogue with its conversion button and confirmation dialog.
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
 import { textOr } from '../../api/readers';
@@ -12,6 +12,7 @@ import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
+import { Button, dialogActions } from '../../ui/Button';
 
 function points(amount: unknown): string {
   const value = toNumber(amount);
@@ -82,7 +83,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
               <Text style={styles.name}>{name}</Text>
             </Text>
           </Dialog.Content>
-          <Dialog.Actions>
+          <Dialog.Actions style={dialogActions}>
             <Button contentStyle={touch.button} textColor="grey" disabled={saving} onPress={() => show(false)}>
               Annuler
             </Button>

@@ -1,7 +1,7 @@
 // One gift request: the gift, when it last changed, and its status, or the way into the
 // delivery scan once it is validated with a delivery code.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { GiftRequestRecord } from '../../api/records';
 import { isRecord, textOr } from '../../api/readers';
@@ -9,6 +9,7 @@ import { timeAgo } from './timeAgo';
 import { touch } from '../../ui/touch';
 import { STATUS_GREY, WHITE } from '../../ui/palette';
 import { GiftRow } from './GiftRow';
+import { Button } from '../../ui/Button';
 
 /** "Validé" with a delivery code; an absent code is not the empty text. */
 function canScan(request: GiftRequestRecord): boolean {

@@ -5,7 +5,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { readReply } from '../../api/replies';
 import type { DeliveryScanBody } from '../../api/records';
@@ -27,6 +27,7 @@ import { BackBar } from '../../ui/BackBar';
 import { TabHeader } from '../../ui/TabHeader';
 import { touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
+import { Button } from '../../ui/Button';
 import { BLACK, TORCH_OFF, TORCH_ON, WHITE } from '../../ui/palette';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;

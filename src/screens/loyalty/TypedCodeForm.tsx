@@ -1,9 +1,10 @@
 // The delivery code typed by hand, for when the camera cannot read the courier's QR code.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { touch } from '../../ui/touch';
+import { Button } from '../../ui/Button';
 
 export function TypedCodeForm({
   code,

@@ -2,7 +2,7 @@
 // out from each line's own product record, and the order.
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
 import { readReply } from '../../api/replies';
@@ -14,6 +14,7 @@ import { IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
 import { BackBar } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
 import { touch } from '../../ui/touch';
+import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;

@@ -2,7 +2,7 @@
 // and the button that puts the line into the cart.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import type { ProductRecord, UnitCode } from '../../api/records';
 import { threeDecimals } from '../../format';
@@ -12,6 +12,7 @@ import { useProduct } from '../../store';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
 import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './productFacts';
 import { touch } from '../../ui/touch';
+import { Button } from '../../ui/Button';
 import { PICTURE_GROUND } from '../../ui/palette';
 
 export const MIN_QTY = 1;

@@ -1,7 +1,7 @@
 // The public home: loads the showcase once per public tree and lists its categories.
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
 import type { ShowcaseCategory } from '../../api/records';
@@ -13,6 +13,7 @@ import { categoriesOf } from './replies';
 import { BarAction } from '../../ui/BackBar';
 import { Picture } from '../../ui/Picture';
 import { touch } from '../../ui/touch';
+import { Button } from '../../ui/Button';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 
 /** Width divided by height of a category picture. */

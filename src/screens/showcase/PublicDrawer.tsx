@@ -22,6 +22,7 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const logoSide = width * 0.4;
+  const narrow = width < 320;
   // Open, the menu holds the focus; closed, its entries are out of the tab order.
   const panel = useRef<ScrollView>(null);
   const menuOpen = useDrawerStatus() === 'open';
@@ -55,11 +56,14 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
             key={entry.title}
             title={entry.title}
             titleStyle={styles.title}
+            // A long entry wraps at a large text size rather than ending in "…".
+            titleNumberOfLines={0}
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             onPress={() => open(entry)}
             left={(props) => <List.Icon {...props} icon={entry.icon} color={ON_BRAND_RED} />}
-            right={(props) => <List.Icon {...props} icon="chevron-right" color={ON_BRAND_RED} />}
+            // On a narrow menu (a large zoom) the arrow gives its room to the words.
+            right={narrow ? undefined : (props) => <List.Icon {...props} icon="chevron-right" color={ON_BRAND_RED} />}
           />
         ))}
       </View>
