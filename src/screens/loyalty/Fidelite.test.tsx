@@ -233,6 +233,24 @@ it('pulling the gift list down asks for the gifts again, and a request validated
   expect(within(screen.getByTestId('request-1')).getByRole('button', { name: /Scan$/ })).toBeTruthy();
 });
 
+describe('the requests above the gift list', () => {
+  const layout = (testID: string, height: number) =>
+    act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { height } } }));
+
+  it.each([
+    ['stand above the list, which scrolls by itself, when it keeps room', 700, 400, false],
+    ['scroll with the gifts when the list would keep less than two rows (large text)', 300, 250, true],
+  ])('%s', async (_case, area, block, inList) => {
+    await open(500, [gift(1, 100)], [request(1, 'En attente')]);
+    await layout('loyalty-area', area);
+    await layout('loyalty-top', block);
+    const list = within(screen.getByTestId('gift-list'));
+    expect(list.queryByText('Demandes en cours') !== null).toBe(inList);
+    expect(screen.getByText('Demandes en cours')).toBeTruthy();
+    expect(screen.getByTestId('gift-1')).toBeTruthy();
+  });
+});
+
 describe('request rows', () => {
   it.each([
     ['"Validé" with a delivery code offers the scan', request(1, 'Validé', 'LIV-2023-0417'), null],

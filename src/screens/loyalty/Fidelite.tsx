@@ -1,6 +1,6 @@
 // The loyalty tab: the points balance, the customer's gift requests and the gift
 // catalogue whose points conversions create new requests.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +13,9 @@ import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
 import { TabHeader } from '../../ui/TabHeader';
 import { ON_BRAND_RED } from '../../ui/palette';
+
+// The height the gift list keeps, about two rows, before the block above it scrolls with it.
+const MIN_GIFT_ROOM = 160;
 
 /** The balance as it comes from the customer record. */
 function balanceText(loyalty: unknown): string {
@@ -30,10 +33,14 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
     void get();
   }, [get]);
 
-  // The requests and the catalogue's heading scroll with the gifts: with large text the
-  // requests alone may fill the screen, and the gifts stay reachable below them.
-  const header = (
-    <>
+  // The requests and the catalogue's heading stand above the gift list, which scrolls by
+  // itself. When they leave the list less than about two rows (large text, a zoomed
+  // window), they scroll with the gifts instead, so that every gift stays reachable.
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [blockHeight, setBlockHeight] = useState(0);
+  const withGifts = areaHeight > 0 && areaHeight - blockHeight < MIN_GIFT_ROOM;
+  const block = (
+    <View testID="loyalty-top" onLayout={(e) => setBlockHeight(e.nativeEvent.layout.height)}>
       {requests.length > 0 ? (
         <View>
           <Text style={styles.heading}>Demandes en cours</Text>
@@ -48,7 +55,7 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
         </View>
       ) : null}
       <Text style={styles.heading}>Convertir mes points</Text>
-    </>
+    </View>
   );
 
   return (
@@ -59,16 +66,19 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
           <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>
         </View>
       </TabHeader>
-      <RefreshableList
-        testID="gift-list"
-        style={styles.list}
-        data={gifts ?? []}
-        ListHeaderComponent={header}
-        keyExtractor={(gift, index) => String(gift.id ?? index)}
-        renderItem={({ item }) => <LoyaltyItem gift={item} balance={balance} />}
-        refreshing={loading}
-        onRefresh={() => void get()}
-      />
+      <View testID="loyalty-area" style={styles.list} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
+        {withGifts ? null : block}
+        <RefreshableList
+          testID="gift-list"
+          style={styles.list}
+          data={gifts ?? []}
+          ListHeaderComponent={withGifts ? block : undefined}
+          keyExtractor={(gift, index) => String(gift.id ?? index)}
+          renderItem={({ item }) => <LoyaltyItem gift={item} balance={balance} />}
+          refreshing={loading}
+          onRefresh={() => void get()}
+        />
+      </View>
     </View>
   );
 }
