@@ -82,7 +82,7 @@ export function FeedbackHost() {
           <DialogFocus open onClose={() => cancel(box)} label={box.title || box.message} />
           {box.title ? <Dialog.Title>{box.title}</Dialog.Title> : null}
           {box.message ? (
-            <Dialog.Content>
+            <Dialog.Content style={box.title ? undefined : styles.untitled}>
               <Text>{box.message}</Text>
             </Dialog.Content>
           ) : null}
@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
   button: { minHeight: 48 },
   // The actions go under one another when they do not fit side by side (a large text size).
   actions: { flexWrap: 'wrap' },
+  // The kit pads a dialog's first content at the top; here the focus holder comes first.
+  untitled: { paddingTop: 24 },
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
   toast: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
   toastText: { color: 'white' },
