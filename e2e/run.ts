@@ -1,14 +1,16 @@
-// Runs the browser journeys: one web build that talks to whichever server serves its page,
-// then every e2e/*.e2e.ts file on a few workers side by side. Each worker has its own port
-// (E2E_PORT, E2E_PORT + 1, ...), so each file gets its own demo server and database.
-// `npm run e2e -- e2e/gate.e2e.ts` runs one file; arguments starting with "-" go to the
-// test runner (`--test-name-pattern=...`). E2E_WORKERS sets the number of workers.
+// Runs the browser journeys: one web build that talks to whichever server serves its page
+// (made again only when its inputs changed), then every e2e/*.e2e.ts file on a few workers
+// side by side. Each worker has its own port (E2E_PORT, E2E_PORT + 1, ...), so each file gets
+// its own demo server and database. `npm run e2e -- e2e/gate.e2e.ts` runs one file;
+// arguments starting with "-" go to the test runner (`--test-name-pattern=...`).
+// E2E_WORKERS sets the number of workers.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { exportWeb } from '../scripts/web-export';
+import { inputsDigest } from '../bench/build';
+import { exportWeb, WEB_EXPORT_ENV } from '../scripts/web-export';
 import { E2E_PORT, WEB_ROOT, findChromium } from './harness';
 
 const root = join(__dirname, '..');
@@ -56,6 +58,21 @@ function runFile(file: string, port: number, runnerArgs: string[]): Promise<Outc
   });
 }
 
+/** Makes the journeys' web build, unless the last one was made from the same inputs. */
+function buildWeb(): boolean {
+  const baseUrl = `http://127.0.0.1:${E2E_PORT}/`;
+  const settings = ['SENTRY_DSN', 'ONESIGNAL_APP_ID', 'UPDATES_URL'].map((name) => process.env[name] ?? '');
+  const digest = inputsDigest(JSON.stringify(['web at page origin', baseUrl, WEB_EXPORT_ENV, settings]));
+  const stamp = join(WEB_ROOT, '.e2e-inputs');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+    console.log(`Reusing the journeys' web build in ${WEB_ROOT} (inputs unchanged)`);
+    return true;
+  }
+  if (!exportWeb(WEB_ROOT, baseUrl, 'inherit', [], true)) return false;
+  writeFileSync(stamp, digest);
+  return true;
+}
+
 function readDurations(): Record<string, number> {
   try {
     return JSON.parse(readFileSync(DURATIONS, 'utf8')) as Record<string, number>;
@@ -75,9 +92,7 @@ async function main(): Promise<number> {
         .filter((name) => name.endsWith('.e2e.ts'))
         .map((name) => join('e2e', name));
 
-  if (!process.env.E2E_SKIP_BUILD) {
-    if (!exportWeb(WEB_ROOT, `http://127.0.0.1:${E2E_PORT}/`, 'inherit', [], true)) return 1;
-  }
+  if (!process.env.E2E_SKIP_BUILD && !buildWeb()) return 1;
 
   const known = readDurations();
   // Files never timed go first (they may be long), then the longest.
