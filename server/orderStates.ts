@@ -1,6 +1,7 @@
 // What the back office does as an order goes on its way, played by the demo routes and the
 // demo console: the order moves to its next state (or is cancelled) and the customer gets
-// a notification saying so, both in one transaction.
+// a notification saying so, both in one transaction (the write lock taken at its start, so
+// that the state it reads is still the order's when it writes).
 import type { Context } from './context';
 import { addNotification } from './db/dashboard';
 import * as orders from './db/orders';
@@ -32,7 +33,7 @@ function move(ctx: Context, id: number, target: (state: string) => orders.OrderS
     const notice = stateNotice(order.reference, to);
     addNotification(ctx.db, order.customer_id, ctx.now().toISOString(), notice.title, notice.body);
     return { ok: true, state: to };
-  })();
+  }).immediate();
 }
 
 /** « Reçue » → « En préparation » → « Expédiée » → « Livrée ». */
