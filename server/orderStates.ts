@@ -25,15 +25,17 @@ export function stateNotice(reference: string, state: orders.OrderState): { titl
 }
 
 function move(ctx: Context, id: number, target: (state: string) => orders.OrderState | undefined): OrderMove {
-  return ctx.db.transaction((): OrderMove => {
-    const order = orders.orderById(ctx.db, id);
-    if (!order) return { ok: false, reason: 'unknown' };
-    const to = target(order.state);
-    if (!to || !orders.moveOrder(ctx.db, order.id, order.state, to)) return { ok: false, reason: 'final' };
-    const notice = stateNotice(order.reference, to);
-    addNotification(ctx.db, order.customer_id, ctx.now().toISOString(), notice.title, notice.body);
-    return { ok: true, state: to };
-  }).immediate();
+  return ctx.db
+    .transaction((): OrderMove => {
+      const order = orders.orderById(ctx.db, id);
+      if (!order) return { ok: false, reason: 'unknown' };
+      const to = target(order.state);
+      if (!to || !orders.moveOrder(ctx.db, order.id, order.state, to)) return { ok: false, reason: 'final' };
+      const notice = stateNotice(order.reference, to);
+      addNotification(ctx.db, order.customer_id, ctx.now().toISOString(), notice.title, notice.body);
+      return { ok: true, state: to };
+    })
+    .immediate();
 }
 
 /** « Reçue » → « En préparation » → « Expédiée » → « Livrée ». */
