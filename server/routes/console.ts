@@ -91,6 +91,7 @@ const STYLE = `
   button { background: #D22A37; color: #fff; border: 0; border-radius: 4px; padding: 6px 12px; cursor: pointer; }
   button.danger { background: #555; }
   td.actions form { display: inline-block; margin: 0 4px 4px 0; }
+  td.nowrap { white-space: nowrap; }
   form { margin: 0; }
 `;
 
@@ -188,8 +189,8 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
         ].join('');
         return `<tr class="order" data-id="${o.id}" data-reference="${escape(o.reference)}">
           <td>${escape(o.customer_code)} <span class="muted">${escape(o.customer_name)}</span></td>
-          <td>${escape(o.reference)}</td><td>${escape(time(o.created_at))}</td>
-          <td class="total">${escape(threeDecimals(fromMillimes(o.total_millimes)))} DT</td>
+          <td class="nowrap">${escape(o.reference)}</td><td>${escape(time(o.created_at))}</td>
+          <td class="total nowrap">${escape(threeDecimals(fromMillimes(o.total_millimes)))} DT</td>
           <td class="state">${escape(o.state)}</td><td class="actions">${actions}</td></tr>`;
       })
       .join('');
