@@ -1,9 +1,8 @@
 // The demo console at /demo/: one plain French page from which a tester plays the SMS
 // gateway (the messages sent, with their codes), the sales office (the demo customers,
 // their passwords and the codes to enrol) and the courier (gift requests moved to
-// "Validé", and the QR codes to scan from another screen; the orders moved on their way).
-// Its buttons are plain forms
-// that post and come back to the page.
+// "Validé", and the QR codes to scan from another screen), and the warehouse (orders moved
+// on their way). Its buttons are plain forms that post and come back to the page.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { emptyAllTables } from '../db';
