@@ -51,7 +51,12 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   });
   delete http.defaults.headers.common.Accept;
 
-  async function send(method: 'get' | 'post', path: string, body?: unknown, extras?: RequestExtras): Promise<ApiResponse> {
+  async function send(
+    method: 'get' | 'post',
+    path: string,
+    body?: unknown,
+    extras?: RequestExtras,
+  ): Promise<ApiResponse> {
     const headers = extras?.idempotencyKey ? { [IDEMPOTENCY_HEADER]: extras.idempotencyKey } : undefined;
     try {
       const reply = await http.request({ method, url: path, data: body, headers });

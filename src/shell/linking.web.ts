@@ -45,6 +45,8 @@ const config: Config = {
       },
     },
     cart: 'espace/panier',
+    orders: 'espace/commandes',
+    order: 'espace/commandes/:id',
     scan: 'espace/livraison',
     showQR: 'espace/bon',
   },
