@@ -17,7 +17,11 @@ let catalogue: ProductRecord[];
 before(async () => {
   app = await openApp();
   token = await app.login('1001', '246810');
-  catalogue = await app.demo('/api/app/products', {}, { Authorization: `Bearer ${token}` });
+  catalogue = await app.demo(
+    '/api/app/products',
+    { keyword: false, category: false, brand: false },
+    { Authorization: `Bearer ${token}` },
+  );
   await app.useSession(token);
 });
 after(() => app.close());
@@ -41,12 +45,12 @@ const latestOrder = () =>
 const cone = () =>
   catalogue.find((p) => !p.discount && Number(p.packingQty) > 1 && ![3, 4].includes(Number(p.category?.id)))!;
 
-/** Drags the element's list down by 160 pixels with the mouse. */
-async function pull(text: string) {
-  const box = await page().getByText(text).first().boundingBox();
-  assert.ok(box, `no "${text}" to pull from`);
+/** Drags a list down by 160 pixels with the mouse, from a point of `from` that holds no control. */
+async function pull(from: ReturnType<App['page']['getByText']>, at: 'middle' | 'foot' = 'middle') {
+  const box = await from.boundingBox();
+  assert.ok(box, 'nothing to pull from');
   const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const y = at === 'middle' ? box.y + box.height / 2 : box.y + box.height - 200;
   await page().mouse.move(x, y);
   await page().mouse.down();
   for (let i = 1; i <= 12; i++) await page().mouse.move(x, y + (i * 160) / 12);
@@ -94,6 +98,9 @@ async function loseNextReply(path: string) {
 }
 
 test('an order shows in "Mes commandes" with its total; the console ships it and the notifications tell', async () => {
+  // The notifications as they stand before the order moves.
+  await tab('Notifications').click();
+  await page().getByText('Nouveaux cônes').first().waitFor();
   const product = cone();
   await putInCart(product, 2);
   await openCart();
@@ -109,7 +116,7 @@ test('an order shows in "Mes commandes" with its total; the console ships it and
   assert.match((await row.textContent()) ?? '', /Reçue/);
 
   // The console, in another tab, moves the order on twice.
-  const console = await page().context().newPage();
+  const console = await app.browser.newPage();
   await console.goto(new URL('demo/', app.baseUrl).href);
   for (const next of ['En préparation', 'Expédiée']) {
     await console
@@ -120,12 +127,15 @@ test('an order shows in "Mes commandes" with its total; the console ships it and
   }
   await console.close();
 
-  await pull(order.reference);
+  // From the empty foot of the list, below the rows (a row pressed would open).
+  await pull(page().getByTestId('orders-list'), 'foot');
   await row.getByText('Expédiée').waitFor();
   await button('Retour').click();
   await tab('Notifications').click();
-  await pull('Notifications');
-  await page().getByText(`Commande ${order.reference} : expédiée`).first().waitFor();
+  const told = page().getByText(`Commande ${order.reference} : expédiée`);
+  assert.equal(await told.count(), 0, 'the tab shows what it loaded before');
+  await pull(page().getByText('Nouveaux cônes').first());
+  await told.first().waitFor();
 });
 
 test('"Commander à nouveau" fills the cart at today\'s price once the price changed', async () => {
@@ -139,7 +149,7 @@ test('"Commander à nouveau" fills the cart at today\'s price once the price cha
   }
   const today = { ...product, price: Number(product.price) + 1 };
   // A new start of the app: the catalogue it holds is today's.
-  await page().reload();
+  await page().goto(new URL('espace/boutique', app.baseUrl).href);
   await openShop();
   await page().getByLabel('Mes commandes').first().click();
   await page().getByTestId(`order-row-${order.id}`).click();
@@ -156,6 +166,8 @@ test('"Commander à nouveau" fills the cart at today\'s price once the price cha
 });
 
 test('an order whose reply is lost, pressed again, is recorded once and shows "Commande enregistrée"', async () => {
+  await page().goto(new URL('espace/boutique', app.baseUrl).href);
+  await putInCart(cone(), 1);
   await openCart();
   const before = orderCount();
   const restore = await loseNextReply('/api/app/saveOrder');
