@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { AppStore } from '../../store';
-import { alerts, button, feedbackLog, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import { alerts, button, feedbackLog, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commande from './Commande';
 import { line, product } from './fixtures';
@@ -180,5 +182,29 @@ describe('"Commander à nouveau"', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requested('/api/app/products')).toHaveLength(1);
     expect(cartOf(store)).toHaveLength(2);
+  });
+
+  it('Back while the catalogue is on its way: the cart is filled, but the customer stays where Back led', async () => {
+    const held = heldReply({ body: catalogue });
+    serve({ products: { body: catalogue } });
+    server.handle((request) =>
+      request.path === '/api/app/products' ? held.handler() : { body: { status: true, data: [order] } },
+    );
+    function Before({ navigation }: { navigation: { navigate(route: string, params: object): void } }) {
+      return (
+        <View>
+          <Button onPress={() => navigation.navigate('order', { id: '3' })}>Vers la commande</Button>
+        </View>
+      );
+    }
+    const store = makeStore(server.baseUrl);
+    await renderScreens({ before: Before, order: Commande, cart: Panier }, { store });
+    await fireEvent.press(screen.getByText('Vers la commande'));
+    await fireEvent.press(await screen.findByText('Commander à nouveau'));
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await act(async () => held.release());
+    await waitFor(() => expect(cartOf(store)).toHaveLength(2));
+    expect(screen.getByText('Vers la commande')).toBeTruthy();
+    expect(screen.queryByText('Mon panier')).toBeNull();
   });
 });

@@ -68,8 +68,9 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
       showAlert('Commander à nouveau', "La boutique n'a pas pu être chargée. Vérifiez la connexion et réessayez.");
       return;
     }
-    // Back to a cart already open below, rather than a second one on top.
-    navigation.navigate('cart', undefined, { pop: true });
+    // Back to a cart already open below, rather than a second one on top; a customer who
+    // left the detail meanwhile is not taken there.
+    if (navigation.isFocused()) navigation.navigate('cart', undefined, { pop: true });
     if (outcome.leftOut.length > 0) showAlert('Commander à nouveau', leftOutMessage(outcome.leftOut));
   }
 
