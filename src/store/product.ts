@@ -140,7 +140,7 @@ export function createProductSlice(options?: ApiOptions) {
      */
     async orderAgain(lines: readonly OrderLineView[]): Promise<ReorderOutcome | InFlight | ForEarlierCustomer> {
       const epoch = customerEpoch;
-      const outcome = await sending('reorder_RUNNING', async (): Promise<ReorderOutcome | ForEarlierCustomer> => {
+      return sending('reorder_RUNNING', async (): Promise<ReorderOutcome | ForEarlierCustomer> => {
         const known = new Map<string, ProductRecord>();
         const hold = (list: ProductRecord[]) => {
           for (const product of list) if (isRecord(product)) known.set(String(product.id), product);
@@ -178,7 +178,6 @@ export function createProductSlice(options?: ApiOptions) {
         UPDATE('cart', cart);
         return { failed: false, added, leftOut };
       });
-      return outcome;
     },
 
     /**
