@@ -76,7 +76,7 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   const setLineQty = useProduct((s) => s.setLineQty);
   const removeLine = useProduct((s) => s.removeLine);
   const getOrders = useUser((s) => s.getOrders);
-  const product = useAppStore().product;
+  const { product, user } = useAppStore();
   const leaving = useRef(false);
 
   // Handlers read the cart as it stands now, so the rows can keep one handler.
@@ -114,8 +114,11 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     // An accepted order closes the screen; a tap that lands while it goes sends nothing.
     if (leaving.current) return;
     const sent = current();
+    const wasLogged = user.getState().logged;
     const reply = await saveCartList({ cart: sent });
     if (reply === IN_FLIGHT) return;
+    // A session refused on the way has already taken the customer to the login, with its reason.
+    if (wasLogged && !user.getState().logged) return;
     if (readReply(reply).ok) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
