@@ -2,11 +2,15 @@
 // field, for quantities that would take many presses. Only digits are taken, up to 9,999;
 // 0 or nothing typed keeps the quantity as it was.
 import { useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { INK, SOFT_INK } from '../../ui/palette';
 import { TOUCH_SIZE } from '../../ui/touch';
+
+// Room for four digits, the same whether the number or its field shows, so that nothing
+// beside it moves when the field opens.
+const BOX_WIDTH = 56;
 
 /** The quantity a typed text gives, or null when it keeps the one before (empty, 0). */
 export function typedQuantity(text: string): number | null {
@@ -30,6 +34,8 @@ export function QuantityInput({
   fontSize: number;
 }) {
   const [text, setText] = useState<string | null>(null);
+  // Larger text widens the box with it.
+  const width = BOX_WIDTH * Math.max(1, useWindowDimensions().fontScale);
 
   function commit() {
     if (text === null) return;
@@ -43,7 +49,7 @@ export function QuantityInput({
       <TextInput
         testID={`${testID}-input`}
         accessibilityLabel={label}
-        style={[styles.box, styles.field, { fontSize }]}
+        style={[styles.box, styles.field, { width, fontSize }]}
         value={text}
         onChangeText={(typed) => setText(typed.replace(/\D/g, '').slice(0, 4))}
         onSubmitEditing={commit}
@@ -59,7 +65,7 @@ export function QuantityInput({
   }
   return (
     <TouchableOpacity
-      style={styles.box}
+      style={[styles.box, { width }]}
       accessibilityRole="button"
       accessibilityLabel={`${label} : ${value}`}
       accessibilityHint="Saisir la quantité"
@@ -73,10 +79,9 @@ export function QuantityInput({
 }
 
 const styles = StyleSheet.create({
-  box: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, justifyContent: 'center', alignItems: 'center' },
+  box: { minHeight: TOUCH_SIZE, justifyContent: 'center', alignItems: 'center' },
   number: { textAlign: 'center', textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
   field: {
-    width: 64,
     textAlign: 'center',
     color: INK,
     borderWidth: 1,
