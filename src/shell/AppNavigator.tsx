@@ -1,7 +1,10 @@
 // The gate: the public tree while no customer is logged in, the customer tree while one
 // is. A stored session is restored once, on the first showing.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { showMessageBox } from '../platform/feedback';
+import type { PublicDrawerParamList } from '../routes';
 import { useAppStore, useUser } from '../store';
 import { loadCustomerTree } from './customerTree';
 import { PublicNavigator } from './PublicNavigator';
@@ -10,6 +13,8 @@ import { restoreSession } from './sessionRestore';
 export function AppNavigator() {
   const store = useAppStore();
   const logged = useUser((s) => s.logged);
+  const sessionEnd = useUser((s) => s.sessionEnd);
+  const navigation = useNavigation<NavigationProp<PublicDrawerParamList>>();
   const [CustomerTree, setCustomerTree] = useState<ComponentType | null>(null);
 
   useEffect(() => restoreSession(store), [store]);
@@ -23,6 +28,16 @@ export function AppNavigator() {
       () => {},
     );
   }, [logged]);
+
+  // A session the server ended: the public tree, just rebuilt, opens at the login over its
+  // home, and says why.
+  useEffect(() => {
+    if (logged || sessionEnd === null) return;
+    const message = store.user.getState().takeSessionEnd();
+    if (message === null) return;
+    navigation.navigate('Home', { screen: 'Login', initial: false });
+    showMessageBox(message);
+  }, [logged, sessionEnd, store, navigation]);
 
   return logged && CustomerTree ? <CustomerTree key="customer" /> : <PublicNavigator key="public" />;
 }
