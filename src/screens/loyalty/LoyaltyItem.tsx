@@ -8,7 +8,7 @@ import { textOr } from '../../api/readers';
 import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useLoyalty, useUser } from '../../store';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useAppStore, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
@@ -29,6 +29,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const save = useLoyalty((s) => s.save);
   const get = useLoyalty((s) => s.get);
   const checkStoredSession = useUser((s) => s.checkStoredSession);
+  const { user } = useAppStore();
   const [open, setOpen] = useState(false);
   // Whether the dialog is open, as of now: a closing dialog still takes presses while it
   // fades out, and a second tap then must not convert the points again.
@@ -46,8 +47,11 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
 
   async function convert() {
     if (!opened.current) return;
+    const wasLogged = user.getState().logged;
     const reply = await save({ gift: gift.id });
     if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER) return;
+    // A session refused on the way has already taken the customer to the login, with its reason.
+    if (wasLogged && !user.getState().logged) return;
     if (!readReply(reply).ok) {
       showToast("Une erreur s'est produite!", 'short');
       return;
