@@ -1,5 +1,23 @@
 // After a navigation the focus moves to the new screen's title, so that a keyboard or a
 // screen reader carries on from the top of the screen shown rather than from the page.
+// The title shows the focus ring only to someone using the keyboard: after a tap, a click
+// or the browser's Back button it takes the focus without drawing it.
+let byKeyboard = false;
+document.addEventListener(
+  'keydown',
+  () => {
+    byKeyboard = true;
+  },
+  true,
+);
+document.addEventListener(
+  'pointerdown',
+  () => {
+    byKeyboard = false;
+  },
+  true,
+);
+
 function shown(el: Element): boolean {
   if (el.closest('[aria-hidden="true"], [inert]')) return false;
   const box = el.getBoundingClientRect();
@@ -15,6 +33,7 @@ export function focusScreenTitle(): void {
     const title = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(shown);
     if (!title) return;
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.style.outline = byKeyboard ? '' : 'none';
     title.focus({ preventScroll: true });
   }, 350);
 }
