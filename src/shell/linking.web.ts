@@ -73,13 +73,22 @@ function forAddress(state: State): State {
   };
 }
 
+/**
+ * The stacked customer screens whose record the address leaves out (a voucher's code, the
+ * request being delivered): reopened from their address alone, they show their list.
+ */
+const LIST_OF: Record<string, string> = { showQR: 'tab-rist', scan: 'tab-fid' };
+
 /** Routes that cannot be opened from an address alone give way to the screen before them. */
 function withoutUnopenable(state: State): State {
   return {
     ...state,
     routes: state.routes.map((route) => {
       const nested = route.state ? withoutUnopenable(route.state) : undefined;
-      return route.name === 'Token' ? { ...route, name: 'Signup', params: undefined } : { ...route, state: nested };
+      if (route.name === 'Token') return { ...route, name: 'Signup', params: undefined };
+      const list = LIST_OF[route.name];
+      if (list && route.params === undefined) return { name: 'Home', state: { routes: [{ name: list }] } };
+      return { ...route, state: nested };
     }),
   };
 }

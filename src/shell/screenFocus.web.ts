@@ -1,12 +1,18 @@
 // After a navigation the focus moves to the new screen's title, so that a keyboard or a
 // screen reader carries on from the top of the screen shown rather than from the page.
-// The title shows the focus ring only to someone using the keyboard: after a tap, a click
-// or the browser's Back button it takes the focus without drawing it.
+// The title shows the focus ring only to someone moving through the page with the keyboard:
+// after a tap, a click, or text typed in a field (the browser would pass on the field's ring)
+// it takes the focus without drawing it.
 let byKeyboard = false;
 document.addEventListener(
   'keydown',
-  () => {
-    byKeyboard = true;
+  (event) => {
+    const target = event.target;
+    const typing =
+      target instanceof HTMLInputElement ||
+      target instanceof HTMLTextAreaElement ||
+      (target instanceof HTMLElement && target.isContentEditable);
+    if (!typing || event.key === 'Tab') byKeyboard = true;
   },
   true,
 );
