@@ -308,7 +308,8 @@ export async function audit(page: Page): Promise<Audit> {
     const PICTURE = 'img, svg, canvas, video, iframe';
     const groundAt = (el: Element, x: number, y: number): Rgba | null => {
       const stack = document.elementsFromPoint(x, y);
-      const from = stack.findIndex((e) => e === el || e.contains(el));
+      // Not found there: the text is scrolled out of its list's box at that point.
+      const from = stack.indexOf(el);
       if (from < 0) return null;
       const layers: Rgba[] = [];
       for (const e of stack.slice(from)) {
