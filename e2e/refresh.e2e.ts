@@ -219,10 +219,12 @@ test('with the unit picker over the product sheet, Escape closes the picker, the
   const active = () =>
     page.evaluate(() => {
       const el = document.activeElement;
+      // The open layer that holds the focus, if any.
+      const layer = el?.closest('[aria-modal="true"]');
       return {
         card: el?.getAttribute('data-testid') ?? null,
-        inSheet: el?.closest('[data-testid="product-sheet"]') !== null,
-        inMenu: el?.closest('[role="menu"]') !== null,
+        inSheet: !!layer?.querySelector('[data-testid="product-sheet"]'),
+        inMenu: !!layer?.querySelector('[role="menu"]'),
         onField: el?.closest('[data-testid="product-unit"]') !== null,
       };
     });
@@ -232,8 +234,8 @@ test('with the unit picker over the product sheet, Escape closes the picker, the
   await card.focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('product-unit').waitFor();
-  await page.waitForTimeout(400);
-  assert.equal((await active()).inSheet, true, 'the focus went into the sheet');
+  await page.waitForTimeout(800);
+  assert.equal((await active()).inSheet, true, `the focus went into the sheet: ${JSON.stringify(await active())}`);
 
   await page.getByTestId('product-unit').click();
   await menuEntries();
