@@ -285,7 +285,10 @@ export async function audit(page: Page): Promise<Audit> {
     const rgba = (css: string): Rgba | null => {
       const m = /^rgba?\(([^)]+)\)$/.exec(css.trim());
       if (!m) return null;
-      const [r, g, b, a] = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);
+      const [r, g, b, a] = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [r!, g!, b!, a ?? 1];
     };
     const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [

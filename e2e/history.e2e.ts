@@ -193,10 +193,7 @@ test('a reload of a voucher or of a delivery scan, whose record is not in the ad
   assert.equal(await page.getByText(/^Valeur : /).count(), 0);
 
   await page.getByRole('tab', { name: 'Fidélité' }).click();
-  await page
-    .getByRole('button', { name: /Scan$/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: /Scan$/ }).first().click();
   await pathIs('/espace/livraison');
   await page.reload();
   await page.getByTestId('loyalty-balance').waitFor();

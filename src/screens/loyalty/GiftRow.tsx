@@ -20,10 +20,7 @@ interface GiftRowProps {
 export function GiftRow({ testID, image, name, detail, compact = false, children }: GiftRowProps) {
   return (
     <View style={[styles.row, compact ? styles.compactRow : null]} testID={testID}>
-      <Image
-        source={storageSource(image)}
-        style={[styles.picture, compact ? styles.compactPicture : null]}
-      />
+      <Image source={storageSource(image)} style={[styles.picture, compact ? styles.compactPicture : null]} />
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
         <Text>{detail}</Text>
