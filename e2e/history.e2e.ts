@@ -137,6 +137,13 @@ const focused = () =>
     return { role: el?.getAttribute('role') ?? null, ring: el ? getComputedStyle(el).outlineStyle !== 'none' : false };
   });
 
+/** Waits until the screen's title of that text holds the focus. */
+const titleFocused = (title: string) =>
+  app.page.waitForFunction(
+    (text) => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === text,
+    title,
+  );
+
 test('the title takes the focus after Back without a ring for a tap or typing, with one for the keyboard', async () => {
   const { page } = app;
   // A field tapped and typed in, then the browser's Back: the field's ring is not passed on.
@@ -145,11 +152,14 @@ test('the title takes the focus after Back without a ring for a tap or typing, w
     .getByRole('button', { name: /Créer un compte$/ })
     .last()
     .click();
+  // Typed as soon as the screen is in: the title, which takes the focus a moment after the
+  // screen opens, leaves it in the field.
   await page.getByTestId('signup-phone').click();
-  await page.keyboard.type('2011');
+  await page.keyboard.type('20111222', { delay: 60 });
+  // The field starts with its own two blanks.
+  assert.equal(await page.getByTestId('signup-phone').inputValue(), '  20111222');
   await page.goBack();
-  await page.getByTestId('login-code').waitFor();
-  await page.waitForTimeout(600);
+  await titleFocused('Connexion');
   assert.deepEqual(await focused(), { role: 'heading', ring: false });
   await page.goBack();
   await onHome();
@@ -159,16 +169,14 @@ test('the title takes the focus after Back without a ring for a tap or typing, w
   await page.getByLabel('Ormelle Choco Intense').first().click();
   await onProduct();
   await page.goBack();
-  await onCategory();
-  await page.waitForTimeout(600);
+  await titleFocused('Glaces bâtonnets');
   assert.deepEqual(await focused(), { role: 'heading', ring: false });
 
   await page.getByLabel('Ormelle Choco Intense').first().click();
-  await onProduct();
+  await titleFocused('Ormelle Choco Intense');
   await page.getByLabel('Retour').last().focus();
   await page.keyboard.press('Enter');
-  await onCategory();
-  await page.waitForTimeout(600);
+  await titleFocused('Glaces bâtonnets');
   assert.deepEqual(await focused(), { role: 'heading', ring: true });
   await page.getByLabel('Retour').last().click();
   await onHome();
