@@ -332,9 +332,10 @@ export async function audit(page: Page): Promise<Audit> {
     };
     const lowContrast: string[] = [];
     // A box that lets presses through (a kit's wrapper, a toast) still paints: for the
-    // measure every element is found at its point.
+    // measure every element is found at its point. The id in the selector outweighs the
+    // renderer's own important class rules.
     const everyBox = document.createElement('style');
-    everyBox.textContent = '* { pointer-events: auto !important; }';
+    everyBox.textContent = ':is(#contrast-measure, *) { pointer-events: auto !important; }';
     document.head.append(everyBox);
     const contrastWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = contrastWalker.nextNode(); node; node = contrastWalker.nextNode()) {
