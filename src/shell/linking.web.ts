@@ -86,14 +86,13 @@ const LIST_OF: Record<string, string> = { showQR: 'tab-rist', scan: 'tab-fid' };
 
 /** Routes that cannot be opened from an address alone give way to the screen before them. */
 function withoutUnopenable(state: State): State {
+  const lost = state.routes.find((route) => LIST_OF[route.name] !== undefined && route.params === undefined);
+  if (lost) return { routes: [{ name: 'Home', state: { routes: [{ name: LIST_OF[lost.name]! }] } }] };
   return {
     ...state,
     routes: state.routes.map((route) => {
       const nested = route.state ? withoutUnopenable(route.state) : undefined;
-      if (route.name === 'Token') return { ...route, name: 'Signup', params: undefined };
-      const list = LIST_OF[route.name];
-      if (list && route.params === undefined) return { name: 'Home', state: { routes: [{ name: list }] } };
-      return { ...route, state: nested };
+      return route.name === 'Token' ? { ...route, name: 'Signup', params: undefined } : { ...route, state: nested };
     }),
   };
 }

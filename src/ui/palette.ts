@@ -81,7 +81,8 @@ export const ERROR_RED = '#C40000';
  * the chip's icon and word say the state too, so colour is never the only sign.
  */
 export const ORDER_RECEIVED = ACCENT_BLUE;
-export const ORDER_PREPARING = DISCOUNT_GROUND;
+/** An orange darkened until white reads on it at 4.5:1. */
+export const ORDER_PREPARING = '#B35900';
 export const ORDER_SHIPPED = '#6A3FA0';
 export const ORDER_DELIVERED = '#2E7D32';
 export const ORDER_CANCELLED = ERROR_RED;
