@@ -20,14 +20,20 @@ export function AppNavigator() {
   useEffect(() => restoreSession(store), [store]);
 
   // The customer tree's code loads when a customer is logged in (the restore starts it
-  // early), not at start.
+  // early), not at start. When it cannot be fetched (in the browser, a dropped connection)
+  // the customer is not in: the public screen stays as after a login that brought no
+  // reply, and the next login, which raises `logged` again, fetches the code again.
   useEffect(() => {
     if (!logged) return;
+    let current = true;
     loadCustomerTree().then(
-      (tree) => setCustomerTree(() => tree),
-      () => {},
+      (tree) => current && setCustomerTree(() => tree),
+      () => current && store.user.getState().UPDATE('logged', false),
     );
-  }, [logged]);
+    return () => {
+      current = false;
+    };
+  }, [logged, store]);
 
   // A session the server ended: the public tree, just rebuilt, opens at the login over its
   // home, and says why.

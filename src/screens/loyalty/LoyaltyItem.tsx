@@ -13,6 +13,7 @@ import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
 import { Button, dialogActions } from '../../ui/Button';
+import { CONVERT_TEAL, SOFT_INK } from '../../ui/palette';
 
 function points(amount: unknown): string {
   const value = toNumber(amount);
@@ -71,7 +72,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
         compact
         icon="swap-horizontal"
         disabled={!enabled}
-        buttonColor={enabled ? 'teal' : undefined}
+        buttonColor={enabled ? CONVERT_TEAL : undefined}
         accessibilityLabel={conversionLabel(name)}
         onPress={() => show(true)}
       >
@@ -88,7 +89,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
             </Text>
           </Dialog.Content>
           <Dialog.Actions style={dialogActions}>
-            <Button contentStyle={touch.button} textColor="grey" disabled={saving} onPress={() => show(false)}>
+            <Button contentStyle={touch.button} textColor={SOFT_INK} disabled={saving} onPress={() => show(false)}>
               Annuler
             </Button>
             <Button contentStyle={touch.button} loading={saving} disabled={saving} onPress={() => void convert()}>
