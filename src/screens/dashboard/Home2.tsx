@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useUser } from '../../store';
 import { BarAction } from '../../ui/BackBar';
 import { TabHeader } from '../../ui/TabHeader';
-import { ChoiceRow, type ChoiceLook } from './ChoiceRow';
+import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { History } from './History';
 import { Tab1 } from './Tab1';
 import { Tab2 } from './Tab2';
