@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 
 import { inputsDigest } from '../bench/build';
 import { exportWeb, WEB_EXPORT_ENV } from '../scripts/web-export';
+import { precompress } from '../server/static';
 import { E2E_PORT, WEB_ROOT, findChromium } from './harness';
 
 const root = join(__dirname, '..');
@@ -93,6 +94,8 @@ async function main(): Promise<number> {
         .map((name) => join('e2e', name));
 
   if (!process.env.E2E_SKIP_BUILD && !buildWeb()) return 1;
+  // The compressed forms are written once here, rather than by every worker's server at once.
+  await precompress(WEB_ROOT);
 
   const known = readDurations();
   // Files never timed go first (they may be long), then the longest.
