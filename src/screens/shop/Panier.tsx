@@ -16,6 +16,7 @@ import { nameOf, pictureOf } from './productFacts';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -69,6 +70,7 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
 });
 
 export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>) {
+  const column = useReadingColumn();
   const cart = useProduct((s) => s.cart);
   const running = useProduct((s) => s.order_RUNNING);
   const saveCartList = useProduct((s) => s.saveCartList);
@@ -137,13 +139,13 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
       <BackBar title="Mon panier" />
       <FlatList
         style={styles.list}
-        contentContainerStyle={cart.length === 0 ? styles.emptyList : undefined}
+        contentContainerStyle={[cart.length === 0 ? styles.emptyList : undefined, column]}
         data={cart}
         keyExtractor={lineKey}
         renderItem={({ item }) => <CartRow line={item} onStep={step} />}
         ListEmptyComponent={<Text style={styles.empty}>Panier vide</Text>}
       />
-      <View style={styles.summary}>
+      <View style={[styles.summary, column]}>
         <View style={styles.figure}>
           <Text style={styles.figureLabel}>TVA</Text>
           <Text testID="cart-tva">{`${threeDecimals(taxShare(total))} DT`}</Text>
