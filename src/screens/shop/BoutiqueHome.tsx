@@ -105,21 +105,25 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   // height less its bars stands for it.
   const [listHeight, setListHeight] = useState<number | null>(null);
   const measureList = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
-  const { columns, gridWidth, stripWidth } = useMemo(
+  const { columns, gridWidth, gridPicture, stripWidth, stripPicture } = useMemo(
     () => shopLayout(width, listHeight ?? height - BARS_HEIGHT, fontScale),
     [width, height, listHeight, fontScale],
   );
   const renderGridItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductItem product={item} width={gridWidth} onOpen={open} />,
-    [gridWidth, open],
+    ({ item }: { item: ProductRecord }) => (
+      <ProductItem product={item} width={gridWidth} pictureSide={gridPicture} onOpen={open} />
+    ),
+    [gridWidth, gridPicture, open],
   );
   const renderStripItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductItem product={item} width={stripWidth} onOpen={open} />,
-    [stripWidth, open],
+    ({ item }: { item: ProductRecord }) => (
+      <ProductItem product={item} width={stripWidth} pictureSide={stripPicture} onOpen={open} />
+    ),
+    [stripWidth, stripPicture, open],
   );
 
   // Rows of the grid have one fixed height, after the header (new products and titles).
-  const rowHeight = cardHeight(gridWidth, fontScale);
+  const rowHeight = cardHeight(gridWidth, fontScale, gridPicture);
   const headerLength = ProductListNew.length > 0 ? headerHeight : 0;
   const gridLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: headerLength + rowHeight * index, index }),
