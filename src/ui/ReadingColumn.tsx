@@ -20,6 +20,15 @@ export function useReadingWidth(): number {
 }
 
 /**
+ * A picture's height in the column: `natural` on a phone; in a wider window at most half
+ * the window's height, so that a short window (a phone on its side) keeps room for the text.
+ */
+export function usePictureHeight(natural: number): number {
+  const { width, height } = useWindowDimensions();
+  return width > PHONE_WIDTH ? Math.min(natural, height / 2) : natural;
+}
+
+/**
  * The style that centres a list's or a scroll view's content in the reading column; none on
  * a phone, whose layout stays as it is.
  */

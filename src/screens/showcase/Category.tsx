@@ -8,7 +8,7 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
-import { ReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
+import { ReadingColumn, usePictureHeight, useReadingWidth } from '../../ui/ReadingColumn';
 import { WHITE } from '../../ui/palette';
 
 const COVER_RATIO = 655 / 344;
@@ -20,6 +20,8 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   const item = route.params.item ?? categoryById(data, route.params.id);
   const width = useReadingWidth();
   const rowHeight = width * 0.25;
+  // A short window shows a smaller cover, centred, rather than the products' first rows under it.
+  const coverHeight = usePictureHeight(width / COVER_RATIO);
 
   const renderProduct = ({ item: product }: { item: ShowcaseProduct }) => (
     <Pressable
@@ -52,7 +54,11 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
         <Image
           testID="category-cover"
           source={{ uri: storageUrl(textOr(item?.picture, '')) }}
-          style={{ width, aspectRatio: COVER_RATIO }}
+          style={
+            coverHeight < width / COVER_RATIO
+              ? [styles.cover, { height: coverHeight, aspectRatio: COVER_RATIO }]
+              : { width, aspectRatio: COVER_RATIO }
+          }
           resizeMode="cover"
         />
         <FlatList
@@ -68,6 +74,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  cover: { alignSelf: 'center' },
   row: { flexDirection: 'row', backgroundColor: WHITE, borderRadius: 5, overflow: 'hidden' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 // The media gallery: the photos and videos of the public data, in two tabs that change
 // only by pressing their titles.
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { usePublicData } from '../../store';
@@ -9,6 +9,7 @@ import { ImageLayout } from './ImageLayout';
 import { photosOf, videosOf } from './replies';
 import { VideoPlayer } from './VideoPlayer';
 import { BackBar } from '../../ui/BackBar';
+import { useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { ON_BRAND_RED } from '../../ui/palette';
 
 const TABS = ['Photos', 'Vidéos'];
@@ -16,7 +17,8 @@ const TABS = ['Photos', 'Vidéos'];
 export default function Medias() {
   const data = usePublicData((s) => s.data);
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
+  const column = useReadingColumn();
   const [tab, setTab] = useState(0);
 
   // Read once per record, so the grid keeps its resolved sizes across redraws.
@@ -42,7 +44,7 @@ export default function Medias() {
       {tab === 0 ? (
         <ImageLayout images={photos} viewer />
       ) : (
-        <ScrollView testID="video-list" contentContainerStyle={{ padding: width * 0.03 }}>
+        <ScrollView testID="video-list" contentContainerStyle={[{ padding: width * 0.03 }, column]}>
           {videos.map((id, index) => (
             <VideoPlayer key={`${index}-${id}`} videoId={id} width={width * 0.94} height={width * 0.57} />
           ))}

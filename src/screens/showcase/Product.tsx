@@ -9,7 +9,7 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { productById } from './replies';
 import { BackBar } from '../../ui/BackBar';
-import { useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
+import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 
 export default function Product({ route }: PublicScreenProps<'Product'>) {
   const data = usePublicData((s) => s.data);
@@ -19,7 +19,7 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
   const name = textOr(item?.name, '');
   const images = Array.isArray(item?.images) ? item.images.filter((i): i is string => typeof i === 'string') : [];
   const price = typeof item?.price === 'number' && Number.isFinite(item.price) ? item.price : undefined;
-  const slide = { width: width * 0.82, height: width * 0.56 };
+  const slide = { width: width * 0.82, height: usePictureHeight(width * 0.56) };
 
   return (
     <View style={styles.screen}>
