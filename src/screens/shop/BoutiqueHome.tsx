@@ -102,7 +102,8 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const close = useCallback(() => UPDATE('activeProduct', null), [UPDATE]);
 
   // The list's height sizes the cards of a wide window; until it is measured, the window's
-  // height less its bars stands for it.
+  // height less its bars stands for it. The search area, while open, leaves the cards as
+  // they were.
   const [listHeight, setListHeight] = useState<number | null>(null);
   const measureList = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const { columns, gridWidth, gridPicture, stripWidth, stripPicture } = useMemo(
@@ -185,7 +186,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         key={`grid-${columns}`}
         testID="shop-grid"
         style={styles.grid}
-        onLayout={width > PHONE_WIDTH ? measureList : undefined}
+        onLayout={width > PHONE_WIDTH && !searchShown ? measureList : undefined}
         data={ProductList}
         numColumns={columns}
         keyExtractor={keyOf}
