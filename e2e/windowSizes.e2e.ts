@@ -159,6 +159,21 @@ test('a phone keeps its layout', async () => {
     await page.goto(app.baseUrl + 'connexion');
     const field = await page.getByTestId('login-code').boundingBox();
     assert.deepEqual([field?.x, field?.width], [16, 380]);
+    // The showcase's categories, each with its products.
+    const data = await app.demo<{ products: { id: number; public_products: { id: number }[] }[] }>(
+      '/api/app/public/data',
+    );
+    const category = data.products[0];
+    await page.goto(app.baseUrl + `categorie/${category.id}`);
+    const cover = await page.getByTestId('category-cover').boundingBox();
+    assert.deepEqual([cover?.x, cover?.width], [0, 412]);
+    await page.goto(app.baseUrl + `produit/${category.public_products[0].id}`);
+    const slide = await page.getByTestId('product-slide').first().boundingBox();
+    // 82 % by 56 % of the width.
+    assert.deepEqual(
+      [slide?.width, slide?.height].map((n) => Math.round(n ?? 0)),
+      [338, 231],
+    );
 
     await page.evaluate((value) => window.localStorage.setItem('token', value), token);
     await page.goto(app.baseUrl + 'espace/boutique');
