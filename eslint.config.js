@@ -18,6 +18,7 @@ const DEVICE_LIBRARIES = [
   'expo-updates',
   '@sentry/react-native',
   'react-native-onesignal',
+  '@react-native-community/netinfo',
 ];
 
 // Each screen area keeps to its own files; a piece two areas need moves to src/ui.

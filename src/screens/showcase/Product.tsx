@@ -17,7 +17,9 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
   const width = useReadingWidth();
   const column = useReadingColumn();
   const name = textOr(item?.name, '');
-  const images = Array.isArray(item?.images) ? item.images.filter((i): i is string => typeof i === 'string') : [];
+  const images = Array.isArray(item?.images)
+    ? item.images.filter((i): i is string => typeof i === 'string' && i.trim() !== '')
+    : [];
   const price = typeof item?.price === 'number' && Number.isFinite(item.price) ? item.price : undefined;
   const slide = { width: width * 0.82, height: usePictureHeight(width * 0.56) };
 
