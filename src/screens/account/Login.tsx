@@ -12,12 +12,14 @@ import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 /** Our own words: the server accepted the login, but this device could not keep the session. */
 export const TOKEN_NOT_STORED_MESSAGE =
   "La session n'a pas pu être enregistrée sur cet appareil. Veuillez réessayer la connexion.";
 
 export default function Login({ navigation }: PublicScreenProps<'Login'>) {
+  const column = useReadingColumn();
   const login = useUser((s) => s.login);
   const running = useUser((s) => s.login_RUNNING);
 
@@ -49,7 +51,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
   return (
     <View style={formStyles.screen}>
       <BackBar title="Connexion" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <FormField
           testID="login-code"
           label="Login / Code Client"

@@ -10,8 +10,10 @@ import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>) {
+  const column = useReadingColumn();
   const reset = usePublicData((s) => s.reset);
   const running = usePublicData((s) => s.reset_RUNNING);
 
@@ -33,7 +35,7 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
   return (
     <View style={formStyles.screen}>
       <BackBar title="Mot de passe oublié?" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <Text style={styles.explain}>
           Vous pouvez récupérer votre mot de passe par SMS, pour ce merci d'entrer votre code client, nous vous envoyons
           votre code au numéro de téléphone fourni au préalable.

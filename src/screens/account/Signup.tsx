@@ -13,8 +13,10 @@ import { BackBar } from '../../ui/BackBar';
 import DropDownField from '../../ui/DropDownField';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
+  const column = useReadingColumn();
   const register = useUser((s) => s.register);
   const getCities = useUser((s) => s.getCities);
   const running = useUser((s) => s.register_RUNNING);
@@ -59,7 +61,7 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   return (
     <View style={formStyles.screen}>
       <BackBar title="Inscription" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <FormField
           testID="signup-login"
           label="Login / Code Client"

@@ -12,10 +12,12 @@ import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { CELL_BORDER, FOCUS_GREY } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 const CELL_COUNT = 6;
 
 export default function Token({ navigation, route }: PublicScreenProps<'Token'>) {
+  const column = useReadingColumn();
   const verifyToken = useUser((s) => s.verifyToken);
   const running = useUser((s) => s.token_RUNNING);
   const { login, phone, city } = route.params;
@@ -44,7 +46,7 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
   return (
     <View style={formStyles.screen}>
       <BackBar title="Code de validation" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Merci d'entrer le code de validation reçu au {phone}</Text>
         <CodeField
           ref={ref}

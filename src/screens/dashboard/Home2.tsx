@@ -13,6 +13,7 @@ import { Tab1 } from './Tab1';
 import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
 import { BRAND_RED, INK, SCREEN_GREY, SOFT_INK, WHITE } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 type SubTab = 1 | 2 | 3;
 
@@ -23,6 +24,7 @@ const SUB_TABS: [SubTab, string][] = [
 ];
 
 export default function Home2() {
+  const column = useReadingColumn();
   const logout = useUser((s) => s.logout);
   const [tab, setTab] = useState<SubTab>(1);
   // Kept for the tables and the invoices; "Sommaire" asks for its own each time.
@@ -35,7 +37,7 @@ export default function Home2() {
       </TabHeader>
       <ChoiceRow choices={SUB_TABS} value={tab} onChange={setTab} tabs look={SUB_TAB_LOOK} />
       {/* Focusable, so that a keyboard can scroll a sub-tab that holds no control. */}
-      <ScrollView contentContainerStyle={styles.content} focusable>
+      <ScrollView contentContainerStyle={[styles.content, column]} focusable>
         {tab === 1 ? <Tab1 /> : null}
         {tab === 2 && summary ? <Tab2 infoTiers={summary.infoTiers} infoTiersRank={summary.infoTiersRank} /> : null}
         {tab === 3 ? <History summary={summary} /> : null}

@@ -9,8 +9,10 @@ import { RefreshableList } from '../../ui/RefreshableList';
 import { TabHeader } from '../../ui/TabHeader';
 import { dayMonth, hourMinute } from './dates';
 import { ACCENT_BLUE, SCREEN_GREY, WHITE } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 export default function Notifications() {
+  const column = useReadingColumn();
   const notif = useUser((s) => s.notif);
   const running = useUser((s) => s.notif_RUNNING);
   const getNotif = useUser((s) => s.getNotif);
@@ -33,7 +35,7 @@ export default function Notifications() {
         refreshing={running === true}
         onRefresh={() => void getNotif()}
         indicatorColor={ACCENT_BLUE}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, column]}
         renderItem={({ item }) => (
           <Card style={styles.card} mode="elevated">
             <View style={styles.row}>

@@ -22,6 +22,7 @@ import {
   TEXT_GREY,
   WHITE,
 } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 const YEARS = [2023, 2022] as const;
 const YEAR_CHOICES = YEARS.map((option) => [option, String(option)] as const);
@@ -47,6 +48,7 @@ function StatusMark({ status }: { status: unknown }) {
 }
 
 export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'tab-rist'>) {
+  const column = useReadingColumn();
   const getVouchers = useUser((s) => s.getVouchers);
   const [vouchers, setVouchers] = useState<Record<string, unknown>[]>([]);
   const [year, setYear] = useState<number>(YEARS[0]);
@@ -70,7 +72,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
       <FlatList
         data={visible}
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, column]}
         renderItem={({ item }) => (
           <Card style={styles.card} mode="elevated">
             <Pressable

@@ -15,6 +15,8 @@ import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
 import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
+import { BARS_HEIGHT, shopLayout } from './shopLayout';
+import { PHONE_WIDTH } from '../../ui/ReadingColumn';
 import { TabHeader } from '../../ui/TabHeader';
 import { ON_BRAND_RED } from '../../ui/palette';
 
@@ -57,7 +59,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const getProductList = useProduct((s) => s.getProductList);
   const getProductListNew = useProduct((s) => s.getProductListNew);
   const getInitData = useProduct((s) => s.getInitData);
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const { colors } = useTheme();
 
   const [searchShown, setSearchShown] = useState(false);
@@ -99,19 +101,30 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const open = useCallback((product: ProductRecord) => UPDATE('activeProduct', product), [UPDATE]);
   const close = useCallback(() => UPDATE('activeProduct', null), [UPDATE]);
 
-  const gridWidth = width / 2;
-  const stripWidth = width / 1.5;
+  // The list's height sizes the cards of a wide window; until it is measured, the window's
+  // height less its bars stands for it. The search area, while open, leaves the cards as
+  // they were.
+  const [listHeight, setListHeight] = useState<number | null>(null);
+  const measureList = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
+  const { columns, gridWidth, gridPicture, stripWidth, stripPicture } = useMemo(
+    () => shopLayout(width, listHeight ?? height - BARS_HEIGHT, fontScale),
+    [width, height, listHeight, fontScale],
+  );
   const renderGridItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductItem product={item} width={gridWidth} onOpen={open} />,
-    [gridWidth, open],
+    ({ item }: { item: ProductRecord }) => (
+      <ProductItem product={item} width={gridWidth} pictureSide={gridPicture} onOpen={open} />
+    ),
+    [gridWidth, gridPicture, open],
   );
   const renderStripItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductItem product={item} width={stripWidth} onOpen={open} />,
-    [stripWidth, open],
+    ({ item }: { item: ProductRecord }) => (
+      <ProductItem product={item} width={stripWidth} pictureSide={stripPicture} onOpen={open} />
+    ),
+    [stripWidth, stripPicture, open],
   );
 
   // Rows of the grid have one fixed height, after the header (new products and titles).
-  const rowHeight = cardHeight(gridWidth, fontScale);
+  const rowHeight = cardHeight(gridWidth, fontScale, gridPicture);
   const headerLength = ProductListNew.length > 0 ? headerHeight : 0;
   const gridLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: headerLength + rowHeight * index, index }),
@@ -174,10 +187,13 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         <ShopSearch initial={reopenWith} brands={brands} categories={categories} onChange={change} />
       ) : null}
       <RefreshableList
+        // A list cannot change its number of columns once drawn: a new count draws a new list.
+        key={`grid-${columns}`}
         testID="shop-grid"
         style={styles.grid}
+        onLayout={width > PHONE_WIDTH && !searchShown ? measureList : undefined}
         data={ProductList}
-        numColumns={2}
+        numColumns={columns}
         keyExtractor={keyOf}
         renderItem={renderGridItem}
         ListHeaderComponent={header}

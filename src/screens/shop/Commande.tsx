@@ -14,6 +14,7 @@ import { touch } from '../../ui/touch';
 import { LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
 import { dt, lineAmount, orderDate, orderFigures, unitWord } from './orderFacts';
 import { StateChip } from './StateChip';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 /** The one message that names the lines left out of the cart. */
 export function leftOutMessage(names: string[]): string {
@@ -44,6 +45,7 @@ function LineRow({ line }: { line: OrderLineView }) {
 }
 
 export default function Commande({ navigation, route }: CustomerStackScreenProps<'order'>) {
+  const column = useReadingColumn();
   const ordersList = useUser((s) => s.ordersList);
   const running = useUser((s) => s.orders_RUNNING);
   const getOrders = useUser((s) => s.getOrders);
@@ -110,6 +112,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
       <BackBar title={order.reference ?? 'Commande'} />
       <FlatList
         style={styles.list}
+        contentContainerStyle={column}
         data={order.lines}
         keyExtractor={(line, index) => `${String(line.product ?? '')}-${line.packing ?? ''}-${index}`}
         renderItem={({ item }) => <LineRow line={item} />}
@@ -122,7 +125,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
           ) : null
         }
       />
-      <View style={styles.summary}>
+      <View style={[styles.summary, column]}>
         {tva !== undefined ? (
           <View style={styles.figure}>
             <Text style={styles.figureLabel}>TVA</Text>

@@ -15,6 +15,7 @@ import { touch } from '../../ui/touch';
 import { ERROR_RED, LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
 import { dt, lineCount, orderDate, orderFigures } from './orderFacts';
 import { StateChip } from './StateChip';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 /** What a screen reader says for a row: what the row shows, in reading order. */
 function rowLabel(order: OrderView, date: string | undefined, total: string | undefined): string {
@@ -58,6 +59,7 @@ const OrderRow = memo(function OrderRow({ order, onOpen }: { order: OrderView; o
 const keyOf = (order: OrderView, index: number) => `${String(order.id ?? '')}-${index}`;
 
 export default function Commandes({ navigation }: CustomerStackScreenProps<'orders'>) {
+  const column = useReadingColumn();
   const ordersList = useUser((s) => s.ordersList);
   const running = useUser((s) => s.orders_RUNNING);
   const getOrders = useUser((s) => s.getOrders);
@@ -100,7 +102,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
         <RefreshableList
           testID="orders-list"
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, column]}
           data={orders}
           keyExtractor={keyOf}
           renderItem={({ item }) => <OrderRow order={item} onOpen={open} />}

@@ -17,6 +17,7 @@ import { QuantityInput } from './QuantityInput';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -75,6 +76,7 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
 });
 
 export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>) {
+  const column = useReadingColumn();
   const cart = useProduct((s) => s.cart);
   const running = useProduct((s) => s.order_RUNNING);
   const saveCartList = useProduct((s) => s.saveCartList);
@@ -153,13 +155,13 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
       </BackBar>
       <FlatList
         style={styles.list}
-        contentContainerStyle={cart.length === 0 ? styles.emptyList : undefined}
+        contentContainerStyle={[cart.length === 0 ? styles.emptyList : undefined, column]}
         data={cart}
         keyExtractor={lineKey}
         renderItem={({ item }) => <CartRow line={item} onStep={step} onType={setLineQty} />}
         ListEmptyComponent={<Text style={styles.empty}>Panier vide</Text>}
       />
-      <View style={styles.summary}>
+      <View style={[styles.summary, column]}>
         <View style={styles.figure}>
           <Text style={styles.figureLabel}>TVA</Text>
           <Text testID="cart-tva">{`${threeDecimals(taxShare(total))} DT`}</Text>

@@ -21,6 +21,8 @@ export interface ProductItemProps {
   product: ProductRecord;
   /** The card's outer width; the picture is a square across it. */
   width: number;
+  /** A smaller side for the picture, centred across the card, where the window is short. */
+  pictureSide?: number;
   onOpen: (product: ProductRecord) => void;
 }
 
@@ -76,17 +78,21 @@ function cardLayout(width: number, fontScale: number): CardLayout {
   return { grow, nameLines, kindLines, cartBelow, bodyHeight };
 }
 
+/** The picture's side in a card of this outer width: `pictureSide` when it is smaller. */
+const shownSide = (width: number, pictureSide?: number) => Math.min(pictureSide ?? Infinity, width - MARGIN * 2);
+
 /** The outer height (margins included) of a card of this outer width, at this font scale. */
-export function cardHeight(width: number, fontScale = 1): number {
-  return width + cardLayout(width, fontScale).bodyHeight;
+export function cardHeight(width: number, fontScale = 1, pictureSide?: number): number {
+  return shownSide(width, pictureSide) + MARGIN * 2 + cardLayout(width, fontScale).bodyHeight;
 }
 
-function ProductItem({ product, width, onOpen }: ProductItemProps) {
+function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) {
   const name = nameOf(product);
   const discount = activeDiscount(product);
   const priced = hasPrice(product);
   const picture = pictureOf(product);
   const side = width - MARGIN * 2;
+  const shown = shownSide(width, pictureSide);
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   const { colors, roundness } = useTheme<MD2Theme>();
   const { fontScale } = useWindowDimensions();
@@ -108,7 +114,7 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
         styles.card,
         {
           width: side,
-          height: side + layout.bodyHeight,
+          height: shown + layout.bodyHeight,
           borderRadius: roundness,
           backgroundColor: colors.surface,
         },
@@ -116,8 +122,8 @@ function ProductItem({ product, width, onOpen }: ProductItemProps) {
     >
       {/* What the card shows; the card's button lies over it and says it all in its name. */}
       <View>
-        <View style={{ width: side, height: side }}>
-          {picture ? <Picture uri={picture} box={{ width: side, height: side }} /> : null}
+        <View style={[{ width: side, height: shown }, shown < side && styles.centred]}>
+          {picture ? <Picture uri={picture} box={{ width: shown, height: shown }} /> : null}
           {discount !== undefined ? (
             <Text style={[styles.discount, { backgroundColor: DISCOUNT_GROUND }]}>{` -${shortNumber(discount)}%`}</Text>
           ) : null}
@@ -195,7 +201,10 @@ function sameRecord(a: unknown, b: unknown): boolean {
 export default memo(
   ProductItem,
   (before, after) =>
-    before.width === after.width && before.onOpen === after.onOpen && sameRecord(before.product, after.product),
+    before.width === after.width &&
+    before.pictureSide === after.pictureSide &&
+    before.onOpen === after.onOpen &&
+    sameRecord(before.product, after.product),
 );
 
 const styles = StyleSheet.create({
@@ -215,6 +224,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
   },
+  centred: { alignItems: 'center' },
   body: { padding: PADDING },
   name: { fontWeight: 'bold', fontSize: NAME_SIZE, lineHeight: NAME_LINE },
   kind: { color: STATUS_GREY, fontSize: KIND_SIZE, lineHeight: KIND_LINE },

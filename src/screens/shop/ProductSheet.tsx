@@ -6,6 +6,7 @@ import { Portal } from 'react-native-paper';
 
 import { useModalLayer } from '../../platform/modalLayer';
 import { GRAB_GREY, SHEET_DIM, WHITE } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 export default function ProductSheet({
   onClose,
@@ -18,6 +19,7 @@ export default function ProductSheet({
   children: ReactNode;
 }) {
   const overlay = useRef<View>(null);
+  const column = useReadingColumn();
   useModalLayer(overlay, { open: true, onClose, label });
   // How far below its resting place the body still is.
   const [drop] = useState(() => new Animated.Value(400));
@@ -44,7 +46,7 @@ export default function ProductSheet({
           accessibilityLabel="Fermer la fiche produit"
           testID="product-sheet-dim"
         />
-        <Animated.View style={[styles.body, { transform: [{ translateY: drop }] }]}>
+        <Animated.View style={[styles.body, column, { transform: [{ translateY: drop }] }]}>
           <Pressable
             onPress={onClose}
             style={styles.grabArea}

@@ -1,5 +1,5 @@
 // A showcase category: its cover and its products, from the record it was given.
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { storageSource } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
@@ -8,6 +8,7 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
+import { ReadingColumn, usePictureHeight, useReadingWidth } from '../../ui/ReadingColumn';
 import { WHITE } from '../../ui/palette';
 
 const COVER_RATIO = 655 / 344;
@@ -17,8 +18,10 @@ const PRODUCT_RATIO = 71 / 49;
 export default function Category({ navigation, route }: PublicScreenProps<'Category'>) {
   const data = usePublicData((s) => s.data);
   const item = route.params.item ?? categoryById(data, route.params.id);
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
   const rowHeight = width * 0.25;
+  // A short window shows a smaller cover, centred, rather than the products' first rows under it.
+  const coverHeight = usePictureHeight(width / COVER_RATIO);
 
   const renderProduct = ({ item: product }: { item: ShowcaseProduct }) => (
     <Pressable
@@ -47,24 +50,31 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   return (
     <View style={styles.screen}>
       <BackBar title={textOr(item?.name, '')} />
-      <Image
-        testID="category-cover"
-        source={storageSource(item?.picture)}
-        style={{ width, aspectRatio: COVER_RATIO }}
-        resizeMode="cover"
-      />
-      <FlatList
-        style={styles.screen}
-        data={productsOf(item)}
-        keyExtractor={(product, index) => String(product.id ?? index)}
-        renderItem={renderProduct}
-      />
+      <ReadingColumn>
+        <Image
+          testID="category-cover"
+          source={storageSource(item?.picture)}
+          style={
+            coverHeight < width / COVER_RATIO
+              ? [styles.cover, { height: coverHeight, aspectRatio: COVER_RATIO }]
+              : { width, aspectRatio: COVER_RATIO }
+          }
+          resizeMode="cover"
+        />
+        <FlatList
+          style={styles.screen}
+          data={productsOf(item)}
+          keyExtractor={(product, index) => String(product.id ?? index)}
+          renderItem={renderProduct}
+        />
+      </ReadingColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  cover: { alignSelf: 'center' },
   row: { flexDirection: 'row', backgroundColor: WHITE, borderRadius: 5, overflow: 'hidden' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

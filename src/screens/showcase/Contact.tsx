@@ -12,6 +12,7 @@ import { BackBar } from '../../ui/BackBar';
 import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { ERROR_RED } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
   { key: 'name', label: 'Nom' },
@@ -25,6 +26,7 @@ const FIELDS: { key: keyof ContactBody; label: string }[] = [
 const EMPTY_FORM: ContactBody = { name: '', lastname: '', mail: '', addr: '', phone: '', message: '' };
 
 export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
+  const column = useReadingColumn();
   const running = usePublicData((s) => s.contact_RUNNING);
   const contact = usePublicData((s) => s.contact);
 
@@ -61,7 +63,7 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
   return (
     <View style={formStyles.screen}>
       <BackBar title="Contact" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label }) => {
           // A marked field's texts stand one after another, with nothing between them.
           const message = errors[key]?.join('');

@@ -1,6 +1,6 @@
 // The public home: loads the showcase once per public tree and lists its categories.
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
@@ -12,6 +12,7 @@ import { textOr } from '../../api/readers';
 import { categoriesOf } from './replies';
 import { BarAction } from '../../ui/BackBar';
 import { Picture } from '../../ui/Picture';
+import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
@@ -24,7 +25,13 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   const running = usePublicData((s) => s.data_RUNNING);
   const failed = usePublicData((s) => s.data_ERROR);
   const get = usePublicData((s) => s.get);
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
+  const column = useReadingColumn();
+  // A short window (a phone on its side) shows smaller cards, centred, to keep more in view.
+  const naturalHeight = (width * 0.9) / CATEGORY_RATIO;
+  const pictureHeight = usePictureHeight(naturalHeight);
+  const narrowed =
+    pictureHeight < naturalHeight ? { width: pictureHeight * CATEGORY_RATIO, alignSelf: 'center' as const } : null;
 
   // Once per creation: the home stays under every public screen, so coming back does not reload.
   useEffect(() => {
@@ -34,7 +41,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   const categories = categoriesOf(data);
 
   const renderCategory = ({ item }: { item: ShowcaseCategory }) => (
-    <Card style={{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' }}>
+    <Card style={[{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' }, narrowed]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={textOr(item.name, 'Catégorie')}
@@ -71,6 +78,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
       {categories ? (
         <FlatList
           style={styles.list}
+          contentContainerStyle={column}
           data={categories}
           keyExtractor={(item, index) => String(item?.id ?? index)}
           renderItem={renderCategory}

@@ -7,10 +7,13 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { PhotoEntry } from '../../api/records';
 import { ImageViewer } from './ImageViewer';
+import { PHONE_WIDTH } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
 import { WHITE } from '../../ui/palette';
 
 const COLUMNS = 2;
+/** In a wider window, about the width of a column on a phone. */
+const COLUMN_WIDTH = 240;
 const SPACING = 1;
 
 export interface ResolvedImage extends PhotoEntry {
@@ -85,8 +88,9 @@ export function ImageLayout({ images, viewer = true }: { images: PhotoEntry[]; v
     };
   }, [images]);
 
-  const columns = useMemo(() => placeInColumns(resolved), [resolved]);
-  const columnWidth = (width - SPACING * (COLUMNS + 1)) / COLUMNS;
+  const count = width <= PHONE_WIDTH ? COLUMNS : Math.max(COLUMNS, Math.round(width / COLUMN_WIDTH));
+  const columns = useMemo(() => placeInColumns(resolved, count), [resolved, count]);
+  const columnWidth = (width - SPACING * (count + 1)) / count;
   const pages = useMemo(() => resolved.map((image) => ({ uri: image.uri })), [resolved]);
 
   const open = (image: ResolvedImage) => {

@@ -60,11 +60,24 @@ function shownUris(): string[] {
 
 const gridOrder = () => screen.getAllByRole('imagebutton').map((button) => button.props.accessibilityLabel);
 
-it('places each picture in the shorter column, in list order', async () => {
+const testWindow = Dimensions.get('window');
+/** The test window at this width: a phone's, or a wider one. */
+function windowOf(width: number) {
+  const window = { ...testWindow, width };
+  Dimensions.set({ window, screen: window });
+}
+afterEach(() => act(() => Dimensions.set({ window: testWindow, screen: testWindow })));
+
+it.each([
+  // Left column first, then the right one.
+  ['a phone: two columns', 412, ['Photo 1', 'Photo 4', 'Photo 5', 'Photo 6', 'Photo 2', 'Photo 3']],
+  // Three columns of about a phone's: the fourth goes under the second, the shortest then.
+  ['a tablet: three columns', 750, ['Photo 1', 'Photo 5', 'Photo 2', 'Photo 4', 'Photo 6', 'Photo 3']],
+])('places each picture in the shorter column, in list order, on %s', async (_case, width, order) => {
+  windowOf(width);
   await renderScreens({ Medias }, { store: storeWith({}) });
   await waitFor(() => expect(gridOrder()).toHaveLength(6));
-  // Left column first, then the right one.
-  expect(gridOrder()).toEqual(['Photo 1', 'Photo 4', 'Photo 5', 'Photo 6', 'Photo 2', 'Photo 3']);
+  expect(gridOrder()).toEqual(order);
 });
 
 it('the viewer opens on the pressed third picture and pages to the fourth of the list, across columns', async () => {
@@ -97,12 +110,15 @@ it('the close action closes the viewer, and the next press opens it on the new p
   expect(screen.getByTestId('viewer-position')).toHaveTextContent('1 / 6');
 });
 
-it('the video tab holds one player per video, in list order, 94% by 57% of the width', async () => {
+it.each([
+  ['the window', 412, 412],
+  ['a column 600 wide, in a wider window', 750, 600],
+])('the video tab holds one player per video, in list order, 94%% by 57%% of %s', async (_case, window, width) => {
+  windowOf(window);
   await renderScreens({ Medias }, { store: storeWith({ videos: ['abc123', 'xyz789'] }) });
   expect(screen.getByRole('tab', { name: 'Photos' })).toBeSelected();
   await fireEvent.press(screen.getByText('Vidéos'));
   expect(screen.getByRole('tab', { name: 'Vidéos' })).toBeSelected();
-  const { width } = Dimensions.get('window');
   expect(screen.getAllByTestId('player').map((p) => p.props.children)).toEqual([
     `abc123 ${width * 0.94}x${width * 0.57}`,
     `xyz789 ${width * 0.94}x${width * 0.57}`,

@@ -1,7 +1,7 @@
 // The media gallery: the photos and videos of the public data, in two tabs that change
 // only by pressing their titles.
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePublicData } from '../../store';
 import { ImageLayout } from './ImageLayout';
@@ -9,6 +9,7 @@ import { photosOf, videosOf } from './replies';
 import { VideoPlayer } from './VideoPlayer';
 import { BackBar } from '../../ui/BackBar';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
+import { useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
 
 const TABS = [
@@ -18,7 +19,8 @@ const TABS = [
 
 export default function Medias() {
   const data = usePublicData((s) => s.data);
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
+  const column = useReadingColumn();
   const [tab, setTab] = useState<0 | 1>(0);
 
   // Read once per record, so the grid keeps its resolved sizes across redraws.
@@ -32,7 +34,7 @@ export default function Medias() {
       {tab === 0 ? (
         <ImageLayout images={photos} viewer />
       ) : (
-        <ScrollView testID="video-list" contentContainerStyle={{ padding: width * 0.03 }}>
+        <ScrollView testID="video-list" contentContainerStyle={[{ padding: width * 0.03 }, column]}>
           {videos.map((id, index) => (
             <VideoPlayer key={`${index}-${id}`} videoId={id} width={width * 0.94} height={width * 0.57} />
           ))}

@@ -1,5 +1,5 @@
 // The public product sheet: name, pictures, recommended public price and description.
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
@@ -9,22 +9,24 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { productById } from './replies';
 import { BackBar } from '../../ui/BackBar';
+import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 
 export default function Product({ route }: PublicScreenProps<'Product'>) {
   const data = usePublicData((s) => s.data);
   const item = route.params.item ?? productById(data, route.params.id);
-  const { width } = useWindowDimensions();
+  const width = useReadingWidth();
+  const column = useReadingColumn();
   const name = textOr(item?.name, '');
   const images = Array.isArray(item?.images)
     ? item.images.filter((i): i is string => typeof i === 'string' && i.trim() !== '')
     : [];
   const price = typeof item?.price === 'number' && Number.isFinite(item.price) ? item.price : undefined;
-  const slide = { width: width * 0.82, height: width * 0.56 };
+  const slide = { width: width * 0.82, height: usePictureHeight(width * 0.56) };
 
   return (
     <View style={styles.screen}>
       <BackBar title={name} />
-      <ScrollView contentContainerStyle={{ padding: width * 0.05 }}>
+      <ScrollView contentContainerStyle={[{ padding: width * 0.05 }, column]}>
         <Card>
           <Card.Title title={name} />
           {images.length > 0 ? (
