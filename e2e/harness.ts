@@ -77,6 +77,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     demo: true,
     webRoot: WEB_ROOT,
     limits: raisedLimits(1000),
+    sessionsPerCustomer: 1000,
   });
   const { databasePath } = server;
   const baseUrl = `${server.address}/`;

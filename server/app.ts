@@ -2,6 +2,7 @@
 // the demo-only routes in demo mode and, when given, the web build at "/".
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { Context } from './context';
@@ -20,7 +21,13 @@ import { seed } from './seed';
 import { pictureSpecs } from './seed/pictureSpecs';
 import { DEMO_SEED, type SeedSize } from './seed/products';
 import { ensurePictures } from './seed/pictures';
-import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
+import {
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  DEFAULT_LIMITS,
+  DEFAULT_ORDERS_LIMIT,
+  DEFAULT_SESSIONS_PER_CUSTOMER,
+  type Limits,
+} from './settings';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
 import { buildFileReply, encodeReply, hasExtension, precompress, readStatic } from './static';
 
@@ -43,6 +50,12 @@ export interface ServerOptions {
   storageDir?: string;
   /** Time-outs for receiving a request; the defaults otherwise. */
   timeouts?: Timeouts;
+  /** How many live sessions a customer keeps; a login past it ends the oldest. */
+  sessionsPerCustomer?: number;
+  /** Open connections from one client address; one more is closed at once. */
+  connectionsPerClient?: number;
+  /** Addresses of the reverse proxies whose X-Forwarded-For is believed; their connections are not capped. */
+  trustedProxies?: string[];
   now?: () => Date;
 }
 
@@ -59,6 +72,39 @@ export interface Timeouts {
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20000, requestMs: 30000, checkEveryMs: 1000 };
+
+/** How long a kept-alive connection may sit idle between requests. */
+export const KEEP_ALIVE_MS = 5000;
+
+/** "::ffff:1.2.3.4", as a dual-stack socket gives an IPv4 peer, is "1.2.3.4". */
+function plainAddress(address: string | undefined): string {
+  return (address ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+}
+
+/**
+ * Closes at once a connection from an address that holds `max` open ones already, so that
+ * one client cannot take every connection; the trusted proxies, which carry many clients, are
+ * not counted.
+ */
+function capConnectionsPerClient(server: Server, max: number, trusted: string[]): void {
+  const exempt = new Set(trusted.map(plainAddress));
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = plainAddress(socket.remoteAddress);
+    if (exempt.has(address)) return;
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 /**
  * Requests that the HTTP parser refuses (a malformed request line or header, headers too
@@ -106,6 +152,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.log ? { level: 'info', ...(options.log === true ? {} : { stream: options.log.stream }) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     clientErrorHandler: clientErrorReply,
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -117,6 +165,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return plain.code(code).send({ status: false, message: MESSAGES.badBody });
     },
   });
+
+  capConnectionsPerClient(
+    app.server,
+    options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    options.trustedProxies ?? [],
+  );
 
   const db = openDatabase(options.databasePath);
   const seedSize = options.seedSize ?? DEMO_SEED;
@@ -155,6 +209,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     storageDir,
     publicBaseUrl: () => (options.publicBaseUrl ?? ownAddress(app)).replace(/\/+$/, ''),
     sessionDays: SESSION_DAYS,
+    sessionsPerCustomer: options.sessionsPerCustomer ?? DEFAULT_SESSIONS_PER_CUSTOMER,
     limits: options.limits ?? DEFAULT_LIMITS,
     ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
     replies: new ReplyCache(),

@@ -19,6 +19,8 @@ export interface Context {
    */
   publicBaseUrl(): string;
   sessionDays: number;
+  /** How many live sessions a customer keeps; a login past it ends the oldest. */
+  sessionsPerCustomer: number;
   limits: Limits;
   /** How many of the most recent orders the orders list holds. */
   ordersLimit: number;
