@@ -7,6 +7,7 @@ import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
+import { WriteBatch } from './db/writes';
 import { MESSAGES, Refusal } from './errors';
 import { clientLimiters } from './limits';
 import { registerAuthRoutes } from './routes/auth';
@@ -200,14 +201,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return encoded.body;
   });
 
+  // Asked for with every picture address of a list: read from the socket once it listens.
+  let listening: string | undefined;
+  const listeningAddress = () => listening ?? (app.server.listening ? (listening = ownAddress(app)) : ownAddress(app));
+
   // Outside demo mode no SMS gateway is wired in, so sending fails cleanly.
   const demoSms = options.demo ? new DemoSmsSender() : undefined;
   demoSms?.attachLogger(app.log);
   const ctx: Context = {
     db,
+    writes: new WriteBatch(db),
     sms: demoSms ?? new UnconfiguredSmsSender(),
     storageDir,
-    publicBaseUrl: () => (options.publicBaseUrl ?? ownAddress(app)).replace(/\/+$/, ''),
+    publicBaseUrl: () => (options.publicBaseUrl ?? listeningAddress()).replace(/\/+$/, ''),
     sessionDays: SESSION_DAYS,
     sessionsPerCustomer: options.sessionsPerCustomer ?? DEFAULT_SESSIONS_PER_CUSTOMER,
     limits: options.limits ?? DEFAULT_LIMITS,

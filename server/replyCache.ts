@@ -155,17 +155,3 @@ export async function sendCached(
   const encoded = await body.encoded(encoding);
   return reply.header('content-encoding', encoding).send(encoded);
 }
-
-/**
- * A list as JSON text, its records made and written a slice at a time with a pause
- * between slices, so that a list of thousands never holds up the other requests.
- */
-export async function listJson<T>(items: T[], toRecords: (slice: T[]) => unknown[], slice = 250): Promise<Buffer> {
-  const parts: string[] = [];
-  for (let start = 0; start < items.length; start += slice) {
-    if (start > 0) await new Promise((resolve) => setImmediate(resolve));
-    const text = JSON.stringify(toRecords(items.slice(start, start + slice)));
-    if (text.length > 2) parts.push(text.slice(1, -1));
-  }
-  return Buffer.from(`[${parts.join(',')}]`);
-}

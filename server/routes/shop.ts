@@ -9,7 +9,8 @@ import { contentVersion } from '../db';
 import { orderRecords, productRecords } from '../records';
 import * as catalogue from '../db/catalogue';
 import { fromMillimes, toMillimes } from '../millimes';
-import { listJson, sendCached } from '../replyCache';
+import { buildProductList } from '../productLists';
+import { sendCached } from '../replyCache';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
 import { id } from './schemas';
@@ -49,9 +50,8 @@ function currentProducts(ctx: Context, rows: catalogue.ProductRow[]): ProductRec
 }
 
 /**
- * A product list reply from the cache, built from the database when this filter was not
- * asked for since the catalogue last changed. The rows are read in one go (one consistent
- * view); the records and their JSON are made a slice at a time.
+ * A product list reply from the cache, built on the list workers when this filter was not
+ * asked for since the catalogue last changed.
  */
 async function sendProductList(
   ctx: Context,
@@ -60,14 +60,9 @@ async function sendProductList(
   filter: catalogue.ProductFilter,
 ): Promise<FastifyReply> {
   const key = JSON.stringify(['products', ctx.publicBaseUrl(), filter]);
-  const body = await ctx.replies.body(contentVersion(ctx.db), key, () => {
-    const rows = catalogue.products(ctx.db, filter);
-    const loyalty = catalogue.loyaltyEntries(
-      ctx.db,
-      rows.map((row) => row.id),
-    );
-    return listJson(rows, (slice) => productRecords(slice, loyalty, (file) => storageUrl(ctx, file)));
-  });
+  const body = await ctx.replies.body(contentVersion(ctx.db), key, () =>
+    buildProductList({ databasePath: ctx.db.name, filter, baseUrl: ctx.publicBaseUrl() }),
+  );
   return sendCached(request, reply, body);
 }
 
@@ -153,7 +148,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     // Stored as the cart showed them: each figure in its three-decimal form, in millimes.
     const total = getCartTotal(priced);
     const totalMillimes = toMillimes(total);
-    const order = ctx.db.transaction(() =>
+    const order = await ctx.writes.run(() =>
       catalogue.insertOrder(
         ctx.db,
         {
@@ -172,7 +167,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
           amount_millimes: toMillimes(calcRow(line.packing, line.product_data, line.qty)),
         })),
       ),
-    )();
+    );
     return reply.send({
       status: true,
       message: 'Commande enregistrée',
