@@ -5,10 +5,13 @@
 // server holds (logins per second, database bytes per order and per session).
 import Database from 'better-sqlite3';
 import type { ChildProcess } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
+import { openDatabase } from '../server/db';
+import { seed } from '../server/seed';
+import { LARGE_SEED } from '../server/seed/products';
 import { demoLogins } from '../server/settings';
 import { send, startServer, stopServer, token } from './load';
 import { quantile } from './table';
@@ -40,7 +43,25 @@ interface Running {
   bearer: (code: string) => Promise<string>;
 }
 
+/**
+ * Gives the case a database of its own, copied from one seeded with the large catalogue the
+ * first time: counts, sessions and orders of a case never reach the next one.
+ */
+function freshDatabase(dir: string): void {
+  const template = join(dir, 'template.sqlite');
+  if (!existsSync(template)) {
+    const db = openDatabase(template);
+    seed(db, undefined, LARGE_SEED);
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.close();
+  }
+  const file = join(dir, 'load.sqlite');
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  copyFileSync(template, file);
+}
+
 async function withServer<T>(port: number, dir: string, run: (server: Running) => Promise<T>, env = {}): Promise<T> {
+  freshDatabase(dir);
   const child = await startServer(port, dir, env);
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
   const probeAgent = new Agent({ keepAlive: true, maxSockets: 1 });

@@ -1,7 +1,7 @@
 // `npm run bench`: the app's web build against floor pages, in headless Chromium with the
 // CPU slowed down, on the demo server seeded with a large catalogue. Prints one table.
 // Settings: BENCH_RUNS (runs per figure, default 5), BENCH_PROFILES (default "cpu,mobile"),
-// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"; "7,8" alone needs no
+// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"; "7" to "11" alone need no
 // web build and no browser), CHROMIUM_PATH, and
 // BENCH_WEB_ROOT (measure that web build as it is, for example an older one, instead of
 // building; it must have been built for the benchmark's address).

@@ -201,9 +201,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return encoded.body;
   });
 
-  // Asked for with every picture address of a list: read from the socket once it listens.
+  // Asked for with every picture address: read from the socket once, when it listens.
   let listening: string | undefined;
-  const listeningAddress = () => listening ?? (app.server.listening ? (listening = ownAddress(app)) : ownAddress(app));
+  const listeningAddress = () => {
+    if (listening) return listening;
+    const address = ownAddress(app);
+    if (app.server.listening) listening = address;
+    return address;
+  };
 
   // Outside demo mode no SMS gateway is wired in, so sending fails cleanly.
   const demoSms = options.demo ? new DemoSmsSender() : undefined;
