@@ -4,7 +4,7 @@
 // busy with something else; figure 10: connections from one address; figure 11: what one
 // server holds (logins per second, database bytes per order and per session).
 import Database from 'better-sqlite3';
-import type { ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -18,7 +18,6 @@ import { quantile } from './table';
 
 const SECONDS = 10;
 const CLIENTS = 64;
-const PROBE_PAUSE_MS = 20;
 const JSON_HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 
 const loginOf = (code: string) => demoLogins().find((entry) => entry.code === code)!;
@@ -83,18 +82,31 @@ async function withServer<T>(port: number, dir: string, run: (server: Running) =
   }
 }
 
-/** Customer 1002's home every 20 ms until `ends`: the waits, ms. */
-async function probe(server: Running, ends: number): Promise<number[]> {
-  const headers = { authorization: `Bearer ${await server.bearer('1002')}`, 'accept-encoding': 'gzip, deflate, br' };
-  const waits: number[] = [];
-  while (performance.now() < ends) {
-    const at = performance.now();
-    const answer = await send(server.probeAgent, server.port, 'GET', '/api/app/home', headers);
-    if (answer.status !== 200) throw new Error(`the home summary answered ${answer.status}`);
-    waits.push(performance.now() - at);
-    await new Promise((resolve) => setTimeout(resolve, PROBE_PAUSE_MS));
-  }
-  return waits;
+/**
+ * Customer 1002's home every 20 ms for `ms`, from a process of its own: `ready` once it
+ * asks, `waits` (ms) once it is done.
+ */
+async function startProbe(server: Running, ms: number): Promise<{ ready: Promise<void>; waits: Promise<number[]> }> {
+  const bearer = await server.bearer('1002');
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'probe.ts'), String(server.port), bearer, String(ms)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  let signalReady: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (signalReady = resolve));
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    if (output.startsWith('ready\n')) signalReady();
+  });
+  const waits = new Promise<number[]>((resolve, reject) =>
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the probe stopped with code ${code}`));
+      else resolve(JSON.parse(output.slice('ready\n'.length)) as number[]);
+    }),
+  );
+  return { ready, waits };
 }
 
 /** `clients` loops of `once` and the probe for SECONDS; counts the loops' successes per second. */
@@ -103,14 +115,17 @@ async function busy(
   clients: number,
   once: (n: number, i: number) => Promise<boolean>,
 ): Promise<{ waits: number[]; perSecond: number }> {
+  const probe = await startProbe(server, SECONDS * 1000);
+  await probe.ready;
   const started = performance.now();
   const ends = started + SECONDS * 1000;
   let done = 0;
   const loop = async (n: number) => {
     for (let i = 0; performance.now() < ends; i++) if (await once(n, i)) done++;
   };
-  const [waits] = await Promise.all([probe(server, ends), ...Array.from({ length: clients }, (_, n) => loop(n))]);
-  return { waits, perSecond: done / ((performance.now() - started) / 1000) };
+  await Promise.all(Array.from({ length: clients }, (_, n) => loop(n)));
+  const perSecond = done / ((performance.now() - started) / 1000);
+  return { waits: await probe.waits, perSecond };
 }
 
 const summary = (waits: number[], perSecond: number, extra: Partial<WaitRun> = {}): WaitRun => ({

@@ -17,7 +17,8 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
-import { ReplyCache } from './replyCache';
+import { compressOnWorkers } from './productLists';
+import { DEFAULT_REPLY_CACHE_LIMITS, ReplyCache } from './replyCache';
 import { seed } from './seed';
 import { pictureSpecs } from './seed/pictureSpecs';
 import { DEMO_SEED, type SeedSize } from './seed/products';
@@ -223,7 +224,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sessionsPerCustomer: options.sessionsPerCustomer ?? DEFAULT_SESSIONS_PER_CUSTOMER,
     limits: options.limits ?? DEFAULT_LIMITS,
     ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
-    replies: new ReplyCache(),
+    replies: new ReplyCache(DEFAULT_REPLY_CACHE_LIMITS, compressOnWorkers),
     now: options.now ?? (() => new Date()),
   };
 

@@ -1,4 +1,8 @@
-// The product list builder (productLists.ts), run on a worker thread of the list pool. The
-// server's modules are TypeScript: they are loaded through tsx, as the server itself is.
+// The list workers' tasks (productLists.ts): building a product list, and compressing a
+// cached reply. The server's modules are TypeScript: they are loaded through tsx, as the
+// server itself is.
 require('tsx/cjs/api').register();
-module.exports = require('./productList.ts').buildProductList;
+const { buildProductList, compressReply } = require('./productList.ts');
+
+exports.list = buildProductList;
+exports.compress = compressReply;

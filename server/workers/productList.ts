@@ -1,7 +1,9 @@
 // Builds one product list reply as JSON on a worker thread, from a read-only connection of
 // its own to the server's database: the rows, their loyalty entries, the records and the
-// text, none of it on the event loop that answers the other requests.
+// text, none of it on the event loop that answers the other requests. The cached replies'
+// compressed forms are made here too, off the thread pool that compresses the other replies.
 import Database from 'better-sqlite3';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import * as catalogue from '../db/catalogue';
 import type { Db } from '../db';
 import { productRecords } from '../records';
@@ -47,4 +49,23 @@ export function buildProductList(task: ListTask): Uint8Array {
     const json = Buffer.from(JSON.stringify(records));
     return new Uint8Array(json.buffer, json.byteOffset, json.length);
   })();
+}
+
+export interface CompressTask {
+  json: Uint8Array;
+  encoding: 'br' | 'gzip';
+}
+
+/** Made once and sent many times: a tighter setting than for replies made afresh. */
+export function compressReply(task: CompressTask): Uint8Array {
+  const body =
+    task.encoding === 'br'
+      ? brotliCompressSync(task.json, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: task.json.length,
+          },
+        })
+      : gzipSync(task.json, { level: 9 });
+  return new Uint8Array(body.buffer, body.byteOffset, body.length);
 }
