@@ -14,6 +14,7 @@ const DEVICE_LIBRARIES = [
   'expo-secure-store',
   'expo-device',
   'expo-application',
+  'expo-crypto',
   'expo-updates',
   '@sentry/react-native',
   'react-native-onesignal',

@@ -32,6 +32,7 @@ import {
 } from './settings';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
 import { buildFileReply, encodeReply, hasExtension, precompress, readStatic } from './static';
+import { refuseTunnels, writeRefusal } from './wire';
 
 export interface ServerOptions {
   databasePath: string;
@@ -115,20 +116,13 @@ function capConnectionsPerClient(server: Server, max: number, trusted: string[])
  */
 function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, text, message] =
+  const [status, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', MESSAGES.timeout]
+      ? [408, MESSAGES.timeout]
       : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', MESSAGES.headersTooLarge]
-        : [400, 'Bad Request', MESSAGES.badBody];
-  const body = JSON.stringify({ status: false, message });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+        ? [431, MESSAGES.headersTooLarge]
+        : [400, MESSAGES.badBody];
+  writeRefusal(socket, status, message);
 }
 
 // Bytes that are not UTF-8 are refused rather than read as replacement characters.
@@ -156,7 +150,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: KEEP_ALIVE_MS,
     trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // A request without Host is refused below, in the refusal shape, rather than by Node with an empty body.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+      requireHostHeader: false,
+    },
     clientErrorHandler: clientErrorReply,
     routerOptions: { ignoreDuplicateSlashes: true },
     // A path that cannot be decoded (a stray "%") gets the usual refusal, not the framework's own body.
@@ -173,6 +172,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
     options.trustedProxies ?? [],
   );
+  refuseTunnels(app.server);
+  // HTTP/1.1 makes Host mandatory (HTTP/1.0 has none to send).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return reply.code(400).header('connection', 'close').send({ status: false, message: MESSAGES.badBody });
+    }
+  });
 
   const db = openDatabase(options.databasePath);
   const seedSize = options.seedSize ?? DEMO_SEED;

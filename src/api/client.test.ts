@@ -43,6 +43,19 @@ describe('headers on the wire', () => {
     expect(request.json).toEqual({ gift: 4 });
   });
 
+  it.each([
+    ['without a token', null],
+    ['with a token', 'abc'],
+  ])('%s, a request given an idempotency key sends it as its header, and only that request', async (_l, token) => {
+    setStoredToken(token);
+    const client = tokenClient();
+    await client.post('/api/app/saveOrder', { cart: [] }, { idempotencyKey: 'k'.repeat(32) });
+    await client.post('/api/app/saveOrder', { cart: [] });
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['k'.repeat(32), undefined]);
+    expect(server.requests[0].json).toEqual({ cart: [] });
+    expect(server.requests[0].headers.authorization).toBe(token ? 'Bearer abc' : undefined);
+  });
+
   it('a POST without a body sends no body', async () => {
     setStoredToken('abc');
     await tokenClient().post('/api/app/productsNew');

@@ -18,9 +18,17 @@ export interface ApiResponse {
   data?: unknown;
 }
 
+/** What a request may carry beyond its path and body. */
+export interface RequestExtras {
+  /** Sent as the `Idempotency-Key` header: the server answers a repeat with its first reply. */
+  idempotencyKey?: string;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 export interface ApiClient {
   get(path: string): Promise<ApiResponse>;
-  post(path: string, body?: unknown): Promise<ApiResponse>;
+  post(path: string, body?: unknown, extras?: RequestExtras): Promise<ApiResponse>;
   readonly http: AxiosInstance;
 }
 
@@ -43,9 +51,15 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   });
   delete http.defaults.headers.common.Accept;
 
-  async function send(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiResponse> {
+  async function send(
+    method: 'get' | 'post',
+    path: string,
+    body?: unknown,
+    extras?: RequestExtras,
+  ): Promise<ApiResponse> {
+    const headers = extras?.idempotencyKey ? { [IDEMPOTENCY_HEADER]: extras.idempotencyKey } : undefined;
     try {
-      const reply = await http.request({ method, url: path, data: body });
+      const reply = await http.request({ method, url: path, data: body, headers });
       return replyOf(reply.status, reply.data);
     } catch {
       return { ok: false };
@@ -55,13 +69,14 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   return {
     http,
     get: (path) => send('get', path),
-    post: (path, body) => send('post', path, body),
+    post: (path, body, extras) => send('post', path, body, extras),
   };
 }
 
 /**
  * Installs the token step: before each request the stored token is read; when one is
- * stored, the request's whole header set becomes the single bearer header.
+ * stored, the request's whole header set becomes the single bearer header, plus the
+ * request's own idempotency key when it has one.
  */
 export function getToken(client: ApiClient): void {
   client.http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
@@ -73,6 +88,8 @@ export function getToken(client: ApiClient): void {
     }
     if (token) {
       const headers = new AxiosHeaders({ Authorization: `Bearer ${token.trim()}` });
+      const key = AxiosHeaders.from(config.headers).get(IDEMPOTENCY_HEADER);
+      if (typeof key === 'string') headers.set(IDEMPOTENCY_HEADER, key);
       // false keeps the HTTP layer from labelling a bodiless POST with a form content type.
       if (config.data === undefined) headers.set('Content-Type', false);
       config.headers = headers;

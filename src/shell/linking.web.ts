@@ -20,6 +20,9 @@ type Config = NonNullable<LinkingOptions<object>['config']>;
 // Both trees sit under a root route named "Home": the drawer's for visitors, the tab bar's
 // for customers. Their screens' names differ, so one map serves both.
 const config: Config = {
+  // A reopened customer screen (the cart, an order) has the tabs under it, so that its
+  // back arrow leads somewhere.
+  initialRouteName: 'Home' as never,
   screens: {
     Home: {
       path: '',
@@ -45,6 +48,8 @@ const config: Config = {
       },
     },
     cart: 'espace/panier',
+    orders: 'espace/commandes',
+    order: 'espace/commandes/:id',
     scan: 'espace/livraison',
     showQR: 'espace/bon',
   },

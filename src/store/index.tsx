@@ -48,7 +48,8 @@ export function useAppStore(): AppStore {
 
 type StateOf<S> = S extends { getState: () => infer T } ? T : never;
 
-export { IN_FLIGHT, type InFlight } from './slice';
+export { FOR_EARLIER_CUSTOMER, IN_FLIGHT, type ForEarlierCustomer, type InFlight } from './slice';
+export type { ReorderOutcome } from './product';
 
 export function useUser<T>(selector: (state: StateOf<UserStore>) => T): T {
   return useStore(useAppStore().user, selector);

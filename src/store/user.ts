@@ -104,19 +104,23 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       return true;
     }
 
-    /** getNotif and getOrders: the list takes the body's `data` whenever a body came. */
+    /**
+     * getNotif and getOrders: the list takes the body's `data` whenever a body came.
+     * Resolves to whether a list came, for a screen that offers to try again.
+     */
     async function loadList<K extends 'notif' | 'ordersList'>(
       path: string,
       key: K,
       flag: 'notif_RUNNING' | 'orders_RUNNING',
-    ): Promise<void> {
+    ): Promise<boolean> {
       const epoch = customerEpoch;
       UPDATE(flag, true);
       const reply = await client.get(path);
       UPDATE(flag, false);
-      if (!('data' in reply) || epoch !== customerEpoch) return;
+      if (!('data' in reply) || epoch !== customerEpoch) return false;
       const list = isRecord(reply.data) ? reply.data.data : undefined;
       UPDATE(key, (Array.isArray(list) ? list : null) as UserState[K]);
+      return reply.ok && Array.isArray(list);
     }
 
     async function checkSession(body: SessionCheckBody): Promise<void> {

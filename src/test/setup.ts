@@ -9,6 +9,7 @@ jest.mock('../platform/updates', () => jest.requireActual('../platform/updates.f
 jest.mock('../platform/camera', () => jest.requireActual('../platform/camera.fake'));
 jest.mock('../platform/location', () => jest.requireActual('../platform/location.fake'));
 jest.mock('../platform/appSettings', () => jest.requireActual('../platform/appSettings.fake'));
+jest.mock('../platform/randomKey', () => jest.requireActual('../platform/randomKey.fake'));
 
 // The preset stubs the native fetch; tests talk to real loopback servers through Node's
 // own fetch and its companion classes, taken from the outer Node context.

@@ -69,3 +69,15 @@ export const CHIP_GREY = '#D9DCE1';
 export const DISCOUNT_GROUND = '#B35900';
 /** Form errors: darker than pure red, which reads under 4.5:1 on the screen's grey. */
 export const ERROR_RED = '#C40000';
+
+/**
+ * The grounds of an order's state chip, each under white text and icon at 4.5:1 or more;
+ * the chip's icon and word say the state too, so colour is never the only sign.
+ */
+export const ORDER_RECEIVED = ACCENT_BLUE;
+export const ORDER_PREPARING = DISCOUNT_GROUND;
+export const ORDER_SHIPPED = '#6A3FA0';
+export const ORDER_DELIVERED = '#2E7D32';
+export const ORDER_CANCELLED = ERROR_RED;
+/** A state word the app does not know: dark text on a light grey. */
+export const ORDER_OTHER = CHIP_GREY;

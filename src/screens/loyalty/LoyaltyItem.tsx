@@ -8,7 +8,7 @@ import { textOr } from '../../api/readers';
 import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
@@ -47,7 +47,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   async function convert() {
     if (!opened.current) return;
     const reply = await save({ gift: gift.id });
-    if (reply === IN_FLIGHT) return;
+    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER) return;
     if (!readReply(reply).ok) {
       showToast("Une erreur s'est produite!", 'short');
       return;

@@ -10,8 +10,8 @@ import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
-import { BackBar } from '../../ui/BackBar';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
+import { BackBar, BarAction } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
@@ -115,7 +115,8 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     if (leaving.current) return;
     const sent = current();
     const reply = await saveCartList({ cart: sent });
-    if (reply === IN_FLIGHT) return;
+    // An order of the customer before, answered after another logged in: not this cart's.
+    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER) return;
     if (readReply(reply).ok) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
@@ -134,7 +135,13 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Mon panier" />
+      <BackBar title="Mon panier">
+        <BarAction
+          icon="clipboard-list-outline"
+          accessibilityLabel="Mes commandes"
+          onPress={() => navigation.navigate('orders', undefined, { pop: true })}
+        />
+      </BackBar>
       <FlatList
         style={styles.list}
         contentContainerStyle={cart.length === 0 ? styles.emptyList : undefined}
