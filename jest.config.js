@@ -16,13 +16,15 @@ module.exports = {
       displayName: 'config',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/eslint.config.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
     {
       displayName: 'server',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
       testEnvironment: 'node',
+      // The static-file plugin needs a package published as an ES module alone.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },
   ],
 };

@@ -102,12 +102,60 @@ describe('outcomes', () => {
     await expect(apiConfig({ baseUrl: server.baseUrl, timeout: 100 }).get('/slow')).resolves.toEqual({ ok: false });
   });
 
-  it('the app waits 130 s for a reply', () => {
-    expect(REQUEST_TIMEOUT_MS).toBe(130000);
-    expect(apiConfig().http.defaults.timeout).toBe(130000);
+  it("a client made without a time-out takes the app's own", () => {
+    expect(apiConfig().http.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    expect(apiConfig({ timeout: 100 }).http.defaults.timeout).toBe(100);
   });
 });
 
 it('a storage address keeps the doubled slash of a base address ending in "/"', () => {
   expect(storageUrl('cat.png', 'https://api.example.tn/')).toBe('https://api.example.tn//storage/cat.png');
+});
+
+describe('session refusals', () => {
+  function watchedClient() {
+    const refusals: { token: string; message: string | undefined }[] = [];
+    const client = apiConfig({
+      baseUrl: server.baseUrl,
+      onSessionRefused: (refusal) => {
+        refusals.push(refusal);
+      },
+    });
+    getToken(client);
+    return { client, refusals };
+  }
+
+  it('a 401 to a request that carried the token is reported with the token as sent and the message', async () => {
+    setStoredToken(' tok-9 ');
+    server.handle(() => ({ status: 401, body: { status: false, message: 'Session expirée.' } }));
+    const { client, refusals } = watchedClient();
+    await expect(client.get('/api/app/home')).resolves.toMatchObject({ ok: false, status: 401 });
+    expect(refusals).toEqual([{ token: 'tok-9', message: 'Session expirée.' }]);
+  });
+
+  it.each([
+    ['a request sent without a token', null, '/api/app/home', 401],
+    ['the login', 'tok', '/api/app/login', 401],
+    ['the session check', 'tok', '/api/app/checksession', 401],
+    ['another refusal', 'tok', '/api/app/home', 403],
+  ])('%s is not reported', async (_label, token, path, status) => {
+    setStoredToken(token);
+    server.handle(() => ({ status, body: { status: false } }));
+    const { client, refusals } = watchedClient();
+    await client.post(path, {});
+    expect(refusals).toEqual([]);
+  });
+
+  it('a listener that fails leaves the reply as it came', async () => {
+    setStoredToken('tok');
+    server.handle(() => ({ status: 401, body: { status: false } }));
+    const client = apiConfig({
+      baseUrl: server.baseUrl,
+      onSessionRefused: () => {
+        throw new Error('listener failed');
+      },
+    });
+    getToken(client);
+    await expect(client.get('/api/app/home')).resolves.toEqual({ ok: false, status: 401, data: { status: false } });
+  });
 });

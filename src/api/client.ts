@@ -4,6 +4,7 @@ import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfi
 
 import { readToken } from '../platform/tokenStorage';
 import { settings } from '../settings';
+import { readReply } from './replies';
 import { DEFAULT_HEADERS, REQUEST_TIMEOUT_MS, replyOf } from './wire';
 
 export { REQUEST_TIMEOUT_MS } from './wire';
@@ -32,10 +33,29 @@ export interface ApiClient {
   readonly http: AxiosInstance;
 }
 
+/** A request that went with a session token and came back 401: the server no longer knows the session. */
+export interface SessionRefusal {
+  /** The token the refused request carried, trimmed as it was sent. */
+  token: string;
+  /** The refusal's own message, when its body has one. */
+  message: string | undefined;
+}
+
 export interface ApiOptions {
   baseUrl?: string;
   timeout?: number;
+  /**
+   * Told of every session refusal before the refused call resolves, so that the caller
+   * already sees the session ended. Login and the session check are never reported: their
+   * 401 is an answer about the credentials they send, not about a session in use.
+   */
+  onSessionRefused?: (refusal: SessionRefusal) => Promise<void> | void;
 }
+
+const SESSION_PATHS = ['/api/app/login', '/api/app/checksession'];
+
+/** The token the token step put on a request, kept on its config for the reply. */
+const sentTokens = new WeakMap<object, string>();
 
 export function apiConfig(options: ApiOptions = {}): ApiClient {
   // eslint-disable-next-line import/no-named-as-default-member -- the factory is the default export's
@@ -60,7 +80,14 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
     const headers = extras?.idempotencyKey ? { [IDEMPOTENCY_HEADER]: extras.idempotencyKey } : undefined;
     try {
       const reply = await http.request({ method, url: path, data: body, headers });
-      return replyOf(reply.status, reply.data);
+      const result = replyOf(reply.status, reply.data);
+      const token = sentTokens.get(reply.config);
+      const outcome = readReply(result.data);
+      if (reply.status === 401 && !outcome.ok && token !== undefined && !SESSION_PATHS.includes(path)) {
+        const refusal = { token, message: outcome.message };
+        await (async () => options.onSessionRefused?.(refusal))().catch(() => undefined);
+      }
+      return result;
     } catch {
       return { ok: false };
     }
@@ -93,6 +120,7 @@ export function getToken(client: ApiClient): void {
       // false keeps the HTTP layer from labelling a bodiless POST with a form content type.
       if (config.data === undefined) headers.set('Content-Type', false);
       config.headers = headers;
+      sentTokens.set(config, token.trim());
     }
     return config;
   });

@@ -71,4 +71,13 @@ describe('web addresses', () => {
     const routes = (stateOf('/inscription/code')?.routes[0].state?.routes ?? []) as { name: string }[];
     expect(routes[routes.length - 1].name).toBe('Signup');
   });
+
+  it.each([
+    ['/espace/bon', 'tab-rist'],
+    ['/espace/livraison', 'tab-fid'],
+  ])('%s, whose record is not in the address, reopens as its list', (path, list) => {
+    const state = stateOf(path) as { routes: { name: string; state?: { routes: { name: string }[] } }[] };
+    expect(state.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(state.routes[0].state?.routes.map((route) => route.name)).toEqual([list]);
+  });
 });

@@ -78,8 +78,16 @@ function forAddress(state: State): State {
   };
 }
 
+/**
+ * The stacked customer screens whose record the address leaves out (a voucher's code, the
+ * request being delivered): reopened from their address alone, they show their list.
+ */
+const LIST_OF: Record<string, string> = { showQR: 'tab-rist', scan: 'tab-fid' };
+
 /** Routes that cannot be opened from an address alone give way to the screen before them. */
 function withoutUnopenable(state: State): State {
+  const lost = state.routes.find((route) => LIST_OF[route.name] !== undefined && route.params === undefined);
+  if (lost) return { routes: [{ name: 'Home', state: { routes: [{ name: LIST_OF[lost.name]! }] } }] };
   return {
     ...state,
     routes: state.routes.map((route) => {

@@ -11,8 +11,7 @@ import {
   type NativeSyntheticEvent,
   type PointerEvent,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
-
+import { BRAND_RED } from './palette';
 import type { RefreshableListProps } from './RefreshableList.types';
 
 const PULL = 70;
@@ -25,7 +24,6 @@ export function RefreshableList<T>({
   style,
   ...props
 }: RefreshableListProps<T>) {
-  const { colors } = useTheme();
   const start = useRef<number | null>(null);
   const atTop = useRef(true);
   const [pull, setPull] = useState(0);
@@ -86,7 +84,7 @@ export function RefreshableList<T>({
         <View style={[styles.spinner, { height: refreshing ? 48 : pull }]}>
           <ActivityIndicator
             testID="refresh-indicator"
-            color={indicatorColor ?? colors.primary}
+            color={indicatorColor ?? BRAND_RED}
             animating={refreshing}
             hidesWhenStopped={false}
           />

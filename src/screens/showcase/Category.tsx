@@ -1,7 +1,7 @@
 // A showcase category: its cover and its products, from the record it was given.
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { storageUrl } from '../../api/storage';
+import { storageSource } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
@@ -29,14 +29,14 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
     >
       <Image
         testID="product-picture"
-        source={{ uri: storageUrl(textOr(product.main_image, '')) }}
+        source={storageSource(product.main_image)}
         style={{ height: rowHeight, aspectRatio: PRODUCT_RATIO }}
         resizeMode="cover"
       />
       <View style={styles.logoArea}>
         <Image
           testID="product-logo"
-          source={{ uri: storageUrl(textOr(product.logo, '')) }}
+          source={storageSource(product.logo)}
           style={{ width: width * 0.3, height: width * 0.15 }}
           resizeMode="contain"
         />
@@ -49,7 +49,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
       <BackBar title={textOr(item?.name, '')} />
       <Image
         testID="category-cover"
-        source={{ uri: storageUrl(textOr(item?.picture, '')) }}
+        source={storageSource(item?.picture)}
         style={{ width, aspectRatio: COVER_RATIO }}
         resizeMode="cover"
       />
