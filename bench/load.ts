@@ -23,14 +23,14 @@ const BODIES: (string | undefined)[] = [
   JSON.stringify({ keyword: 'fromage', category: false, brand: false }),
 ];
 
-interface Answer {
+export interface Answer {
   status: number;
   bytes: number;
   body: Buffer;
 }
 
 /** One request; the body is read to its end but not decoded, as a client that only counts bytes. */
-function send(
+export function send(
   agent: Agent,
   port: number,
   method: string,
@@ -54,13 +54,12 @@ function send(
   });
 }
 
-function startServer(port: number, dir: string): Promise<ChildProcess> {
+/** The load server in a process of its own, over `dir`'s database; `env` adds settings. */
+export function startServer(port: number, dir: string, env: Record<string, string> = {}): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, 'load-server.ts'), String(port), join(dir, 'load.sqlite')],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the load server did not start in 120 s')), 120000);
@@ -77,7 +76,7 @@ function startServer(port: number, dir: string): Promise<ChildProcess> {
   });
 }
 
-async function token(port: number, agent: Agent, code: string, password: string): Promise<string> {
+export async function token(port: number, agent: Agent, code: string, password: string): Promise<string> {
   const answer = await send(
     agent,
     port,
@@ -154,10 +153,13 @@ export async function measureLoad(
   } finally {
     loadAgent.destroy();
     probeAgent.destroy();
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await stopServer(child);
   }
+}
+
+export async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }

@@ -1,7 +1,7 @@
 // `npm run bench`: the app's web build against floor pages, in headless Chromium with the
 // CPU slowed down, on the demo server seeded with a large catalogue. Prints one table.
 // Settings: BENCH_RUNS (runs per figure, default 5), BENCH_PROFILES (default "cpu,mobile"),
-// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"; "7,8" alone needs no
+// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"; "7" to "11" alone need no
 // web build and no browser), CHROMIUM_PATH, and
 // BENCH_WEB_ROOT (measure that web build as it is, for example an older one, instead of
 // building; it must have been built for the benchmark's address).
@@ -15,6 +15,17 @@ import { demoLogins } from '../server/settings';
 import { androidBundle, webBuild } from './build';
 import { PROFILES, type Profile } from './browser';
 import { floorBlank, floorHome, floorShop } from './floor';
+import {
+  coldStart,
+  idleKeepAlive,
+  loginCapacity,
+  loginFlood,
+  manySearches,
+  orderClients,
+  priceChanges,
+  silentConnections,
+  type WaitRun,
+} from './capacity';
 import { measureLoad, type LoadRun } from './load';
 import { measureOrderWrites } from './orders';
 import { measurePricing } from './pricing';
@@ -24,7 +35,7 @@ import { BASE_URL, BENCH_PORT as PORT, customerToken, withBenchBrowser } from '.
 import { formatTable, median, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const ONLY = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6,7,8').split(',').map((s: string) => s.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6,7,8,9,10,11').split(',').map((s: string) => s.trim()));
 const BROWSER_FIGURES = ['1', '2', '3', '4', '5', '6'].some((n) => ONLY.has(n));
 const SELECTED = (process.env.BENCH_PROFILES ?? 'cpu,mobile').split(',').map((name: string) => {
   const profile = PROFILES[name.trim()];
@@ -321,6 +332,102 @@ function serverRows(rows: Row[], figures: Awaited<ReturnType<typeof serverFigure
   );
 }
 
+/** Figures 9 to 11: each case on a fresh server process over one database, seeded once. */
+async function capacityFigures(rows: Row[]): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'ormelle-capacity-'));
+  try {
+    if (ONLY.has('9')) {
+      const cases: [string, string, (port: number, dir: string) => Promise<WaitRun>][] = [
+        ['9a. first 10 s after a start, 64 shop clients', 'catalogue', coldStart],
+        ['9b. a price change every 2 s, 64 shop clients', 'catalogue', priceChanges],
+        ['9c. one customer, searches that all differ', 'searches', manySearches],
+        ['9d. 64 clients placing orders', 'orders', orderClients],
+        ['9e. one customer, 64 correct logins at a time', 'logins', loginFlood],
+      ];
+      for (const [figure, what, measure] of cases) {
+        const runs = await repeat(figure, () => measure(PORT, dir));
+        rows.push(
+          {
+            figure: `${figure}: other customer's home (p50)`,
+            profile: 'node',
+            unit: 'ms',
+            app: runs.map((r) => r.probeP50),
+          },
+          {
+            figure: `${figure}: other customer's home (p99)`,
+            profile: 'node',
+            unit: 'ms',
+            app: runs.map((r) => r.probeP99),
+            target: { text: '< 100 ms', met: (m) => m < 100 },
+          },
+          { figure: `${figure}: ${what} answered`, profile: 'node', unit: '/s', app: runs.map((r) => r.perSecond) },
+        );
+        if (runs[0].sessions !== undefined) {
+          rows.push({
+            figure: `${figure}: sessions held at the end`,
+            profile: 'node',
+            unit: 'count',
+            app: runs.map((r) => r.sessions ?? NaN),
+          });
+        }
+        if (runs[0].bytesPer100kOrders !== undefined) {
+          rows.push({
+            figure: '11. database growth per 100,000 orders',
+            profile: 'node',
+            unit: 'KB',
+            app: runs.map((r) => kb(r.bytesPer100kOrders ?? NaN)),
+          });
+        }
+      }
+    }
+    if (ONLY.has('10')) {
+      const runs = await repeat('10. silent connections', () => silentConnections(PORT, dir));
+      rows.push(
+        {
+          figure: `10. ${runs[0].opened} silent connections from one address: still held after 1 s`,
+          profile: 'node',
+          unit: 'count',
+          app: runs.map((r) => r.held),
+        },
+        {
+          figure: `10. meanwhile, requests from another address answered (of ${runs[0].othersTried})`,
+          profile: 'node',
+          unit: 'count',
+          app: runs.map((r) => r.othersAnswered),
+          target: { text: 'all', met: (m) => m === runs[0].othersTried },
+        },
+      );
+      const idle = await idleKeepAlive(PORT, dir);
+      rows.push({
+        figure: '10. idle kept-alive connection held (at most 80 s waited)',
+        profile: 'node',
+        unit: 'ms',
+        app: [idle * 1000],
+        target: { text: '≤ 10 s', met: (m) => m <= 10000 },
+      });
+    }
+    if (ONLY.has('11')) {
+      const runs = await repeat('11. logins, limits raised', () => loginCapacity(PORT, dir));
+      rows.push(
+        {
+          figure: '11. correct logins, 64 at a time, limits raised',
+          profile: 'node',
+          unit: '/s',
+          app: runs.map((r) => r.loginsPerSecond),
+        },
+        {
+          figure: '11. database growth per 100,000 sessions',
+          profile: 'node',
+          unit: 'KB',
+          app: runs.map((r) => kb(r.bytesPer100kSessions)),
+        },
+      );
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const rows: Row[] = [];
   const android = BROWSER_FIGURES ? await browserPart(rows) : undefined;
@@ -345,6 +452,7 @@ async function main(): Promise<void> {
     });
   }
   if (ONLY.has('8')) serverRows(rows, await serverFigures());
+  if (['9', '10', '11'].some((n) => ONLY.has(n))) await capacityFigures(rows);
 
   console.log(
     `\n${RUNS} runs per figure; viewport 412×860; ${LARGE_SEED.products} products, ${LARGE_SEED.showcaseCategories} categories.`,

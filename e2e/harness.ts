@@ -77,6 +77,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   // Every journey comes from this one address: the limits are raised to fit them all.
   const server = await startFreshServer({
     limits: raisedLimits(1000),
+    sessionsPerCustomer: 1000,
     ...options.server,
     purpose: 'e2e',
     port: E2E_PORT,

@@ -2,10 +2,12 @@
 // the demo-only routes in demo mode and, when given, the web build at "/".
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
+import { WriteBatch } from './db/writes';
 import { MESSAGES, Refusal } from './errors';
 import { clientLimiters } from './limits';
 import { registerAuthRoutes } from './routes/auth';
@@ -15,12 +17,19 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
-import { ReplyCache } from './replyCache';
+import { compressOnWorkers } from './productLists';
+import { DEFAULT_REPLY_CACHE_LIMITS, ReplyCache } from './replyCache';
 import { seed } from './seed';
 import { pictureSpecs } from './seed/pictureSpecs';
 import { DEMO_SEED, type SeedSize } from './seed/products';
 import { ensurePictures } from './seed/pictures';
-import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
+import {
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  DEFAULT_LIMITS,
+  DEFAULT_ORDERS_LIMIT,
+  DEFAULT_SESSIONS_PER_CUSTOMER,
+  type Limits,
+} from './settings';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
 import { encodeReply, hasExtension, hasPage, insideRoot, serveFiles } from './static';
 import { refuseTunnels, writeRefusal } from './wire';
@@ -44,6 +53,12 @@ export interface ServerOptions {
   storageDir?: string;
   /** Time-outs for receiving a request; the defaults otherwise. */
   timeouts?: Timeouts;
+  /** How many live sessions a customer keeps; a login past it ends the oldest. */
+  sessionsPerCustomer?: number;
+  /** Open connections from one client address; one more is closed at once. */
+  connectionsPerClient?: number;
+  /** Addresses of the reverse proxies whose X-Forwarded-For is believed; their connections are not capped. */
+  trustedProxies?: string[];
   now?: () => Date;
 }
 
@@ -60,6 +75,39 @@ export interface Timeouts {
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20000, requestMs: 30000, checkEveryMs: 1000 };
+
+/** How long a kept-alive connection may sit idle between requests. */
+export const KEEP_ALIVE_MS = 5000;
+
+/** "::ffff:1.2.3.4", as a dual-stack socket gives an IPv4 peer, is "1.2.3.4". */
+function plainAddress(address: string | undefined): string {
+  return (address ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+}
+
+/**
+ * Closes at once a connection from an address that holds `max` open ones already, so that
+ * one client cannot take every connection; the trusted proxies, which carry many clients, are
+ * not counted.
+ */
+function capConnectionsPerClient(server: Server, max: number, trusted: string[]): void {
+  const exempt = new Set(trusted.map(plainAddress));
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = plainAddress(socket.remoteAddress);
+    if (exempt.has(address)) return;
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 /**
  * Requests that the HTTP parser refuses (a malformed request line or header, headers too
@@ -100,6 +148,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.log ? { level: 'info', ...(options.log === true ? {} : { stream: options.log.stream }) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,
     // A request without Host is refused below, in the refusal shape, rather than by Node with an empty body.
     http: {
       headersTimeout: timeouts.headersMs,
@@ -117,6 +167,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
 
+  capConnectionsPerClient(
+    app.server,
+    options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    options.trustedProxies ?? [],
+  );
   refuseTunnels(app.server);
   // HTTP/1.1 makes Host mandatory (HTTP/1.0 has none to send).
   app.addHook('onRequest', async (request, reply) => {
@@ -152,18 +207,29 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return encoded.body;
   });
 
+  // Asked for with every picture address: read from the socket once, when it listens.
+  let listening: string | undefined;
+  const listeningAddress = () => {
+    if (listening) return listening;
+    const address = ownAddress(app);
+    if (app.server.listening) listening = address;
+    return address;
+  };
+
   // Outside demo mode no SMS gateway is wired in, so sending fails cleanly.
   const demoSms = options.demo ? new DemoSmsSender() : undefined;
   demoSms?.attachLogger(app.log);
   const ctx: Context = {
     db,
+    writes: new WriteBatch(db),
     sms: demoSms ?? new UnconfiguredSmsSender(),
     storageDir,
-    publicBaseUrl: () => (options.publicBaseUrl ?? ownAddress(app)).replace(/\/+$/, ''),
+    publicBaseUrl: () => (options.publicBaseUrl ?? listeningAddress()).replace(/\/+$/, ''),
     sessionDays: SESSION_DAYS,
+    sessionsPerCustomer: options.sessionsPerCustomer ?? DEFAULT_SESSIONS_PER_CUSTOMER,
     limits: options.limits ?? DEFAULT_LIMITS,
     ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
-    replies: new ReplyCache(),
+    replies: new ReplyCache(DEFAULT_REPLY_CACHE_LIMITS, compressOnWorkers),
     now: options.now ?? (() => new Date()),
   };
 

@@ -1,6 +1,7 @@
 // What every route module is given: the database, the SMS sender, the settings and the addresses.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { WriteBatch } from './db/writes';
 import { customerBySession, type CustomerRow } from './db/customers';
 import { MESSAGES, messageRefusal } from './errors';
 import type { ReplyCache } from './replyCache';
@@ -10,6 +11,8 @@ import type { SmsSender } from './sms';
 
 export interface Context {
   db: Db;
+  /** Write transactions that share their commit with the others of the same moment (orders). */
+  writes: WriteBatch;
   sms: SmsSender;
   storageDir: string;
   /**
@@ -19,6 +22,8 @@ export interface Context {
    */
   publicBaseUrl(): string;
   sessionDays: number;
+  /** How many live sessions a customer keeps; a login past it ends the oldest. */
+  sessionsPerCustomer: number;
   limits: Limits;
   /** How many of the most recent orders the orders list holds. */
   ordersLimit: number;

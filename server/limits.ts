@@ -41,6 +41,7 @@ export function tooMany(shape: RefusalShape, what: string, retryInMs: number): R
 export const TOO_MANY = {
   fromClient: 'Trop de demandes depuis cette adresse.',
   logins: 'Trop de tentatives de connexion pour ce code client.',
+  sessions: 'Trop de connexions ouvertes pour ce code client.',
   resets: 'Trop de demandes de mot de passe pour ce code client.',
   enrolments: 'Trop de codes de validation demandés pour ce code client.',
 } as const;

@@ -1,5 +1,6 @@
 // Starts the Server API alone: `npm run server`. Settings: PORT, DATABASE_PATH, DEMO_MODE,
-// PUBLIC_BASE_URL, ORDERS_LIMIT and the LIMIT_* limits (see settings.ts and the README).
+// PUBLIC_BASE_URL, ORDERS_LIMIT, SESSIONS_PER_CUSTOMER, CONNECTIONS_PER_CLIENT, TRUST_PROXY and
+// the LIMIT_* limits (see settings.ts and the README).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
@@ -16,6 +17,9 @@ import {
   readOrdersLimit,
   readPort,
   readPublicBaseUrl,
+  readConnectionsPerClient,
+  readSessionsPerCustomer,
+  readTrustedProxies,
 } from './settings';
 
 export interface StartOptions {
@@ -59,6 +63,9 @@ export async function start(options: StartOptions): Promise<string> {
     publicBaseUrl: options.publicBaseUrl ?? readPublicBaseUrl(),
     limits: readLimits(),
     ordersLimit: readOrdersLimit(),
+    sessionsPerCustomer: readSessionsPerCustomer(),
+    connectionsPerClient: readConnectionsPerClient(),
+    trustedProxies: readTrustedProxies(),
     seedSize: options.seedSize,
     log: options.log ?? true,
   });

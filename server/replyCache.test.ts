@@ -1,5 +1,5 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { ReplyCache, listJson } from './replyCache';
+import { ReplyCache } from './replyCache';
 
 const json = (value: unknown) => Buffer.from(JSON.stringify(value));
 
@@ -103,13 +103,5 @@ describe('ReplyCache', () => {
     const decoded = encoding === 'br' ? brotliDecompressSync(await first) : gunzipSync(await first);
     expect(JSON.parse(decoded.toString())).toEqual(value);
     expect(cache.size().bytes).toBe(body.json.length + (await first).length);
-  });
-});
-
-describe('listJson', () => {
-  it.each([[0], [1], [249], [250], [251], [1000]])('writes a list of %i records as JSON.stringify would', async (n) => {
-    const items = Array.from({ length: n }, (_, i) => i);
-    const records = (slice: number[]) => slice.map((i) => ({ id: i, label: `n°${i} « ${'é'.repeat(i % 3)} »` }));
-    expect((await listJson(items, records)).toString()).toBe(JSON.stringify(records(items)));
   });
 });

@@ -12,7 +12,24 @@ const gzip = promisify(gzipCallback);
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-type Compressed = 'br' | 'gzip';
+export type Compressed = 'br' | 'gzip';
+
+/** Makes the compressed form of a cached body. */
+export type Compress = (json: Buffer, encoding: Compressed) => Promise<Buffer>;
+
+/**
+ * On Node's thread pool. Made once and sent many times: a tighter setting than for replies
+ * made afresh.
+ */
+export const compressHere: Compress = (json, encoding) =>
+  encoding === 'br'
+    ? brotli(json, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: json.length,
+        },
+      })
+    : gzip(json, { level: 9 });
 
 /** One reply body, as JSON, with its compressed forms made the first time each is asked for. */
 export class CachedBody {
@@ -22,26 +39,18 @@ export class CachedBody {
   constructor(
     readonly json: Buffer,
     private readonly onGrow: () => void,
+    private readonly compress: Compress = compressHere,
   ) {}
 
   get bytes(): number {
     return this.json.length + this.formBytes;
   }
 
-  /** Compressed on the thread pool, once: the request that asks first waits, the others share it. */
+  /** Compressed once: the request that asks first waits, the others share it. */
   encoded(encoding: Compressed): Promise<Buffer> {
     let form = this.forms.get(encoding);
     if (!form) {
-      // Made once and sent many times: a tighter setting than for replies made afresh.
-      form =
-        encoding === 'br'
-          ? brotli(this.json, {
-              params: {
-                [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
-                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: this.json.length,
-              },
-            })
-          : gzip(this.json, { level: 9 });
+      form = this.compress(this.json, encoding);
       this.forms.set(encoding, form);
       form.then(
         (body) => {
@@ -67,7 +76,10 @@ export class ReplyCache {
   private readonly settled = new Map<string, CachedBody>();
   private version: number | undefined;
 
-  constructor(private readonly limits: ReplyCacheLimits = DEFAULT_REPLY_CACHE_LIMITS) {}
+  constructor(
+    private readonly limits: ReplyCacheLimits = DEFAULT_REPLY_CACHE_LIMITS,
+    private readonly compress: Compress = compressHere,
+  ) {}
 
   /**
    * The body for `key` at content version `version`, from `build` when it is not kept.
@@ -90,7 +102,7 @@ export class ReplyCache {
       }
       return kept;
     }
-    const made = build().then((json) => new CachedBody(json, () => this.trim()));
+    const made = build().then((json) => new CachedBody(json, () => this.trim(), this.compress));
     this.entries.set(key, made);
     made.then(
       (body) => {
@@ -154,18 +166,4 @@ export async function sendCached(
   if (encoding === 'identity') return reply.send(body.json);
   const encoded = await body.encoded(encoding);
   return reply.header('content-encoding', encoding).send(encoded);
-}
-
-/**
- * A list as JSON text, its records made and written a slice at a time with a pause
- * between slices, so that a list of thousands never holds up the other requests.
- */
-export async function listJson<T>(items: T[], toRecords: (slice: T[]) => unknown[], slice = 250): Promise<Buffer> {
-  const parts: string[] = [];
-  for (let start = 0; start < items.length; start += slice) {
-    if (start > 0) await new Promise((resolve) => setImmediate(resolve));
-    const text = JSON.stringify(toRecords(items.slice(start, start + slice)));
-    if (text.length > 2) parts.push(text.slice(1, -1));
-  }
-  return Buffer.from(`[${parts.join(',')}]`);
 }

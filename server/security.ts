@@ -1,21 +1,34 @@
 // Passwords, session tokens and one-time codes.
-import {
-  createHash,
-  randomBytes,
-  randomInt,
-  scrypt,
-  scryptSync,
-  timingSafeEqual,
-  type ScryptOptions,
-} from 'node:crypto';
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { Piscina } from 'piscina';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-/** scrypt on the thread pool: a request that hashes never holds up the others. */
-function scryptAsync(password: string, salt: Buffer, keyLength: number, cost: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keyLength, cost, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+// Password hashing has worker threads of its own: a burst of logins queues here, never on
+// the event loop nor on the thread pool that compresses the other replies.
+let pool: Piscina | undefined;
+
+function passwordPool(): Piscina {
+  pool ??= new Piscina({
+    filename: join(__dirname, 'workers', 'scrypt.js'),
+    minThreads: 1,
+    maxThreads: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+    idleTimeout: 30000,
+  });
+  return pool;
+}
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  cost: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>>,
+): Promise<Buffer> {
+  return passwordPool()
+    .run({ password, salt: new Uint8Array(salt), keyLength, ...cost })
+    .then((key: Uint8Array) => Buffer.from(key));
 }
 
 function encodeHash(salt: Buffer, key: Buffer): string {

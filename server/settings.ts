@@ -1,4 +1,5 @@
 // Settings read from the environment, with the defaults that the start-up prints.
+import { isIP } from 'node:net';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 4010;
@@ -58,6 +59,8 @@ export interface Limits {
   loginPerCode: Limit;
   /** Failed logins per client address, whatever the code. */
   loginPerClient: Limit;
+  /** Sessions opened (correct logins) per customer code; past it the next login waits for the window to end. */
+  sessionsPerCode: Limit;
   /** Password resets (each one an SMS) per customer code and per client address. */
   resetPerCode: Limit;
   resetPerClient: Limit;
@@ -71,6 +74,7 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   loginPerCode: { max: 5, minutes: 15 },
   loginPerClient: { max: 20, minutes: 15 },
+  sessionsPerCode: { max: 10, minutes: 15 },
   resetPerCode: { max: 3, minutes: 60 },
   resetPerClient: { max: 10, minutes: 60 },
   enrolPerCode: { max: 3, minutes: 60 },
@@ -82,6 +86,7 @@ export const DEFAULT_LIMITS: Limits = {
 export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   loginPerCode: 'LIMIT_LOGIN_PER_CODE',
   loginPerClient: 'LIMIT_LOGIN_PER_CLIENT',
+  sessionsPerCode: 'LIMIT_SESSIONS_PER_CODE',
   resetPerCode: 'LIMIT_RESET_PER_CODE',
   resetPerClient: 'LIMIT_RESET_PER_CLIENT',
   enrolPerCode: 'LIMIT_ENROL_PER_CODE',
@@ -116,6 +121,37 @@ export const DEFAULT_ORDERS_LIMIT = 100;
 /** How many of a customer's most recent orders the orders list holds (ORDERS_LIMIT). */
 export function readOrdersLimit(env: NodeJS.ProcessEnv = process.env): number {
   return readWholeNumber(env, 'ORDERS_LIMIT', DEFAULT_ORDERS_LIMIT, 1, 10000);
+}
+
+export const DEFAULT_SESSIONS_PER_CUSTOMER = 10;
+
+/** How many live sessions a customer holds (SESSIONS_PER_CUSTOMER); a login past it ends the oldest. */
+export function readSessionsPerCustomer(env: NodeJS.ProcessEnv = process.env): number {
+  return readWholeNumber(env, 'SESSIONS_PER_CUSTOMER', DEFAULT_SESSIONS_PER_CUSTOMER, 1, 10000);
+}
+
+export const DEFAULT_CONNECTIONS_PER_CLIENT = 256;
+
+/** Open connections from one client address (CONNECTIONS_PER_CLIENT); one more is closed at once. */
+export function readConnectionsPerClient(env: NodeJS.ProcessEnv = process.env): number {
+  return readWholeNumber(env, 'CONNECTIONS_PER_CLIENT', DEFAULT_CONNECTIONS_PER_CLIENT, 1, 1000000);
+}
+
+/**
+ * The addresses of the reverse proxies in front of the server (TRUST_PROXY, comma-separated
+ * IP addresses): their X-Forwarded-For header gives the client's address, and their own
+ * connections are not capped per address. None by default: the peer's address is the client's.
+ */
+export function readTrustedProxies(env: NodeJS.ProcessEnv = process.env): string[] {
+  const text = env.TRUST_PROXY?.trim();
+  if (!text) return [];
+  const addresses = text.split(',').map((part: string) => part.trim());
+  for (const address of addresses) {
+    if (isIP(address) === 0) {
+      throw new Error(`TRUST_PROXY must be IP addresses separated by commas, not "${text}"`);
+    }
+  }
+  return addresses;
 }
 
 export interface DemoCustomerLogin {

@@ -57,7 +57,8 @@ export function addPoints(db: Db, customerId: number, delta: number): void {
 /**
  * Opens a session, only while the customer's password is still the one that the login was
  * checked against (`passwordVersion`); expired and ended sessions of every customer go at the same
- * time. False when the password changed meanwhile.
+ * time, and the customer's oldest live sessions beyond `keep`. False when the password changed
+ * meanwhile.
  */
 export function createSession(
   db: Db,
@@ -65,6 +66,8 @@ export function createSession(
     tokenDigest: string;
     customerId: number;
     passwordVersion: number;
+    /** How many live sessions the customer keeps, this one included. */
+    keep: number;
     createdAt: string;
     expiresAt: string;
     uiid: string;
@@ -90,7 +93,12 @@ export function createSession(
         session.customerId,
         session.passwordVersion,
       );
-    return result.changes === 1;
+    if (result.changes !== 1) return false;
+    db.prepare(
+      `DELETE FROM sessions WHERE customer_id = ? AND rowid NOT IN
+         (SELECT rowid FROM sessions WHERE customer_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(session.customerId, session.customerId, session.keep);
+    return true;
   })();
 }
 

@@ -23,7 +23,32 @@ export function openDatabase(path: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   return db;
+}
+
+const KEPT_STATEMENTS = 512;
+
+/**
+ * Each SQL text is compiled once and its statement used again: compiling took a sixth of an
+ * order's time on the event loop. The texts that vary (lists of ids) are bounded, least
+ * recently used first out. No query here changes a statement's mode (raw, pluck), so one
+ * statement serves every caller of its text.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (statement) {
+      kept.delete(sql);
+    } else {
+      statement = compile(sql);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+    }
+    kept.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function migrate(db: Db): void {

@@ -44,7 +44,33 @@ export function windowFull(db: Db, action: string, code: string, window: Window,
   return { allowed: false, retryAt: new Date(row.window_ends_at) };
 }
 
-/** Forgets the events of `action` for `code` (a successful login clears its failures). */
-export function clearEvents(db: Db, action: string, code: string): void {
-  db.prepare('DELETE FROM code_limits WHERE action = ? AND code = ?').run(action, code);
+/** What the window of `action` for `code` holds now: none, or its count and end. */
+export interface Tally {
+  count: number;
+  windowEndsAt: string;
+}
+
+export function tallyOf(db: Db, action: string, code: string): Tally | undefined {
+  const row = db
+    .prepare('SELECT count, window_ends_at FROM code_limits WHERE action = ? AND code = ?')
+    .get(action, code) as { count: number; window_ends_at: string } | undefined;
+  return row && { count: row.count, windowEndsAt: row.window_ends_at };
+}
+
+/**
+ * Forgets the events of `action` for `code` that `seen` held (a successful login clears the
+ * failures counted before its password was checked); those counted since are kept, and so
+ * is a window that began after `seen`.
+ */
+export function forgetEvents(db: Db, action: string, code: string, seen: Tally | undefined): void {
+  if (!seen) return;
+  db.transaction(() => {
+    db.prepare('UPDATE code_limits SET count = count - ? WHERE action = ? AND code = ? AND window_ends_at = ?').run(
+      seen.count,
+      action,
+      code,
+      seen.windowEndsAt,
+    );
+    db.prepare('DELETE FROM code_limits WHERE action = ? AND code = ? AND count <= 0').run(action, code);
+  })();
 }

@@ -229,7 +229,7 @@ describe('password reset', () => {
     expect((await post(server.base, '/api/app/checksession', { token: fresh })).body.status).toBe(true);
   });
 
-  it('hashes on the thread pool, never on the event loop, for resets, enrolments and logins', async () => {
+  it('hashes on the password pool, neither on the event loop nor on the shared thread pool, for resets, enrolments and logins', async () => {
     const blocking = jest.spyOn(crypto, 'scryptSync');
     const pooled = jest.spyOn(crypto, 'scrypt');
     try {
@@ -244,7 +244,7 @@ describe('password reset', () => {
       const code = (await lastSms('20111222')).code;
       expect((await post(server.base, '/api/app/register/verify', { ...signup, code })).body.status).toBe(true);
       expect(blocking).not.toHaveBeenCalled();
-      expect(pooled.mock.calls.length).toBeGreaterThanOrEqual(6);
+      expect(pooled).not.toHaveBeenCalled();
     } finally {
       blocking.mockRestore();
       pooled.mockRestore();

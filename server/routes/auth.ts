@@ -27,7 +27,7 @@ import {
   type CustomerRow,
 } from '../db/customers';
 import { customerYears, tierById } from '../db/dashboard';
-import { clearEvents } from '../db/limits';
+import { forgetEvents, tallyOf } from '../db/limits';
 import { pendingGiftOf } from '../db/loyalty';
 import { cities, cityExists } from '../db/public';
 import { MESSAGES, Refusal, fieldRefusal, messageRefusal, parseBody } from '../errors';
@@ -51,6 +51,7 @@ const MAX_CODE_ATTEMPTS = 5;
 
 // Actions counted per customer code.
 const LOGIN = 'login';
+const SESSION = 'session';
 const ENROL = 'enrol';
 const RESET = 'reset';
 
@@ -132,12 +133,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
 
     // Only failed logins count. A code or an address whose failures fill the window is
     // refused before any hashing, and again after it, for failures that came in meanwhile:
-    // past the limit even the right password waits for the window to end.
+    // past the limit even the right password waits for the window to end. So is a code that
+    // opened its number of sessions in the window.
     const refuseIfLocked = () => {
-      refuseIfFull(ctx.db, LOGIN, code, ctx.limits.loginPerCode, ctx.now(), SHAPES.login, TOO_MANY.logins);
+      const now = ctx.now();
+      refuseIfFull(ctx.db, LOGIN, code, ctx.limits.loginPerCode, now, SHAPES.login, TOO_MANY.logins);
       limits.logins.refuseIfFull(request, SHAPES.login);
+      refuseIfFull(ctx.db, SESSION, code, ctx.limits.sessionsPerCode, now, SHAPES.login, TOO_MANY.sessions);
     };
     refuseIfLocked();
+    // The failures a success may clear: those decided before its password is checked.
+    const failuresBefore = tallyOf(ctx.db, LOGIN, code);
     const customer = customerByCode(ctx.db, code);
     const valid = await verifyPassword(body.password, customer?.password_hash ?? null);
 
@@ -152,11 +158,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     if (!customer || !valid) throw wrongPassword();
     refuseIfLocked();
     const now = ctx.now();
+    admitOrRefuse(ctx.db, SESSION, code, ctx.limits.sessionsPerCode, now, SHAPES.login, TOO_MANY.sessions);
     const token = newSessionToken();
     const opened = createSession(ctx.db, {
       tokenDigest: digest(token),
       customerId: customer.id,
       passwordVersion: customer.password_version,
+      keep: ctx.sessionsPerCustomer,
       createdAt: now.toISOString(),
       expiresAt: new Date(now.getTime() + ctx.sessionDays * 86400000).toISOString(),
       uiid: body.UIID ?? '',
@@ -165,7 +173,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     });
     // The password was changed while it was being checked: the one typed is no longer it.
     if (!opened) throw wrongPassword();
-    clearEvents(ctx.db, LOGIN, code);
+    forgetEvents(ctx.db, LOGIN, code, failuresBefore);
     const fresh = customerById(ctx.db, customer.id) ?? customer;
     return reply.send(sessionReply(ctx, fresh, token));
   });

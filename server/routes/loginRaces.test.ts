@@ -1,6 +1,6 @@
 // Logins that arrive together, and logins that cross a password reset.
 import { DEFAULT_LIMITS, raisedLimits } from '../settings';
-import { LOGINS, get, loginBody, post, startServer, type Reply, type TestServer } from '../test/server';
+import { LOGINS, get, login, loginBody, post, startServer, type Reply, type TestServer } from '../test/server';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const statuses = (replies: Reply[]) => replies.map((reply) => reply.status).sort();
@@ -20,13 +20,21 @@ describe('with the default limits', () => {
     expect(statuses(replies)).toEqual(Array(8).fill(200));
   });
 
-  it('counts none of three bursts of 12 correct logins from one address against it', async () => {
-    for (let burst = 0; burst < 3; burst++) {
-      const replies = await together(12, () => loginBody(LOGINS.shop.code, LOGINS.shop.password));
-      expect(statuses(replies)).toEqual(Array(12).fill(200));
+  it('counts none of three bursts of 8 correct logins from one address against it', async () => {
+    for (const who of [LOGINS.everything, LOGINS.basic, LOGINS.shop]) {
+      const replies = await together(8, () => loginBody(who.code, who.password));
+      expect(statuses(replies)).toEqual(Array(8).fill(200));
     }
     const wrong = await post(server.base, '/api/app/login', loginBody(LOGINS.basic.code, '000000'));
     expect(wrong.status).toBe(422);
+  });
+
+  it('keeps the failures counted while correct logins of the same code were being checked', async () => {
+    const { code, password } = LOGINS.basic;
+    const replies = await together(20, (i) => loginBody(code, i % 2 === 0 ? '000000' : password));
+    const wrongAnswers = replies.filter((reply, i) => i % 2 === 0 && reply.status === 422);
+    expect(wrongAnswers.length).toBe(DEFAULT_LIMITS.loginPerCode.max);
+    expect((await post(server.base, '/api/app/login', loginBody(code, '000000'))).status).toBe(429);
   });
 
   it.each<[string, number, (i: number) => unknown, number]>([
@@ -102,5 +110,42 @@ describe('sessions', () => {
     expect([live(), all()]).toEqual([1, 3]);
     await post(server.base, '/api/app/login', loginBody(LOGINS.basic.code, LOGINS.basic.password));
     expect([live(), all()]).toEqual([2, 2]);
+  });
+});
+
+describe('sessions of one customer', () => {
+  let clock = new Date('2024-03-01T08:00:00.000Z');
+  beforeEach(async () => {
+    clock = new Date('2024-03-01T08:00:00.000Z');
+    server = await startServer({ limits: DEFAULT_LIMITS, sessionsPerCustomer: 3, now: () => clock });
+  });
+
+  it('end the oldest once a login opens one past the bound', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++) tokens.push(await login(server.base, LOGINS.shop));
+    const checks = await Promise.all(tokens.map((token) => get(server.base, '/api/app/orders', token)));
+    expect(checks.map((check) => check.status)).toEqual([401, 401, 200, 200, 200]);
+    const other = await login(server.base, LOGINS.basic);
+    expect((await get(server.base, '/api/app/notifications', other)).status).toBe(200);
+    expect((await get(server.base, '/api/app/orders', tokens[2])).status).toBe(200);
+  });
+
+  it('are opened at most as often as the window of the code allows, sent one by one or together', async () => {
+    const { max, minutes } = DEFAULT_LIMITS.sessionsPerCode;
+    const replies = await together(max + 4, () => loginBody(LOGINS.shop.code, LOGINS.shop.password));
+    expect(statuses(replies)).toEqual([...Array(max).fill(200), ...Array(4).fill(429)]);
+    const refused = await post(server.base, '/api/app/login', loginBody(LOGINS.shop.code, LOGINS.shop.password));
+    expect(refused.status).toBe(429);
+    expect(refused.body.data.login[0]).toBe(
+      `Trop de connexions ouvertes pour ce code client. Merci de réessayer dans ${minutes} minutes.`,
+    );
+    expect(Number(refused.headers?.['retry-after'])).toBe(minutes * 60);
+    expect(
+      (await post(server.base, '/api/app/login', loginBody(LOGINS.basic.code, LOGINS.basic.password))).status,
+    ).toBe(200);
+    clock = new Date(clock.getTime() + minutes * 60000 + 1);
+    expect((await post(server.base, '/api/app/login', loginBody(LOGINS.shop.code, LOGINS.shop.password))).status).toBe(
+      200,
+    );
   });
 });

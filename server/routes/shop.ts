@@ -9,7 +9,8 @@ import { contentVersion } from '../db';
 import { orderRecords, productRecords } from '../records';
 import * as catalogue from '../db/catalogue';
 import { fromMillimes, toMillimes } from '../millimes';
-import { listJson, sendCached } from '../replyCache';
+import { buildProductList } from '../productLists';
+import { sendCached } from '../replyCache';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
 import { id } from './schemas';
@@ -51,9 +52,8 @@ function currentProducts(ctx: Context, rows: catalogue.ProductRow[]): ProductRec
 }
 
 /**
- * A product list reply from the cache, built from the database when this filter was not
- * asked for since the catalogue last changed. The rows are read in one go (one consistent
- * view); the records and their JSON are made a slice at a time.
+ * A product list reply from the cache, built on the list workers when this filter was not
+ * asked for since the catalogue last changed.
  */
 async function sendProductList(
   ctx: Context,
@@ -62,14 +62,9 @@ async function sendProductList(
   filter: catalogue.ProductFilter,
 ): Promise<FastifyReply> {
   const key = JSON.stringify(['products', ctx.publicBaseUrl(), filter]);
-  const body = await ctx.replies.body(contentVersion(ctx.db), key, () => {
-    const rows = catalogue.products(ctx.db, filter);
-    const loyalty = catalogue.loyaltyEntries(
-      ctx.db,
-      rows.map((row) => row.id),
-    );
-    return listJson(rows, (slice) => productRecords(slice, loyalty, (file) => storageUrl(ctx, file)));
-  });
+  const body = await ctx.replies.body(contentVersion(ctx.db), key, () =>
+    buildProductList({ databasePath: ctx.db.name, filter, baseUrl: ctx.publicBaseUrl() }),
+  );
   return sendCached(request, reply, body);
 }
 
@@ -185,10 +180,13 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/app/saveOrder', async (request, reply) => {
     const customer = shopCustomer(request);
     const key = requestKey(request);
-    const answer = recordOnce(ctx, { customerId: customer.id, key, route: 'saveOrder', body: request.body }, () => {
-      const { cart } = parseBody(orderBody, request.body ?? {});
-      return { status: 200, body: saveOrder(ctx, customer.id, cart) };
-    });
+    // Orders of the same moment share one commit (a savepoint each).
+    const answer = await ctx.writes.run(() =>
+      recordOnce(ctx, { customerId: customer.id, key, route: 'saveOrder', body: request.body }, () => {
+        const { cart } = parseBody(orderBody, request.body ?? {});
+        return { status: 200, body: saveOrder(ctx, customer.id, cart) };
+      }),
+    );
     return reply.code(answer.status).send(answer.body);
   });
 

@@ -22,6 +22,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     port: 0,
     demo: true,
     limits: raisedLimits(1000),
+    sessionsPerCustomer: 1000,
     ...options,
   });
   const db = new Database(fresh.databasePath);
