@@ -1,17 +1,25 @@
-// A picture that covers a box of known size: a grid card's square, a list row's band.
+// A picture that covers a box of known size: a grid card's square, a list row's band. While
+// it loads, its box is tinted in its place; once it has loaded, or failed, the tint goes.
+import { useState } from 'react';
 import { Image } from 'react-native';
 
+import { PICTURE_GROUND } from './palette';
 import type { PictureProps } from './Picture.types';
 
-export function Picture({ uri, box, testID }: PictureProps) {
+export function Picture({ uri, box, fit = 'cover', testID }: PictureProps) {
+  // The address whose loading ended: another address is loading again.
+  const [settled, setSettled] = useState<string | null>(null);
+  const settle = () => setSettled(uri);
   return (
     <Image
       testID={testID}
       source={{ uri }}
-      style={box}
-      resizeMode="cover"
+      style={[box, settled === uri ? null : { backgroundColor: PICTURE_GROUND }]}
+      resizeMode={fit}
       // Android decodes the picture at the box's size rather than the file's.
       resizeMethod="resize"
+      onLoad={settle}
+      onError={settle}
     />
   );
 }

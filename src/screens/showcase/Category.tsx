@@ -1,5 +1,5 @@
 // A showcase category: its cover and its products, from the record it was given.
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { storageUrl } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
@@ -8,6 +8,7 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
+import { Picture } from '../../ui/Picture';
 import { WHITE } from '../../ui/palette';
 
 const COVER_RATIO = 655 / 344;
@@ -27,18 +28,17 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
       onPress={() => navigation.navigate('Product', { item: product })}
       style={[styles.row, { marginHorizontal: width * 0.05, marginTop: width * 0.05, height: rowHeight }]}
     >
-      <Image
+      <Picture
         testID="product-picture"
-        source={{ uri: storageUrl(textOr(product.main_image, '')) }}
-        style={{ height: rowHeight, aspectRatio: PRODUCT_RATIO }}
-        resizeMode="cover"
+        uri={storageUrl(textOr(product.main_image, ''))}
+        box={{ width: rowHeight * PRODUCT_RATIO, height: rowHeight }}
       />
       <View style={styles.logoArea}>
-        <Image
+        <Picture
           testID="product-logo"
-          source={{ uri: storageUrl(textOr(product.logo, '')) }}
-          style={{ width: width * 0.3, height: width * 0.15 }}
-          resizeMode="contain"
+          uri={storageUrl(textOr(product.logo, ''))}
+          box={{ width: width * 0.3, height: width * 0.15 }}
+          fit="contain"
         />
       </View>
     </Pressable>
@@ -47,11 +47,10 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   return (
     <View style={styles.screen}>
       <BackBar title={textOr(item?.name, '')} />
-      <Image
+      <Picture
         testID="category-cover"
-        source={{ uri: storageUrl(textOr(item?.picture, '')) }}
-        style={{ width, aspectRatio: COVER_RATIO }}
-        resizeMode="cover"
+        uri={storageUrl(textOr(item?.picture, ''))}
+        box={{ width, aspectRatio: COVER_RATIO }}
       />
       <FlatList
         style={styles.screen}
