@@ -1,25 +1,3 @@
-// A picture that covers a box of known size: a grid card's square, a list row's band. While
-// it loads, its box is tinted in its place; once it has loaded, or failed, the tint goes.
-import { useState } from 'react';
-import { Image } from 'react-native';
-
-import { PICTURE_GROUND } from './palette';
-import type { PictureProps } from './Picture.types';
-
-export function Picture({ uri, box, fit = 'cover', testID }: PictureProps) {
-  // The address whose loading ended: another address is loading again.
-  const [settled, setSettled] = useState<string | null>(null);
-  const settle = () => setSettled(uri);
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      style={[box, settled === uri ? null : { backgroundColor: PICTURE_GROUND }]}
-      resizeMode={fit}
-      // Android decodes the picture at the box's size rather than the file's.
-      resizeMethod="resize"
-      onLoad={settle}
-      onError={settle}
-    />
-  );
-}
+// A picture that covers a box of known size: a grid card's square, a list row's band. On the
+// phone, the platform's own picture.
+export { ImagePicture as Picture } from './ImagePicture';

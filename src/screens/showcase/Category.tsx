@@ -14,6 +14,8 @@ import { WHITE } from '../../ui/palette';
 const COVER_RATIO = 655 / 344;
 /** Width divided by height of a product's main picture. */
 const PRODUCT_RATIO = 71 / 49;
+/** The rows on the first screen, under the cover; the rows drawn ahead fetch their pictures as they come near it. */
+const FIRST_ROWS = 6;
 
 export default function Category({ navigation, route }: PublicScreenProps<'Category'>) {
   const data = usePublicData((s) => s.data);
@@ -21,7 +23,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   const { width } = useWindowDimensions();
   const rowHeight = width * 0.25;
 
-  const renderProduct = ({ item: product }: { item: ShowcaseProduct }) => (
+  const renderProduct = ({ item: product, index }: { item: ShowcaseProduct; index: number }) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={textOr(product.name, 'Produit')}
@@ -32,6 +34,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
         testID="product-picture"
         uri={storageUrl(textOr(product.main_image, ''))}
         box={{ width: rowHeight * PRODUCT_RATIO, height: rowHeight }}
+        lazy={index >= FIRST_ROWS}
       />
       <View style={styles.logoArea}>
         <Picture
@@ -47,11 +50,14 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   return (
     <View style={styles.screen}>
       <BackBar title={textOr(item?.name, '')} />
-      <Picture
-        testID="category-cover"
-        uri={storageUrl(textOr(item?.picture, ''))}
-        box={{ width, aspectRatio: COVER_RATIO }}
-      />
+      {/* A layer of its own, drawn over the bar's shadow. */}
+      <View>
+        <Picture
+          testID="category-cover"
+          uri={storageUrl(textOr(item?.picture, ''))}
+          box={{ width, aspectRatio: COVER_RATIO }}
+        />
+      </View>
       <FlatList
         style={styles.screen}
         data={productsOf(item)}

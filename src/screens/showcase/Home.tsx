@@ -18,6 +18,8 @@ import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
+/** About one screenful of category rows. */
+const FIRST_ROWS = 4;
 
 export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   const data = usePublicData((s) => s.data);
@@ -33,7 +35,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 
   const categories = categoriesOf(data);
 
-  const renderCategory = ({ item }: { item: ShowcaseCategory }) => (
+  const renderCategory = ({ item, index }: { item: ShowcaseCategory; index: number }) => (
     <Card style={{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' }}>
       <Pressable
         accessibilityRole="button"
@@ -46,6 +48,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
           testID="category-picture"
           uri={storageUrl(textOr(item.picture, ''))}
           box={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
+          lazy={index >= FIRST_ROWS}
         />
       </Pressable>
     </Card>
@@ -74,8 +77,9 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
           data={categories}
           keyExtractor={(item, index) => String(item?.id ?? index)}
           renderItem={renderCategory}
-          // About one screenful of rows at first: each row is measured once drawn.
-          initialNumToRender={4}
+          // About one screenful of rows at first: each row is measured once drawn. The rows
+          // drawn ahead of the screen fetch their pictures only as they come near it.
+          initialNumToRender={FIRST_ROWS}
         />
       ) : null}
     </View>
