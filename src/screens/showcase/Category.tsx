@@ -8,13 +8,14 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
+import { ImagePicture } from '../../ui/ImagePicture';
 import { Picture } from '../../ui/Picture';
 import { WHITE } from '../../ui/palette';
 
 const COVER_RATIO = 655 / 344;
 /** Width divided by height of a product's main picture. */
 const PRODUCT_RATIO = 71 / 49;
-/** The rows on the first screen, under the cover; the rows drawn ahead fetch their pictures as they come near it. */
+/** About the rows on the first screen, under the cover. */
 const FIRST_ROWS = 6;
 
 export default function Category({ navigation, route }: PublicScreenProps<'Category'>) {
@@ -23,21 +24,20 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   const { width } = useWindowDimensions();
   const rowHeight = width * 0.25;
 
-  const renderProduct = ({ item: product, index }: { item: ShowcaseProduct; index: number }) => (
+  const renderProduct = ({ item: product }: { item: ShowcaseProduct }) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={textOr(product.name, 'Produit')}
       onPress={() => navigation.navigate('Product', { item: product })}
       style={[styles.row, { marginHorizontal: width * 0.05, marginTop: width * 0.05, height: rowHeight }]}
     >
-      <Picture
+      <ImagePicture
         testID="product-picture"
         uri={storageUrl(textOr(product.main_image, ''))}
         box={{ width: rowHeight * PRODUCT_RATIO, height: rowHeight }}
-        lazy={index >= FIRST_ROWS}
       />
       <View style={styles.logoArea}>
-        <Picture
+        <ImagePicture
           testID="product-logo"
           uri={storageUrl(textOr(product.logo, ''))}
           box={{ width: width * 0.3, height: width * 0.15 }}
@@ -63,6 +63,9 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
         data={productsOf(item)}
         keyExtractor={(product, index) => String(product.id ?? index)}
         renderItem={renderProduct}
+        // The rows near the screen only, and so their pictures: a category may hold a hundred.
+        initialNumToRender={FIRST_ROWS}
+        windowSize={5}
       />
     </View>
   );
