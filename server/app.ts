@@ -23,6 +23,7 @@ import { ensurePictures } from './seed/pictures';
 import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
 import { buildFileReply, encodeReply, hasExtension, precompress, readStatic } from './static';
+import { refuseTunnels, writeRefusal } from './wire';
 
 export interface ServerOptions {
   databasePath: string;
@@ -67,20 +68,13 @@ export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20000, requestMs: 30000, 
  */
 function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, text, message] =
+  const [status, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', MESSAGES.timeout]
+      ? [408, MESSAGES.timeout]
       : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', MESSAGES.headersTooLarge]
-        : [400, 'Bad Request', MESSAGES.badBody];
-  const body = JSON.stringify({ status: false, message });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+        ? [431, MESSAGES.headersTooLarge]
+        : [400, MESSAGES.badBody];
+  writeRefusal(socket, status, message);
 }
 
 // Bytes that are not UTF-8 are refused rather than read as replacement characters.
@@ -106,7 +100,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.log ? { level: 'info', ...(options.log === true ? {} : { stream: options.log.stream }) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.requestMs,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // A request without Host is refused below, in the refusal shape, rather than by Node with an empty body.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+      requireHostHeader: false,
+    },
     clientErrorHandler: clientErrorReply,
     routerOptions: { ignoreDuplicateSlashes: true },
     // A path that cannot be decoded (a stray "%") gets the usual refusal, not the framework's own body.
@@ -116,6 +115,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (code >= 500) return plain.code(500).send({ status: false, message: MESSAGES.internal });
       return plain.code(code).send({ status: false, message: MESSAGES.badBody });
     },
+  });
+
+  refuseTunnels(app.server);
+  // HTTP/1.1 makes Host mandatory (HTTP/1.0 has none to send).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return reply.code(400).header('connection', 'close').send({ status: false, message: MESSAGES.badBody });
+    }
   });
 
   const db = openDatabase(options.databasePath);

@@ -7,6 +7,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { exportWeb } from '../scripts/web-export';
+import { PRIVATE_FOLDER } from './fileModes';
 import { demoLogStream } from './demoLog';
 import { printBanner, start, type StartOptions } from './main';
 import { LARGE_SEED } from './seed/products';
@@ -40,7 +41,7 @@ async function main(): Promise<void> {
   }
   if (!existsSync(join(WEB_BUILD, 'index.html')))
     console.warn(`Aucune application web dans ${WEB_BUILD} : seule l'API répond.`);
-  mkdirSync(dirname(databasePath), { recursive: true });
+  mkdirSync(dirname(databasePath), { recursive: true, mode: PRIVATE_FOLDER });
   const logFile = join(dirname(databasePath), 'demo.log');
   const options: StartOptions = {
     port,

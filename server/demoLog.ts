@@ -2,6 +2,7 @@
 // time) instead of the server's JSON lines, which stay whole in a log file beside the data.
 import { createWriteStream } from 'node:fs';
 import { Writable } from 'node:stream';
+import { PRIVATE_FILE } from './fileModes';
 
 interface LogLine {
   level?: number;
@@ -45,7 +46,8 @@ export function shortLines() {
 
 /** A log stream that prints short lines with `print` and keeps every line whole in `file`. */
 export function demoLogStream(file: string, print: (line: string) => void): Writable {
-  const whole = createWriteStream(file, { flags: 'a' });
+  // Made readable by its owner alone: the log names customers and their requests.
+  const whole = createWriteStream(file, { flags: 'a', mode: PRIVATE_FILE });
   const shorten = shortLines();
   let rest = '';
   return new Writable({

@@ -59,6 +59,13 @@ it.each<[string, string[], number, RegExp]>([
     /délai/,
   ],
   ['headers that never end', [`GET /api/app/cities HTTP/1.1\r\n${host}`], 408, /délai/],
+  ['an HTTP/1.1 request without Host', ['GET /api/app/cities HTTP/1.1\r\n\r\n'], 400, /^Requête invalide/],
+  [
+    'CONNECT, for a tunnel never opened',
+    ['CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n'],
+    400,
+    /invalide/,
+  ],
 ])('answers %s with the usual refusal, and closes', async (_case, parts, status, message) => {
   const reply = await exchange(parts);
   expect(reply.status).toBe(status);
@@ -73,6 +80,12 @@ it('ends a whole body sent too slowly, a few bytes at a time, once the request t
   const reply = await exchange([head, ...(body.match(/.{1,4}/g) ?? [])], 60);
   expect(reply.status).toBe(408);
   expect(reply.body.status).toBe(false);
+});
+
+it('answers an HTTP/1.0 request, which has no Host to send', async () => {
+  const reply = await exchange(['GET /api/app/cities HTTP/1.0\r\n\r\n']);
+  expect(reply.status).toBe(200);
+  expect(reply.body.status).toBe(true);
 });
 
 it('still answers a whole request after those', async () => {

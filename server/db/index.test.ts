@@ -31,7 +31,7 @@ it.each([
   }
 });
 
-it('turns the amounts of orders stored in dinars into the millimes that the cart showed', () => {
+it('turns the amounts of orders stored in dinars into the millimes that the cart showed, and their state into « Reçue »', () => {
   const path = join(dir, 'older.sqlite');
   const older = new Database(path);
   older.exec(
@@ -73,6 +73,7 @@ it('turns the amounts of orders stored in dinars into the millimes that the cart
       total_millimes: 76645923874,
       tva_millimes: 6440833940,
     });
+    expect(db.prepare('SELECT state FROM orders').pluck().get()).toBe('Reçue');
     expect(db.prepare('SELECT carton_price_millimes, amount_millimes FROM order_lines').get()).toEqual({
       carton_price_millimes: 11250,
       amount_millimes: 4688,

@@ -1,13 +1,21 @@
 // Opening the database and bringing its schema up to date.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../fileModes';
 import { MIGRATIONS } from './schema';
 
 export type Db = Database.Database;
 
 export function openDatabase(path: string): Db {
-  mkdirSync(dirname(path), { recursive: true });
+  mkdirSync(dirname(path), { recursive: true, mode: PRIVATE_FOLDER });
+  // SQLite gives the WAL and shared-memory files the mode of the database file: a new one
+  // is made readable by its owner alone first; an existing one keeps the mode it has.
+  try {
+    closeSync(openSync(path, 'wx', PRIVATE_FILE));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   // Each commit reaches the disk before its request is answered: an order acknowledged is

@@ -340,4 +340,25 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX order_lines_order ON order_lines(order_id);
     `,
   },
+  {
+    version: 6,
+    name: 'order states, request keys',
+    // Orders start « Reçue »; those recorded before the states were followed are too.
+    // A request key stands for one order or one conversion of one customer: the digest of
+    // what was asked with it, and the reply that it got.
+    sql: `
+      UPDATE orders SET state = 'Reçue' WHERE state = 'En attente';
+
+      CREATE TABLE request_keys (
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        key TEXT NOT NULL,
+        request_digest TEXT NOT NULL,
+        reply_status INTEGER NOT NULL,
+        reply_body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (customer_id, key)
+      );
+      CREATE INDEX request_keys_created ON request_keys(created_at);
+    `,
+  },
 ];

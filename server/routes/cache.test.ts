@@ -104,3 +104,22 @@ it('gives the seeded catalogue back after a reseed from the demo console', async
   expect((await get(server.base, '/api/app/public/data')).body.products[0].name).not.toMatch(/^Vitrine/);
   // A reseed draws every demo picture again: seconds on a busy machine.
 }, 30000);
+
+describe('the new products and the whole catalogue', () => {
+  const fresh = liveServer({ as: LOGINS.everything, each: true });
+  const count = (sql: string) => fresh.db.prepare(sql).pluck().get() as number;
+  const list = async (path: string) =>
+    (await post(fresh.base, path, undefined, fresh.token)).body as { id: number; is_new: boolean }[];
+
+  it.each([
+    ['the new products', ['/api/app/productsNew', '/api/app/products']],
+    ['the whole catalogue', ['/api/app/products', '/api/app/productsNew']],
+  ])('are kept apart when %s is asked for first', async (_case, paths) => {
+    const [first, second] = [await list(paths[0]), await list(paths[1])];
+    const replies = paths[0] === '/api/app/products' ? { all: first, fresh: second } : { all: second, fresh: first };
+    expect(replies.all).toHaveLength(count('SELECT COUNT(*) FROM products'));
+    expect(replies.fresh).toHaveLength(count('SELECT COUNT(*) FROM products WHERE is_new = 1'));
+    expect(replies.fresh.length).toBeLessThan(replies.all.length);
+    expect(replies.fresh.every((p) => p.is_new)).toBe(true);
+  });
+});

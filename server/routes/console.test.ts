@@ -66,6 +66,12 @@ it('writes each courier code as text under its QR image, the code that the QR ho
 
 it.each([
   ['a form of another site', '/demo/console/reseed', { Origin: 'http://evil.example' }, 403],
+  [
+    'a form of this host on another port',
+    '/demo/console/gift-requests/3/validate',
+    { Origin: 'http://127.0.0.1:1' },
+    403,
+  ],
   ['an unknown request', '/demo/console/gift-requests/999/validate', {}, 404],
 ])('refuses %s', async (_case, path, headers, status) => {
   const reply = await form(path, headers);

@@ -1,14 +1,18 @@
 // The demo console at /demo/: one plain French page from which a tester plays the SMS
 // gateway (the messages sent, with their codes), the sales office (the demo customers,
 // their passwords and the codes to enrol) and the courier (gift requests moved to
-// "Validé", and the QR codes to scan from another screen). Its buttons are plain forms
-// that post and come back to the page.
+// "Validé", and the QR codes to scan from another screen), and the warehouse (orders moved
+// on their way). Its buttons are plain forms that post and come back to the page.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { emptyAllTables } from '../db';
 import { validateForDelivery } from '../delivery';
 import { allCustomers, openEnrolmentIds, type CustomerRow } from '../db/customers';
 import * as loyalty from '../db/loyalty';
+import * as orders from '../db/orders';
+import { threeDecimals } from '../../src/format';
+import { fromMillimes } from '../millimes';
+import { advanceOrder, cancelOrder, ORDER_CANNOT_CANCEL, ORDER_IS_FINAL, ORDER_UNKNOWN } from '../orderStates';
 import { messageRefusal } from '../errors';
 import { seed } from '../seed';
 import { verifyPassword } from '../security';
@@ -37,16 +41,30 @@ function areas(customer: CustomerRow): string {
   return names.length ? names.join(', ') : 'Accueil et notifications seulement';
 }
 
-/** Forms of other sites must not drive the console: a browser names the page that posts. */
+/**
+ * Forms of other sites must not drive the console: a browser names the page that posts,
+ * and only a page of this very server (same host and same port) may. A client without an
+ * origin is no browser page (a script, a test).
+ */
 export function fromThisPage(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
+  const host = request.headers.host;
+  if (!host) return false;
   try {
-    return new URL(origin).host === request.headers.host;
+    const page = new URL(origin);
+    if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
+    const self = new URL(`${page.protocol}//${host}`);
+    return page.hostname === self.hostname && page.port === self.port;
   } catch {
     return false;
   }
 }
+
+export const NOT_FROM_CONSOLE = 'Action refusée : elle ne vient pas de la console.';
+
+/** How many orders of each customer the console lists. */
+const ORDERS_PER_CUSTOMER = 10;
 
 export const DELIVERED = 'Cette demande est déjà livrée : elle ne peut plus être validée.';
 
@@ -71,6 +89,8 @@ const STYLE = `
   .qr .courier { font-size: 16px; letter-spacing: 1px; user-select: all; }
   button { background: #D22A37; color: #fff; border: 0; border-radius: 4px; padding: 6px 12px; cursor: pointer; }
   button.danger { background: #555; }
+  td.actions form { display: inline-block; margin: 0 4px 4px 0; }
+  td.nowrap { white-space: nowrap; }
   form { margin: 0; }
 `;
 
@@ -152,6 +172,28 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
       })
       .join('');
 
+    const orderRows = orders
+      .recentOrdersOfAll(ctx.db, ORDERS_PER_CUSTOMER)
+      .map((o) => {
+        const next = orders.nextState(o.state);
+        const actions = [
+          next
+            ? `<form method="post" action="/demo/console/orders/${o.id}/advance">
+              <button type="submit">Passer à « ${escape(next)} »</button></form>`
+            : '',
+          orders.canCancel(o.state)
+            ? `<form method="post" action="/demo/console/orders/${o.id}/cancel">
+              <button type="submit" class="danger">Annuler</button></form>`
+            : '',
+        ].join('');
+        return `<tr class="order" data-id="${o.id}" data-reference="${escape(o.reference)}">
+          <td>${escape(o.customer_code)} <span class="muted">${escape(o.customer_name)}</span></td>
+          <td class="nowrap">${escape(o.reference)}</td><td>${escape(time(o.created_at))}</td>
+          <td class="total nowrap">${escape(threeDecimals(fromMillimes(o.total_millimes)))} DT</td>
+          <td class="state">${escape(o.state)}</td><td class="actions">${actions}</td></tr>`;
+      })
+      .join('');
+
     const courierCodes = [
       ...requests
         .filter((r) => r.status === loyalty.REQUEST_STATES.validated && r.courier_code)
@@ -198,6 +240,10 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
 <h2>QR codes du livreur</h2>
 <p class="muted">À scanner avec l’application depuis un autre écran (téléphone ou deuxième fenêtre), ou à taper dans « Saisir le code » : le code est écrit sous chaque image.</p>
 <div class="qr">${courierCodes.join('') || '<p class="muted">Aucune livraison à valider.</p>'}</div></section>
+<section id="commandes"><h2>Commandes (les ${ORDERS_PER_CUSTOMER} plus récentes de chaque client)</h2>
+<p class="muted">Chaque changement d’état envoie une notification au client (onglet « Notifications », après actualisation).</p>
+<table><thead><tr><th>Client</th><th>Référence</th><th>Passée le</th><th>Total</th><th>État</th><th></th></tr></thead>
+<tbody>${orderRows || '<tr><td colspan="6" class="muted">Aucune commande.</td></tr>'}</tbody></table></section>
 <section id="donnees"><h2>Données de démonstration</h2>
 <p>Remet les clients, commandes, demandes et SMS dans leur état de départ ; les sessions ouvertes se terminent.</p>
 <form method="post" action="/demo/console/reseed"><button type="submit" class="danger">Remettre les données de départ</button></form>
@@ -207,7 +253,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
   });
 
   app.post<{ Params: { id: string } }>('/demo/console/gift-requests/:id/validate', async (request, reply) => {
-    if (!fromThisPage(request)) throw messageRefusal(403, 'Action refusée : elle ne vient pas de la console.');
+    if (!fromThisPage(request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     const validation = validateForDelivery(ctx, id);
     if (!validation.ok && validation.reason === 'delivered') throw messageRefusal(409, DELIVERED);
@@ -215,8 +261,23 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
     return back(reply, '#demandes');
   });
 
+  const orderForm =
+    (move: typeof advanceOrder, final: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!fromThisPage(request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
+      const { id } = request.params as { id: string };
+      const moved = move(ctx, /^\d{1,15}$/.test(id) ? Number(id) : NaN);
+      if (!moved.ok)
+        throw messageRefusal(
+          moved.reason === 'unknown' ? 404 : 409,
+          moved.reason === 'unknown' ? ORDER_UNKNOWN : final,
+        );
+      return back(reply, '#commandes');
+    };
+  app.post('/demo/console/orders/:id/advance', orderForm(advanceOrder, ORDER_IS_FINAL));
+  app.post('/demo/console/orders/:id/cancel', orderForm(cancelOrder, ORDER_CANNOT_CANCEL));
+
   app.post('/demo/console/reseed', async (request, reply) => {
-    if (!fromThisPage(request)) throw messageRefusal(403, 'Action refusée : elle ne vient pas de la console.');
+    if (!fromThisPage(request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
     emptyAllTables(ctx.db, () => seed(ctx.db, ctx.now()));
     sms.forget();
     stillSeeded.clear();

@@ -79,10 +79,12 @@ describe('delivery scan of a gift request', () => {
       await post(server.base, '/api/app/gift/check', { id: 1, code: `${code}x`, position: POSITION }, server.token),
       await post(server.base, '/api/app/gift/check', { id: 1, code, position: '' }, server.token),
       await post(server.base, '/api/app/gift/check', { id: 1, code, position: '36.8 10.1' }, server.token),
+      await post(server.base, '/api/app/gift/check', { id: 1, code, position: '120,10.1815' }, server.token),
       await post(server.base, '/api/app/gift/check', { id: 1, code }, server.token),
     ];
     expect(refused.map((r) => [r.status, r.body.status])).toEqual([
       [422, false],
+      [400, false],
       [400, false],
       [400, false],
       [400, false],

@@ -8,6 +8,7 @@ import { addPoints, customerById } from '../db/customers';
 import * as loyalty from '../db/loyalty';
 import { fieldRefusal, messageRefusal, parseBody } from '../errors';
 import { giftRecord, requestRecords } from '../records';
+import { recordOnce, requestKey } from '../requestKeys';
 import { sameText } from '../security';
 import { id, position } from './schemas';
 
@@ -32,25 +33,26 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post('/api/app/gift', async (request, reply) => {
     const customer = loyaltyCustomer(request);
-    const body = parseBody(conversionBody, request.body ?? {});
-    const gift = loyalty.giftById(ctx.db, body.gift);
-    if (!gift) throw fieldRefusal({ gift: ['Ce cadeau n’existe pas.'] });
-    const at = ctx.now().toISOString();
-    // Balance check and deduction in one transaction, so two conversions cannot both spend it.
-    const requestId = ctx.db.transaction(() => {
+    const key = requestKey(request);
+    // The gift's price, the balance check and the deduction in one transaction: two
+    // conversions cannot both spend the points, nor one spend them at a price just changed.
+    const answer = recordOnce(ctx, { customerId: customer.id, key, route: 'gift', body: request.body }, () => {
+      const body = parseBody(conversionBody, request.body ?? {});
+      const gift = loyalty.giftById(ctx.db, body.gift);
+      if (!gift) throw fieldRefusal({ gift: ['Ce cadeau n’existe pas.'] });
       const balance = customerById(ctx.db, customer.id)?.points ?? 0;
-      if (gift.amount >= balance) return undefined;
+      if (gift.amount >= balance) throw fieldRefusal({ gift: ['Solde de points insuffisant pour ce cadeau.'] });
       addPoints(ctx.db, customer.id, -gift.amount);
-      return loyalty.insertRequest(ctx.db, {
+      const requestId = loyalty.insertRequest(ctx.db, {
         customerId: customer.id,
         giftId: gift.id,
         points: gift.amount,
         status: loyalty.REQUEST_STATES.waiting,
-        at,
+        at: ctx.now().toISOString(),
       });
-    })();
-    if (requestId === undefined) throw fieldRefusal({ gift: ['Solde de points insuffisant pour ce cadeau.'] });
-    return reply.send({ status: true, message: 'Votre demande a été enregistrée.', id: requestId });
+      return { status: 200, body: { status: true, message: 'Votre demande a été enregistrée.', id: requestId } };
+    });
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.post('/api/app/gift/check', async (request, reply) => {

@@ -13,6 +13,8 @@ import { listJson, sendCached } from '../replyCache';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
 import { id } from './schemas';
+import { ORDER_STATES } from '../db/orders';
+import { recordOnce, requestKey } from '../requestKeys';
 
 const MAX_QTY = 9999;
 
@@ -75,6 +77,81 @@ function lineRefusal(index: number, message: string): Refusal {
   return new Refusal(422, { status: false, message, data: { cart: [`Ligne ${index + 1} : ${message}`] } });
 }
 
+/**
+ * Prices the cart from the catalogue as it stands and records the order. Called inside
+ * the order's transaction: the prices that it checks are those of the order it writes.
+ */
+function saveOrder(ctx: Context, customerId: number, cart: z.output<typeof orderBody>['cart']) {
+  if (cart.length === 0) {
+    throw new Refusal(422, {
+      status: false,
+      message: 'Votre panier est vide.',
+      data: { cart: ['Votre panier est vide.'] },
+    });
+  }
+  const rows = new Map(
+    catalogue
+      .productsByIds(
+        ctx.db,
+        cart.map((line) => line.product),
+      )
+      .map((row) => [row.id, row]),
+  );
+  const current = new Map(currentProducts(ctx, [...rows.values()]).map((record) => [record.id, record]));
+  const seen = new Set<string>();
+  const priced: CartLine[] = cart.map((line, index) => {
+    const row = rows.get(line.product);
+    const product = current.get(line.product);
+    if (!row || !product) throw lineRefusal(index, 'ce produit n’existe pas dans le catalogue.');
+    if (line.product_data.id !== line.product) throw lineRefusal(index, 'la ligne ne correspond pas au produit.');
+    if (!(UNIT_CODES as readonly string[]).includes(line.packing)) throw lineRefusal(index, 'unité inconnue.');
+    const packing = line.packing as UnitCode;
+    if (packing === 'UN' && isCartonOnlyCategory(row.category_id)) {
+      throw lineRefusal(index, 'ce produit est vendu au carton uniquement.');
+    }
+    if (!Number.isInteger(line.qty) || line.qty < 1 || line.qty > MAX_QTY) {
+      throw lineRefusal(index, 'quantité invalide.');
+    }
+    const key = `${line.product}/${packing}`;
+    if (seen.has(key)) throw lineRefusal(index, 'ce produit figure deux fois dans la même unité.');
+    seen.add(key);
+    // The customer must be billed what the app showed: a line priced from other
+    // figures than the catalogue's is refused rather than silently repriced.
+    const sent = line.product_data;
+    if (sent.price !== row.price || (sent.discount ?? null) !== row.discount || sent.packingQty !== row.packing_qty) {
+      throw lineRefusal(index, `le prix de « ${row.name} » a changé, merci de refaire votre panier.`);
+    }
+    return { product: row.id, product_data: product, packing, qty: line.qty };
+  });
+
+  // Stored as the cart showed them: each figure in its three-decimal form, in millimes.
+  const total = getCartTotal(priced);
+  const totalMillimes = toMillimes(total);
+  const order = catalogue.insertOrder(
+    ctx.db,
+    {
+      customerId,
+      createdAt: ctx.now().toISOString(),
+      state: ORDER_STATES.received,
+      totalMillimes,
+      tvaMillimes: toMillimes(taxShare(total)),
+    },
+    priced.map((line) => ({
+      product_id: line.product_data.id as number,
+      product_name: line.product_data.name,
+      packing: line.packing,
+      qty: line.qty,
+      carton_price_millimes: toMillimes(Number(calcPrice(line.product_data.price, line.product_data.discount))),
+      amount_millimes: toMillimes(calcRow(line.packing, line.product_data, line.qty)),
+    })),
+  );
+  return {
+    status: true,
+    message: 'Commande enregistrée',
+    order: { id: order.id, reference: order.reference, total: fromMillimes(totalMillimes) },
+  };
+}
+
 export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
   const shopCustomer = areaGuard(ctx, 'ecommerce_enabled');
 
@@ -107,77 +184,12 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/app/saveOrder', async (request, reply) => {
     const customer = shopCustomer(request);
-    const { cart } = parseBody(orderBody, request.body ?? {});
-    if (cart.length === 0) {
-      throw new Refusal(422, {
-        status: false,
-        message: 'Votre panier est vide.',
-        data: { cart: ['Votre panier est vide.'] },
-      });
-    }
-    const rows = new Map(
-      catalogue
-        .productsByIds(
-          ctx.db,
-          cart.map((line) => line.product),
-        )
-        .map((row) => [row.id, row]),
-    );
-    const current = new Map(currentProducts(ctx, [...rows.values()]).map((record) => [record.id, record]));
-    const seen = new Set<string>();
-    const priced: CartLine[] = cart.map((line, index) => {
-      const row = rows.get(line.product);
-      const product = current.get(line.product);
-      if (!row || !product) throw lineRefusal(index, 'ce produit n’existe pas dans le catalogue.');
-      if (line.product_data.id !== line.product) throw lineRefusal(index, 'la ligne ne correspond pas au produit.');
-      if (!(UNIT_CODES as readonly string[]).includes(line.packing)) throw lineRefusal(index, 'unité inconnue.');
-      const packing = line.packing as UnitCode;
-      if (packing === 'UN' && isCartonOnlyCategory(row.category_id)) {
-        throw lineRefusal(index, 'ce produit est vendu au carton uniquement.');
-      }
-      if (!Number.isInteger(line.qty) || line.qty < 1 || line.qty > MAX_QTY) {
-        throw lineRefusal(index, 'quantité invalide.');
-      }
-      const key = `${line.product}/${packing}`;
-      if (seen.has(key)) throw lineRefusal(index, 'ce produit figure deux fois dans la même unité.');
-      seen.add(key);
-      // The customer must be billed what the app showed: a line priced from other
-      // figures than the catalogue's is refused rather than silently repriced.
-      const sent = line.product_data;
-      if (sent.price !== row.price || (sent.discount ?? null) !== row.discount || sent.packingQty !== row.packing_qty) {
-        throw lineRefusal(index, `le prix de « ${row.name} » a changé, merci de refaire votre panier.`);
-      }
-      return { product: row.id, product_data: product, packing, qty: line.qty };
+    const key = requestKey(request);
+    const answer = recordOnce(ctx, { customerId: customer.id, key, route: 'saveOrder', body: request.body }, () => {
+      const { cart } = parseBody(orderBody, request.body ?? {});
+      return { status: 200, body: saveOrder(ctx, customer.id, cart) };
     });
-
-    // Stored as the cart showed them: each figure in its three-decimal form, in millimes.
-    const total = getCartTotal(priced);
-    const totalMillimes = toMillimes(total);
-    const order = ctx.db.transaction(() =>
-      catalogue.insertOrder(
-        ctx.db,
-        {
-          customerId: customer.id,
-          createdAt: ctx.now().toISOString(),
-          state: 'En attente',
-          totalMillimes,
-          tvaMillimes: toMillimes(taxShare(total)),
-        },
-        priced.map((line) => ({
-          product_id: line.product_data.id as number,
-          product_name: line.product_data.name,
-          packing: line.packing,
-          qty: line.qty,
-          carton_price_millimes: toMillimes(Number(calcPrice(line.product_data.price, line.product_data.discount))),
-          amount_millimes: toMillimes(calcRow(line.packing, line.product_data, line.qty)),
-        })),
-      ),
-    )();
-    return reply.send({
-      status: true,
-      message: 'Commande enregistrée',
-      order: { id: order.id, reference: order.reference, total: fromMillimes(totalMillimes) },
-    });
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.get('/api/app/orders', async (request, reply) => {

@@ -3,6 +3,7 @@
 // real typeface, and the mark of its brand.
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PRIVATE_FOLDER } from '../fileModes';
 import { EMBLEM_HEIGHT, emblemMarkup } from '../../src/emblem';
 import { escapeXml, FONT_FAMILY, svgToPng } from '../svg';
 import type { PictureKind } from './catalogue';
@@ -272,7 +273,7 @@ export function drawPicture(spec: PictureSpec): Buffer {
 
 /** Writes the pictures that are missing from the storage folder; returns how many were written. */
 export function ensurePictures(storageDir: string, specs: PictureSpec[]): number {
-  mkdirSync(storageDir, { recursive: true });
+  mkdirSync(storageDir, { recursive: true, mode: PRIVATE_FOLDER });
   let written = 0;
   for (const spec of specs) {
     const path = join(storageDir, spec.file);
