@@ -80,6 +80,10 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
           // About one screenful of rows at first: each row is measured once drawn. The rows
           // drawn ahead of the screen fetch their pictures only as they come near it.
           initialNumToRender={FIRST_ROWS}
+          // A screen above and two below, a few rows at a time: the home does not draw all
+          // its categories while the first pictures load.
+          maxToRenderPerBatch={2}
+          windowSize={5}
         />
       ) : null}
     </View>
