@@ -14,9 +14,11 @@ const DEVICE_LIBRARIES = [
   'expo-secure-store',
   'expo-device',
   'expo-application',
+  'expo-crypto',
   'expo-updates',
   '@sentry/react-native',
   'react-native-onesignal',
+  '@react-native-community/netinfo',
 ];
 
 // Each screen area keeps to its own files; a piece two areas need moves to src/ui.

@@ -259,6 +259,7 @@ function noSevereViolation(name: string, result: Audit) {
     `${name}: serious or critical axe violations`,
   );
   assert.deepEqual(result.smallTargets, [], `${name}: touch targets under 48 × 48`);
+  assert.deepEqual(result.lowContrast, [], `${name}: texts under their contrast level`);
 }
 
 function stillReadable(name: string, result: Audit) {

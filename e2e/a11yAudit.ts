@@ -1,6 +1,7 @@
 // What the accessibility journey measures on one screen state, in the page itself: axe-core's
 // violations (injected from node_modules), controls whose touch area is under 48 × 48,
-// text clipped to nothing, and controls drawn over each other.
+// text clipped to nothing, controls drawn over each other, and the contrast of every text
+// on what is drawn beneath it (axe leaves a text over a positioned or shadowed box undecided).
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
@@ -30,6 +31,8 @@ export interface Audit {
   outsideDialog: string[];
   /** With a layer open (aria-modal), the controls outside it that still take the focus. */
   behindLayer: string[] | null;
+  /** Texts under 4.5:1 on their ground (3:1 for large text), with the colours measured. */
+  lowContrast: string[];
 }
 
 const SEVERE = new Set(['critical', 'serious']);
@@ -274,7 +277,106 @@ export async function audit(page: Page): Promise<Audit> {
           .filter((el) => !top.contains(el) && el.tabIndex >= 0 && !el.closest('[inert]') && shown(el))
           .map(describe)
       : null;
-    return { smallTargets, overlaps, overlappingTexts, clippedTexts, cutLabels, outsideDialog, behindLayer };
+
+    // The contrast of each visible text with the colours painted beneath its first line, from
+    // the text's own element down through whatever lies under it there (an ancestor or not),
+    // until an opaque ground. A text over a picture cannot be measured this way and is left.
+    type Rgba = [number, number, number, number];
+    const rgba = (css: string): Rgba | null => {
+      const m = /^rgba?\(([^)]+)\)$/.exec(css.trim());
+      if (!m) return null;
+      const [r, g, b, a] = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r!, g!, b!, a ?? 1];
+    };
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (c: number) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light! + 0.05) / (dark! + 0.05);
+    };
+    const PICTURE = 'img, svg, canvas, video, iframe';
+    const groundAt = (el: Element, x: number, y: number): Rgba | null => {
+      const stack = document.elementsFromPoint(x, y);
+      // Not found there: the text is scrolled out of its list's box at that point.
+      const from = stack.indexOf(el);
+      if (from < 0) return null;
+      const layers: Rgba[] = [];
+      for (const e of stack.slice(from)) {
+        if (e.matches(PICTURE) || getComputedStyle(e).backgroundImage !== 'none') return null;
+        const fill = rgba(getComputedStyle(e).backgroundColor);
+        if (!fill || fill[3] === 0) continue;
+        layers.push(fill);
+        if (fill[3] >= 1) break;
+      }
+      // The page itself is white beneath everything.
+      return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+    };
+    const opacityOf = (el: Element) => {
+      let value = 1;
+      for (let up: Element | null = el; up; up = up.parentElement) value *= Number(getComputedStyle(up).opacity);
+      return value;
+    };
+    const lowContrast: string[] = [];
+    // A box that lets presses through (a kit's wrapper, a toast) still paints: for the
+    // measure every element is found at its point. The id in the selector outweighs the
+    // renderer's own important class rules.
+    const everyBox = document.createElement('style');
+    everyBox.textContent = ':is(#contrast-measure, *) { pointer-events: auto !important; }';
+    document.head.append(everyBox);
+    const contrastWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = contrastWalker.nextNode(); node; node = contrastWalker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!text || !parent || parent.closest('[aria-hidden="true"], [inert], svg')) continue;
+      // An inactive control's text is exempt from the contrast levels.
+      if (parent.closest('[aria-disabled="true"], :disabled')) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const style = getComputedStyle(parent);
+      if (style.fontFamily.includes('Icon')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const line = [...range.getClientRects()].find((r) => r.width > 1 && r.height > 1);
+      if (!line) continue;
+      const x = line.left + Math.min(line.width / 2, 4);
+      const y = line.top + line.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const colour = rgba(style.color);
+      const ground = groundAt(parent, x, y);
+      if (!colour || !ground) continue;
+      const ink = over([colour[0], colour[1], colour[2], colour[3] * opacityOf(parent)], ground);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const found = ratio(ink, ground);
+      if (found < (large ? 3 : 4.5)) {
+        const css = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(',')})`;
+        lowContrast.push(`"${text.slice(0, 30)}" ${css(ink)} on ${css(ground)} ${found.toFixed(2)}:1`);
+      }
+    }
+    everyBox.remove();
+    return {
+      smallTargets,
+      overlaps,
+      overlappingTexts,
+      clippedTexts,
+      cutLabels,
+      outsideDialog,
+      behindLayer,
+      lowContrast,
+    };
   });
   return {
     violations: results.filter((v) => SEVERE.has(v.impact)),
@@ -288,7 +390,8 @@ export function summary(name: string, found: Audit): string {
     `${name}: ${nodes} serious/critical element(s) in ${found.violations.length} rule(s), ` +
       `${found.smallTargets.length} small target(s), ${found.clippedTexts.length} clipped text(s), ` +
       `${found.overlaps.length} overlap(s), ${found.overlappingTexts.length} text(s) drawn over another, ` +
-      `${found.cutLabels.length} cut label(s), ${found.outsideDialog.length} control(s) outside their dialog` +
+      `${found.cutLabels.length} cut label(s), ${found.outsideDialog.length} control(s) outside their dialog, ` +
+      `${found.lowContrast.length} text(s) under their contrast level` +
       (found.behindLayer ? `, ${found.behindLayer.length} control(s) behind the open layer` : ''),
   ];
   for (const v of found.violations)
@@ -299,5 +402,6 @@ export function summary(name: string, found: Audit): string {
   for (const t of found.overlappingTexts.slice(0, 4)) lines.push(`  texts over each other: ${t}`);
   for (const t of found.cutLabels.slice(0, 4)) lines.push(`  cut label: ${t}`);
   for (const t of found.outsideDialog.slice(0, 4)) lines.push(`  outside its dialog: ${t}`);
+  for (const t of found.lowContrast.slice(0, 6)) lines.push(`  low contrast: ${t}`);
   return lines.join('\n');
 }

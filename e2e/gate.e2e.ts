@@ -38,3 +38,32 @@ test('a customer with only the always-present areas sees two tabs', async () => 
   assert.equal(await app.page.getByText('Boutique', { exact: true }).count(), 0);
   assert.equal(await app.page.getByText('Bonnus', { exact: true }).count(), 0);
 });
+
+test("a login whose customer screens' code fails to load stays on the login screen, and the next login loads it", async () => {
+  const { page } = app;
+  await page.evaluate(() => window.localStorage.removeItem('token'));
+  await page.reload();
+  await page.getByLabel('Connexion').first().click();
+  await page.getByTestId('login-code').fill('1001');
+  await page.getByTestId('login-password').fill('246810');
+  const fetched: string[] = [];
+  await page.route('**/StackNav-*.js', (route) => {
+    fetched.push(route.request().url());
+    return fetched.length === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  const connect = page.getByRole('button', { name: /Connexion$/ }).last();
+  const replied = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/app/login');
+  await connect.click();
+  await replied;
+  await page.waitForTimeout(800);
+  assert.equal(fetched.length, 1);
+  // As after a login that brought no reply: the form as it was, ready to be sent again.
+  assert.equal(await page.getByTestId('login-code').inputValue(), '1001');
+  assert.equal(await page.getByRole('tab').count(), 0);
+  await app.shot('gate-tree-not-loaded');
+
+  await connect.click();
+  await page.getByTestId('tier-ring').waitFor({ timeout: 10000 });
+  assert.equal(fetched.length, 2);
+  await page.unroute('**/StackNav-*.js');
+});

@@ -27,13 +27,13 @@ const tab = (label: string) => app.page.getByRole('tab', { name: label });
 const sentTo = (path: string, method = 'GET') =>
   sent.filter((r) => new URL(r.url()).pathname === path && r.method() === method);
 
-/** Drags down by 160 pixels from the middle of `from`, with the mouse or one finger. */
-async function pull(from: Locator, by: 'mouse' | 'touch') {
+/** Drags down by `distance` pixels from the middle of `from`, with the mouse or one finger. */
+async function pull(from: Locator, by: 'mouse' | 'touch', distance = 160) {
   const box = await from.boundingBox();
   assert.ok(box, 'nothing to pull from');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const steps = Array.from({ length: 12 }, (_, i) => y + ((i + 1) * 160) / 12);
+  const steps = Array.from({ length: 12 }, (_, i) => y + ((i + 1) * distance) / 12);
   if (by === 'mouse') {
     await app.page.mouse.move(x, y);
     await app.page.mouse.down();
@@ -107,6 +107,20 @@ for (const [by, id] of [
     await app.shot(`refresh-gifts-${by}`);
   });
 }
+
+test('a drag of 10 px at the top of the gift list, with the mouse or a finger, sends no request', async () => {
+  const { page } = app;
+  await tab('Fidélité').click();
+  const from = page.getByTestId('gift-1').getByText('Tablier et casquette Ormelle');
+  await from.waitFor();
+  for (const by of ['mouse', 'touch'] as const) {
+    const before = sentTo('/api/app/gift').length;
+    await pull(from, by, 10);
+    await page.waitForTimeout(800);
+    assert.equal(sentTo('/api/app/gift').length, before, `a ${by} drag of 10 px`);
+    assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
+  }
+});
 
 /** The product-list requests sent after the first `from`, as their bodies (null: none). */
 const listBodies = (from: number) =>
@@ -193,6 +207,50 @@ test("the sheet's unit picker opens above the field, with every entry on the scr
   await app.shot('refresh-unit-picker');
   await page.getByRole('menuitem', { name: 'Pièce', exact: true }).click();
   assert.equal(await field.locator('input').inputValue(), 'Pièce');
+});
+
+test('with the unit picker over the product sheet, Escape closes the picker, then the sheet, and the focus follows', async () => {
+  const { page } = app;
+  const sheet = page.getByTestId('product-sheet');
+  if (await sheet.isVisible()) {
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }
+  const active = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      // The open layer that holds the focus, if any.
+      const layer = el?.closest('[aria-modal="true"]');
+      return {
+        card: el?.getAttribute('data-testid') ?? null,
+        inSheet: !!layer?.querySelector('[data-testid="product-sheet"]'),
+        inMenu: !!layer?.querySelector('[role="menu"]'),
+        onField: el?.closest('[data-testid="product-unit"]') !== null,
+      };
+    });
+  const card = page.getByTestId('shop-grid').locator('[data-testid^="product-card-"]').first();
+  const cardId = await card.getAttribute('data-testid');
+  // The sheet opened from the keyboard takes the focus.
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('product-unit').waitFor();
+  await page.waitForTimeout(800);
+  assert.equal((await active()).inSheet, true, `the focus went into the sheet: ${JSON.stringify(await active())}`);
+
+  await page.getByTestId('product-unit').click();
+  await menuEntries();
+  assert.equal((await active()).inMenu, true, 'the focus went into the picker');
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.ok(await sheet.isVisible(), 'the sheet stays under the closed picker');
+  assert.equal((await active()).onField, true, 'the focus came back to the picker field');
+
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal((await active()).card, cardId, 'the focus came back to the card that opened the sheet');
 });
 
 test("the sign-up's governorate picker keeps its place below the field", async () => {

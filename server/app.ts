@@ -22,7 +22,7 @@ import { DEMO_SEED, type SeedSize } from './seed/products';
 import { ensurePictures } from './seed/pictures';
 import { DEFAULT_LIMITS, DEFAULT_ORDERS_LIMIT, type Limits } from './settings';
 import { DemoSmsSender, UnconfiguredSmsSender } from './sms';
-import { buildFileReply, encodeReply, hasExtension, precompress, readStatic } from './static';
+import { encodeReply, hasExtension, hasPage, insideRoot, serveFiles } from './static';
 import { refuseTunnels, writeRefusal } from './wire';
 
 export interface ServerOptions {
@@ -135,8 +135,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close();
   });
-  // Compressing the build ahead keeps the first page load from waiting for it.
-  if (options.webRoot) void precompress(options.webRoot);
+  serveFiles(app, options.webRoot, storageDir);
   // JSON replies (a whole catalogue is a few megabytes) travel compressed when the client
   // accepts it; build files come already encoded.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -213,28 +212,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.get('/storage/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
-    let file = await readStatic(storageDir, name);
+    if (!insideRoot(storageDir, name)) return reply.code(404).send({ status: false, message: MESSAGES.notFound });
     const spec = pictures.get(name);
-    if (!file && spec) {
-      ensurePictures(storageDir, [spec]);
-      file = await readStatic(storageDir, name);
-    }
-    if (!file) return reply.code(404).send({ status: false, message: MESSAGES.notFound });
-    return reply.type(file.type).header('cache-control', 'public, max-age=3600').send(file.body);
+    if (spec) ensurePictures(storageDir, [spec]);
+    return reply.sendFile(name, storageDir);
   });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0].replace(/\/{2,}/g, '/');
     const isApi = path.startsWith('/api/') || path.startsWith('/demo/') || path.startsWith('/storage/');
-    if (options.webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      const file =
-        (await readStatic(options.webRoot, path === '/' ? 'index.html' : path)) ??
-        (hasExtension(path) ? undefined : await readStatic(options.webRoot, 'index.html'));
-      if (file) {
-        const answer = await buildFileReply(file, path, request.headers as Record<string, string | undefined>);
-        return reply.code(answer.status).headers(answer.headers).send(answer.body);
-      }
-    }
+    // An address of the app in the browser (no extension) gets the page, which shows its screen.
+    const method = request.method;
+    const page = (method === 'GET' || method === 'HEAD') && !isApi && !hasExtension(path);
+    if (page && options.webRoot && hasPage(options.webRoot)) return reply.sendFile('index.html');
     return reply.code(404).send({ status: false, message: MESSAGES.notFound });
   });
 

@@ -1,10 +1,10 @@
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { pickEncoding } from './static';
+import { pickEncoding, precompress } from './static';
 import { liveServer, startServer, type TestServer } from './test/server';
 
 interface RawReply {
@@ -31,20 +31,27 @@ function rawGet(base: string, path: string, headers: Record<string, string> = {}
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const BUNDLE = `var app = [${Array.from({ length: 400 }, (_, i) => `"module ${i}"`).join(',')}];`;
 const PAGE = `<!doctype html><title>app</title>${'<!-- filler -->'.repeat(100)}`;
+const WASM = Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(4000)]);
 
 describe('build files', () => {
   let server: TestServer;
+  let outer: string;
   let webRoot: string;
   beforeAll(async () => {
-    webRoot = mkdtempSync(join(tmpdir(), 'ormelle-web-'));
+    outer = mkdtempSync(join(tmpdir(), 'ormelle-web-'));
+    writeFileSync(join(outer, 'secret.txt'), 'top secret');
+    webRoot = join(outer, 'web');
     mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webRoot, BUNDLE_PATH), BUNDLE);
     writeFileSync(join(webRoot, 'index.html'), PAGE);
+    writeFileSync(join(webRoot, 'zxing_reader.wasm'), WASM);
     server = await startServer({ webRoot, demo: false });
+    // The server writes the compressed forms as it starts; the build steps wait for them.
+    await precompress(webRoot);
   });
   afterAll(async () => {
     await server.close();
-    rmSync(webRoot, { recursive: true, force: true });
+    rmSync(outer, { recursive: true, force: true });
   });
 
   it.each([
@@ -76,6 +83,27 @@ describe('build files', () => {
     }
   });
 
+  it.each([
+    [BUNDLE_PATH, 'text/javascript; charset=utf-8', 'br'],
+    ['/zxing_reader.wasm', 'application/wasm', 'br'],
+    ['/', 'text/html; charset=utf-8', 'br'],
+  ])('sends %s as %s', async (path, type, encoding) => {
+    for (const accept of [undefined, 'br']) {
+      const reply = await rawGet(server.base, path, accept ? { 'Accept-Encoding': accept } : {});
+      expect(reply.headers['content-type']).toBe(type);
+      expect(reply.headers['content-encoding']).toBe(accept ? encoding : undefined);
+    }
+  });
+
+  it.each([['/../secret.txt'], ['/%2e%2e/secret.txt'], ['/%2e%2e%2fsecret.txt'], ['/web/..%2fsecret.txt']])(
+    'never serves a file outside the build folder: %s',
+    async (path) => {
+      const reply = await rawGet(server.base, path);
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.body.toString()).not.toContain('top secret');
+    },
+  );
+
   it('answers 304 without a body when the page is unchanged, and the page when it changed', async () => {
     const first = await rawGet(server.base, '/');
     const etag = String(first.headers.etag);
@@ -87,6 +115,23 @@ describe('build files', () => {
     expect(changed.status).toBe(200);
     expect(changed.body.toString()).toContain('new build');
   });
+});
+
+it('writes a compressed form again once its file is newer', async () => {
+  const root = mkdtempSync(join(tmpdir(), 'ormelle-web-'));
+  try {
+    const page = join(root, 'index.html');
+    writeFileSync(page, PAGE);
+    await precompress(root);
+    writeFileSync(page, `${PAGE}<!-- new build -->`);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(page, later, later);
+    await precompress(root);
+    expect(brotliDecompressSync(readFileSync(`${page}.br`)).toString()).toContain('new build');
+    expect(gunzipSync(readFileSync(`${page}.gz`)).toString()).toContain('new build');
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });
 
 describe('JSON replies', () => {

@@ -1,59 +1,42 @@
-// Files from a folder on disk (the web build, the stored pictures), never outside it.
-import { createHash } from 'node:crypto';
-import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep } from 'node:path';
+// Files from a folder on disk (the web build, the stored pictures), never outside it, and
+// the compression of JSON replies.
+import fastifyStatic from '@fastify/static';
+import send from '@fastify/send';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 
 const brotli = promisify(brotliCompress);
 const gzip = promisify(gzipCallback);
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-export interface StaticFile {
-  body: Buffer;
-  type: string;
-}
-
-/** The file at `urlPath` under `root`, or undefined when there is none (or the path leaves the root). */
-export async function readStatic(root: string, urlPath: string): Promise<StaticFile | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const base = resolve(root);
-  const full = resolve(base, `.${'/'}${decoded.replace(/^\/+/, '')}`);
-  if (full !== base && !full.startsWith(base + sep)) return undefined;
-  const info = await stat(full).catch(() => undefined);
-  if (!info?.isFile()) return undefined;
-  return { body: await readFile(full), type: TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream' };
-}
+// The registered types of scripts and icons rather than the library's older names.
+send.mime.define({ 'text/javascript': ['js', 'mjs'], 'image/x-icon': ['ico'] }, true);
 
 export function hasExtension(urlPath: string): boolean {
   return extname(urlPath) !== '';
+}
+
+/** Whether the web build holds its page. */
+export function hasPage(webRoot: string): boolean {
+  return existsSync(join(webRoot, 'index.html'));
+}
+
+/** Whether `name` (as it came in the address) names a file inside `root`. */
+export function insideRoot(root: string, name: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    return false;
+  }
+  if (decoded.includes('\0')) return false;
+  const base = resolve(root);
+  const full = resolve(base, `.${'/'}${decoded.replace(/^\/+/, '')}`);
+  return full.startsWith(base + sep);
 }
 
 // Build files: compressed when the browser accepts it, and cached for good when their
@@ -62,6 +45,11 @@ export function hasExtension(urlPath: string): boolean {
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg|font\/(ttf|otf))/;
 const HASHED_NAME = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const MIN_COMPRESSED_SIZE = 1024;
+// The compressed forms of a build file sit beside it.
+const SIBLINGS = { br: '.br', gzip: '.gz' } as const;
+const SIBLING_NAME = /\.(br|gz)$/;
+// The stored pictures change only with a reseed.
+const PICTURE_CACHE = 'public, max-age=3600';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -84,82 +72,107 @@ export function cacheControl(urlPath: string): string {
   return HASHED_NAME.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-const compressed = new Map<string, Promise<Buffer>>();
-
-function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(body, {
-        params: {
-          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzip(body, { level: 9 });
-}
-
-/** The file's body in that encoding, compressed once per content and kept in memory. */
-export function encodedBody(file: StaticFile, encoding: Encoding): Promise<Buffer> {
-  if (encoding === 'identity') return Promise.resolve(file.body);
-  const key = `${encoding}:${etagOf(file)}`;
-  let body = compressed.get(key);
-  if (!body) {
-    body = compress(file.body, encoding);
-    compressed.set(key, body);
-  }
-  return body;
-}
-
-export function etagOf(file: StaticFile): string {
-  return `"${createHash('sha1').update(file.body).digest('base64url')}"`;
-}
-
-export interface BuildFileReply {
-  status: 200 | 304;
-  headers: Record<string, string>;
-  body?: Buffer;
-}
-
-/** What to answer for a build file, given the request's path and headers. */
-export async function buildFileReply(
-  file: StaticFile,
-  urlPath: string,
-  headers: { 'accept-encoding'?: string; 'if-none-match'?: string },
-): Promise<BuildFileReply> {
-  const etag = etagOf(file);
-  const common = { 'cache-control': cacheControl(urlPath), etag, vary: 'Accept-Encoding' };
-  if (headers['if-none-match']?.split(',').some((tag) => tag.trim() === etag)) {
-    return { status: 304, headers: common };
-  }
-  const encoding = pickEncoding(headers['accept-encoding'], file.type, file.body.length);
-  const body = await encodedBody(file, encoding);
-  return {
-    status: 200,
-    headers: {
-      ...common,
-      'content-type': file.type,
-      ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),
+/**
+ * Serves the web build at "/" when there is one (a compressed form beside each file is
+ * sent to a browser that accepts it), and gives replies `sendFile` for the stored
+ * pictures. A file that is not there falls through to the not-found handler.
+ */
+export function serveFiles(app: FastifyInstance, webRoot: string | undefined, storageDir: string): void {
+  const build = webRoot === undefined ? undefined : resolve(webRoot);
+  app.register(fastifyStatic, {
+    root: build ?? resolve(storageDir),
+    serve: build !== undefined,
+    preCompressed: true,
+    index: 'index.html',
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, path: string) => {
+      if (build === undefined || !path.startsWith(build + sep)) {
+        reply.header('cache-control', PICTURE_CACHE);
+        return;
+      }
+      reply.header('cache-control', cacheControl(path.replace(SIBLING_NAME, '')));
+      reply.header('vary', 'Accept-Encoding');
     },
-    body,
-  };
+  });
+  // The router reads "//produit/12" as "/produit/12"; the file lookup is told the same.
+  if (build !== undefined) {
+    app.addHook('onRequest', async (request) => {
+      const url = request.raw.url ?? '/';
+      const query = url.indexOf('?');
+      const path = query === -1 ? url : url.slice(0, query);
+      if (path.includes('//')) request.raw.url = path.replace(/\/{2,}/g, '/') + (query === -1 ? '' : url.slice(query));
+    });
+  }
+  // The build steps write the compressed forms; a build made otherwise gets them here,
+  // and is sent as it is until they are written.
+  if (build !== undefined) void precompress(build);
 }
 
-/** Compresses every build file ahead of the first request, off the main thread. */
-export async function precompress(root: string): Promise<void> {
-  const walk = async (dir: string): Promise<string[]> => {
-    const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
-    const nested = await Promise.all(
-      entries.map((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)])),
-    );
-    return nested.flat();
-  };
-  for (const path of await walk(resolve(root))) {
-    if (path.endsWith('.map')) continue;
-    const file = await readStatic(root, relative(resolve(root), path).split(sep).join('/'));
-    if (!file) continue;
-    for (const encoding of ['br', 'gzip'] as const) {
-      if (pickEncoding(encoding, file.type, file.body.length) === encoding) await encodedBody(file, encoding);
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+  const nested = await Promise.all(
+    entries.map((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)])),
+  );
+  return nested.flat();
+}
+
+/** Whether `sibling` is missing or older than `source`. */
+async function outdated(source: string, sibling: string): Promise<boolean> {
+  const [from, made] = await Promise.all([stat(source), stat(sibling).catch(() => undefined)]);
+  return made === undefined || made.mtimeMs < from.mtimeMs;
+}
+
+/** Writes the forms of one build file that are missing or older than it. */
+async function compressFile(path: string): Promise<void> {
+  const type = send.mime.getType(path) ?? '';
+  const size = (await stat(path)).size;
+  for (const encoding of ['br', 'gzip'] as const) {
+    const sibling = path + SIBLINGS[encoding];
+    if (pickEncoding(encoding, type, size) !== encoding || !(await outdated(path, sibling))) continue;
+    const body = await readFile(path);
+    const packed =
+      encoding === 'br'
+        ? await brotli(body, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : await gzip(body, { level: 9 });
+    // Written under a name of its own, then renamed: a request (or another server on the
+    // same build) never reads half of one.
+    const draft = `${sibling}.${randomBytes(6).toString('hex')}.tmp`;
+    try {
+      await writeFile(draft, packed);
+      await rename(draft, sibling);
+    } catch (error) {
+      await rm(draft, { force: true });
+      throw error;
     }
   }
+}
+
+const compressing = new Map<string, Promise<void>>();
+
+/**
+ * Writes the brotli and gzip forms beside every build file that gains from them, where
+ * they are missing or older than the file; a call while one runs for the same folder
+ * waits for that one. A folder that cannot be written to is served as it is.
+ */
+export function precompress(root: string): Promise<void> {
+  const folder = resolve(root);
+  let run = compressing.get(folder);
+  if (!run) {
+    run = filesUnder(folder)
+      .then((files) => Promise.all(files.filter((file) => !SIBLING_NAME.test(file)).map(compressFile)))
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => compressing.delete(folder));
+    compressing.set(folder, run);
+  }
+  return run;
 }
 
 /**

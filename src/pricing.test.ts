@@ -23,6 +23,9 @@ it.each([
   [12.5, -5, '12.500'],
   [12.5, undefined, '12.500'],
   [12.5, 100, '0.000'],
+  // Discounts of 1 % and less still count.
+  [100, 1, '99.000'],
+  [100, 0.5, '99.500'],
 ])('calcPrice(%p, %p) is %p', (price, discount, text) => {
   expect(calcPrice(price, discount)).toBe(text);
 });

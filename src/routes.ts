@@ -36,6 +36,9 @@ export type CustomerTabParamList = {
 export type CustomerStackParamList = {
   Home: NavigatorScreenParams<CustomerTabParamList> | undefined;
   cart: undefined;
+  orders: undefined;
+  /** An order of the list, by its id (as a text: an address carries no more). */
+  order: { id: string };
   scan: { id: Id; tab?: boolean };
   showQR: { item: VoucherRecord };
 };
@@ -46,7 +49,7 @@ export type PublicScreenProps<R extends keyof PublicStackParamList> = CompositeS
   DrawerScreenProps<PublicDrawerParamList>
 >;
 
-/** Props of a screen stacked over the customer tabs ("cart", "scan", "showQR"). */
+/** Props of a screen stacked over the customer tabs ("cart", "orders", "scan", ...). */
 export type CustomerStackScreenProps<R extends keyof CustomerStackParamList> = NativeStackScreenProps<
   CustomerStackParamList,
   R

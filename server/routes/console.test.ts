@@ -52,6 +52,18 @@ it('moves a gift request to "Validé" and shows its courier QR code', async () =
   expect((await fetch(`${server.base}/demo/qr/request/3.png`)).headers.get('content-type')).toBe('image/png');
 });
 
+it('names each code for what it is: the delivery reference for the office, the courier code to type', async () => {
+  await form('/demo/console/gift-requests/4/validate', { Origin: server.base });
+  const html = await page();
+  const request = (await get(server.base, '/demo/qr/request/4')).body as { code: string };
+  expect(html).toContain('<th>Référence de livraison (suivi)</th>');
+  expect(html).not.toContain('<th>Livraison</th>');
+  expect(html).toMatch(/<h2[^>]*>Codes du livreur : à scanner, ou à taper dans « Saisir le code »<\/h2>/);
+  expect(html).toMatch(
+    new RegExp(`<figure data-request="4">[\\s\\S]*?Code à taper : <span class="code courier">${request.code}</span>`),
+  );
+});
+
 it('writes each courier code as text under its QR image, the code that the QR holds', async () => {
   await form('/demo/console/gift-requests/4/validate', { Origin: server.base });
   const html = await page();

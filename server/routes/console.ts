@@ -168,7 +168,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
           : '';
         return `<tr class="request" data-id="${r.id}"><td>${r.id}</td><td>${escape(r.customer_code)}</td>
           <td>${escape(r.gift_name)}</td><td class="status">${escape(r.status)}</td>
-          <td>${escape(r.delivery_token)}</td><td>${action}</td></tr>`;
+          <td class="muted">${escape(r.delivery_token)}</td><td>${action}</td></tr>`;
       })
       .join('');
 
@@ -201,7 +201,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
           (
             r,
           ) => `<figure data-request="${r.id}"><img src="/demo/qr/request/${r.id}.png" alt="QR du livreur, demande ${r.id}">
-            <figcaption><span class="code courier">${escape(r.courier_code)}</span><br>
+            <figcaption>Code à taper : <span class="code courier">${escape(r.courier_code)}</span><br>
             Demande ${r.id} (${escape(r.customer_code)}) : ${escape(r.gift_name)}<br>
             <span class="muted">Écran « Scan » depuis la liste des demandes</span></figcaption></figure>`,
         ),
@@ -210,7 +210,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
           p,
         ) => `<figure data-pending="${escape(p.customer_code)}"><img src="/demo/qr/pending/${encodeURIComponent(p.customer_code)}.png"
             alt="QR du cadeau en attente de ${escape(p.customer_code)}">
-            <figcaption><span class="code courier">${escape(p.courier_code)}</span><br>
+            <figcaption>Code à taper : <span class="code courier">${escape(p.courier_code)}</span><br>
             Cadeau en attente de ${escape(p.customer_code)} : ${escape(p.label)}<br>
             <span class="muted">Onglet « Bonnus »</span></figcaption></figure>`,
       ),
@@ -235,10 +235,11 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
 <table><thead><tr><th>Code client</th><th>Nom</th><th>Téléphone enregistré</th><th>État</th></tr></thead>
 <tbody>${enrolmentRows || '<tr><td colspan="4" class="muted">Tous les codes sont inscrits.</td></tr>'}</tbody></table></section>
 <section id="demandes"><h2>Demandes de cadeaux</h2>
-<table><thead><tr><th>N°</th><th>Client</th><th>Cadeau</th><th>État</th><th>Livraison</th><th></th></tr></thead>
+<p class="muted">La référence de livraison sert au suivi du bureau ; elle ne se tape pas dans l’application : le code du livreur à taper est plus bas, sous son QR code.</p>
+<table><thead><tr><th>N°</th><th>Client</th><th>Cadeau</th><th>État</th><th>Référence de livraison (suivi)</th><th></th></tr></thead>
 <tbody>${requestRows || '<tr><td colspan="6" class="muted">Aucune demande.</td></tr>'}</tbody></table>
-<h2>QR codes du livreur</h2>
-<p class="muted">À scanner avec l’application depuis un autre écran (téléphone ou deuxième fenêtre), ou à taper dans « Saisir le code » : le code est écrit sous chaque image.</p>
+<h2 id="codes-livreur">Codes du livreur : à scanner, ou à taper dans « Saisir le code »</h2>
+<p class="muted">Chaque QR code se scanne avec l’application depuis un autre écran (téléphone ou deuxième fenêtre) ; sans caméra, tapez dans « Saisir le code » le code à taper écrit sous l’image.</p>
 <div class="qr">${courierCodes.join('') || '<p class="muted">Aucune livraison à valider.</p>'}</div></section>
 <section id="commandes"><h2>Commandes (les ${ORDERS_PER_CUSTOMER} plus récentes de chaque client)</h2>
 <p class="muted">Chaque changement d’état envoie une notification au client (onglet « Notifications », après actualisation).</p>

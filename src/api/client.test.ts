@@ -43,6 +43,19 @@ describe('headers on the wire', () => {
     expect(request.json).toEqual({ gift: 4 });
   });
 
+  it.each([
+    ['without a token', null],
+    ['with a token', 'abc'],
+  ])('%s, a request given an idempotency key sends it as its header, and only that request', async (_l, token) => {
+    setStoredToken(token);
+    const client = tokenClient();
+    await client.post('/api/app/saveOrder', { cart: [] }, { idempotencyKey: 'k'.repeat(32) });
+    await client.post('/api/app/saveOrder', { cart: [] });
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['k'.repeat(32), undefined]);
+    expect(server.requests[0].json).toEqual({ cart: [] });
+    expect(server.requests[0].headers.authorization).toBe(token ? 'Bearer abc' : undefined);
+  });
+
   it('a POST without a body sends no body', async () => {
     setStoredToken('abc');
     await tokenClient().post('/api/app/productsNew');
@@ -97,4 +110,52 @@ describe('outcomes', () => {
 
 it('a storage address keeps the doubled slash of a base address ending in "/"', () => {
   expect(storageUrl('cat.png', 'https://api.example.tn/')).toBe('https://api.example.tn//storage/cat.png');
+});
+
+describe('session refusals', () => {
+  function watchedClient() {
+    const refusals: { token: string; message: string | undefined }[] = [];
+    const client = apiConfig({
+      baseUrl: server.baseUrl,
+      onSessionRefused: (refusal) => {
+        refusals.push(refusal);
+      },
+    });
+    getToken(client);
+    return { client, refusals };
+  }
+
+  it('a 401 to a request that carried the token is reported with the token as sent and the message', async () => {
+    setStoredToken(' tok-9 ');
+    server.handle(() => ({ status: 401, body: { status: false, message: 'Session expirée.' } }));
+    const { client, refusals } = watchedClient();
+    await expect(client.get('/api/app/home')).resolves.toMatchObject({ ok: false, status: 401 });
+    expect(refusals).toEqual([{ token: 'tok-9', message: 'Session expirée.' }]);
+  });
+
+  it.each([
+    ['a request sent without a token', null, '/api/app/home', 401],
+    ['the login', 'tok', '/api/app/login', 401],
+    ['the session check', 'tok', '/api/app/checksession', 401],
+    ['another refusal', 'tok', '/api/app/home', 403],
+  ])('%s is not reported', async (_label, token, path, status) => {
+    setStoredToken(token);
+    server.handle(() => ({ status, body: { status: false } }));
+    const { client, refusals } = watchedClient();
+    await client.post(path, {});
+    expect(refusals).toEqual([]);
+  });
+
+  it('a listener that fails leaves the reply as it came', async () => {
+    setStoredToken('tok');
+    server.handle(() => ({ status: 401, body: { status: false } }));
+    const client = apiConfig({
+      baseUrl: server.baseUrl,
+      onSessionRefused: () => {
+        throw new Error('listener failed');
+      },
+    });
+    getToken(client);
+    await expect(client.get('/api/app/home')).resolves.toEqual({ ok: false, status: 401, data: { status: false } });
+  });
 });

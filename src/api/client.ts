@@ -4,6 +4,7 @@ import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfi
 
 import { readToken } from '../platform/tokenStorage';
 import { settings } from '../settings';
+import { readReply } from './replies';
 import { DEFAULT_HEADERS, REQUEST_TIMEOUT_MS, replyOf } from './wire';
 
 export { REQUEST_TIMEOUT_MS } from './wire';
@@ -18,16 +19,43 @@ export interface ApiResponse {
   data?: unknown;
 }
 
+/** What a request may carry beyond its path and body. */
+export interface RequestExtras {
+  /** Sent as the `Idempotency-Key` header: the server answers a repeat with its first reply. */
+  idempotencyKey?: string;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 export interface ApiClient {
   get(path: string): Promise<ApiResponse>;
-  post(path: string, body?: unknown): Promise<ApiResponse>;
+  post(path: string, body?: unknown, extras?: RequestExtras): Promise<ApiResponse>;
   readonly http: AxiosInstance;
+}
+
+/** A request that went with a session token and came back 401: the server no longer knows the session. */
+export interface SessionRefusal {
+  /** The token the refused request carried, trimmed as it was sent. */
+  token: string;
+  /** The refusal's own message, when its body has one. */
+  message: string | undefined;
 }
 
 export interface ApiOptions {
   baseUrl?: string;
   timeout?: number;
+  /**
+   * Told of every session refusal before the refused call resolves, so that the caller
+   * already sees the session ended. Login and the session check are never reported: their
+   * 401 is an answer about the credentials they send, not about a session in use.
+   */
+  onSessionRefused?: (refusal: SessionRefusal) => Promise<void> | void;
 }
+
+const SESSION_PATHS = ['/api/app/login', '/api/app/checksession'];
+
+/** The token the token step put on a request, kept on its config for the reply. */
+const sentTokens = new WeakMap<object, string>();
 
 export function apiConfig(options: ApiOptions = {}): ApiClient {
   // eslint-disable-next-line import/no-named-as-default-member -- the factory is the default export's
@@ -43,10 +71,23 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   });
   delete http.defaults.headers.common.Accept;
 
-  async function send(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiResponse> {
+  async function send(
+    method: 'get' | 'post',
+    path: string,
+    body?: unknown,
+    extras?: RequestExtras,
+  ): Promise<ApiResponse> {
+    const headers = extras?.idempotencyKey ? { [IDEMPOTENCY_HEADER]: extras.idempotencyKey } : undefined;
     try {
-      const reply = await http.request({ method, url: path, data: body });
-      return replyOf(reply.status, reply.data);
+      const reply = await http.request({ method, url: path, data: body, headers });
+      const result = replyOf(reply.status, reply.data);
+      const token = sentTokens.get(reply.config);
+      const outcome = readReply(result.data);
+      if (reply.status === 401 && !outcome.ok && token !== undefined && !SESSION_PATHS.includes(path)) {
+        const refusal = { token, message: outcome.message };
+        await (async () => options.onSessionRefused?.(refusal))().catch(() => undefined);
+      }
+      return result;
     } catch {
       return { ok: false };
     }
@@ -55,13 +96,14 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   return {
     http,
     get: (path) => send('get', path),
-    post: (path, body) => send('post', path, body),
+    post: (path, body, extras) => send('post', path, body, extras),
   };
 }
 
 /**
  * Installs the token step: before each request the stored token is read; when one is
- * stored, the request's whole header set becomes the single bearer header.
+ * stored, the request's whole header set becomes the single bearer header, plus the
+ * request's own idempotency key when it has one.
  */
 export function getToken(client: ApiClient): void {
   client.http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
@@ -73,9 +115,12 @@ export function getToken(client: ApiClient): void {
     }
     if (token) {
       const headers = new AxiosHeaders({ Authorization: `Bearer ${token.trim()}` });
+      const key = AxiosHeaders.from(config.headers).get(IDEMPOTENCY_HEADER);
+      if (typeof key === 'string') headers.set(IDEMPOTENCY_HEADER, key);
       // false keeps the HTTP layer from labelling a bodiless POST with a form content type.
       if (config.data === undefined) headers.set('Content-Type', false);
       config.headers = headers;
+      sentTokens.set(config, token.trim());
     }
     return config;
   });

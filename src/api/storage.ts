@@ -5,3 +5,8 @@ import { settings } from '../settings';
 export function storageUrl(fileName: string, baseUrl: string = settings.baseUrl): string {
   return `${baseUrl}/storage/${fileName}`;
 }
+
+/** The source of a kept picture; none for a record without a file name, so nothing is asked for. */
+export function storageSource(fileName: unknown, baseUrl: string = settings.baseUrl): { uri: string } | undefined {
+  return typeof fileName === 'string' && fileName.trim() !== '' ? { uri: storageUrl(fileName, baseUrl) } : undefined;
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { feedbackLog } from '../platform/feedback.fake';
 import { setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
@@ -141,5 +142,28 @@ describe('in a narrow window (large text, a zoomed page)', () => {
     fireEvent.press(screen.getByRole('tab', { name: /Notifications/ }));
     expect(await screen.findByRole('header', { name: 'Notifications' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: /Notifications/ })).toBeSelected();
+  });
+});
+
+describe('a session the server ended elsewhere', () => {
+  const REFUSAL = { status: false, message: 'Session expirée ou invalide, merci de vous reconnecter.' };
+
+  it('takes the customer to the login over the public home, once, with the server’s words', async () => {
+    setStoredToken('tok-1');
+    server.handle((request) =>
+      request.path === '/api/app/checksession' ? { body: session({}) } : { status: 401, body: REFUSAL },
+    );
+    const { store } = await renderApp(makeStore(server.baseUrl));
+    // The customer home's first requests are refused together.
+    expect(await screen.findByRole('header', { name: 'Connexion' })).toBeTruthy();
+    expect(feedbackLog).toEqual([{ kind: 'messageBox', title: '', message: REFUSAL.message }]);
+    expect(tokenLog.filter((entry) => entry === 'remove')).toHaveLength(1);
+    expect(store.user.getState().sessionEnd).toBeNull();
+
+    // The way back from the login is the public home.
+    server.handle({});
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    await screen.findByText('Erreur de connexion');
   });
 });

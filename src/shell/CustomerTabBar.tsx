@@ -1,7 +1,7 @@
-// The customer tab bar. While every item has room for its label on one row it is the
-// navigator's own bar; when the text is large or the page zoomed (six items in a narrow
-// window), the items go on two or more rows instead, so that each label stays whole and
-// each item stays at least 48 × 48.
+// The customer tab bar. At the normal text size it is the navigator's own bar, on one row,
+// from the narrowest phone up: there the longest label may end in an ellipsis. When a larger
+// text or a zoomed page would cut a label shorter than that (six items in a narrow window),
+// the items go on two or more rows instead, each at least 48 × 48.
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -9,8 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOUCH_SIZE } from '../ui/touch';
 
-/** The width an item needs for its label at the normal text size ("Notifications" and its padding). */
-export const ITEM_ROOM = 67;
+/**
+ * The narrowest an item may be at the normal text size: six items across a 320-wide phone.
+ * "Notifications" and its padding take 67, so at this width it ends in an ellipsis, which
+ * still reads; a larger text needs as much more.
+ */
+export const ITEM_ROOM = 53;
 
 const ICON_SIZE = 24;
 

@@ -11,6 +11,7 @@ import { startUpdatePolicy } from '../platform/updates';
 import { StoreProvider, type AppStore } from '../store';
 import { MaterialIcon } from '../ui/icons';
 import { AppNavigator } from './AppNavigator';
+import { ConnectionFrame } from './ConnectionBanner';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { focusScreenTitle } from './screenFocus';
@@ -28,10 +29,12 @@ export function Root({ store }: { store: AppStore }) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle} onStateChange={focusScreenTitle}>
-              <StatusBar style="light" />
-              <AppNavigator />
-            </NavigationContainer>
+            <ConnectionFrame>
+              <NavigationContainer linking={linking} documentTitle={documentTitle} onStateChange={focusScreenTitle}>
+                <StatusBar style="light" />
+                <AppNavigator />
+              </NavigationContainer>
+            </ConnectionFrame>
             <FeedbackHost />
           </PaperProvider>
         </StoreProvider>

@@ -99,6 +99,8 @@ export function StackNav() {
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={UserNavigator} />
       <Stack.Screen name="cart" getComponent={() => require('../screens/shop/Panier').default} />
+      <Stack.Screen name="orders" getComponent={() => require('../screens/shop/Commandes').default} />
+      <Stack.Screen name="order" getComponent={() => require('../screens/shop/Commande').default} />
       <Stack.Screen name="scan" getComponent={() => require('../screens/loyalty/Scan').default} />
       <Stack.Screen name="showQR" getComponent={() => require('../screens/dashboard/qrCodeScreen').default} />
     </Stack.Navigator>

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { setStoredToken } from '../platform/tokenStorage.fake';
-import { contrastRatio } from '../test/contrast';
+import { product } from '../screens/shop/fixtures';
+import ProductItem from '../screens/shop/ProductItem';
+import { contrastRatio, parseColor } from '../test/contrast';
 import { viewTimersRun } from '../test/helpers';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
@@ -74,4 +77,34 @@ it('the "Bonnus" label reads on its gold ground, chosen or not', async () => {
   expect(contrastRatio(unfocused, 'gold')).toBeGreaterThanOrEqual(READABLE);
   expect(contrastRatio(focused, 'gold')).toBeGreaterThanOrEqual(READABLE);
   await viewTimersRun();
+});
+
+/** Hue in degrees, saturation and lightness (0 to 1) of an opaque colour. */
+function hsl(colour: string): [number, number, number] {
+  const [r, g, b] = parseColor(colour).map((c, i) => (i < 3 ? c / 255 : c));
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const lightness = (max + min) / 2;
+  if (max === min) return [0, 0, lightness];
+  const d = max - min;
+  const saturation = d / (1 - Math.abs(2 * lightness - 1));
+  const hue = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [hue * 60, saturation, lightness];
+}
+
+it('the discount badge is an orange label whose dark text reads on it', async () => {
+  await render(
+    <PaperProvider>
+      <ProductItem product={product(7, { price: 20, discount: 10 })} width={200} onOpen={() => {}} />
+    </PaperProvider>,
+  );
+  const style = StyleSheet.flatten(screen.getByText(' -10%').props.style as StyleProp<TextStyle>);
+  const ground = String(style.backgroundColor);
+  const [hue, saturation, lightness] = hsl(ground);
+  // Orange, neither the brown of a darkened orange nor a yellow.
+  expect(hue).toBeGreaterThanOrEqual(25);
+  expect(hue).toBeLessThanOrEqual(45);
+  expect(saturation).toBeGreaterThan(0.8);
+  expect(lightness).toBeGreaterThanOrEqual(0.45);
+  expect(contrastRatio(String(style.color), ground)).toBeGreaterThanOrEqual(READABLE);
 });

@@ -57,8 +57,27 @@ describe('web addresses', () => {
     expect(routes[1].params).toEqual(params);
   });
 
+  it.each([
+    ['/espace/commandes', [{ name: 'Home' }, { name: 'orders' }]],
+    ['/espace/commandes/12', [{ name: 'Home' }, { name: 'order', params: { id: '12' } }]],
+    ['/espace/panier', [{ name: 'Home' }, { name: 'cart' }]],
+  ])('%s reopens its customer screen over the tabs, and gives the same address back', (path, routes) => {
+    const state = stateOf(path);
+    expect(state?.routes.map(({ name, params }) => (params ? { name, params } : { name }))).toEqual(routes);
+    expect(pathOf({ index: 1, routes })).toBe(path);
+  });
+
   it('the verification code, which needs the sign-up values, reopens as the sign-up form', () => {
     const routes = (stateOf('/inscription/code')?.routes[0].state?.routes ?? []) as { name: string }[];
     expect(routes[routes.length - 1].name).toBe('Signup');
+  });
+
+  it.each([
+    ['/espace/bon', 'tab-rist'],
+    ['/espace/livraison', 'tab-fid'],
+  ])('%s, whose record is not in the address, reopens as its list', (path, list) => {
+    const state = stateOf(path) as { routes: { name: string; state?: { routes: { name: string }[] } }[] };
+    expect(state.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(state.routes[0].state?.routes.map((route) => route.name)).toEqual([list]);
   });
 });

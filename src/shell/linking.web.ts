@@ -20,6 +20,9 @@ type Config = NonNullable<LinkingOptions<object>['config']>;
 // Both trees sit under a root route named "Home": the drawer's for visitors, the tab bar's
 // for customers. Their screens' names differ, so one map serves both.
 const config: Config = {
+  // A reopened customer screen (the cart, an order) has the tabs under it, so that its
+  // back arrow leads somewhere.
+  initialRouteName: 'Home' as never,
   screens: {
     Home: {
       path: '',
@@ -45,6 +48,8 @@ const config: Config = {
       },
     },
     cart: 'espace/panier',
+    orders: 'espace/commandes',
+    order: 'espace/commandes/:id',
     scan: 'espace/livraison',
     showQR: 'espace/bon',
   },
@@ -73,8 +78,16 @@ function forAddress(state: State): State {
   };
 }
 
+/**
+ * The stacked customer screens whose record the address leaves out (a voucher's code, the
+ * request being delivered): reopened from their address alone, they show their list.
+ */
+const LIST_OF: Record<string, string> = { showQR: 'tab-rist', scan: 'tab-fid' };
+
 /** Routes that cannot be opened from an address alone give way to the screen before them. */
 function withoutUnopenable(state: State): State {
+  const lost = state.routes.find((route) => LIST_OF[route.name] !== undefined && route.params === undefined);
+  if (lost) return { routes: [{ name: 'Home', state: { routes: [{ name: LIST_OF[lost.name]! }] } }] };
   return {
     ...state,
     routes: state.routes.map((route) => {

@@ -17,6 +17,8 @@ const TITLES: Record<string, string> = {
   'tab-notif': 'Notifications',
   'tab-bonnus': 'Bonnus',
   cart: 'Mon panier',
+  orders: 'Mes commandes',
+  order: 'Commande',
   scan: 'Réception et validation cadeau',
   showQR: 'Bon de ristourne',
 };

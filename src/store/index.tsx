@@ -17,20 +17,21 @@ export interface AppStore {
 }
 
 export function createAppStore(options?: ApiOptions): AppStore {
-  const loyalty = createLoyaltySlice(options);
-  const product = createProductSlice(options);
+  // A refused session on any customer request ends the session in the user slice.
+  const customerOptions: ApiOptions = {
+    ...options,
+    onSessionRefused: (refusal) => user.getState().sessionRefused(refusal),
+  };
+  const loyalty = createLoyaltySlice(customerOptions);
+  const product = createProductSlice(customerOptions);
   // The user slice adopts sessions: when another customer comes, the other slices forget
   // what they held for the one before.
   const forgetCustomer = () => {
     loyalty.getState().forgetCustomer();
     product.getState().forgetCustomer();
   };
-  return {
-    loyalty,
-    product,
-    publicData: createPublicDataSlice(options),
-    user: createUserSlice(options, forgetCustomer),
-  };
+  const user = createUserSlice(options, forgetCustomer);
+  return { loyalty, product, publicData: createPublicDataSlice(options), user };
 }
 
 const StoreContext = createContext<AppStore | null>(null);
@@ -48,7 +49,8 @@ export function useAppStore(): AppStore {
 
 type StateOf<S> = S extends { getState: () => infer T } ? T : never;
 
-export { IN_FLIGHT, type InFlight } from './slice';
+export { FOR_EARLIER_CUSTOMER, IN_FLIGHT, type ForEarlierCustomer, type InFlight } from './slice';
+export type { ReorderOutcome } from './product';
 
 export function useUser<T>(selector: (state: StateOf<UserStore>) => T): T {
   return useStore(useAppStore().user, selector);

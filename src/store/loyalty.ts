@@ -2,7 +2,8 @@
 import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/client';
 import type { DeliveryScanBody, GiftConversionBody, GiftRecord, GiftRequestRecord } from '../api/records';
 import { isRecord, listOr } from '../api/readers';
-import { createSlice, IN_FLIGHT } from './slice';
+import { intentKeys } from './intentKey';
+import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT } from './slice';
 
 export interface LoyaltyState {
   gifts: GiftRecord[] | null;
@@ -23,6 +24,7 @@ export function createLoyaltySlice(options?: ApiOptions) {
   getToken(client);
   // Counts the customers whose data this slice has held: replies to their requests are dropped.
   let customerEpoch = 0;
+  const conversionKeys = intentKeys();
 
   return createSlice(loyaltyInitialState, (UPDATE, get, sending) => ({
     async get(): Promise<ApiResponse> {
@@ -40,10 +42,22 @@ export function createLoyaltySlice(options?: ApiOptions) {
       return reply;
     },
 
-    /** The reply body (read it with `readReply`), nothing without one, or IN_FLIGHT. */
+    /**
+     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT, or
+     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile. The same gift
+     * converted again after an attempt without a reply goes with that attempt's key.
+     */
     async save(body: GiftConversionBody): Promise<unknown> {
-      const reply = await sending('gifts_save_RUNNING', () => client.post('/api/app/gift', body));
-      return reply === IN_FLIGHT ? IN_FLIGHT : reply.data;
+      const epoch = customerEpoch;
+      let key = '';
+      const reply = await sending('gifts_save_RUNNING', () => {
+        key = conversionKeys.keyFor(body);
+        return client.post('/api/app/gift', body, { idempotencyKey: key });
+      });
+      if (reply === IN_FLIGHT) return IN_FLIGHT;
+      if (epoch !== customerEpoch) return FOR_EARLIER_CUSTOMER;
+      conversionKeys.settle(key, reply);
+      return reply.data;
     },
 
     /** The reply body, or nothing without one. */
@@ -58,6 +72,7 @@ export function createLoyaltySlice(options?: ApiOptions) {
     /** Another customer logs in: the catalogue and the requests start afresh. */
     forgetCustomer(): void {
       customerEpoch += 1;
+      conversionKeys.forget();
       UPDATE('gifts', loyaltyInitialState.gifts);
       UPDATE('requests', loyaltyInitialState.requests);
     },

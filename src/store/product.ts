@@ -9,8 +9,12 @@ import type {
   ProductRecord,
   UnitCode,
 } from '../api/records';
-import { isRecord, listOr } from '../api/readers';
-import { createSlice, IN_FLIGHT } from './slice';
+import type { OrderLineView } from '../api/orderReaders';
+import { isRecord, listOr, textOr } from '../api/readers';
+import { toNumber } from '../format';
+import { isCartonOnlyCategory } from '../pricing';
+import { intentKeys } from './intentKey';
+import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type ForEarlierCustomer, type InFlight } from './slice';
 
 export interface ProductState {
   ProductList: ProductRecord[];
@@ -21,6 +25,8 @@ export interface ProductState {
   order_RUNNING: boolean;
   categories: CategoryRecord[];
   brands: BrandRecord[];
+  /** An earlier order's lines are being put into the cart (the catalogue may be on its way). */
+  reorder_RUNNING: boolean;
 }
 
 export const productInitialState: ProductState = {
@@ -32,12 +38,33 @@ export const productInitialState: ProductState = {
   order_RUNNING: false,
   categories: [],
   brands: [],
+  reorder_RUNNING: false,
 };
+
+/**
+ * What "order again" did: `leftOut` names the lines left out (a product no longer sold, a
+ * unit no longer offered), `failed` says the catalogue could not be loaded (nothing changed).
+ */
+export type ReorderOutcome = { failed: false; added: number; leftOut: string[] } | { failed: true };
 
 /** What names a cart line: one line per product and unit. */
 type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
 
 const sameLine = (a: CartLineKey, b: CartLineKey) => a.product === b.product && a.packing === b.packing;
+
+/** A list request without a keyword, category or brand: the whole catalogue. */
+function asksWholeList(filter?: ProductFilterBody): boolean {
+  if (!filter) return true;
+  const none = (value: unknown) => value === false || value === null || value === undefined || value === '';
+  return none(filter.keyword) && none(filter.category) && none(filter.brand);
+}
+
+/** Whether the catalogue now offers the (priced) product in that unit, as the product sheet does. */
+function offers(product: ProductRecord, packing: UnitCode): boolean {
+  if (packing === 'CAR') return true;
+  const pieces = toNumber(product.packingQty);
+  return pieces !== undefined && pieces > 0 && !isCartonOnlyCategory(product.category?.id);
+}
 
 export function createProductSlice(options?: ApiOptions) {
   const client = apiConfig(options);
@@ -51,6 +78,9 @@ export function createProductSlice(options?: ApiOptions) {
   let latestShown = 0;
   // Counts the customers whose data this slice has held: replies to their requests are dropped.
   let customerEpoch = 0;
+  // Whether the grid's list is the whole catalogue (rather than a search's or a filter's).
+  let wholeListShown = false;
+  const orderKeys = intentKeys();
 
   return createSlice(productInitialState, (UPDATE, get, sending) => ({
     async getProductList(filter?: ProductFilterBody): Promise<void> {
@@ -62,6 +92,7 @@ export function createProductSlice(options?: ApiOptions) {
       if (request < latestShown || epoch !== customerEpoch) return;
       if (reply.ok && Array.isArray(reply.data)) {
         latestShown = request;
+        wholeListShown = asksWholeList(filter);
         UPDATE('ProductList', reply.data as ProductRecord[]);
       }
       if (request === latestSent) UPDATE('ProductList_RUNNING', false);
@@ -83,10 +114,70 @@ export function createProductSlice(options?: ApiOptions) {
       UPDATE('brands', listOr<BrandRecord>(reply.data.brands, get().brands));
     },
 
-    /** The reply body (read it with `readReply`), nothing without one, or IN_FLIGHT. */
+    /**
+     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT, or
+     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile. The same cart sent
+     * again after an attempt without a reply goes with that attempt's key.
+     */
     async saveCartList(body: OrderBody): Promise<unknown> {
-      const reply = await sending('order_RUNNING', () => client.post('/api/app/saveOrder', { cart: body.cart }));
-      return reply === IN_FLIGHT ? IN_FLIGHT : reply.data;
+      const epoch = customerEpoch;
+      const sent = { cart: body.cart };
+      let key = '';
+      const reply = await sending('order_RUNNING', () => {
+        key = orderKeys.keyFor(sent);
+        return client.post('/api/app/saveOrder', sent, { idempotencyKey: key });
+      });
+      if (reply === IN_FLIGHT) return IN_FLIGHT;
+      if (epoch !== customerEpoch) return FOR_EARLIER_CUSTOMER;
+      orderKeys.settle(key, reply);
+      return reply.data;
+    },
+
+    /**
+     * Puts an earlier order's lines into the cart at the catalogue's current prices: the
+     * records the store holds, and the whole catalogue loaded once when some are not there.
+     * A line already in the cart takes the order's quantity (and today's record).
+     */
+    async orderAgain(lines: readonly OrderLineView[]): Promise<ReorderOutcome | InFlight | ForEarlierCustomer> {
+      const epoch = customerEpoch;
+      return sending('reorder_RUNNING', async (): Promise<ReorderOutcome | ForEarlierCustomer> => {
+        const known = new Map<string, ProductRecord>();
+        const hold = (list: ProductRecord[]) => {
+          for (const product of list) if (isRecord(product)) known.set(String(product.id), product);
+        };
+        hold(get().ProductListNew);
+        hold(get().ProductList);
+        const missing = lines.some((line) => line.product !== undefined && !known.has(String(line.product)));
+        if (missing && !wholeListShown) {
+          const reply = await client.post('/api/app/products');
+          if (epoch !== customerEpoch) return FOR_EARLIER_CUSTOMER;
+          if (!reply.ok || !Array.isArray(reply.data)) return { failed: true };
+          hold(reply.data as ProductRecord[]);
+        }
+        const cart = [...get().cart];
+        const leftOut: string[] = [];
+        let added = 0;
+        for (const line of lines) {
+          const product = line.product === undefined ? undefined : known.get(String(line.product));
+          const name = line.name ?? textOr(product?.name, 'Produit');
+          const { packing, qty } = line;
+          if (!product || toNumber(product.price) === undefined || packing === undefined) {
+            leftOut.push(name);
+          } else if (!offers(product, packing)) {
+            leftOut.push(`${name} (à la pièce)`);
+          } else if (qty !== undefined && Number.isInteger(qty) && qty > 0) {
+            const next: CartLine = { product: product.id, product_data: product, packing, qty };
+            const index = cart.findIndex((l) => sameLine(l, next));
+            if (index === -1) cart.push(next);
+            else cart[index] = next;
+            added += 1;
+          } else {
+            leftOut.push(name);
+          }
+        }
+        UPDATE('cart', cart);
+        return { failed: false, added, leftOut };
+      });
     },
 
     /**
@@ -140,6 +231,8 @@ export function createProductSlice(options?: ApiOptions) {
     /** Another customer logs in: the catalogue, the cart and the sheet start afresh. */
     forgetCustomer(): void {
       customerEpoch += 1;
+      wholeListShown = false;
+      orderKeys.forget();
       UPDATE('ProductList', productInitialState.ProductList);
       UPDATE('ProductList_RUNNING', false);
       UPDATE('ProductListNew', productInitialState.ProductListNew);

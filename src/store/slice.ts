@@ -26,6 +26,13 @@ export function createSlice<S extends object, E extends object>(
 export const IN_FLIGHT: unique symbol = Symbol('in flight');
 export type InFlight = typeof IN_FLIGHT;
 
+/**
+ * What a sending effect gives back when its reply came after the customer changed on this
+ * device: the reply was the earlier customer's, and nothing of it is for the screen.
+ */
+export const FOR_EARLIER_CUSTOMER: unique symbol = Symbol('for an earlier customer');
+export type ForEarlierCustomer = typeof FOR_EARLIER_CUSTOMER;
+
 type FlagKey<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S];
 
 /**

@@ -255,6 +255,18 @@ describe('loyalty slice', () => {
     expect(store.loyalty.getState().gifts).toEqual(held);
   });
 
+  it('a reload that brings no reply keeps the gifts and the requests, a delivery to scan included', async () => {
+    const gifts = [{ id: 1, name: 'Glacière', image: 'g.png', amount: 50 }];
+    const requests = [{ id: 7, status: 'Validé', delivery_token: 'LIV-7' }];
+    // Nothing listens at this address: the connection is refused, no reply comes.
+    const offline = createAppStore({ baseUrl: 'http://127.0.0.1:9/', timeout: 1000 });
+    offline.loyalty.setState({ gifts: gifts as never, requests: requests as never });
+    const reply = await offline.loyalty.getState().get();
+    expect(reply).toEqual({ ok: false });
+    expect(offline.loyalty.getState().gifts).toEqual(gifts);
+    expect(offline.loyalty.getState().requests).toEqual(requests);
+  });
+
   it('a conversion answered without a body returns nothing', async () => {
     server.handle({ '/api/app/gift': { status: 502 } });
     await expect(store.loyalty.getState().save({ gift: 1 })).resolves.toBeUndefined();

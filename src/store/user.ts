@@ -1,6 +1,6 @@
 // The logged-in customer, the session, the tab flags, the pending gift, notifications
 // and orders.
-import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/client';
+import { apiConfig, getToken, type ApiOptions, type ApiResponse, type SessionRefusal } from '../api/client';
 import type {
   CustomerRecord,
   LoginBody,
@@ -34,6 +34,8 @@ export interface UserState {
   loyaltyE: boolean;
   ecommerceE: boolean;
   RR: boolean;
+  /** Why the session just ended on the server's word, until the public tree has said it. */
+  sessionEnd: string | null;
 }
 
 export const userInitialState: UserState = {
@@ -51,7 +53,11 @@ export const userInitialState: UserState = {
   loyaltyE: false,
   ecommerceE: false,
   RR: false,
+  sessionEnd: null,
 };
+
+/** Said when a refused session comes without a message of its own. */
+export const SESSION_END_MESSAGE = 'Votre session a pris fin, merci de vous reconnecter.';
 
 /**
  * A login the server accepted but whose token this device could not keep: the session is
@@ -63,13 +69,18 @@ export interface UnstoredSession {
 }
 
 export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: () => void = () => undefined) {
-  const client = apiConfig(options);
+  // This slice's own session refusals end the session too.
+  const client = apiConfig({ ...options, onSessionRefused: (refusal) => slice.getState().sessionRefused(refusal) });
   getToken(client);
   // Counts the customers whose data this store has held: a list reply to a request sent for
   // an earlier one is not written.
   let customerEpoch = 0;
+  // The token of the session in use, trimmed as requests carry it; null while there is none.
+  let sessionToken: string | null = null;
+  // The end of the session under way, which every refusal arriving meanwhile waits for.
+  let ending: Promise<void> | null = null;
 
-  return createSlice(userInitialState, (UPDATE, get, sending) => {
+  const slice = createSlice(userInitialState, (UPDATE, get, sending) => {
     /**
      * The common success path of login and session check. Resolves to false only when the
      * token could not be written: that failure goes to the crash reporter and no key changes.
@@ -84,6 +95,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
         reportError(error);
         return false;
       }
+      sessionToken = customer.access_token.trim();
       if (typeof customer.code === 'string') setPushUser(customer.code);
       // Another customer on this device starts from nothing: no list, cart or request of
       // the one before may show in the tree that is about to open.
@@ -104,19 +116,23 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       return true;
     }
 
-    /** getNotif and getOrders: the list takes the body's `data` whenever a body came. */
+    /**
+     * getNotif and getOrders: the list takes the body's `data` whenever a body came.
+     * Resolves to whether a list came, for a screen that offers to try again.
+     */
     async function loadList<K extends 'notif' | 'ordersList'>(
       path: string,
       key: K,
       flag: 'notif_RUNNING' | 'orders_RUNNING',
-    ): Promise<void> {
+    ): Promise<boolean> {
       const epoch = customerEpoch;
       UPDATE(flag, true);
       const reply = await client.get(path);
       UPDATE(flag, false);
-      if (!('data' in reply) || epoch !== customerEpoch) return;
+      if (!('data' in reply) || epoch !== customerEpoch) return false;
       const list = isRecord(reply.data) ? reply.data.data : undefined;
       UPDATE(key, (Array.isArray(list) ? list : null) as UserState[K]);
+      return reply.ok && Array.isArray(list);
     }
 
     async function checkSession(body: SessionCheckBody): Promise<void> {
@@ -178,6 +194,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
        * public tree. A token that cannot be removed is reported, and the customer still leaves.
        */
       async logout(): Promise<void> {
+        sessionToken = null;
         try {
           await removeToken();
         } catch (error) {
@@ -185,8 +202,40 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
         }
         UPDATE('logged', false);
       },
+
+      /**
+       * A request of the session in use was refused for want of a session (ended elsewhere,
+       * by a password reset or by its age): the customer leaves as by the logout, once for
+       * any number of refusals, with the reason kept for the public tree to say. A refusal
+       * of a request sent with an older token leaves the session in use alone. The cart and
+       * the lists stay, as after a logout, for the same customer coming back.
+       */
+      sessionRefused(refusal: SessionRefusal): Promise<void> {
+        if (ending) return ending;
+        if (!get().logged || sessionToken === null || refusal.token !== sessionToken) return Promise.resolve();
+        sessionToken = null;
+        ending = (async () => {
+          try {
+            await removeToken();
+          } catch (error) {
+            reportError(error);
+          }
+          UPDATE('sessionEnd', refusal.message?.trim() || SESSION_END_MESSAGE);
+          UPDATE('logged', false);
+          ending = null;
+        })();
+        return ending;
+      },
+
+      /** The reason of the session's end, once: the next call gives null. */
+      takeSessionEnd(): string | null {
+        const message = get().sessionEnd;
+        if (message !== null) UPDATE('sessionEnd', null);
+        return message;
+      },
     };
   });
+  return slice;
 }
 
 export type UserStore = ReturnType<typeof createUserSlice>;

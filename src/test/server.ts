@@ -18,6 +18,8 @@ export interface Reply {
   raw?: string;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** The request is received and recorded, then the connection is cut: no reply comes. */
+  drop?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -59,6 +61,10 @@ export async function startLoopbackServer(initial?: Handler | Record<string, Rep
       const reply = await handler(recorded);
       const send = () => {
         if (res.destroyed) return;
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
         if (reply.raw !== undefined) {
           res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/html' });
           res.end(reply.raw);

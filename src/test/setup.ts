@@ -9,6 +9,8 @@ jest.mock('../platform/updates', () => jest.requireActual('../platform/updates.f
 jest.mock('../platform/camera', () => jest.requireActual('../platform/camera.fake'));
 jest.mock('../platform/location', () => jest.requireActual('../platform/location.fake'));
 jest.mock('../platform/appSettings', () => jest.requireActual('../platform/appSettings.fake'));
+jest.mock('../platform/randomKey', () => jest.requireActual('../platform/randomKey.fake'));
+jest.mock('../platform/network', () => jest.requireActual('../platform/network.fake'));
 
 // The preset stubs the native fetch; tests talk to real loopback servers through Node's
 // own fetch and its companion classes, taken from the outer Node context.
@@ -44,6 +46,7 @@ beforeEach(() => {
   jest.requireActual('../platform/camera.fake').resetCamera();
   jest.requireActual('../platform/location.fake').resetLocation();
   jest.requireActual('../platform/appSettings.fake').resetAppSettings();
+  jest.requireActual('../platform/network.fake').resetNetwork();
 });
 
 // The drawer library still reads a deprecated React Native export; its one-time warning

@@ -1,6 +1,7 @@
-// The app bar of a screen reached from another: a back action and the screen's title.
+// The app bar of a screen reached from another: a back action, the screen's title and the
+// screen's own actions, if any.
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -19,7 +20,15 @@ export function BarAction(props: ComponentProps<typeof Appbar.Action>) {
   );
 }
 
-export function BackBar({ title, subtitle = '' }: { title: string; subtitle?: string }) {
+export function BackBar({
+  title,
+  subtitle = '',
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+}) {
   const navigation = useNavigation();
   return (
     <Appbar.Header>
@@ -36,6 +45,7 @@ export function BackBar({ title, subtitle = '' }: { title: string; subtitle?: st
         subtitleStyle={styles.subtitle}
         titleMaxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
       />
+      {children}
     </Appbar.Header>
   );
 }

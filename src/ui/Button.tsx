@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Icon, Surface, Text, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { BRAND_RED } from './palette';
+
 type Mode = 'text' | 'outlined' | 'contained';
 
 export interface ButtonProps {
@@ -50,7 +52,7 @@ export function Button({
 }: ButtonProps) {
   const theme = useTheme<MD2Theme>();
   const ink = theme.dark ? '255, 255, 255' : '0, 0, 0';
-  const background = buttonColor && !disabled ? buttonColor : fill(mode, disabled, theme.colors.primary, ink);
+  const background = buttonColor && !disabled ? buttonColor : fill(mode, disabled, BRAND_RED, ink);
   const label =
     textColor && !disabled
       ? textColor
@@ -58,7 +60,7 @@ export function Button({
         ? `rgba(${ink}, 0.32)`
         : mode === 'contained'
           ? onFill(background)
-          : theme.colors.primary;
+          : BRAND_RED;
   const borderWidth = mode === 'outlined' ? StyleSheet.hairlineWidth : 0;
   const radius = theme.roundness;
   return (

@@ -26,6 +26,7 @@ import {
 } from 'react-native-paper';
 
 import { useModalLayer } from '../platform/modalLayer';
+import { BRAND_RED } from './palette';
 
 // On Android the pressable already reads as one control; a browser would also list the
 // field and its arrow drawn inside it, and reach them with the keyboard.
@@ -176,7 +177,7 @@ export default function DropDownField<V>({
                     }}
                     style={[styles.entry, { width: size.width, maxWidth: size.width }]}
                   >
-                    <Text style={{ color: entry.value === value ? theme.colors.primary : theme.colors.text }}>
+                    <Text style={{ color: entry.value === value ? BRAND_RED : theme.colors.text }}>
                       {entry.custom ?? entry.label}
                     </Text>
                   </TouchableRipple>

@@ -10,12 +10,12 @@ import type { PictureProps } from './Picture.types';
 export function ImagePicture({ uri, box, fit = 'cover', testID }: PictureProps) {
   // The address whose loading ended: another address is loading again.
   const [settled, setSettled] = useState<string | null>(null);
-  const settle = () => setSettled(uri);
+  const settle = () => setSettled(uri ?? null);
   return (
     <Image
       testID={testID}
-      source={{ uri }}
-      style={[box, settled === uri ? null : { backgroundColor: PICTURE_GROUND }]}
+      source={uri === undefined ? undefined : { uri }}
+      style={[box, uri === undefined || settled === uri ? null : { backgroundColor: PICTURE_GROUND }]}
       resizeMode={fit}
       // Android decodes the picture at the box's size rather than the file's.
       resizeMethod="resize"

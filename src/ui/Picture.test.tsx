@@ -29,6 +29,14 @@ describe('a picture that loads shows a tinted box of its own size in its place',
     expect(box(screen.getByTestId('pic'))).toEqual({ width: 120, height: 80, aspectRatio: undefined });
   });
 
+  it('a record without a picture keeps its empty box: nothing is asked for, nothing tinted', async () => {
+    await render(<Picture testID="pic" uri={undefined} box={{ width: 120, height: 80 }} />);
+    const picture = screen.getByTestId('pic');
+    expect(picture.props.source).toBeUndefined();
+    expect(tint(picture)).toBeUndefined();
+    expect(box(picture)).toEqual({ width: 120, height: 80, aspectRatio: undefined });
+  });
+
   it('another address is tinted again until it loads', async () => {
     const view = (uri: string) => <Picture testID="pic" uri={uri} box={{ width: '100%', aspectRatio: 2 }} />;
     const { rerender } = await render(view('https://cdn.ormelle.test/a.png'));

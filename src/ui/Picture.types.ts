@@ -1,6 +1,7 @@
 // The props of both forms of the picture: the phone's and the browser's.
 export interface PictureProps {
-  uri: string;
+  /** None: the empty box alone, and nothing is asked for. */
+  uri: string | undefined;
   /** The box: a width, and a height or a width-to-height ratio. */
   box: { width: number | `${number}%`; height?: number; aspectRatio?: number };
   /** How the picture fills its box; it covers it unless told otherwise. */

@@ -16,6 +16,7 @@ const settle = (event: SyntheticEvent<HTMLImageElement>) => {
 
 export function Picture({ uri, box, fit = 'cover', lazy = false, testID }: PictureProps) {
   if (fit === 'contain') return <ImagePicture uri={uri} box={box} fit={fit} testID={testID} />;
+  if (uri === undefined) return <div data-testid={testID} style={{ display: 'block', ...box }} />;
   return (
     <img
       // Another address is a new element, tinted again while it loads.

@@ -1,12 +1,11 @@
 // A vertical list that reloads when pulled down; the platform's own refresh control.
 import { FlatList, RefreshControl } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { BRAND_RED } from './palette';
 import type { RefreshableListProps } from './RefreshableList.types';
 
 export function RefreshableList<T>({ refreshing, onRefresh, indicatorColor, ...props }: RefreshableListProps<T>) {
-  const { colors } = useTheme();
-  const color = indicatorColor ?? colors.primary;
+  const color = indicatorColor ?? BRAND_RED;
   return (
     <FlatList
       {...props}

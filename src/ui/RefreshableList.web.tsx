@@ -13,8 +13,7 @@ import {
   type PointerEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
-
+import { BRAND_RED } from './palette';
 import type { RefreshableListProps } from './RefreshableList.types';
 
 const PULL = 70;
@@ -41,7 +40,6 @@ export function RefreshableList<T>({
   style,
   ...props
 }: RefreshableListProps<T>) {
-  const { colors } = useTheme();
   const start = useRef<number | null>(null);
   const atTop = useRef(true);
   const [pull, setPull] = useState(0);
@@ -102,7 +100,7 @@ export function RefreshableList<T>({
         <View style={[styles.spinner, { height: refreshing ? 48 : pull }]}>
           <ActivityIndicator
             testID="refresh-indicator"
-            color={indicatorColor ?? colors.primary}
+            color={indicatorColor ?? BRAND_RED}
             animating={refreshing}
             hidesWhenStopped={false}
           />

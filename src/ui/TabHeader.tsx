@@ -28,7 +28,7 @@ function WrappingTitle({ title, subtitle, centred }: Omit<TabHeaderProps, 'child
   return (
     <>
       <Text
-        style={[styles.title, Platform.OS === 'ios' ? fonts.regular : fonts.medium, align]}
+        style={[styles.title, fonts.medium, align]}
         accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
       >
         {title}
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  title: { color: ON_BRAND_RED, fontSize: Platform.OS === 'ios' ? 17 : 20 },
+  title: { color: ON_BRAND_RED, fontSize: 20 },
   // Plain white: the kit's faded subtitle reads under 4.5:1 on the red bar.
-  subtitle: { color: ON_BRAND_RED, fontSize: Platform.OS === 'ios' ? 11 : 14 },
+  subtitle: { color: ON_BRAND_RED, fontSize: 14 },
 });

@@ -17,7 +17,10 @@ export const BONUS_GOLD = 'gold';
 export const ON_GOLD_ACTIVE = '#8A1B24';
 export const ON_GOLD_INACTIVE = '#3D3D3D';
 
-/** The lightest grey that reads at 4.5:1 on white: inactive tab labels, struck prices. */
+/**
+ * The lightest grey that reads at 4.5:1 on white: inactive tab and sub-tab labels, struck
+ * prices, a dialog's "Annuler".
+ */
 export const SOFT_INK = '#6B6B6B';
 /** Small grey texts and status chips that carry white text at 4.5:1. */
 export const STATUS_GREY = '#666666';
@@ -56,7 +59,9 @@ export const TRACK_GREY = '#E4E6EA';
 export const OWN_TIER_YELLOW = '#ffffba';
 /** An available voucher's mark. */
 export const AVAILABLE_GREEN = '#2E9E48';
-/** A used voucher's mark and the home's unselected sub-tabs. */
+/** The ground of a gift's "Convertir" button, under white text at 4.8:1. */
+export const CONVERT_TEAL = '#008080';
+/** A used voucher's mark (an icon, beside its label). */
 export const FADED_GREY = '#8A8F98';
 /** Borders of the home's figure boxes. */
 export const BORDER_GREY = '#C9CDD3';
@@ -65,7 +70,21 @@ export const RULE_GREY = '#D0D3D8';
 /** The unselected year of the vouchers. */
 export const CHIP_GREY = '#D9DCE1';
 
-/** Orange darkened until white text on it reads at 4.5:1: the discount badge. */
-export const DISCOUNT_GROUND = '#B35900';
+/** The discount badge: an orange ground under dark text (7.9:1). */
+export const DISCOUNT_GROUND = '#FF9800';
+export const ON_DISCOUNT = INK;
 /** Form errors: darker than pure red, which reads under 4.5:1 on the screen's grey. */
 export const ERROR_RED = '#C40000';
+
+/**
+ * The grounds of an order's state chip, each under white text and icon at 4.5:1 or more;
+ * the chip's icon and word say the state too, so colour is never the only sign.
+ */
+export const ORDER_RECEIVED = ACCENT_BLUE;
+/** An orange darkened until white reads on it at 4.5:1. */
+export const ORDER_PREPARING = '#B35900';
+export const ORDER_SHIPPED = '#6A3FA0';
+export const ORDER_DELIVERED = '#2E7D32';
+export const ORDER_CANCELLED = ERROR_RED;
+/** A state word the app does not know: dark text on a light grey. */
+export const ORDER_OTHER = CHIP_GREY;

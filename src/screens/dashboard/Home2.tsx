@@ -7,12 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useUser } from '../../store';
 import { BarAction } from '../../ui/BackBar';
 import { TabHeader } from '../../ui/TabHeader';
-import { ChoiceRow, type ChoiceLook } from './ChoiceRow';
+import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { History } from './History';
 import { Tab1 } from './Tab1';
 import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
-import { BRAND_RED, FADED_GREY, INK, SCREEN_GREY, WHITE } from '../../ui/palette';
+import { BRAND_RED, INK, SCREEN_GREY, SOFT_INK, WHITE } from '../../ui/palette';
 
 type SubTab = 1 | 2 | 3;
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
   tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
   tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  tabLabel: { color: FADED_GREY, paddingVertical: 12, textAlign: 'center', fontSize: 13 },
+  tabLabel: { color: SOFT_INK, paddingVertical: 12, textAlign: 'center', fontSize: 13 },
   tabSelected: {
     color: INK,
     fontWeight: 'bold',

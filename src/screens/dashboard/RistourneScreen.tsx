@@ -8,7 +8,7 @@ import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { useUser } from '../../store';
 import { toNumber } from '../../format';
-import { ChoiceRow, type ChoiceLook } from './ChoiceRow';
+import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { numberText } from './figures';
 import { MaterialIcon } from '../../ui/icons';
 import { TabHeader } from '../../ui/TabHeader';

@@ -2,24 +2,11 @@
 // is converted to the device's zone; one without is read as local time.
 import type { Dayjs } from 'dayjs';
 
-type DateLibrary = typeof import('dayjs');
-let library: DateLibrary | undefined;
-
-/** The date library with its French locale, evaluated on first use rather than at start. */
-function dates(): DateLibrary {
-  if (!library) {
-    /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose */
-    library = require('dayjs') as DateLibrary;
-    require('dayjs/locale/fr');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  }
-  return library;
-}
+import { frenchDate } from '../../ui/frenchDates';
 
 function local(value: unknown): Dayjs | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = dates()(value);
-  return date.isValid() ? date.locale('fr') : null;
+  return frenchDate(value);
 }
 
 /** "D MMM", for example "5 nov.", or the empty text for a value that is not a date. */

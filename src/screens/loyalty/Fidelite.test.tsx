@@ -298,3 +298,23 @@ describe('request rows', () => {
     expect(shown('Réception et validation cadeau')).toBeNull();
   });
 });
+
+it('a conversion refused because the session ended elsewhere ends the session without the error toast', async () => {
+  answer({
+    list: { body: { status: true, gifts: [gift(1, 100, 'Parasol')], requests: [] } },
+    '/api/app/login': { body: session(500) },
+  });
+  const store = makeStore(server.baseUrl);
+  await store.user.getState().login({ login: '1001', password: 'x', UIID: 'u', deviceID: 'd', manufacturer: 'm' });
+  await renderScreens({ Fidelite, scan: Scan }, { store });
+  await screen.findByTestId('gift-1');
+  answer({
+    list: { body: { status: true, gifts: [gift(1, 100, 'Parasol')], requests: [] } },
+    save: { status: 401, body: { status: false, message: 'Session expirée ou invalide, merci de vous reconnecter.' } },
+  });
+  await fireEvent.press(convertButton(1));
+  await fireEvent.press(dialogButton('Valider'));
+  await waitFor(() => expect(store.user.getState().logged).toBe(false));
+  await act(async () => undefined);
+  expect(toasts()).toEqual([]);
+});

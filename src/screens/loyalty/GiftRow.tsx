@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOr } from '../../api/readers';
-import { storageUrl } from '../../api/storage';
+import { storageSource } from '../../api/storage';
 
 interface GiftRowProps {
   testID: string;
@@ -21,10 +20,7 @@ interface GiftRowProps {
 export function GiftRow({ testID, image, name, detail, compact = false, children }: GiftRowProps) {
   return (
     <View style={[styles.row, compact ? styles.compactRow : null]} testID={testID}>
-      <Image
-        source={{ uri: storageUrl(textOr(image, '')) }}
-        style={[styles.picture, compact ? styles.compactPicture : null]}
-      />
+      <Image source={storageSource(image)} style={[styles.picture, compact ? styles.compactPicture : null]} />
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
         <Text>{detail}</Text>

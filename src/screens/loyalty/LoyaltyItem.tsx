@@ -8,11 +8,12 @@ import { textOr } from '../../api/readers';
 import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { IN_FLIGHT, useLoyalty, useUser } from '../../store';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useAppStore, useLoyalty, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
 import { Button, dialogActions } from '../../ui/Button';
+import { CONVERT_TEAL, SOFT_INK } from '../../ui/palette';
 
 function points(amount: unknown): string {
   const value = toNumber(amount);
@@ -29,6 +30,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const save = useLoyalty((s) => s.save);
   const get = useLoyalty((s) => s.get);
   const checkStoredSession = useUser((s) => s.checkStoredSession);
+  const { user } = useAppStore();
   const [open, setOpen] = useState(false);
   // Whether the dialog is open, as of now: a closing dialog still takes presses while it
   // fades out, and a second tap then must not convert the points again.
@@ -46,8 +48,11 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
 
   async function convert() {
     if (!opened.current) return;
+    const wasLogged = user.getState().logged;
     const reply = await save({ gift: gift.id });
-    if (reply === IN_FLIGHT) return;
+    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER) return;
+    // A session refused on the way has already taken the customer to the login, with its reason.
+    if (wasLogged && !user.getState().logged) return;
     if (!readReply(reply).ok) {
       showToast("Une erreur s'est produite!", 'short');
       return;
@@ -67,7 +72,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
         compact
         icon="swap-horizontal"
         disabled={!enabled}
-        buttonColor={enabled ? 'teal' : undefined}
+        buttonColor={enabled ? CONVERT_TEAL : undefined}
         accessibilityLabel={conversionLabel(name)}
         onPress={() => show(true)}
       >
@@ -84,7 +89,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
             </Text>
           </Dialog.Content>
           <Dialog.Actions style={dialogActions}>
-            <Button contentStyle={touch.button} textColor="grey" disabled={saving} onPress={() => show(false)}>
+            <Button contentStyle={touch.button} textColor={SOFT_INK} disabled={saving} onPress={() => show(false)}>
               Annuler
             </Button>
             <Button contentStyle={touch.button} loading={saving} disabled={saving} onPress={() => void convert()}>

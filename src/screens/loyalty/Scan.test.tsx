@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cameraCalls, readCodes, setCameraAnswers } from '../../platform/camera.fake';
+import { cameraCalls, readCodes, scannerShown, setCameraAnswers } from '../../platform/camera.fake';
 import { locationCalls, setLocationAnswers, setReadings } from '../../platform/location.fake';
 import type { PositionResult } from '../../platform/location';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
@@ -150,6 +150,22 @@ it('a burst of reads of one code sends one request; the stacked form then keeps 
   await fireEvent.press(screen.getByLabelText('Retour'));
   await waitFor(() => expect(shown('Demandes')).toBeTruthy());
   expect(shown('Réception et validation cadeau')).toBeNull();
+});
+
+it('a read that lands after the accepted reply and before the screen redraws sends nothing', async () => {
+  allowBoth();
+  setReadings(at(36.8, 10.1));
+  server.handle({ '/api/app/gift/check': { body: { status: true } } });
+  await openStacked();
+  await scanWith();
+  // The scanner as drawn before the reply: the camera still calls it until the next drawing.
+  const before = scannerShown();
+  expect(before?.active).toBe(true);
+  await act(async () => readCodes('LIV-1'));
+  await waitFor(() => expect(alerts()).toEqual(['Livraison validée!']));
+  await act(async () => before?.onRead('LIV-1'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(checks()).toHaveLength(1);
 });
 
 it.each([

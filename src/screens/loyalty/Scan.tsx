@@ -7,33 +7,19 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
-import { readReply } from '../../api/replies';
-import type { DeliveryScanBody } from '../../api/records';
-import { shortNumber } from '../../format';
-import { canOpenAppSettings, onAppReturn, openAppSettings } from '../../platform/appSettings';
-import {
-  checkCameraPermission,
-  hasTorch,
-  loadQrScanner,
-  requestCameraPermission,
-  type PermissionAnswer,
-  type QrScannerProps,
-} from '../../platform/camera';
-import { showAlert, showToast } from '../../platform/feedback';
-import { checkLocationPermission, getPosition, requestLocationPermission } from '../../platform/location';
+import { canOpenAppSettings } from '../../platform/appSettings';
+import { hasTorch, loadQrScanner, type QrScannerProps } from '../../platform/camera';
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
-import { useLoyalty, useUser } from '../../store';
 import { BackBar } from '../../ui/BackBar';
 import { TabHeader } from '../../ui/TabHeader';
 import { touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
 import { Button } from '../../ui/Button';
 import { BLACK, TORCH_OFF, TORCH_ON, WHITE } from '../../ui/palette';
+import { useDeliverySending } from './useDeliverySending';
+import { useScanPermissions } from './useScanPermissions';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
-
-const POSITION_OPTIONS = { highAccuracy: true, timeout: 15000, maximumAge: 10000 };
-const NO_POSITION = "Impossible de détecter la position de l'appareil! Merci d'activer le GPS";
 
 /** Why a button now opens the settings, or where else to grant the permission. */
 function blockedLine(what: 'camera' | 'location'): string {
@@ -43,42 +29,26 @@ function blockedLine(what: 'camera' | 'location'): string {
     : `Pas d'accès à ${name} dans ce navigateur : autorisez-le dans les réglages du site.`;
 }
 
-export default function Scan({ navigation, route }: ScanProps) {
+export default function Scan({ route }: ScanProps) {
   const { id } = route.params;
   const inTab = route.params.tab === true;
-  const scan = useLoyalty((s) => s.scan);
-  const scanActivation = useLoyalty((s) => s.scanActivation);
-  const getLists = useLoyalty((s) => s.get);
-  const updateUser = useUser((s) => s.UPDATE);
+  const { cameraAllowed, locationAllowed, cameraBlocked, locationBlocked, askCamera, askLocation } =
+    useScanPermissions();
+  const { position, locating, delivered, sendingTyped, takePosition, onRead, sendTyped } = useDeliverySending(
+    id,
+    inTab,
+  );
   // One camera preview at a time: a tab left open or a screen covered lets go of it.
   const focused = useIsFocused();
 
-  const [cameraAllowed, setCameraAllowed] = useState(false);
-  const [locationAllowed, setLocationAllowed] = useState(false);
-  const [position, setPosition] = useState<string | null>(null);
-  const [locating, setLocating] = useState(false);
   const [Scanner, setScanner] = useState<ComponentType<QrScannerProps> | null>(null);
-  const [delivered, setDelivered] = useState(false);
-  // Refused for good: pressing the permission's button leads to the settings instead.
-  const [cameraBlocked, setCameraBlocked] = useState(false);
-  const [locationBlocked, setLocationBlocked] = useState(false);
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState('');
-  const [sendingTyped, setSendingTyped] = useState(false);
   const [torch, setTorch] = useState(false);
-  // A camera reads the same code many times a second: one request at a time, and none
-  // once the position it was taken with is gone or the delivery is validated.
-  const held = useRef<string | null>(null);
-  const sending = useRef(false);
-  const done = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      if ((await checkCameraPermission()).granted && alive.current) setCameraAllowed(true);
-      if ((await checkLocationPermission()).granted && alive.current) setLocationAllowed(true);
-    })();
     loadQrScanner().then(
       (view) => alive.current && setScanner(() => view),
       () => undefined,
@@ -88,114 +58,9 @@ export default function Scan({ navigation, route }: ScanProps) {
     };
   }, []);
 
-  // Back from the settings page: a permission granted there counts at once.
-  useEffect(() => {
-    if (!cameraBlocked && !locationBlocked) return;
-    return onAppReturn(() => {
-      void (async () => {
-        if (cameraBlocked && (await checkCameraPermission()).granted && alive.current) {
-          setCameraBlocked(false);
-          setCameraAllowed(true);
-        }
-        if (locationBlocked && (await checkLocationPermission()).granted && alive.current) {
-          setLocationBlocked(false);
-          setLocationAllowed(true);
-        }
-      })();
-    });
-  }, [cameraBlocked, locationBlocked]);
-
-  function hold(next: string | null) {
-    held.current = next;
-    setPosition(next);
-  }
-
-  /** Whether the answer refused; a refusal for good is remembered. */
-  function refused(answer: PermissionAnswer, toast: string, block: () => void): boolean {
-    if (answer.granted || answer.failed) return false;
-    showToast(toast, 'short');
-    if (!answer.canAskAgain) block();
-    return true;
-  }
-
-  async function askCamera() {
-    if (cameraBlocked && canOpenAppSettings()) return void openAppSettings();
-    const answer = await requestCameraPermission();
-    if (!alive.current) return;
-    if (answer.granted) {
-      setCameraBlocked(false);
-      setCameraAllowed(true);
-    } else if (refused(answer, "Merci d'autoriser la caméra!", () => setCameraBlocked(true))) {
-      // A browser has no settings page to send the customer to: the typed code at once.
-      if (!canOpenAppSettings()) setTyping(true);
-    }
-  }
-
-  async function askLocation() {
-    if (locationBlocked && canOpenAppSettings()) return void openAppSettings();
-    const answer = await requestLocationPermission();
-    if (!alive.current) return;
-    if (answer.granted) {
-      setLocationBlocked(false);
-      setLocationAllowed(true);
-    } else refused(answer, "Merci d'autoriser l'accès au GPS!", () => setLocationBlocked(true));
-  }
-
-  async function takePosition() {
-    setLocating(true);
-    const reading = await getPosition(POSITION_OPTIONS);
-    if (!alive.current) return;
-    setLocating(false);
-    if (reading.ok) hold(positionText(reading.position));
-    else showToast(NO_POSITION, 'long');
-  }
-
-  /** Sends one code with the position it goes with, and tells the outcome. */
-  async function validate(body: DeliveryScanBody) {
-    const reply = inTab ? await scanActivation(body) : await scan(body);
-    const valid = readReply(reply).countsAsTrue;
-    // The loyalty tab below lists the request: Back shows it delivered, even when the
-    // customer went back before the answer came.
-    if (valid && !inTab) void getLists();
-    if (!alive.current) return;
-    if (!valid) {
-      showAlert('Code Invalide!');
-      // The next attempt starts from a fresh position.
-      hold(null);
-      return;
-    }
-    done.current = true;
-    showAlert('Livraison validée!');
-    if (inTab) updateUser('gift', null);
-    else setDelivered(true);
-  }
-
-  async function onRead(code: string) {
-    const at = held.current;
-    if (sending.current || done.current || at === null) return;
-    sending.current = true;
-    try {
-      await validate({ id, code, position: at });
-    } finally {
-      sending.current = false;
-    }
-  }
-
-  // The typed code takes its own position, as a scan does, just before it is sent.
-  async function sendTyped() {
-    const code = typed.trim();
-    if (sending.current || done.current || code === '') return;
-    sending.current = true;
-    setSendingTyped(true);
-    try {
-      const reading = await getPosition(POSITION_OPTIONS);
-      if (!alive.current) return;
-      if (!reading.ok) return showToast(NO_POSITION, 'long');
-      await validate({ id, code, position: positionText(reading.position) });
-    } finally {
-      sending.current = false;
-      if (alive.current) setSendingTyped(false);
-    }
+  async function onCameraPress() {
+    // A browser has no settings page to send the customer to: the typed code at once.
+    if ((await askCamera()) && !canOpenAppSettings() && alive.current) setTyping(true);
   }
 
   const locationButton = (
@@ -228,7 +93,7 @@ export default function Scan({ navigation, route }: ScanProps) {
       <TypedCodeForm
         code={typed}
         onChangeCode={setTyped}
-        onSubmit={() => void (locationAllowed && sendTyped())}
+        onSubmit={() => void (locationAllowed && sendTyped(typed))}
         locked={delivered}
         onScanInstead={() => setTyping(false)}
         action={
@@ -240,7 +105,7 @@ export default function Scan({ navigation, route }: ScanProps) {
               accessibilityLabel="Valider le code"
               loading={sendingTyped}
               disabled={sendingTyped || delivered || typed.trim() === ''}
-              onPress={() => void sendTyped()}
+              onPress={() => void sendTyped(typed)}
             >
               Valider le code
             </Button>
@@ -290,7 +155,7 @@ export default function Scan({ navigation, route }: ScanProps) {
             mode="contained"
             icon="camera"
             accessibilityLabel="Autoriser l'accès à la caméra"
-            onPress={() => void askCamera()}
+            onPress={() => void onCameraPress()}
           >
             Autoriser l'accès à la caméra
           </Button>
@@ -347,7 +212,3 @@ const styles = StyleSheet.create({
   other: { marginTop: 8 },
   why: { textAlign: 'center', marginBottom: 12, maxWidth: 320 },
 });
-
-function positionText(position: { latitude: number; longitude: number }): string {
-  return `${shortNumber(position.latitude)},${shortNumber(position.longitude)}`;
-}

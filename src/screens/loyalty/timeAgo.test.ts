@@ -22,6 +22,7 @@ it.each([
   ['five minutes ago', ago(5), 'il y a 5 minutes'],
   ['three days ago', ago(3 * 24 * 60), 'il y a 3 jours'],
   ['just now', ago(0), 'il y a quelques secondes'],
+  ['two hours ago, as milliseconds', Date.now() - 2 * 3600000, 'il y a 2 heures'],
   ['a text that is no date', 'pas une date', ''],
   ['no date at all', null, ''],
 ])('%s, even when loading the locale registered nothing', (_, date, text) => {

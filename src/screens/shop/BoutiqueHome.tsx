@@ -152,6 +152,11 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         <TabHeader title="Boutique" subtitle="" centred>
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
           <BarAction
+            icon="clipboard-list-outline"
+            accessibilityLabel="Mes commandes"
+            onPress={() => navigation.navigate('orders')}
+          />
+          <BarAction
             icon="cart"
             accessibilityLabel={
               cartLines > 0 ? `Mon panier, ${cartLines} ${cartLines > 1 ? 'lignes' : 'ligne'}` : 'Mon panier, vide'

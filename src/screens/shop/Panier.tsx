@@ -10,9 +10,10 @@ import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
-import { BackBar } from '../../ui/BackBar';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
+import { BackBar, BarAction } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
+import { QuantityInput } from './QuantityInput';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
@@ -22,9 +23,10 @@ const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 interface RowProps {
   line: CartLine;
   onStep: (line: CartLine, step: 1 | -1) => void;
+  onType: (line: CartLine, qty: number) => void;
 }
 
-const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
+const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
   const picture = pictureOf(line.product_data);
   const name = nameOf(line.product_data);
   const unit = line.packing === 'CAR' ? 'Carton(s)' : 'Pièce(s)';
@@ -52,9 +54,13 @@ const CartRow = memo(function CartRow({ line, onStep }: RowProps) {
             accessibilityLabel={`Diminuer ${name} ${unit}`}
             onPress={() => onStep(line, -1)}
           />
-          <Text style={styles.qty} testID="cart-line-qty">
-            {line.qty}
-          </Text>
+          <QuantityInput
+            value={line.qty}
+            onChange={(qty) => onType(line, qty)}
+            label={`Quantité ${name} ${unit}`}
+            testID="cart-line-qty"
+            fontSize={16}
+          />
           <IconButton
             style={touch.icon}
             icon="plus-circle-outline"
@@ -76,7 +82,7 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   const setLineQty = useProduct((s) => s.setLineQty);
   const removeLine = useProduct((s) => s.removeLine);
   const getOrders = useUser((s) => s.getOrders);
-  const product = useAppStore().product;
+  const { product, user } = useAppStore();
   const leaving = useRef(false);
 
   // Handlers read the cart as it stands now, so the rows can keep one handler.
@@ -114,8 +120,12 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     // An accepted order closes the screen; a tap that lands while it goes sends nothing.
     if (leaving.current) return;
     const sent = current();
+    const wasLogged = user.getState().logged;
     const reply = await saveCartList({ cart: sent });
-    if (reply === IN_FLIGHT) return;
+    // An order of the customer before, answered after another logged in: not this cart's.
+    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER) return;
+    // A session refused on the way has already taken the customer to the login, with its reason.
+    if (wasLogged && !user.getState().logged) return;
     if (readReply(reply).ok) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
@@ -134,13 +144,19 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Mon panier" />
+      <BackBar title="Mon panier">
+        <BarAction
+          icon="clipboard-list-outline"
+          accessibilityLabel="Mes commandes"
+          onPress={() => navigation.navigate('orders', undefined, { pop: true })}
+        />
+      </BackBar>
       <FlatList
         style={styles.list}
         contentContainerStyle={cart.length === 0 ? styles.emptyList : undefined}
         data={cart}
         keyExtractor={lineKey}
-        renderItem={({ item }) => <CartRow line={item} onStep={step} />}
+        renderItem={({ item }) => <CartRow line={item} onStep={step} onType={setLineQty} />}
         ListEmptyComponent={<Text style={styles.empty}>Panier vide</Text>}
       />
       <View style={styles.summary}>
@@ -189,7 +205,6 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold' },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  qty: { minWidth: 28, textAlign: 'center', fontSize: 16 },
   unit: { color: STATUS_GREY, fontSize: 12 },
   summary: { padding: 16, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
   figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },

@@ -15,7 +15,7 @@ import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
-import { CARD_SHADOW, DISCOUNT_GROUND, SOFT_INK, STATUS_GREY, WHITE } from '../../ui/palette';
+import { CARD_SHADOW, DISCOUNT_GROUND, ON_DISCOUNT, SOFT_INK, STATUS_GREY } from '../../ui/palette';
 
 export interface ProductItemProps {
   product: ProductRecord;
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     left: 0,
-    color: WHITE,
+    color: ON_DISCOUNT,
     fontWeight: 'bold',
     paddingRight: 6,
     paddingVertical: 2,

@@ -14,6 +14,7 @@ import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './pr
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { PICTURE_GROUND } from '../../ui/palette';
+import { QuantityInput } from './QuantityInput';
 
 export const MIN_QTY = 1;
 export const MAX_QTY = 40;
@@ -74,9 +75,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
             disabled={qty <= MIN_QTY}
             onPress={() => setQty((q) => Math.max(MIN_QTY, q - 1))}
           />
-          <Text style={styles.qty} testID="product-qty">
-            {qty}
-          </Text>
+          <QuantityInput value={qty} onChange={setQty} label="Quantité" testID="product-qty" fontSize={18} />
           <IconButton
             style={touch.icon}
             icon="plus"
@@ -116,7 +115,6 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
   unit: { flex: 1, minWidth: 140 },
   stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  qty: { minWidth: 32, textAlign: 'center', fontSize: 18 },
   // With large text the button goes under the total rather than squeeze it.
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginTop: 16 },
   total: { fontSize: 16, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160 },

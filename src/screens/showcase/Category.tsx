@@ -1,7 +1,7 @@
 // A showcase category: its cover and its products, from the record it was given.
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { storageUrl } from '../../api/storage';
+import { storageSource } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
@@ -33,13 +33,13 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
     >
       <ImagePicture
         testID="product-picture"
-        uri={storageUrl(textOr(product.main_image, ''))}
+        uri={storageSource(product.main_image)?.uri}
         box={{ width: rowHeight * PRODUCT_RATIO, height: rowHeight }}
       />
       <View style={styles.logoArea}>
         <ImagePicture
           testID="product-logo"
-          uri={storageUrl(textOr(product.logo, ''))}
+          uri={storageSource(product.logo)?.uri}
           box={{ width: width * 0.3, height: width * 0.15 }}
           fit="contain"
         />
@@ -54,7 +54,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
       <View>
         <Picture
           testID="category-cover"
-          uri={storageUrl(textOr(item?.picture, ''))}
+          uri={storageSource(item?.picture)?.uri}
           box={{ width, aspectRatio: COVER_RATIO }}
         />
       </View>

@@ -1,23 +1,25 @@
 // The media gallery: the photos and videos of the public data, in two tabs that change
 // only by pressing their titles.
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePublicData } from '../../store';
 import { ImageLayout } from './ImageLayout';
 import { photosOf, videosOf } from './replies';
 import { VideoPlayer } from './VideoPlayer';
 import { BackBar } from '../../ui/BackBar';
-import { ON_BRAND_RED } from '../../ui/palette';
+import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
+import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
 
-const TABS = ['Photos', 'Vidéos'];
+const TABS = [
+  [0, 'Photos'],
+  [1, 'Vidéos'],
+] as const;
 
 export default function Medias() {
   const data = usePublicData((s) => s.data);
-  const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<0 | 1>(0);
 
   // Read once per record, so the grid keeps its resolved sizes across redraws.
   const photos = useMemo(() => photosOf(data), [data]);
@@ -26,19 +28,7 @@ export default function Medias() {
   return (
     <View style={styles.screen}>
       <BackBar title="Medias" />
-      <View style={[styles.tabBar, { backgroundColor: colors.primary }]} accessibilityRole="tablist">
-        {TABS.map((title, index) => (
-          <Pressable
-            key={title}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
-            onPress={() => setTab(index)}
-            style={[styles.tab, tab === index ? styles.currentTab : null]}
-          >
-            <Text style={styles.tabTitle}>{title}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChoiceRow choices={TABS} value={tab} onChange={setTab} tabs look={TAB_LOOK} />
       {tab === 0 ? (
         <ImageLayout images={photos} viewer />
       ) : (
@@ -54,8 +44,16 @@ export default function Medias() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tabBar: { flexDirection: 'row' },
+  tabBar: { flexDirection: 'row', backgroundColor: BRAND_RED },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   currentTab: { borderBottomColor: ON_BRAND_RED },
   tabTitle: { color: ON_BRAND_RED, fontWeight: 'bold' },
 });
+
+const TAB_LOOK: ChoiceLook = {
+  row: styles.tabBar,
+  choice: styles.tab,
+  chosen: styles.currentTab,
+  text: styles.tabTitle,
+  chosenText: styles.tabTitle,
+};

@@ -15,7 +15,9 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
   const item = route.params.item ?? productById(data, route.params.id);
   const { width } = useWindowDimensions();
   const name = textOr(item?.name, '');
-  const images = Array.isArray(item?.images) ? item.images.filter((i): i is string => typeof i === 'string') : [];
+  const images = Array.isArray(item?.images)
+    ? item.images.filter((i): i is string => typeof i === 'string' && i.trim() !== '')
+    : [];
   const price = typeof item?.price === 'number' && Number.isFinite(item.price) ? item.price : undefined;
   const slide = { width: width * 0.82, height: width * 0.56 };
 

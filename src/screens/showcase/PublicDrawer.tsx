@@ -2,11 +2,11 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { List, useTheme } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { BrandLogo } from '../../ui/art';
 import { useModalLayer } from '../../platform/modalLayer';
-import { ON_BRAND_RED } from '../../ui/palette';
+import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
 
 type Entry = { title: string; icon: string; screen?: 'Politique' | 'Medias' | 'Contact' };
 
@@ -19,7 +19,6 @@ const ENTRIES: Entry[] = [
 ];
 
 export default function PublicDrawer({ navigation }: DrawerContentComponentProps) {
-  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const logoSide = width * 0.4;
   const narrow = width < 320;
@@ -46,7 +45,7 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   };
 
   return (
-    <ScrollView ref={panel} style={{ backgroundColor: colors.primary }} contentContainerStyle={styles.column}>
+    <ScrollView ref={panel} style={styles.panel} contentContainerStyle={styles.column}>
       <View style={[styles.logo, { width: logoSide, height: logoSide }]}>
         <BrandLogo width={logoSide} height={logoSide} />
       </View>
@@ -72,6 +71,7 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
 }
 
 const styles = StyleSheet.create({
+  panel: { backgroundColor: BRAND_RED },
   column: { flexGrow: 1 },
   logo: { alignSelf: 'center' },
   entries: { marginTop: 30 },

@@ -1,4 +1,5 @@
-// A row of choices of which one is selected: the home's sub-tabs and the vouchers' years.
+// A row of choices of which one is selected: the dashboard home's sub-tabs, the vouchers'
+// years, the gallery's photos and videos.
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 

@@ -1,0 +1,211 @@
+// "Mes commandes" on the demo: an order found with its total, its state moved by the console
+// and told in the notifications, "Commander à nouveau" at today's price, and one order or
+// one conversion for one intent when the reply is lost after the server has recorded it.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
+
+import type { ProductRecord } from '../src/api/records';
+import { threeDecimals } from '../src/format';
+import { calcRow } from '../src/pricing';
+import { openApp, type App } from './harness';
+
+let app: App;
+let token: string;
+let catalogue: ProductRecord[];
+
+before(async () => {
+  app = await openApp();
+  token = await app.login('1001', '246810');
+  catalogue = await app.demo(
+    '/api/app/products',
+    { keyword: false, category: false, brand: false },
+    { Authorization: `Bearer ${token}` },
+  );
+  await app.useSession(token);
+});
+after(() => app.close());
+
+const page = () => app.page;
+const tab = (label: string) => page().getByRole('tab', { name: label });
+const button = (text: string) =>
+  page()
+    .getByRole('button', { name: new RegExp(`${text}$`) })
+    .last();
+const customerId = () => app.record<{ id: number }>("SELECT id FROM customers WHERE code = '1001'").id;
+const orderCount = () =>
+  app.record<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?', customerId()).n;
+const latestOrder = () =>
+  app.record<{ id: number; reference: string }>(
+    'SELECT id, reference FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 1',
+    customerId(),
+  );
+
+/** A product sold by the carton and by the piece, without a discount, for plain figures. */
+const cone = () =>
+  catalogue.find((p) => !p.discount && Number(p.packingQty) > 1 && ![3, 4].includes(Number(p.category?.id)))!;
+
+/** Drags a list down by 160 pixels with the mouse, from a point of `from` that holds no control. */
+async function pull(from: ReturnType<App['page']['getByText']>, at: 'middle' | 'foot' = 'middle') {
+  const box = await from.boundingBox();
+  assert.ok(box, 'nothing to pull from');
+  const x = box.x + box.width / 2;
+  const y = at === 'middle' ? box.y + box.height / 2 : box.y + box.height - 200;
+  await page().mouse.move(x, y);
+  await page().mouse.down();
+  for (let i = 1; i <= 12; i++) await page().mouse.move(x, y + (i * 160) / 12);
+  await page().mouse.up();
+}
+
+async function openShop() {
+  await tab('Boutique').click();
+  await page().getByTestId('shop-grid').waitFor();
+}
+
+async function putInCart(product: ProductRecord, cartons: number) {
+  await openShop();
+  await page()
+    .getByTestId(`product-card-${String(product.id)}`)
+    .last()
+    .click();
+  await page().getByTestId('product-sheet').waitFor();
+  for (let i = 1; i < cartons; i++) await page().getByLabel('Augmenter la quantité').click();
+  await button('Ajouter').click();
+  await page().getByTestId('product-sheet').waitFor({ state: 'detached' });
+}
+
+async function openCart() {
+  await page()
+    .getByLabel(/^Mon panier/)
+    .first()
+    .click();
+  await page().getByText('Mon panier', { exact: true }).last().waitFor();
+}
+
+/** Lets the next request to `path` reach the server, then cuts its reply before the app reads it. */
+async function loseNextReply(path: string) {
+  let lost = false;
+  await page().route(`**${path}`, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return async () => {
+    assert.ok(lost, `no request to ${path} was cut`);
+    await page().unroute(`**${path}`);
+  };
+}
+
+test('an order shows in "Mes commandes" with its total; the console ships it and the notifications tell', async () => {
+  // The notifications as they stand before the order moves.
+  await tab('Notifications').click();
+  await page().getByText('Nouveaux cônes').first().waitFor();
+  const product = cone();
+  await putInCart(product, 2);
+  await openCart();
+  const total = await page().getByTestId('cart-total').textContent();
+  await button('Valider ma commande').click();
+  await page().getByText('Commande enregistrée').first().waitFor();
+  const order = latestOrder();
+
+  await page().getByLabel('Mes commandes').first().click();
+  const row = page().getByTestId(`order-row-${order.id}`);
+  await row.waitFor();
+  assert.match((await row.textContent()) ?? '', new RegExp(`${order.reference}.*${total!.replace('.', '\\.')}`));
+  assert.match((await row.textContent()) ?? '', /Reçue/);
+
+  // The console, in another tab, moves the order on twice.
+  const console = await app.browser.newPage();
+  await console.goto(new URL('demo/', app.baseUrl).href);
+  for (const next of ['En préparation', 'Expédiée']) {
+    await console
+      .locator(`tr.order[data-id="${order.id}"]`)
+      .getByRole('button', { name: `Passer à « ${next} »` })
+      .click();
+    await console.locator(`tr.order[data-id="${order.id}"] td.state`).getByText(next).waitFor();
+  }
+  await console.close();
+
+  // From the empty foot of the list, below the rows (a row pressed would open).
+  await pull(page().getByTestId('orders-list'), 'foot');
+  await row.getByText('Expédiée').waitFor();
+  await button('Retour').click();
+  await tab('Notifications').click();
+  const told = page().getByText(`Commande ${order.reference} : expédiée`);
+  assert.equal(await told.count(), 0, 'the tab shows what it loaded before');
+  await pull(page().getByText('Nouveaux cônes').first());
+  await told.first().waitFor();
+});
+
+test('"Commander à nouveau" fills the cart at today\'s price once the price changed', async () => {
+  const product = cone();
+  const order = latestOrder();
+  const db = new Database(app.databasePath);
+  try {
+    db.prepare('UPDATE products SET price = price + 1 WHERE id = ?').run(product.id);
+  } finally {
+    db.close();
+  }
+  const today = { ...product, price: Number(product.price) + 1 };
+  // A new start of the app: the catalogue it holds is today's.
+  await page().goto(new URL('espace/boutique', app.baseUrl).href);
+  await openShop();
+  await page().getByLabel('Mes commandes').first().click();
+  await page().getByTestId(`order-row-${order.id}`).click();
+  await button('Commander à nouveau').click();
+  await page().getByText('Mon panier', { exact: true }).last().waitFor();
+  const line = page().getByTestId(`cart-line-${String(product.id)}-CAR`);
+  assert.equal(await line.getByTestId('cart-line-qty').textContent(), '2');
+  assert.equal(
+    await line.getByTestId('cart-line-amount').textContent(),
+    `${threeDecimals(calcRow('CAR', today, 2))} DT`,
+  );
+  // Nothing was sent: the order waits for "Valider ma commande".
+  assert.equal(latestOrder().id, order.id);
+});
+
+test('an order whose reply is lost, pressed again, is recorded once and shows "Commande enregistrée"', async () => {
+  await page().goto(new URL('espace/boutique', app.baseUrl).href);
+  await putInCart(cone(), 1);
+  await openCart();
+  const before = orderCount();
+  const restore = await loseNextReply('/api/app/saveOrder');
+  await button('Valider ma commande').click();
+  await page().getByText('erreur!').first().waitFor();
+  await restore();
+  assert.equal(orderCount(), before + 1, 'the server recorded the first attempt');
+  await page().getByRole('button', { name: 'OK' }).last().click();
+
+  await button('Valider ma commande').click();
+  await page().getByText('Commande enregistrée').first().waitFor();
+  assert.equal(orderCount(), before + 1);
+});
+
+test('a conversion whose reply is lost, pressed again, is recorded once and spends the points once', async () => {
+  const points = () => app.record<{ points: number }>('SELECT points FROM customers WHERE id = ?', customerId()).points;
+  const requests = () =>
+    app.record<{ n: number }>('SELECT COUNT(*) AS n FROM gift_requests WHERE customer_id = ?', customerId()).n;
+  const gift = app.record<{ id: number; amount: number }>(
+    'SELECT id, amount FROM gifts WHERE amount < ? ORDER BY amount LIMIT 1',
+    points(),
+  );
+  const [pointsBefore, requestsBefore] = [points(), requests()];
+
+  await tab('Fidélité').click();
+  await page()
+    .getByTestId(`gift-${gift.id}`)
+    .getByRole('button', { name: /Convertir$/ })
+    .click();
+  const dialog = page().getByTestId('conversion-dialog');
+  await dialog.waitFor();
+  const restore = await loseNextReply('/api/app/gift');
+  await dialog.getByRole('button', { name: /Valider$/ }).click();
+  await page().getByText("Une erreur s'est produite!").first().waitFor();
+  await restore();
+
+  await dialog.getByRole('button', { name: /Valider$/ }).click();
+  await page().getByText('Votre demande a été enregistrée!').first().waitFor();
+  assert.equal(requests(), requestsBefore + 1);
+  assert.equal(points(), pointsBefore - gift.amount);
+});

@@ -1,0 +1,120 @@
+// Sending a courier's code: the position taken for the scan, one request at a time, and
+// the outcome told. As the bonus tab it validates the pending gift; stacked over the
+// tabs, a gift request.
+import { useEffect, useRef, useState } from 'react';
+
+import { readReply } from '../../api/replies';
+import type { DeliveryScanBody, Id } from '../../api/records';
+import { shortNumber } from '../../format';
+import { showAlert, showToast } from '../../platform/feedback';
+import { getPosition } from '../../platform/location';
+import { useLoyalty, useUser } from '../../store';
+
+const POSITION_OPTIONS = { highAccuracy: true, timeout: 15000, maximumAge: 10000 };
+const NO_POSITION = "Impossible de détecter la position de l'appareil! Merci d'activer le GPS";
+
+export interface DeliverySending {
+  /** The position the camera's codes go with, once taken. */
+  position: string | null;
+  locating: boolean;
+  delivered: boolean;
+  sendingTyped: boolean;
+  takePosition(): Promise<void>;
+  /** A code read by the camera. */
+  onRead(code: string): Promise<void>;
+  /** A code typed by the customer. */
+  sendTyped(typed: string): Promise<void>;
+}
+
+export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
+  const scan = useLoyalty((s) => s.scan);
+  const scanActivation = useLoyalty((s) => s.scanActivation);
+  const getLists = useLoyalty((s) => s.get);
+  const updateUser = useUser((s) => s.UPDATE);
+
+  const [position, setPosition] = useState<string | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [delivered, setDelivered] = useState(false);
+  const [sendingTyped, setSendingTyped] = useState(false);
+  // A camera reads the same code many times a second: one request at a time, and none
+  // once the position it was taken with is gone or the delivery is validated.
+  const held = useRef<string | null>(null);
+  const sending = useRef(false);
+  const done = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function hold(next: string | null) {
+    held.current = next;
+    setPosition(next);
+  }
+
+  async function takePosition() {
+    setLocating(true);
+    const reading = await getPosition(POSITION_OPTIONS);
+    if (!alive.current) return;
+    setLocating(false);
+    if (reading.ok) hold(positionText(reading.position));
+    else showToast(NO_POSITION, 'long');
+  }
+
+  /** Sends one code with the position it goes with, and tells the outcome. */
+  async function validate(body: DeliveryScanBody) {
+    const reply = inTab ? await scanActivation(body) : await scan(body);
+    const valid = readReply(reply).countsAsTrue;
+    // The loyalty tab below lists the request: Back shows it delivered, even when the
+    // customer went back before the answer came.
+    if (valid && !inTab) void getLists();
+    if (!alive.current) return;
+    if (!valid) {
+      showAlert('Code Invalide!');
+      // The next attempt starts from a fresh position.
+      hold(null);
+      return;
+    }
+    done.current = true;
+    showAlert('Livraison validée!');
+    if (inTab) updateUser('gift', null);
+    else setDelivered(true);
+  }
+
+  async function onRead(code: string) {
+    const at = held.current;
+    if (sending.current || done.current || at === null) return;
+    sending.current = true;
+    try {
+      await validate({ id, code, position: at });
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  // The typed code takes its own position, as a scan does, just before it is sent.
+  async function sendTyped(typed: string) {
+    const code = typed.trim();
+    if (sending.current || done.current || code === '') return;
+    sending.current = true;
+    setSendingTyped(true);
+    try {
+      const reading = await getPosition(POSITION_OPTIONS);
+      if (!alive.current) return;
+      if (!reading.ok) return showToast(NO_POSITION, 'long');
+      await validate({ id, code, position: positionText(reading.position) });
+    } finally {
+      sending.current = false;
+      if (alive.current) setSendingTyped(false);
+    }
+  }
+
+  return { position, locating, delivered, sendingTyped, takePosition, onRead, sendTyped };
+}
+
+function positionText(position: { latitude: number; longitude: number }): string {
+  return `${shortNumber(position.latitude)},${shortNumber(position.longitude)}`;
+}

@@ -1,0 +1,90 @@
+// The camera and location permissions of the delivery scan: what was granted, what was
+// refused for good (its button then leads to the settings), and a permission granted in
+// the settings counting as soon as the customer comes back.
+import { useEffect, useRef, useState } from 'react';
+
+import { canOpenAppSettings, onAppReturn, openAppSettings } from '../../platform/appSettings';
+import { checkCameraPermission, requestCameraPermission, type PermissionAnswer } from '../../platform/camera';
+import { showToast } from '../../platform/feedback';
+import { checkLocationPermission, requestLocationPermission } from '../../platform/location';
+
+export interface ScanPermissions {
+  cameraAllowed: boolean;
+  locationAllowed: boolean;
+  cameraBlocked: boolean;
+  locationBlocked: boolean;
+  /** Asks for the camera (or opens the settings); true when the customer refused it. */
+  askCamera(): Promise<boolean>;
+  askLocation(): Promise<void>;
+}
+
+/** Whether the answer refused; a refusal for good is remembered. */
+function refused(answer: PermissionAnswer, toast: string, block: () => void): boolean {
+  if (answer.granted || answer.failed) return false;
+  showToast(toast, 'short');
+  if (!answer.canAskAgain) block();
+  return true;
+}
+
+export function useScanPermissions(): ScanPermissions {
+  const [cameraAllowed, setCameraAllowed] = useState(false);
+  const [locationAllowed, setLocationAllowed] = useState(false);
+  const [cameraBlocked, setCameraBlocked] = useState(false);
+  const [locationBlocked, setLocationBlocked] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      if ((await checkCameraPermission()).granted && alive.current) setCameraAllowed(true);
+      if ((await checkLocationPermission()).granted && alive.current) setLocationAllowed(true);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Back from the settings page: a permission granted there counts at once.
+  useEffect(() => {
+    if (!cameraBlocked && !locationBlocked) return;
+    return onAppReturn(() => {
+      void (async () => {
+        if (cameraBlocked && (await checkCameraPermission()).granted && alive.current) {
+          setCameraBlocked(false);
+          setCameraAllowed(true);
+        }
+        if (locationBlocked && (await checkLocationPermission()).granted && alive.current) {
+          setLocationBlocked(false);
+          setLocationAllowed(true);
+        }
+      })();
+    });
+  }, [cameraBlocked, locationBlocked]);
+
+  async function askCamera(): Promise<boolean> {
+    if (cameraBlocked && canOpenAppSettings()) {
+      void openAppSettings();
+      return false;
+    }
+    const answer = await requestCameraPermission();
+    if (!alive.current) return false;
+    if (answer.granted) {
+      setCameraBlocked(false);
+      setCameraAllowed(true);
+      return false;
+    }
+    return refused(answer, "Merci d'autoriser la caméra!", () => setCameraBlocked(true));
+  }
+
+  async function askLocation(): Promise<void> {
+    if (locationBlocked && canOpenAppSettings()) return void openAppSettings();
+    const answer = await requestLocationPermission();
+    if (!alive.current) return;
+    if (answer.granted) {
+      setLocationBlocked(false);
+      setLocationAllowed(true);
+    } else refused(answer, "Merci d'autoriser l'accès au GPS!", () => setLocationBlocked(true));
+  }
+
+  return { cameraAllowed, locationAllowed, cameraBlocked, locationBlocked, askCamera, askLocation };
+}

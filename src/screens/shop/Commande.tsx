@@ -1,0 +1,184 @@
+// One order of "Mes commandes": its lines, its tax share and total as the cart shows them,
+// and "Commander à nouveau", which puts its lines into the cart at today's prices.
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { findOrder, type OrderLineView } from '../../api/orderReaders';
+import { showAlert } from '../../platform/feedback';
+import type { CustomerStackScreenProps } from '../../routes';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useProduct, useUser } from '../../store';
+import { BackBar } from '../../ui/BackBar';
+import { Button } from '../../ui/Button';
+import { touch } from '../../ui/touch';
+import { LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
+import { dt, lineAmount, orderDate, orderFigures, unitWord } from './orderFacts';
+import { StateChip } from './StateChip';
+
+/** The one message that names the lines left out of the cart. */
+export function leftOutMessage(names: string[]): string {
+  return names.length === 1
+    ? `${names[0]} n'est plus proposé : il n'a pas été ajouté au panier.`
+    : `Ces produits ne sont plus proposés et n'ont pas été ajoutés au panier : ${names.join(', ')}.`;
+}
+
+function LineRow({ line }: { line: OrderLineView }) {
+  const unit = unitWord(line);
+  const price = dt(line.cartonPrice);
+  const amount = dt(lineAmount(line));
+  const detail = [unit, line.qty === undefined ? undefined : `× ${line.qty}`].filter(Boolean).join(' ');
+  return (
+    <View style={styles.line} testID="order-line">
+      <View style={styles.lineText}>
+        {line.name ? <Text style={styles.name}>{line.name}</Text> : null}
+        {detail ? <Text testID="order-line-qty">{detail}</Text> : null}
+        {price ? <Text style={styles.price} testID="order-line-price">{`${price} le carton`}</Text> : null}
+      </View>
+      {amount ? (
+        <Text style={styles.amount} testID="order-line-amount">
+          {amount}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export default function Commande({ navigation, route }: CustomerStackScreenProps<'order'>) {
+  const ordersList = useUser((s) => s.ordersList);
+  const running = useUser((s) => s.orders_RUNNING);
+  const getOrders = useUser((s) => s.getOrders);
+  const orderAgain = useProduct((s) => s.orderAgain);
+  const reordering = useProduct((s) => s.reorder_RUNNING);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const order = findOrder(ordersList, route.params.id);
+
+  // Reopened from its address, the screen finds its order once the list has come.
+  useEffect(() => {
+    if (ordersList === null) void getOrders().then((came) => setLoadFailed(!came));
+    // Only on opening: a later change of the list is read as it comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function again() {
+    if (!order) return;
+    const outcome = await orderAgain(order.lines);
+    if (outcome === IN_FLIGHT || outcome === FOR_EARLIER_CUSTOMER) return;
+    if (outcome.failed) {
+      showAlert('Commander à nouveau', "La boutique n'a pas pu être chargée. Vérifiez la connexion et réessayez.");
+      return;
+    }
+    // Back to a cart already open below, rather than a second one on top; a customer who
+    // left the detail meanwhile is not taken there.
+    if (navigation.isFocused()) navigation.navigate('cart', undefined, { pop: true });
+    if (outcome.leftOut.length > 0) showAlert('Commander à nouveau', leftOutMessage(outcome.leftOut));
+  }
+
+  if (!order) {
+    return (
+      <View style={styles.screen}>
+        <BackBar title="Commande" />
+        {ordersList === null && running ? (
+          <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" />
+        ) : (
+          <View style={styles.missing}>
+            <Text style={styles.missingText}>
+              {loadFailed ? "La commande n'a pas pu être chargée." : 'Cette commande est introuvable.'}
+            </Text>
+            {loadFailed ? (
+              <Button
+                contentStyle={touch.button}
+                mode="outlined"
+                icon="reload"
+                disabled={running}
+                onPress={() => void getOrders().then((came) => setLoadFailed(!came))}
+              >
+                Réessayer
+              </Button>
+            ) : null}
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  const { total, tva } = orderFigures(order);
+  const date = orderDate(order.createdAt);
+
+  return (
+    <View style={styles.screen}>
+      <BackBar title={order.reference ?? 'Commande'} />
+      <FlatList
+        style={styles.list}
+        data={order.lines}
+        keyExtractor={(line, index) => `${String(line.product ?? '')}-${line.packing ?? ''}-${index}`}
+        renderItem={({ item }) => <LineRow line={item} />}
+        ListHeaderComponent={
+          date || order.state ? (
+            <View style={styles.head}>
+              {date ? <Text style={styles.date}>{date}</Text> : null}
+              {order.state ? <StateChip state={order.state} /> : null}
+            </View>
+          ) : null
+        }
+      />
+      <View style={styles.summary}>
+        {tva !== undefined ? (
+          <View style={styles.figure}>
+            <Text style={styles.figureLabel}>TVA</Text>
+            <Text testID="order-tva">{dt(tva)}</Text>
+          </View>
+        ) : null}
+        {total !== undefined ? (
+          <View style={styles.figure}>
+            <Text style={styles.figureLabel}>Total</Text>
+            <Text testID="order-total" style={styles.totalText}>
+              {dt(total)}
+            </Text>
+          </View>
+        ) : null}
+        <Button
+          contentStyle={touch.button}
+          mode="contained"
+          icon="repeat"
+          loading={reordering}
+          disabled={reordering || order.lines.length === 0}
+          onPress={() => void again()}
+          style={styles.again}
+        >
+          Commander à nouveau
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  spinner: { marginTop: 32 },
+  missing: { padding: 24, alignItems: 'center', rowGap: 12 },
+  missingText: { textAlign: 'center', fontSize: 16 },
+  list: { flex: 1 },
+  head: { padding: 12, rowGap: 6, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  date: { color: STATUS_GREY },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LINE_GREY,
+  },
+  lineText: { flex: 1, minWidth: 160, rowGap: 2 },
+  name: { fontWeight: 'bold' },
+  price: { color: STATUS_GREY },
+  amount: { fontWeight: 'bold', marginLeft: 'auto' },
+  summary: { padding: 16, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
+  figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  figureLabel: { fontSize: 16 },
+  totalText: { fontSize: 16, fontWeight: 'bold' },
+  again: { marginTop: 8 },
+});

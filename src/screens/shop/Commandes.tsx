@@ -1,0 +1,143 @@
+// "Mes commandes": the customer's orders, newest first, as the user slice keeps them;
+// pulling down reloads them. A press opens the order's detail.
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { readOrders, type OrderView } from '../../api/orderReaders';
+import type { OrderRecord } from '../../api/records';
+import type { CustomerStackScreenProps } from '../../routes';
+import { useUser } from '../../store';
+import { BackBar } from '../../ui/BackBar';
+import { Button } from '../../ui/Button';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { touch } from '../../ui/touch';
+import { ERROR_RED, LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
+import { dt, lineCount, orderDate, orderFigures } from './orderFacts';
+import { StateChip } from './StateChip';
+
+/** What a screen reader says for a row: what the row shows, in reading order. */
+function rowLabel(order: OrderView, date: string | undefined, total: string | undefined): string {
+  const parts = [order.reference ? `Commande ${order.reference}` : 'Commande'];
+  if (date) parts.push(date);
+  if (order.state) parts.push(order.state);
+  parts.push(lineCount(order.lines.length));
+  if (total) parts.push(`total ${total}`);
+  return parts.join(', ');
+}
+
+const OrderRow = memo(function OrderRow({ order, onOpen }: { order: OrderView; onOpen: (order: OrderView) => void }) {
+  const date = orderDate(order.createdAt);
+  const total = dt(orderFigures(order).total);
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(order, date, total)}
+      disabled={order.id === undefined}
+      onPress={() => onOpen(order)}
+      testID={order.id === undefined ? undefined : `order-row-${String(order.id)}`}
+    >
+      <View style={styles.rowHead}>
+        <Text style={styles.reference}>{order.reference ?? 'Commande'}</Text>
+        {total ? (
+          <Text style={styles.total} testID="order-total">
+            {total}
+          </Text>
+        ) : null}
+      </View>
+      {date ? <Text style={styles.date}>{date}</Text> : null}
+      <View style={styles.rowFoot}>
+        {order.state ? <StateChip state={order.state} /> : null}
+        <Text style={styles.lines}>{lineCount(order.lines.length)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (order: OrderView, index: number) => `${String(order.id ?? '')}-${index}`;
+
+export default function Commandes({ navigation }: CustomerStackScreenProps<'orders'>) {
+  const ordersList = useUser((s) => s.ordersList);
+  const running = useUser((s) => s.orders_RUNNING);
+  const getOrders = useUser((s) => s.getOrders);
+  const [failed, setFailed] = useState(false);
+  // A failed load may leave the slice without a list: the screen keeps showing the last one.
+  const [lastList, setLastList] = useState<OrderRecord[] | null>(null);
+  if (Array.isArray(ordersList) && ordersList !== lastList) setLastList(ordersList);
+
+  const load = useCallback(() => {
+    void getOrders().then((came) => setFailed(!came));
+  }, [getOrders]);
+
+  useEffect(load, [load]);
+
+  const open = useCallback(
+    (order: OrderView) => {
+      if (order.id !== undefined) navigation.navigate('order', { id: String(order.id) });
+    },
+    [navigation],
+  );
+
+  const held = Array.isArray(ordersList) ? ordersList : lastList;
+  const orders = readOrders(held);
+  const firstLoad = held === null && !failed;
+
+  return (
+    <View style={styles.screen}>
+      <BackBar title="Mes commandes" />
+      {failed ? (
+        <View style={styles.failure} accessibilityLiveRegion="polite">
+          <Text style={styles.failureText}>Les commandes n'ont pas pu être chargées.</Text>
+          <Button contentStyle={touch.button} mode="outlined" icon="reload" disabled={running} onPress={load}>
+            Réessayer
+          </Button>
+        </View>
+      ) : null}
+      {firstLoad ? (
+        <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" />
+      ) : (
+        <RefreshableList
+          testID="orders-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={orders}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <OrderRow order={item} onOpen={open} />}
+          refreshing={running}
+          onRefresh={load}
+          ListEmptyComponent={
+            held !== null ? <Text style={styles.empty}>Vous n'avez pas encore passé de commande.</Text> : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  spinner: { marginTop: 32 },
+  list: { flex: 1 },
+  listContent: { padding: 12, flexGrow: 1 },
+  failure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    padding: 12,
+    backgroundColor: WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: LINE_GREY,
+  },
+  failureText: { color: ERROR_RED, flexShrink: 1, marginRight: 8 },
+  empty: { textAlign: 'center', fontSize: 16, marginTop: 32 },
+  row: { backgroundColor: WHITE, borderRadius: 8, padding: 12, marginBottom: 10, rowGap: 6 },
+  rowHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
+  reference: { fontWeight: 'bold', fontSize: 16 },
+  total: { fontWeight: 'bold', fontSize: 16 },
+  date: { color: STATUS_GREY },
+  rowFoot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 6 },
+  lines: { color: STATUS_GREY },
+});

@@ -1,0 +1,103 @@
+// What the orders screens show of an order: its state's look, its date in French, the
+// figures worked out as the cart works them out.
+import type { Dayjs } from 'dayjs';
+
+import type { OrderLineView, OrderView } from '../../api/orderReaders';
+import { threeDecimals } from '../../format';
+import { taxShare } from '../../pricing';
+import {
+  INK,
+  ORDER_CANCELLED,
+  ORDER_DELIVERED,
+  ORDER_OTHER,
+  ORDER_PREPARING,
+  ORDER_RECEIVED,
+  ORDER_SHIPPED,
+  WHITE,
+} from '../../ui/palette';
+
+export interface StateLook {
+  ground: string;
+  ink: string;
+  /** The sign beside the word; none for a word the app does not know. */
+  icon?: string;
+}
+
+const KNOWN_STATES: Record<string, StateLook> = {
+  reçue: { ground: ORDER_RECEIVED, ink: WHITE, icon: 'inbox-arrow-down' },
+  // Orders recorded before the states were followed.
+  'en attente': { ground: ORDER_RECEIVED, ink: WHITE, icon: 'clock-outline' },
+  'en préparation': { ground: ORDER_PREPARING, ink: WHITE, icon: 'package-variant' },
+  expédiée: { ground: ORDER_SHIPPED, ink: WHITE, icon: 'truck-delivery' },
+  livrée: { ground: ORDER_DELIVERED, ink: WHITE, icon: 'check-circle' },
+  annulée: { ground: ORDER_CANCELLED, ink: WHITE, icon: 'close-circle' },
+};
+
+const OTHER_STATE: StateLook = { ground: ORDER_OTHER, ink: INK };
+
+/** The look of a state word; an unknown word keeps a neutral one. */
+export function stateLook(state: string): StateLook {
+  return KNOWN_STATES[state.normalize('NFC').trim().toLowerCase()] ?? OTHER_STATE;
+}
+
+export const KNOWN_STATE_LOOKS: readonly StateLook[] = Object.values(KNOWN_STATES);
+
+type DateLibrary = typeof import('dayjs');
+let library: DateLibrary | undefined;
+
+/** The date library with its French locale, evaluated on first use rather than at start. */
+function dates(): DateLibrary {
+  if (!library) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose */
+    library = require('dayjs') as DateLibrary;
+    require('dayjs/locale/fr');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }
+  return library;
+}
+
+/** "5 mars 2026 à 14:07", in the device's zone; undefined without a date. */
+export function orderDate(time: number | undefined): string | undefined {
+  if (time === undefined) return undefined;
+  const date: Dayjs = dates()(time).locale('fr');
+  return date.isValid() ? date.format('D MMMM YYYY [à] HH:mm') : undefined;
+}
+
+/** An amount as the cart writes it ("22.500 DT"); undefined for an absent one. */
+export function dt(value: number | undefined): string | undefined {
+  return value === undefined ? undefined : `${threeDecimals(value)} DT`;
+}
+
+/** A line's amount: the order's own, or the cartons' price times their count. */
+export function lineAmount(line: OrderLineView): number | undefined {
+  if (line.amount !== undefined) return line.amount;
+  if (line.packing === 'CAR' && line.cartonPrice !== undefined && line.qty !== undefined) {
+    return Number(threeDecimals(line.cartonPrice)) * line.qty;
+  }
+  return undefined;
+}
+
+/**
+ * The order's total and tax share: the order's own; without them, the sum of the line
+ * amounts (when every line has one) and the cart's share of that total.
+ */
+export function orderFigures(order: OrderView): { total?: number; tva?: number } {
+  let total = order.total;
+  if (total === undefined && order.lines.length > 0) {
+    const amounts = order.lines.map(lineAmount);
+    if (amounts.every((a) => a !== undefined)) total = amounts.reduce<number>((sum, a) => sum + (a ?? 0), 0);
+  }
+  const tva = order.tva ?? (total === undefined ? undefined : taxShare(total));
+  return { total, tva };
+}
+
+/** "3 lignes", "1 ligne". */
+export function lineCount(count: number): string {
+  return `${count} ${count > 1 ? 'lignes' : 'ligne'}`;
+}
+
+export function unitWord(line: OrderLineView): string | undefined {
+  if (line.packing === 'CAR') return 'Carton';
+  if (line.packing === 'UN') return 'Pièce';
+  return undefined;
+}

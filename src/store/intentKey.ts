@@ -1,0 +1,33 @@
+// One key per intent (an order of this cart, a conversion of this gift), so that a request
+// retried after a lost reply is recognised by the server and recorded once.
+import type { ApiResponse } from '../api/client';
+import { newRandomKey } from '../platform/randomKey';
+
+export interface IntentKeys {
+  /**
+   * The key to send this body with: the one of the previous attempt when it carried the
+   * same body and brought no reply, a new one otherwise.
+   */
+  keyFor(body: unknown): string;
+  /** After the attempt that used `key`: a reply with a body (an answer, a refusal) ends the intent. */
+  settle(key: string, reply: ApiResponse): void;
+  /** Another customer: nothing of the one before is sent again. */
+  forget(): void;
+}
+
+export function intentKeys(): IntentKeys {
+  let unanswered: { body: string; key: string } | null = null;
+  return {
+    keyFor(body) {
+      const text = JSON.stringify(body);
+      if (unanswered?.body !== text) unanswered = { body: text, key: newRandomKey() };
+      return unanswered.key;
+    },
+    settle(key, reply) {
+      if ('data' in reply && unanswered?.key === key) unanswered = null;
+    },
+    forget() {
+      unanswered = null;
+    },
+  };
+}
