@@ -35,6 +35,21 @@ it.each([['https://api.example.tn/'], ['http://127.0.0.1:4010/'], ['http://local
 );
 
 it.each([
+  ['1', { apiAtPageOrigin: true }],
+  ['', {}],
+  [undefined, {}],
+])('API_AT_PAGE_ORIGIN=%s gives the build %p beside the checked BASE_URL', (value, flag) => {
+  const config = withEnv({ BASE_URL: 'http://127.0.0.1:4321/', API_AT_PAGE_ORIGIN: value });
+  expect(config.extra).toEqual({ baseUrl: 'http://127.0.0.1:4321/', sentryDsn: '', oneSignalAppId: '', ...flag });
+});
+
+it('a build at the page origin still needs a sound BASE_URL', () => {
+  expect(() => withEnv({ BASE_URL: 'http://api.example.tn/', API_AT_PAGE_ORIGIN: '1' })).toThrow(
+    /must be an https:\/\/ address/,
+  );
+});
+
+it.each([
   ['1.0.0', 10000],
   ['1.4.12', 10412],
   ['2.0.1', 20001],

@@ -1,6 +1,8 @@
 // Build-time settings come from the environment: BASE_URL (required), SENTRY_DSN and
 // ONESIGNAL_APP_ID (empty turns that service off), and UPDATES_URL, where published code
-// bundles come from (empty: no over-the-air updates).
+// bundles come from (empty: no over-the-air updates). API_AT_PAGE_ORIGIN=1 makes a web build
+// talk to whichever server serves its page (the browser journeys run one build against
+// several demo servers); the phone has no page and keeps BASE_URL.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
@@ -90,5 +92,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     baseUrl: baseUrl(),
     sentryDsn: process.env.SENTRY_DSN ?? '',
     oneSignalAppId: process.env.ONESIGNAL_APP_ID ?? '',
+    ...(process.env.API_AT_PAGE_ORIGIN === '1' ? { apiAtPageOrigin: true } : {}),
   },
 });

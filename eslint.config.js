@@ -1,4 +1,5 @@
 // Lint: the platform's recommended rules plus the one direction of imports between areas.
+// Import cycles are checked apart, by `npm run cycles` (part of `npm run lint`).
 const { readdirSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const { defineConfig } = require('eslint/config');
@@ -49,21 +50,27 @@ module.exports = defineConfig([
           zones: [
             zone('./src/screens', './src/shell', 'Screens know no shell: shared pieces live in src/ui.'),
             zone('./src/ui', './src/shell', 'Shared screen pieces know no shell.'),
+            zone('./src/ui', './src/screens', 'Shared screen pieces know no screen: they serve every area.'),
+            zone('./src/ui', './src/store', 'Shared screen pieces know no store: screens hand them what they show.'),
             zone('./src/screens', './src/api/client.ts', 'Screens talk to the server through slice effects.'),
             zone('./src/store', './src/screens', 'The store knows no screen.'),
             zone('./src/store', './src/shell', 'The store knows no shell.'),
+            zone('./src/store', './src/ui', 'The store knows no screen piece.'),
             zone('./src/api', './src/store', 'The API layer knows no store.'),
             zone('./src/api', './src/screens', 'The API layer knows no screen.'),
+            zone('./src/api', './src/shell', 'The API layer knows no shell.'),
+            zone('./src/api', './src/ui', 'The API layer knows no screen piece.'),
             zone('./src/platform', './src/store', 'Platform modules wrap devices only.'),
             zone('./src/platform', './src/screens', 'Platform modules wrap devices only.'),
             zone('./src/platform', './src/ui', 'Platform modules wrap devices only.'),
+            zone('./src/platform', './src/shell', 'Platform modules wrap devices only.'),
+            zone('./src/platform', './src/api', 'Platform modules wrap devices only.'),
             zone('./server', './src/screens', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/store', 'The server shares records, pricing and formats only.'),
             zone('./server', './src/shell', 'The server shares records, pricing and formats only.'),
           ].concat(areaZones),
         },
       ],
-      'import/no-cycle': 'error',
       // French texts are full of apostrophes; JSX shows them as they are.
       'react/no-unescaped-entities': 'off',
     },

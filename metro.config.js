@@ -7,9 +7,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // Each checkout keeps its own transform cache: builds run with --clear, and a shared cache in
-// the system's temporary folder would be wiped under another checkout's build.
-const { FileStore } = require('@expo/metro-config/build/binary-file-store');
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// the system's temporary folder would be wiped under another checkout's build. The store is
+// of the kind the defaults made, rooted in this checkout.
+const DefaultStore = config.cacheStores[0].constructor;
+config.cacheStores = [new DefaultStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 // In the browser a module's imports are evaluated where they are first used rather than all
 // at the top: code that the first screen does not touch does not run at start. The Android
 // bundle keeps them at the top: inlined, they made its bytecode half a megabyte larger.

@@ -23,7 +23,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** A digest of everything a build is made from, and of the settings it is made with. */
-function inputsDigest(settings: string): string {
+export function inputsDigest(settings: string): string {
   const hash = createHash('sha256').update(settings);
   const files = [...INPUT_FILES.map((f) => join(ROOT, f)), ...INPUT_DIRS.flatMap((d) => filesUnder(join(ROOT, d)))];
   for (const file of files.filter((f) => existsSync(f)).sort()) {

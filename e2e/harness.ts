@@ -1,12 +1,14 @@
 // Browser journeys: the web build served by the demo Server API on a fresh database,
-// driven in headless Chromium. The web build is made once by `run.ts` for E2E_PORT.
+// driven in headless Chromium. The web build is made once by `run.ts` and talks to the
+// server that serves its page, so journey files run side by side, each on its own port
+// (E2E_PORT, set per worker by `run.ts`) with its own server and database.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { logIn, namedDevice, startFreshServer } from '../server/freshServer';
+import { logIn, namedDevice, startFreshServer, type FreshServerOptions } from '../server/freshServer';
 import { raisedLimits } from '../server/settings';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4321);
@@ -64,6 +66,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** A touch screen, for taps through `page.touchscreen`. */
   hasTouch?: boolean;
+  /** Settings of the journey's own demo server (limits, orders limit, extra routes, ...). */
+  server?: Omit<FreshServerOptions, 'purpose' | 'port' | 'demo' | 'webRoot'>;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
@@ -72,11 +76,12 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   }
   // Every journey comes from this one address: the limits are raised to fit them all.
   const server = await startFreshServer({
+    limits: raisedLimits(1000),
+    ...options.server,
     purpose: 'e2e',
     port: E2E_PORT,
     demo: true,
     webRoot: WEB_ROOT,
-    limits: raisedLimits(1000),
   });
   const { databasePath } = server;
   const baseUrl = `${server.address}/`;

@@ -140,8 +140,11 @@ test('a validated request is received by scanning the courier code, and Back ret
 
 test('the QR decoder is served by this site as WebAssembly', async () => {
   const reply = await fetch(new URL('zxing_reader.wasm', app.baseUrl));
+  // Read to its end: a body left unread holds the connection, and the server's close waits for it.
+  const body = new Uint8Array(await reply.arrayBuffer());
   assert.equal(reply.status, 200);
   assert.equal(reply.headers.get('content-type'), 'application/wasm');
+  assert.deepEqual([...body.subarray(0, 4)], [0x00, 0x61, 0x73, 0x6d]);
 });
 
 test('the bonus tab validates the pending gift, after which the tab is gone', async () => {

@@ -6,8 +6,7 @@ cd "$(dirname "$0")/.."
 echo "== types"
 npm run typecheck --silent
 echo "== lint"
-npx eslint .
-npx prettier --check . >/dev/null
+npm run lint --silent
 echo "== unit and API tests"
 npx jest --ci
 echo "== browser journeys"

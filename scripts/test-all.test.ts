@@ -5,7 +5,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const STEPS = ['typecheck', 'eslint', 'prettier', 'jest', 'e2e/run.ts'];
+const STEPS = ['typecheck', 'lint', 'jest', 'e2e/run.ts'];
 
 let dir: string;
 beforeAll(() => {

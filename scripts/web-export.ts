@@ -13,13 +13,15 @@ export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UN
 
 /**
  * Copies the web assets into public/, then runs the export and writes the early request
- * into the page; true when it succeeded.
+ * into the page; true when it succeeded. With `atPageOrigin` the build talks to the server
+ * that serves its page, whatever its port (`baseUrl` is still the checked build setting).
  */
 export function exportWeb(
   outputDir: string,
   baseUrl: string,
   stdio: StdioOptions = 'inherit',
   extra: string[] = [],
+  atPageOrigin = false,
 ): boolean {
   copyWebAssets();
   const result = spawnSync(
@@ -28,11 +30,17 @@ export function exportWeb(
     {
       cwd: join(__dirname, '..'),
       stdio,
-      env: { ...process.env, ...WEB_EXPORT_ENV, BASE_URL: baseUrl },
+      env: {
+        ...process.env,
+        ...WEB_EXPORT_ENV,
+        BASE_URL: baseUrl,
+        API_AT_PAGE_ORIGIN: atPageOrigin ? '1' : '',
+      },
     },
   );
   if (result.status !== 0) return false;
   const page = join(outputDir, 'index.html');
-  writeFileSync(page, withEarlyRequest(readFileSync(page, 'utf8'), baseUrl));
+  // An empty base address gives paths from the page's own origin.
+  writeFileSync(page, withEarlyRequest(readFileSync(page, 'utf8'), atPageOrigin ? '' : baseUrl));
   return true;
 }

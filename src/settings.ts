@@ -7,9 +7,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The page's own origin with a "/", in a browser; empty elsewhere. */
+function pageOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? `${origin}/` : '';
+}
+
 export const settings = {
-  /** The Server API's base address, ending in "/". */
-  baseUrl: text(extra.baseUrl),
+  /** The Server API's base address, ending in "/": the page's origin in a web build made so. */
+  baseUrl: (extra.apiAtPageOrigin === true && pageOrigin()) || text(extra.baseUrl),
   /** Crash-reporting project key; empty turns crash reporting off. */
   sentryDsn: text(extra.sentryDsn),
   /** Push-service application identifier; empty turns push off. */

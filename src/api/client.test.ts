@@ -102,9 +102,9 @@ describe('outcomes', () => {
     await expect(apiConfig({ baseUrl: server.baseUrl, timeout: 100 }).get('/slow')).resolves.toEqual({ ok: false });
   });
 
-  it('the app waits 130 s for a reply', () => {
-    expect(REQUEST_TIMEOUT_MS).toBe(130000);
-    expect(apiConfig().http.defaults.timeout).toBe(130000);
+  it("a client made without a time-out takes the app's own", () => {
+    expect(apiConfig().http.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    expect(apiConfig({ timeout: 100 }).http.defaults.timeout).toBe(100);
   });
 });
 

@@ -60,14 +60,14 @@ describe('the first call takes the page early reply', () => {
 });
 
 describe('the page script', () => {
-  function run(pathname: string) {
+  function run(pathname: string, baseUrl = 'https://api.example.tn/') {
     const calls: { url: string; headers: unknown; signal: unknown }[] = [];
     const window: Record<string, unknown> = {};
     const fetch = (url: string, options: { headers: unknown; signal?: unknown }) => {
       calls.push({ url, headers: options.headers, signal: options.signal });
       return Promise.resolve({ status: 200, text: () => Promise.resolve('{"status":true}') });
     };
-    runInNewContext(earlyRequestScript('https://api.example.tn/'), {
+    runInNewContext(earlyRequestScript(baseUrl), {
       window,
       fetch,
       location: { pathname },
@@ -87,6 +87,10 @@ describe('the page script', () => {
     ]);
     const pending = window[EARLY_GLOBAL] as Record<string, Promise<EarlyOutcome>>;
     await expect(pending[PATH]).resolves.toEqual({ status: 200, text: '{"status":true}' });
+  });
+
+  it('a build at the page origin asks the server that served the page', () => {
+    expect(run('/', '').calls.map((call) => call.url)).toEqual(['/api/app/public/data']);
   });
 
   it('on any other address sends nothing', () => {

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { feedbackLog } from '../platform/feedback.fake';
 import { setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
+import type { AppStore } from '../store';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
 import { watchSummaries } from '../test/summaries';
@@ -27,11 +28,34 @@ function session(flags: { ecommerceE?: boolean; loyaltyE?: boolean; RR?: boolean
 
 const sessionChecks = () => server.requests.filter((r) => r.path === '/api/app/checksession');
 
+/** Counts the session restores of the store; `settled` waits until each has done its work. */
+function watchRestores(store: AppStore) {
+  const check = store.user.getState().checkStoredSession;
+  const started: Promise<void>[] = [];
+  store.user.setState({
+    checkStoredSession: (beforeCheck) => {
+      const done = check(beforeCheck);
+      started.push(done);
+      return done;
+    },
+  });
+  return {
+    count: () => started.length,
+    settled: () =>
+      act(async () => {
+        await Promise.all(started);
+      }),
+  };
+}
+
 it('with no stored token the public home shows and no session check is made', async () => {
   server.handle({});
-  await renderApp(makeStore(server.baseUrl));
+  const store = makeStore(server.baseUrl);
+  const restores = watchRestores(store);
+  await renderApp(store);
   expect(await screen.findByLabelText('Menu')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(restores.count()).toBe(1);
+  await restores.settled();
   expect(sessionChecks()).toHaveLength(0);
 });
 
@@ -51,9 +75,12 @@ it('a whitespace token is sent untrimmed to the session check and trimmed in the
 it('a refused session keeps the public tree and the stored token', async () => {
   setStoredToken('old');
   server.handle({ '/api/app/checksession': { status: 401, body: { status: false } } });
-  const { store } = await renderApp(makeStore(server.baseUrl));
-  await waitFor(() => expect(sessionChecks()).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const store = makeStore(server.baseUrl);
+  const restores = watchRestores(store);
+  await renderApp(store);
+  await waitFor(() => expect(restores.count()).toBe(1));
+  await restores.settled();
+  expect(sessionChecks()).toHaveLength(1);
   expect(store.user.getState().logged).toBe(false);
   expect(screen.getByLabelText('Menu')).toBeTruthy();
   const { readToken } = jest.requireActual('../platform/tokenStorage.fake');
@@ -63,11 +90,11 @@ it('a refused session keeps the public tree and the stored token', async () => {
 const TABS = ['Home', 'Boutique', 'Fidélité', 'Ristourne', 'Notifications', 'Bonnus'];
 
 it.each([
-  ['no flags and no gift', {}, ['Home', 'Notifications']],
-  ['every flag and a pending gift', { ecommerceE: true, loyaltyE: true, RR: true, gift: { id: 9 } }, TABS],
-  ['the shop only', { ecommerceE: true }, ['Home', 'Boutique', 'Notifications']],
-  ['rebates and a gift', { RR: true, gift: { id: 3 } }, ['Home', 'Ristourne', 'Notifications', 'Bonnus']],
-])('a customer with %s sees the tabs %j', async (_label, flags, expected) => {
+  ['no flags and no gift', ['Home', 'Notifications'], {}],
+  ['every flag and a pending gift', TABS, { ecommerceE: true, loyaltyE: true, RR: true, gift: { id: 9 } }],
+  ['the shop only', ['Home', 'Boutique', 'Notifications'], { ecommerceE: true }],
+  ['rebates and a gift', ['Home', 'Ristourne', 'Notifications', 'Bonnus'], { RR: true, gift: { id: 3 } }],
+])('a customer with %s sees the tabs %j', async (_label, expected, flags) => {
   setStoredToken('tok-1');
   server.handle({ '/api/app/checksession': { body: session(flags) } });
   const store = makeStore(server.baseUrl);
@@ -111,10 +138,12 @@ it('a restore started before the first drawing is not made again by the gate', a
   server.handle({ '/api/app/checksession': { body: session({}) } });
   const store = makeStore(server.baseUrl);
   const summariesDrawn = watchSummaries(store);
+  const restores = watchRestores(store);
   restoreSession(store);
   await renderApp(store);
   expect(await screen.findByText('Notifications')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await restores.settled();
+  expect(restores.count()).toBe(1);
   expect(sessionChecks()).toHaveLength(1);
   await summariesDrawn();
 });
@@ -129,9 +158,13 @@ describe('in a narrow window (large text, a zoomed page)', () => {
     setStoredToken('tok-1');
     server.handle({
       '/api/app/checksession': { body: session({ ecommerceE: true, loyaltyE: true, RR: true, gift: { id: 9 } }) },
-      '/api/app/notifications': { body: { status: true, data: [] } },
+      '/api/app/notifications': {
+        body: { status: true, data: [{ id: 1, title: 'Bienvenue', body: 'Votre espace est ouvert.', created_at: '' }] },
+      },
     });
-    await renderApp(makeStore(server.baseUrl));
+    const store = makeStore(server.baseUrl);
+    const summariesDrawn = watchSummaries(store);
+    await renderApp(store);
     await screen.findByText('Bonnus');
     const widths = ['Home, accueil', ...TABS.slice(1)].map(
       (name) => StyleSheet.flatten(screen.getByRole('tab', { name: new RegExp(name) }).props.style).width,
@@ -139,9 +172,12 @@ describe('in a narrow window (large text, a zoomed page)', () => {
     expect(widths).toEqual(Array(6).fill(`${100 / 3}%`));
     expect(screen.getByRole('tab', { name: 'Home, accueil' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: /Notifications/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /Notifications/ }));
     expect(await screen.findByRole('header', { name: 'Notifications' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: /Notifications/ })).toBeSelected();
+    // The list and the home left below have drawn their replies before the test ends.
+    expect(await screen.findByText('Bienvenue')).toBeTruthy();
+    await summariesDrawn();
   });
 });
 

@@ -49,6 +49,18 @@ export function alerts(): string[] {
   return feedbackLog.filter((entry) => entry.kind === 'alert').map((entry) => entry.title);
 }
 
+/**
+ * Waits, without leaving the caller's act, until the condition holds; fails after `ms`
+ * naming what did not happen.
+ */
+export async function until(condition: () => boolean, what: string, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** A text on the visible screen (hidden tabs and screens below do not count). */
 export function shown(text: string) {
   return screen.queryByText(text, { includeHiddenElements: false });
@@ -74,21 +86,24 @@ export function button(text: string) {
   return screen.getByRole('button', { name: new RegExp(`(^|\\s)${escaped}$`) });
 }
 
+/** The part of a rendered element's fiber that leads to its press handler. */
+interface PressFiber {
+  memoizedProps?: { onPress?: unknown; disabled?: unknown } | null;
+  return?: PressFiber | null;
+}
+
 /**
- * The press handler of a control as fireEvent finds it, to call without fireEvent's redraw
- * after each press: what a quick second tap gives on a phone, landing before the screen has
- * drawn the outcome of the first.
+ * The press handler of a control, taken from the nearest component around the element that
+ * has one (as a tap reaches it), to call without fireEvent's redraw after each press: what a
+ * quick second tap gives on a phone, landing before the screen has drawn the outcome of the
+ * first.
  */
 export function pressOf(element: ReturnType<typeof screen.getByText>): () => void {
-  const { findEventHandler } = jest.requireActual<{
-    findEventHandler(
-      target: unknown,
-      type: string,
-      options: { bubbles: boolean },
-    ): { handler: ((event: unknown) => void) | null };
-  }>('@testing-library/react-native/dist/events/propagation');
-  const { handler } = findEventHandler(element, 'press', { bubbles: true });
-  if (!handler) throw new Error('nothing to press');
+  let fiber = element.unstable_fiber as PressFiber | null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return ?? null;
+  const props = fiber?.memoizedProps;
+  if (!props || props.disabled === true) throw new Error('nothing to press');
+  const handler = props.onPress as (event: unknown) => void;
   return () => handler({ nativeEvent: {}, persist() {} });
 }
 

@@ -248,8 +248,8 @@ describe('logout', () => {
     const before = server.requests.length;
     await fireEvent.press(screen.getByLabelText('Déconnexion'));
     expect(await screen.findByLabelText('Menu')).toBeTruthy();
-    // The public home's own request settles before the test ends.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The public home's own request (unanswered here) settles before the test ends.
+    expect(await screen.findByText('Erreur de connexion')).toBeTruthy();
     expect(order).toEqual(['logged=false after remove']);
     expect(
       server.requests.slice(before).filter((r) => r.path.startsWith('/api/app/') && !r.path.includes('public')),
@@ -262,8 +262,8 @@ describe('logout', () => {
     failTokenStorage('remove');
     await fireEvent.press(screen.getByLabelText('Déconnexion'));
     expect(await screen.findByLabelText('Menu')).toBeTruthy();
-    // The public home's own request settles before the test ends.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The public home's own request (unanswered here) settles before the test ends.
+    expect(await screen.findByText('Erreur de connexion')).toBeTruthy();
     expect(order).toEqual(['logged=false after nothing']);
     expect(JSON.stringify(crashReports)).toContain('token storage refused the removal');
     expect(JSON.stringify(crashReports)).not.toContain('tok-1');

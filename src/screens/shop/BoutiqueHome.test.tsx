@@ -241,8 +241,9 @@ describe('product sheet', () => {
     for (let i = 0; i < 35; i++) await fireEvent.press(minus);
     await pick('product-unit', 'Pièce');
     expect(total()).toBe('Total : 4.688 DT');
-    // Eighty presses redraw the whole shop each time: a loaded machine needs more than the
-    // default five seconds.
+    // Eighty presses, each its own act() round that redraws the sheet alone (the grid's
+    // cards stay as they were), add up: a loaded machine needs more than the default five
+    // seconds.
   }, 20_000);
 
   it.each([

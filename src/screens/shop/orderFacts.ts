@@ -1,10 +1,10 @@
 // What the orders screens show of an order: its state's look, its date in French, the
 // figures worked out as the cart works them out.
-import type { Dayjs } from 'dayjs';
 
 import type { OrderLineView, OrderView } from '../../api/orderReaders';
 import { threeDecimals } from '../../format';
 import { taxShare } from '../../pricing';
+import { frenchDate } from '../../ui/frenchDates';
 import {
   INK,
   ORDER_CANCELLED,
@@ -42,25 +42,10 @@ export function stateLook(state: string): StateLook {
 
 export const KNOWN_STATE_LOOKS: readonly StateLook[] = Object.values(KNOWN_STATES);
 
-type DateLibrary = typeof import('dayjs');
-let library: DateLibrary | undefined;
-
-/** The date library with its French locale, evaluated on first use rather than at start. */
-function dates(): DateLibrary {
-  if (!library) {
-    /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose */
-    library = require('dayjs') as DateLibrary;
-    require('dayjs/locale/fr');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  }
-  return library;
-}
-
 /** "5 mars 2026 à 14:07", in the device's zone; undefined without a date. */
 export function orderDate(time: number | undefined): string | undefined {
   if (time === undefined) return undefined;
-  const date: Dayjs = dates()(time).locale('fr');
-  return date.isValid() ? date.format('D MMMM YYYY [à] HH:mm') : undefined;
+  return frenchDate(time)?.format('D MMMM YYYY [à] HH:mm') ?? undefined;
 }
 
 /** An amount as the cart writes it ("22.500 DT"); undefined for an absent one. */

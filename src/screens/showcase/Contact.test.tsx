@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { feedbackLog } from '../../platform/feedback.fake';
-import { heldReply, isMarked, makeStore, pressOf, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import { heldReply, isMarked, makeStore, pressOf, pressTwiceAtOnce, renderScreens, until } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import Contact from './Contact';
 
@@ -142,7 +142,7 @@ it('a press landing after a success, before the screen has closed, sends nothing
   // success left it, closing but still there.
   await act(async () => {
     held.release();
-    while (!feedbackLog.some((e) => e.kind === 'toast')) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => feedbackLog.some((e) => e.kind === 'toast'), 'the success toast');
     press();
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
