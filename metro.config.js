@@ -58,4 +58,3 @@ function resolveRequest(context, moduleName, platform) {
 config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;
-module.exports.PHONE_STAND_INS = PHONE_STAND_INS;
