@@ -16,7 +16,12 @@ module.exports = {
       displayName: 'config',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/eslint.config.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/app.config.test.ts',
+        '<rootDir>/eslint.config.test.ts',
+        '<rootDir>/metro.config.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
     {
       displayName: 'server',

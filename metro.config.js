@@ -27,11 +27,34 @@ const KIT_ICON_FONTS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+// In the phone bundle, code that only a browser runs is replaced by small stand-ins (the
+// names its importers use, with harmless values): the crash reporter's session replay and
+// feedback widget, and the SVG library's style-sheet parser.
+const node = (...parts) => `${path.sep}node_modules${path.sep}${parts.join(path.sep)}${path.sep}`;
+const SENTRY_STAND_IN = path.join(__dirname, 'src', 'platform', 'sentryBrowserOnly.ts');
+const PHONE_STAND_INS = [
+  { under: node('@sentry-internal', 'replay'), file: SENTRY_STAND_IN },
+  { under: node('@sentry-internal', 'replay-canvas'), file: SENTRY_STAND_IN },
+  { under: node('@sentry-internal', 'feedback'), file: SENTRY_STAND_IN },
+  {
+    under: `${node('react-native-svg', 'src', 'css')}css.tsx`,
+    file: path.join(__dirname, 'src', 'ui', 'svgWithoutCss.ts'),
+  },
+];
+
+function resolveRequest(context, moduleName, platform) {
   if (platform === 'web' && KIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(KIT)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'ui', 'kitIconFont.web.tsx') };
   }
-  return context.resolveRequest(context, moduleName, platform);
-};
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolved.type === 'sourceFile') {
+    const standIn = PHONE_STAND_INS.find(({ under }) =>
+      under.endsWith(path.sep) ? resolved.filePath.includes(under) : resolved.filePath.endsWith(under),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.file };
+  }
+  return resolved;
+}
+config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;

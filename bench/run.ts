@@ -246,7 +246,13 @@ async function browserFigures(browser: Browser, profile: Profile, token: string)
             app: done.map((r) => r.longestTask),
             target: { text: 'no task over 50 ms', met: (m) => m <= 50 },
           },
-          { figure: '5. scroll: long tasks', profile: p, unit: 'count', app: done.map((r) => r.longTasks) },
+          {
+            figure: '5. scroll: long tasks',
+            profile: p,
+            unit: 'count',
+            app: done.map((r) => r.longTasks),
+            target: { text: 'under 20', met: (m) => m < 20 },
+          },
           { figure: '5. scroll: dropped frames', profile: p, unit: 'count', app: done.map((r) => r.droppedFrames) },
           { figure: '5. scroll: frames drawn', profile: p, unit: 'count', app: done.map((r) => r.frames) },
         );

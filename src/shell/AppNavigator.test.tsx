@@ -101,8 +101,11 @@ it.each([
   const summariesDrawn = watchSummaries(store);
   await renderApp(store);
   await screen.findByText('Notifications');
-  // Tab labels in the order the tab bar draws them.
-  const shown = screen.getAllByText(new RegExp(`^(${TABS.join('|')})$`)).map((node) => node.props.children);
+  // Tab labels in the order the tab bar draws them, untrimmed: the home's tier table has a
+  // "Ristourne " heading of its own.
+  const shown = screen
+    .getAllByText(new RegExp(`^(${TABS.join('|')})$`), { normalizer: (text) => text })
+    .map((node) => node.props.children);
   expect(shown).toEqual(expected);
   await summariesDrawn();
 });

@@ -1,20 +1,36 @@
 // Browsers have no refresh control: a pull down from the top of the list, with a finger,
 // the mouse held or a pen, reloads it, and a spinner at the top shows while it reloads.
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PointerEvent,
+  type ScrollViewProps,
 } from 'react-native';
 import { BRAND_RED } from './palette';
 import type { RefreshableListProps } from './RefreshableList.types';
 
 const PULL = 70;
+
+// The list draws the rows that scrolling brings into view as a transition: the browser can
+// paint and take the next scroll between pieces of that work rather than wait for all of it.
+function renderScroll(props: ScrollViewProps) {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={
+        onScroll && ((event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(event)))
+      }
+    />
+  );
+}
 
 export function RefreshableList<T>({
   refreshing,
@@ -90,7 +106,7 @@ export function RefreshableList<T>({
           />
         </View>
       ) : null}
-      <FlatList {...props} onScroll={scrolled} scrollEventThrottle={16} />
+      <FlatList {...props} onScroll={scrolled} scrollEventThrottle={16} renderScrollComponent={renderScroll} />
     </View>
   );
 }

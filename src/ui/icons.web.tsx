@@ -3,7 +3,6 @@
 // A name without a path falls back to the font, fetched only when such an icon shows.
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { IONICON_PATHS, MATERIAL_PATHS } from './iconPaths';
 import { BLACK } from './palette';
@@ -14,14 +13,18 @@ export interface IconProps {
   size: number;
 }
 
+const NO_POINTER = { pointerEvents: 'none' } as const;
+
 const MaterialFont = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
 const IoniconsFont = lazy(() => import('@expo/vector-icons/Ionicons'));
 
+// A plain SVG element: the drawing library's browser form does much more per icon, and a
+// grid draws one icon per card as it scrolls.
 function PathIcon({ d, color, size }: { d: string; color?: string; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={d} fill={color ?? BLACK} />
-    </Svg>
+    <svg width={size} height={size} viewBox="0 0 24 24" style={NO_POINTER}>
+      <path d={d} fill={color ?? BLACK} />
+    </svg>
   );
 }
 

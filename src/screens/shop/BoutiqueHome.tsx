@@ -147,7 +147,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
             renderItem={renderStripItem}
             getItemLayout={stripLayout(stripWidth)}
             showsHorizontalScrollIndicator={false}
-            initialNumToRender={3}
+            initialNumToRender={2}
             maxToRenderPerBatch={2}
             windowSize={3}
           />
@@ -201,10 +201,12 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         onRefresh={refresh}
         getItemLayout={gridLayout}
         CellRendererComponent={FixedCell}
-        initialNumToRender={4}
+        // The first screen's rows, then a screen above and one below: each search reply draws
+        // that many cards again.
+        initialNumToRender={2}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={30}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {activeProduct ? (

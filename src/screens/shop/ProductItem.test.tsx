@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
+import { PICTURE_GROUND } from '../../ui/palette';
 import { product } from './fixtures';
 import ProductItem, { cardHeight } from './ProductItem';
 
@@ -85,4 +86,16 @@ describe('with large text or a narrow card the texts get more lines, and the car
     // Two more lines of name, one more of kind, the button's row.
     expect(cardHeight(103) - 103).toBe(usualBody(206) + 2 * LINES.name + LINES.kind + 34);
   });
+});
+
+it("a card's picture box is tinted in the card's square while the picture loads", async () => {
+  await show(product(7));
+  const [picture] = screen.container.queryAll((n: { type: unknown }) => n.type === 'Image');
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+    width: 188,
+    height: 188,
+    backgroundColor: PICTURE_GROUND,
+  });
+  await act(() => fireEvent(picture, 'load'));
+  expect(StyleSheet.flatten(picture.props.style)).toEqual({ width: 188, height: 188 });
 });

@@ -4,8 +4,8 @@
 // its cart button are plain views in the kit's colours: the kit's own card and icon button
 // animate their elevation, which cost more than the rest of the card while scrolling.
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { textOr } from '../../api/readers';
@@ -86,6 +86,18 @@ export function cardHeight(width: number, fontScale = 1, pictureSide?: number): 
   return shownSide(width, pictureSide) + MARGIN * 2 + cardLayout(width, fontScale).bodyHeight;
 }
 
+/**
+ * The kit's text style, as its own text component gives it, for the card's plain texts: the
+ * kit's component reads the theme once per text, five times a card as the grid scrolls.
+ */
+function kitText(theme: MD2Theme) {
+  return [
+    styles.kitText,
+    { ...theme.fonts.regular, color: theme.colors.text },
+    { writingDirection: I18nManager.getConstants().isRTL ? ('rtl' as const) : ('ltr' as const) },
+  ];
+}
+
 function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) {
   const name = nameOf(product);
   const discount = activeDiscount(product);
@@ -94,7 +106,9 @@ function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) 
   const side = width - MARGIN * 2;
   const shown = shownSide(width, pictureSide);
   const open = useCallback(() => onOpen(product), [onOpen, product]);
-  const { colors, roundness } = useTheme<MD2Theme>();
+  const theme = useTheme<MD2Theme>();
+  const { colors, roundness } = theme;
+  const kit = useMemo(() => kitText(theme), [theme]);
   const { fontScale } = useWindowDimensions();
   const layout = useMemo(() => cardLayout(width, fontScale), [width, fontScale]);
   const { grow, nameLines, kindLines, cartBelow } = layout;
@@ -102,8 +116,12 @@ function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) 
     () => ({
       name: { height: NAME_LINE * nameLines * grow },
       kind: { height: KIND_LINE * kindLines * grow },
-      footer: { height: FOOTER_HEIGHT * grow + (cartBelow ? CART_BUTTON : 0) },
-      prices: { height: FOOTER_HEIGHT * grow, marginRight: cartBelow ? 0 : CART_TOUCH - PADDING },
+      // The cart button below the price takes room under the prices.
+      prices: {
+        height: FOOTER_HEIGHT * grow,
+        marginRight: cartBelow ? 0 : CART_TOUCH - PADDING,
+        marginBottom: cartBelow ? CART_BUTTON : 0,
+      },
     }),
     [grow, nameLines, kindLines, cartBelow],
   );
@@ -121,44 +139,42 @@ function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) 
       ]}
     >
       {/* What the card shows; the card's button lies over it and says it all in its name. */}
-      <View>
-        <View style={[{ width: side, height: shown }, shown < side && styles.centred]}>
-          {picture ? <Picture uri={picture} box={{ width: shown, height: shown }} /> : null}
-          {discount !== undefined ? (
-            <Text style={[styles.discount, { backgroundColor: DISCOUNT_GROUND }]}>{` -${shortNumber(discount)}%`}</Text>
+      <View style={[{ width: side, height: shown }, shown < side && styles.centred]}>
+        {picture ? <Picture uri={picture} box={{ width: shown, height: shown }} /> : null}
+        {discount !== undefined ? (
+          <Text
+            style={[kit, styles.discount, { backgroundColor: DISCOUNT_GROUND }]}
+          >{` -${shortNumber(discount)}%`}</Text>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text
+          numberOfLines={nameLines}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          style={[kit, styles.name, grown.name]}
+        >
+          {name}
+        </Text>
+        <Text
+          numberOfLines={kindLines}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          style={[kit, styles.kind, grown.kind]}
+        >
+          {`${textOr(product.category?.name, '')} / ${textOr(product.brand?.name, '')}`}
+        </Text>
+        <View style={[styles.prices, grown.prices]}>
+          {priced && discount !== undefined ? (
+            <Text
+              maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+              style={[kit, styles.oldPrice]}
+            >{`${shortNumber(toNumber(product.price))} DT`}</Text>
           ) : null}
-        </View>
-        <View style={styles.body}>
-          <Text
-            numberOfLines={nameLines}
-            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-            style={[styles.name, grown.name]}
-          >
-            {name}
-          </Text>
-          <Text
-            numberOfLines={kindLines}
-            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-            style={[styles.kind, grown.kind]}
-          >
-            {`${textOr(product.category?.name, '')} / ${textOr(product.brand?.name, '')}`}
-          </Text>
-          <View style={[styles.footer, grown.footer]}>
-            <View style={[styles.prices, grown.prices]}>
-              {priced && discount !== undefined ? (
-                <Text
-                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-                  style={styles.oldPrice}
-                >{`${shortNumber(toNumber(product.price))} DT`}</Text>
-              ) : null}
-              {priced ? (
-                <Text
-                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-                  style={styles.price}
-                >{`${calcPrice(product.price, product.discount)} DT`}</Text>
-              ) : null}
-            </View>
-          </View>
+          {priced ? (
+            <Text
+              maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+              style={[kit, styles.price]}
+            >{`${calcPrice(product.price, product.discount)} DT`}</Text>
+          ) : null}
         </View>
       </View>
       <Pressable
@@ -208,6 +224,7 @@ export default memo(
 );
 
 const styles = StyleSheet.create({
+  kitText: { textAlign: 'left' },
   card: {
     margin: MARGIN,
     overflow: 'hidden',
@@ -228,8 +245,7 @@ const styles = StyleSheet.create({
   body: { padding: PADDING },
   name: { fontWeight: 'bold', fontSize: NAME_SIZE, lineHeight: NAME_LINE },
   kind: { color: STATUS_GREY, fontSize: KIND_SIZE, lineHeight: KIND_LINE },
-  footer: { marginTop: FOOTER_GAP, alignItems: 'flex-start' },
-  prices: { alignSelf: 'stretch', justifyContent: 'flex-end' },
+  prices: { marginTop: FOOTER_GAP, justifyContent: 'flex-end' },
   oldPrice: { color: SOFT_INK, fontSize: 12, textDecorationLine: 'line-through' },
   price: { fontWeight: 'bold' },
   cartTouch: {

@@ -1,5 +1,5 @@
 // A showcase category: its cover and its products, from the record it was given.
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { storageSource } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
@@ -8,12 +8,16 @@ import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
+import { ImagePicture } from '../../ui/ImagePicture';
+import { Picture } from '../../ui/Picture';
 import { ReadingColumn, usePictureHeight, useReadingWidth } from '../../ui/ReadingColumn';
 import { WHITE } from '../../ui/palette';
 
 const COVER_RATIO = 655 / 344;
 /** Width divided by height of a product's main picture. */
 const PRODUCT_RATIO = 71 / 49;
+/** About the rows on the first screen, under the cover. */
+const FIRST_ROWS = 6;
 
 export default function Category({ navigation, route }: PublicScreenProps<'Category'>) {
   const data = usePublicData((s) => s.data);
@@ -30,18 +34,17 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
       onPress={() => navigation.navigate('Product', { item: product })}
       style={[styles.row, { marginHorizontal: width * 0.05, marginTop: width * 0.05, height: rowHeight }]}
     >
-      <Image
+      <ImagePicture
         testID="product-picture"
-        source={storageSource(product.main_image)}
-        style={{ height: rowHeight, aspectRatio: PRODUCT_RATIO }}
-        resizeMode="cover"
+        uri={storageSource(product.main_image)?.uri}
+        box={{ width: rowHeight * PRODUCT_RATIO, height: rowHeight }}
       />
       <View style={styles.logoArea}>
-        <Image
+        <ImagePicture
           testID="product-logo"
-          source={storageSource(product.logo)}
-          style={{ width: width * 0.3, height: width * 0.15 }}
-          resizeMode="contain"
+          uri={storageSource(product.logo)?.uri}
+          box={{ width: width * 0.3, height: width * 0.15 }}
+          fit="contain"
         />
       </View>
     </Pressable>
@@ -51,21 +54,26 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
     <View style={styles.screen}>
       <BackBar title={textOr(item?.name, '')} />
       <ReadingColumn>
-        <Image
-          testID="category-cover"
-          source={storageSource(item?.picture)}
-          style={
-            coverHeight < width / COVER_RATIO
-              ? [styles.cover, { height: coverHeight, aspectRatio: COVER_RATIO }]
-              : { width, aspectRatio: COVER_RATIO }
-          }
-          resizeMode="cover"
-        />
+        {/* A layer of its own, drawn over the bar's shadow. */}
+        <View style={styles.coverLayer}>
+          <Picture
+            testID="category-cover"
+            uri={storageSource(item?.picture)?.uri}
+            box={
+              coverHeight < width / COVER_RATIO
+                ? { width: coverHeight * COVER_RATIO, height: coverHeight }
+                : { width, aspectRatio: COVER_RATIO }
+            }
+          />
+        </View>
         <FlatList
           style={styles.screen}
           data={productsOf(item)}
           keyExtractor={(product, index) => String(product.id ?? index)}
           renderItem={renderProduct}
+          // The rows near the screen only, and so their pictures: a category may hold a hundred.
+          initialNumToRender={FIRST_ROWS}
+          windowSize={5}
         />
       </ReadingColumn>
     </View>
@@ -74,7 +82,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  cover: { alignSelf: 'center' },
   row: { flexDirection: 'row', backgroundColor: WHITE, borderRadius: 5, overflow: 'hidden' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  coverLayer: { alignItems: 'center' },
 });

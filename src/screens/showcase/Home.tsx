@@ -19,6 +19,8 @@ import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
+/** About one screenful of category rows. */
+const FIRST_ROWS = 4;
 
 export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   const data = usePublicData((s) => s.data);
@@ -40,7 +42,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 
   const categories = categoriesOf(data);
 
-  const renderCategory = ({ item }: { item: ShowcaseCategory }) => (
+  const renderCategory = ({ item, index }: { item: ShowcaseCategory; index: number }) => (
     <Card style={[{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' }, narrowed]}>
       <Pressable
         accessibilityRole="button"
@@ -53,6 +55,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
           testID="category-picture"
           uri={storageUrl(textOr(item.picture, ''))}
           box={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
+          lazy={index >= FIRST_ROWS}
         />
       </Pressable>
     </Card>
@@ -82,8 +85,13 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
           data={categories}
           keyExtractor={(item, index) => String(item?.id ?? index)}
           renderItem={renderCategory}
-          // About one screenful of rows at first: each row is measured once drawn.
-          initialNumToRender={4}
+          // About one screenful of rows at first: each row is measured once drawn. The rows
+          // drawn ahead of the screen fetch their pictures only as they come near it.
+          initialNumToRender={FIRST_ROWS}
+          // A screen above and two below, a few rows at a time: the home does not draw all
+          // its categories while the first pictures load.
+          maxToRenderPerBatch={2}
+          windowSize={5}
         />
       ) : null}
     </View>
