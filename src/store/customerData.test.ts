@@ -2,6 +2,7 @@ import type { CartLine, ProductRecord } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';
+import { customerSession } from '../test/session';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -10,15 +11,7 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-const sessionOf = (code: string) => ({
-  status: true,
-  data: { access_token: `tok-${code}`, code, name: `Client ${code}`, loyalty: 10 },
-  gift: null,
-  tier: null,
-  loyaltyE: true,
-  ecommerceE: true,
-  RR: false,
-});
+const sessionOf = (code: string) => customerSession(code);
 const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
 const cartOfA: CartLine[] = [{ product: 1, product_data: cone, packing: 'CAR', qty: 3 }];
 

@@ -5,21 +5,14 @@ import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 import { SESSION_END_MESSAGE } from './user';
+import { customerSession } from '../test/session';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
 
 const REFUSAL = { status: false, message: 'Session expirée ou invalide, merci de vous reconnecter.' };
 
-const sessionOf = (code: string, token = `tok-${code}`) => ({
-  status: true,
-  data: { access_token: token, code, name: `Client ${code}`, loyalty: 10 },
-  gift: null,
-  tier: null,
-  loyaltyE: true,
-  ecommerceE: true,
-  RR: true,
-});
+const sessionOf = (code: string, token = `tok-${code}`) => customerSession(code, token, { RR: true });
 const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
 const cart: CartLine[] = [{ product: 1, product_data: cone, packing: 'CAR', qty: 3 }];
 

@@ -22,3 +22,13 @@ export function sessionReply({ customer, ...flags }: SessionChanges = {}) {
     ...flags,
   };
 }
+
+/** The session of customer `code`, with the shop and loyalty tabs: for tests that switch customers. */
+export function customerSession(code: string, token = `tok-${code}`, changes: SessionChanges = {}) {
+  return sessionReply({
+    loyaltyE: true,
+    ecommerceE: true,
+    ...changes,
+    customer: { access_token: token, code, name: `Client ${code}`, loyalty: 10, ...changes.customer },
+  });
+}

@@ -9,6 +9,7 @@ import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commandes from './Commandes';
 import { line, product } from './fixtures';
 import Panier from './Panier';
+import { customerSession } from '../../test/session';
 
 const server = setUpLoopbackServer();
 
@@ -33,15 +34,7 @@ async function openCart(cart: CartLine[]) {
 }
 
 const orders = () => server.requests.filter((r) => r.path === '/api/app/saveOrder');
-const sessionOf = (code: string) => ({
-  status: true,
-  data: { access_token: `tok-${code}`, code, name: `Client ${code}`, loyalty: 10 },
-  gift: null,
-  tier: null,
-  loyaltyE: true,
-  ecommerceE: true,
-  RR: false,
-});
+const sessionOf = (code: string) => customerSession(code);
 
 it('an order whose reply was lost, pressed again, goes with the same key and ends as recorded', async () => {
   let next: Reply = { drop: true };
