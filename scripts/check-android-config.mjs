@@ -18,9 +18,10 @@ const P = (name) => `android.permission.${name}`;
 // and vibration for the push notifications.
 const REQUESTED = [P('ACCESS_COARSE_LOCATION'), P('ACCESS_FINE_LOCATION'), P('CAMERA'), P('INTERNET'), P('VIBRATE')];
 const BLOCKED = [P('READ_EXTERNAL_STORAGE'), P('RECORD_AUDIO'), P('SYSTEM_ALERT_WINDOW'), P('WRITE_EXTERNAL_STORAGE')];
-// Libraries may bring these at merge time: the crash reporter and the update service
-// look at the network state.
-const FROM_LIBRARIES = [P('ACCESS_NETWORK_STATE')];
+// Libraries may bring these at merge time: the crash reporter, the update service and the
+// connection banner's network-state library look at the network (that library also reads
+// the Wi-Fi state; both are install-time permissions that the phone never asks about).
+const FROM_LIBRARIES = [P('ACCESS_NETWORK_STATE'), P('ACCESS_WIFI_STATE')];
 const BRAND_RED = '#D22A37';
 // The project template's pictures (SHA-256), which the brand's own replace.
 const TEMPLATE_PICTURES = new Set([
