@@ -43,6 +43,10 @@ export type CustomerStackParamList = {
   showQR: { item: VoucherRecord };
 };
 
+/** The routes that show a screen of their own (the two roots named "Home" hold the others). */
+export type ScreenRouteName =
+  keyof PublicStackParamList | keyof CustomerTabParamList | Exclude<keyof CustomerStackParamList, 'Home'>;
+
 /** Props of a public stack screen, which can also reach the drawer. */
 export type PublicScreenProps<R extends keyof PublicStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<PublicStackParamList, R>,

@@ -6,6 +6,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import type { CustomerStackParamList, CustomerTabParamList, PublicStackParamList, ScreenRouteName } from '../routes';
+
 /** The part of a navigation state that addresses are made from and read into. */
 interface State {
   routes: Route[];
@@ -16,6 +18,35 @@ interface Route {
   state?: State;
 }
 type Config = NonNullable<LinkingOptions<object>['config']>;
+
+/** The address of each screen under the root "Home": the public stack's and the tabs'. */
+const HOME_SCREENS = {
+  'Home-screen': '',
+  Category: 'categorie/:id',
+  Product: 'produit/:id',
+  Politique: 'politique',
+  Medias: 'medias',
+  Contact: 'contact',
+  Login: 'connexion',
+  ResetPass: 'mot-de-passe',
+  Signup: 'inscription',
+  Token: 'inscription/code',
+  'tab-home': 'espace',
+  'tab-boutique': 'espace/boutique',
+  'tab-fid': 'espace/fidelite',
+  'tab-rist': 'espace/ristourne',
+  'tab-notif': 'espace/notifications',
+  'tab-bonnus': 'espace/bonus',
+} satisfies Record<keyof PublicStackParamList | keyof CustomerTabParamList, string>;
+
+/** The address of each screen stacked over the customer tabs. */
+const STACKED_SCREENS = {
+  cart: 'espace/panier',
+  orders: 'espace/commandes',
+  order: 'espace/commandes/:id',
+  scan: 'espace/livraison',
+  showQR: 'espace/bon',
+} satisfies Record<Exclude<keyof CustomerStackParamList, 'Home'>, string>;
 
 // Both trees sit under a root route named "Home": the drawer's for visitors, the tab bar's
 // for customers. Their screens' names differ, so one map serves both.
@@ -28,32 +59,14 @@ const config: Config = {
       path: '',
       // A reopened public screen has the public home under it, which also loads the data.
       initialRouteName: 'Home-screen',
-      screens: {
-        'Home-screen': '',
-        Category: 'categorie/:id',
-        Product: 'produit/:id',
-        Politique: 'politique',
-        Medias: 'medias',
-        Contact: 'contact',
-        Login: 'connexion',
-        ResetPass: 'mot-de-passe',
-        Signup: 'inscription',
-        Token: 'inscription/code',
-        'tab-home': 'espace',
-        'tab-boutique': 'espace/boutique',
-        'tab-fid': 'espace/fidelite',
-        'tab-rist': 'espace/ristourne',
-        'tab-notif': 'espace/notifications',
-        'tab-bonnus': 'espace/bonus',
-      },
+      screens: HOME_SCREENS,
     },
-    cart: 'espace/panier',
-    orders: 'espace/commandes',
-    order: 'espace/commandes/:id',
-    scan: 'espace/livraison',
-    showQR: 'espace/bon',
+    ...STACKED_SCREENS,
   },
 };
+
+// Screens whose parameters stay out of their address.
+const NO_ADDRESS_PARAMS = ['Token', 'tab-bonnus', 'scan', 'showQR'] as const satisfies readonly ScreenRouteName[];
 
 /**
  * The address carries a record's id, never the record, nor what a visitor typed (the
@@ -63,7 +76,7 @@ function addressParams(route: Route): object | undefined {
   const params = route.params as Record<string, unknown> | undefined;
   const item = params?.item as { id?: unknown } | undefined;
   if (route.name === 'Category' || route.name === 'Product') return item ? { id: String(item.id) } : params;
-  if (['Token', 'tab-bonnus', 'scan', 'showQR'].includes(route.name)) return undefined;
+  if ((NO_ADDRESS_PARAMS as readonly string[]).includes(route.name)) return undefined;
   return params;
 }
 
@@ -82,7 +95,10 @@ function forAddress(state: State): State {
  * The stacked customer screens whose record the address leaves out (a voucher's code, the
  * request being delivered): reopened from their address alone, they show their list.
  */
-const LIST_OF: Record<string, string> = { showQR: 'tab-rist', scan: 'tab-fid' };
+const LIST_OF: Partial<Record<string, keyof CustomerTabParamList>> = {
+  showQR: 'tab-rist',
+  scan: 'tab-fid',
+} satisfies Partial<Record<keyof CustomerStackParamList, keyof CustomerTabParamList>>;
 
 /** Routes that cannot be opened from an address alone give way to the screen before them. */
 function withoutUnopenable(state: State): State {

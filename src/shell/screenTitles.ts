@@ -1,7 +1,10 @@
 // The French name of each screen, for the browser's tab title.
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
-const TITLES: Record<string, string> = {
+import type { ScreenRouteName } from '../routes';
+
+// A category or a product is named by its record, so it has no title here.
+const TITLES: Record<Exclude<ScreenRouteName, 'Category' | 'Product'>, string> = {
   'Home-screen': 'Accueil',
   Politique: 'Politique Qualité',
   Medias: 'Médias',
@@ -27,7 +30,8 @@ const TITLES: Record<string, string> = {
 export function screenTitle(route: { name: string; params?: object } | undefined): string {
   const item: unknown = route?.params && 'item' in route.params ? route.params.item : undefined;
   const name = item && typeof item === 'object' && 'name' in item ? item.name : undefined;
-  const title = typeof name === 'string' && name !== '' ? name : TITLES[route?.name ?? ''];
+  const title =
+    typeof name === 'string' && name !== '' ? name : (TITLES as Partial<Record<string, string>>)[route?.name ?? ''];
   return title ? `${title} · Ormelle` : 'Ormelle';
 }
 
