@@ -69,196 +69,210 @@ async function guarded(rows: Row[], profile: string, figure: string, measure: ()
   }
 }
 
-async function browserFigures(browser: Browser, profile: Profile, token: string): Promise<Row[]> {
-  const rows: Row[] = [];
+/** Figures 1 and 6: the first load, against the floor page. */
+async function startFigures(rows: Row[], browser: Browser, profile: Profile): Promise<void> {
   const p = profile.name;
-  console.log(`Profile "${p}": ${profile.label}`);
-
-  if (ONLY.has('1') || ONLY.has('6')) {
-    await guarded(rows, p, '1./6. start', async () => {
-      const app = await repeat('start, app', () => measureStart(browser, profile, BASE_URL, 'category-picture'));
-      const floor = await repeat('start, floor', () =>
-        measureStart(browser, profile, `${BASE_URL}bench/floor/home`, 'category-picture'),
-      );
-      const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((r) => r[key] as number);
-      if (ONLY.has('1')) {
-        rows.push(
-          {
-            figure: '1. start: category pictures shown',
-            profile: p,
-            unit: 'ms',
-            app: pick(app, 'picturesShown'),
-            floor: pick(floor, 'picturesShown'),
-          },
-          {
-            figure: '1. start: largest contentful paint',
-            profile: p,
-            unit: 'ms',
-            app: pick(app, 'lcp'),
-            floor: pick(floor, 'lcp'),
-            target: { text: '≤ 1.0 s and ≤ 3× floor', met: (m, f) => m <= 1000 && f !== undefined && m <= 3 * f },
-          },
-          {
-            figure: '1. start: first contentful paint',
-            profile: p,
-            unit: 'ms',
-            app: pick(app, 'fcp'),
-            floor: pick(floor, 'fcp'),
-          },
-          {
-            figure: '1. start: longest task',
-            profile: p,
-            unit: 'ms',
-            app: pick(app, 'longestTask'),
-            target: { text: '≤ 300 ms', met: (m) => m <= 300 },
-          },
-          {
-            figure: '1. start: public data request sent',
-            profile: p,
-            unit: 'ms',
-            app: pick(app, 'dataRequest'),
-            floor: pick(floor, 'dataRequest'),
-            target: { text: '≤ 500 ms', met: (m) => m <= 500 },
-          },
-        );
-      }
-      if (ONLY.has('6')) {
-        rows.push(
-          {
-            figure: '6. first load transferred (all)',
-            profile: p,
-            unit: 'KB',
-            app: app.map((r) => kb(r.transfer.total)),
-            floor: floor.map((r) => kb(r.transfer.total)),
-            target: { text: '≤ 600 KB', met: (m) => m <= 600 },
-          },
-          {
-            figure: '6. of which build files',
-            profile: p,
-            unit: 'KB',
-            app: app.map((r) => kb(r.transfer.build)),
-            floor: floor.map((r) => kb(r.transfer.build)),
-          },
-        );
-      }
-    });
-  }
-
-  if (ONLY.has('2')) {
-    await guarded(rows, p, '2. logged-in start', async () => {
-      const runs = await repeat('logged-in start', () => measureLoggedInStart(browser, profile, BASE_URL, token));
+  await guarded(rows, p, '1./6. start', async () => {
+    const app = await repeat('start, app', () => measureStart(browser, profile, BASE_URL, 'category-picture'));
+    const floor = await repeat('start, floor', () =>
+      measureStart(browser, profile, `${BASE_URL}bench/floor/home`, 'category-picture'),
+    );
+    const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((r) => r[key] as number);
+    if (ONLY.has('1')) {
       rows.push(
         {
-          figure: '2. logged-in start: customer tabs shown',
+          figure: '1. start: category pictures shown',
           profile: p,
           unit: 'ms',
-          app: runs.map((r) => r.tabsShown),
-          target: { text: '≤ 1.5 s', met: (m) => m <= 1500 },
+          app: pick(app, 'picturesShown'),
+          floor: pick(floor, 'picturesShown'),
         },
         {
-          figure: '2. logged-in start: session check sent',
+          figure: '1. start: largest contentful paint',
           profile: p,
           unit: 'ms',
-          app: runs.map((r) => r.sessionRequest),
-          target: { text: '≤ 700 ms', met: (m) => m <= 700 },
+          app: pick(app, 'lcp'),
+          floor: pick(floor, 'lcp'),
+          target: { text: '≤ 1.0 s and ≤ 3× floor', met: (m, f) => m <= 1000 && f !== undefined && m <= 3 * f },
+        },
+        {
+          figure: '1. start: first contentful paint',
+          profile: p,
+          unit: 'ms',
+          app: pick(app, 'fcp'),
+          floor: pick(floor, 'fcp'),
+        },
+        {
+          figure: '1. start: longest task',
+          profile: p,
+          unit: 'ms',
+          app: pick(app, 'longestTask'),
+          target: { text: '≤ 300 ms', met: (m) => m <= 300 },
+        },
+        {
+          figure: '1. start: public data request sent',
+          profile: p,
+          unit: 'ms',
+          app: pick(app, 'dataRequest'),
+          floor: pick(floor, 'dataRequest'),
+          target: { text: '≤ 500 ms', met: (m) => m <= 500 },
         },
       );
-    });
-  }
+    }
+    if (ONLY.has('6')) {
+      rows.push(
+        {
+          figure: '6. first load transferred (all)',
+          profile: p,
+          unit: 'KB',
+          app: app.map((r) => kb(r.transfer.total)),
+          floor: floor.map((r) => kb(r.transfer.total)),
+          target: { text: '≤ 600 KB', met: (m) => m <= 600 },
+        },
+        {
+          figure: '6. of which build files',
+          profile: p,
+          unit: 'KB',
+          app: app.map((r) => kb(r.transfer.build)),
+          floor: floor.map((r) => kb(r.transfer.build)),
+        },
+      );
+    }
+  });
+}
 
-  if (ONLY.has('3')) {
-    await guarded(rows, p, '3. shop open', async () => {
-      const app = await repeat('shop open, app', () => measureShopOpen(browser, profile, BASE_URL, token, false));
-      const figure = '3. shop open: first product cards shown';
-      const target = {
-        text: '≤ 1.2× floor',
-        met: (m: number, f: number | undefined) => f !== undefined && m <= 1.2 * f,
-      };
-      if (app.some((v) => v === null))
-        rows.push({ figure, profile: p, unit: 'ms', app: [], note: SHOP_MISSING, target });
-      else {
-        const floor = await repeat('shop open, floor', () =>
-          measureShopOpen(browser, profile, `${BASE_URL}bench/floor/shop`, token, true),
-        );
-        rows.push({ figure, profile: p, unit: 'ms', app: app as number[], floor: floor as number[], target });
-      }
-    });
-  }
+/** Figure 2: the start with a stored session. */
+async function loggedInStartFigures(rows: Row[], browser: Browser, profile: Profile, token: string): Promise<void> {
+  const p = profile.name;
+  await guarded(rows, p, '2. logged-in start', async () => {
+    const runs = await repeat('logged-in start', () => measureLoggedInStart(browser, profile, BASE_URL, token));
+    rows.push(
+      {
+        figure: '2. logged-in start: customer tabs shown',
+        profile: p,
+        unit: 'ms',
+        app: runs.map((r) => r.tabsShown),
+        target: { text: '≤ 1.5 s', met: (m) => m <= 1500 },
+      },
+      {
+        figure: '2. logged-in start: session check sent',
+        profile: p,
+        unit: 'ms',
+        app: runs.map((r) => r.sessionRequest),
+        target: { text: '≤ 700 ms', met: (m) => m <= 700 },
+      },
+    );
+  });
+}
 
-  if (ONLY.has('4')) {
-    await guarded(rows, p, '4. search', async () => {
-      const runs = await repeat('search', () => measureSearch(browser, profile, BASE_URL, token));
-      const target = {
-        text: 'p95 ≤ round trip p95 + 60 ms',
-        met: (m: number, f: number | undefined) => f !== undefined && m <= f + 60,
-      };
-      if (runs.some((r) => r === null)) {
-        rows.push({
+/** Figure 3: the shop's first product cards, against the floor page. */
+async function shopOpenFigures(rows: Row[], browser: Browser, profile: Profile, token: string): Promise<void> {
+  const p = profile.name;
+  await guarded(rows, p, '3. shop open', async () => {
+    const app = await repeat('shop open, app', () => measureShopOpen(browser, profile, BASE_URL, token, false));
+    const figure = '3. shop open: first product cards shown';
+    const target = {
+      text: '≤ 1.2× floor',
+      met: (m: number, f: number | undefined) => f !== undefined && m <= 1.2 * f,
+    };
+    if (app.some((v) => v === null)) rows.push({ figure, profile: p, unit: 'ms', app: [], note: SHOP_MISSING, target });
+    else {
+      const floor = await repeat('shop open, floor', () =>
+        measureShopOpen(browser, profile, `${BASE_URL}bench/floor/shop`, token, true),
+      );
+      rows.push({ figure, profile: p, unit: 'ms', app: app as number[], floor: floor as number[], target });
+    }
+  });
+}
+
+/** Figure 4: a keystroke in the search to the grid redrawn. */
+async function searchFigures(rows: Row[], browser: Browser, profile: Profile, token: string): Promise<void> {
+  const p = profile.name;
+  await guarded(rows, p, '4. search', async () => {
+    const runs = await repeat('search', () => measureSearch(browser, profile, BASE_URL, token));
+    const target = {
+      text: 'p95 ≤ round trip p95 + 60 ms',
+      met: (m: number, f: number | undefined) => f !== undefined && m <= f + 60,
+    };
+    if (runs.some((r) => r === null)) {
+      rows.push({
+        figure: '4. search: keystroke to grid (p95)',
+        profile: p,
+        unit: 'ms',
+        app: [],
+        note: SHOP_MISSING,
+        target,
+      });
+    } else {
+      const done = runs as { p50: number; p95: number; roundTripP50: number; roundTripP95: number }[];
+      rows.push(
+        {
+          figure: '4. search: keystroke to grid (p50)',
+          profile: p,
+          unit: 'ms',
+          app: done.map((r) => r.p50),
+          floor: done.map((r) => r.roundTripP50),
+        },
+        {
           figure: '4. search: keystroke to grid (p95)',
           profile: p,
           unit: 'ms',
-          app: [],
-          note: SHOP_MISSING,
+          app: done.map((r) => r.p95),
+          floor: done.map((r) => r.roundTripP95),
           target,
-        });
-      } else {
-        const done = runs as { p50: number; p95: number; roundTripP50: number; roundTripP95: number }[];
-        rows.push(
-          {
-            figure: '4. search: keystroke to grid (p50)',
-            profile: p,
-            unit: 'ms',
-            app: done.map((r) => r.p50),
-            floor: done.map((r) => r.roundTripP50),
-          },
-          {
-            figure: '4. search: keystroke to grid (p95)',
-            profile: p,
-            unit: 'ms',
-            app: done.map((r) => r.p95),
-            floor: done.map((r) => r.roundTripP95),
-            target,
-          },
-        );
-      }
-    });
-  }
+        },
+      );
+    }
+  });
+}
 
-  if (ONLY.has('5')) {
-    await guarded(rows, p, '5. scroll', async () => {
-      const runs = await repeat('scroll', () => measureScroll(browser, profile, BASE_URL, token));
-      if (runs.some((r) => r === null)) {
-        rows.push({
+/** Figure 5: scrolling the shop's grid. */
+async function scrollFigures(rows: Row[], browser: Browser, profile: Profile, token: string): Promise<void> {
+  const p = profile.name;
+  await guarded(rows, p, '5. scroll', async () => {
+    const runs = await repeat('scroll', () => measureScroll(browser, profile, BASE_URL, token));
+    if (runs.some((r) => r === null)) {
+      rows.push({
+        figure: '5. scroll: longest task',
+        profile: p,
+        unit: 'ms',
+        app: [],
+        note: SHOP_MISSING,
+        target: { text: 'no task over 50 ms', met: () => false },
+      });
+    } else {
+      const done = runs as { longestTask: number; longTasks: number; droppedFrames: number; frames: number }[];
+      rows.push(
+        {
           figure: '5. scroll: longest task',
           profile: p,
           unit: 'ms',
-          app: [],
-          note: SHOP_MISSING,
-          target: { text: 'no task over 50 ms', met: () => false },
-        });
-      } else {
-        const done = runs as { longestTask: number; longTasks: number; droppedFrames: number; frames: number }[];
-        rows.push(
-          {
-            figure: '5. scroll: longest task',
-            profile: p,
-            unit: 'ms',
-            app: done.map((r) => r.longestTask),
-            target: { text: 'no task over 50 ms', met: (m) => m <= 50 },
-          },
-          {
-            figure: '5. scroll: long tasks',
-            profile: p,
-            unit: 'count',
-            app: done.map((r) => r.longTasks),
-            target: { text: 'under 20', met: (m) => m < 20 },
-          },
-          { figure: '5. scroll: dropped frames', profile: p, unit: 'count', app: done.map((r) => r.droppedFrames) },
-          { figure: '5. scroll: frames drawn', profile: p, unit: 'count', app: done.map((r) => r.frames) },
-        );
-      }
-    });
-  }
+          app: done.map((r) => r.longestTask),
+          target: { text: 'no task over 50 ms', met: (m) => m <= 50 },
+        },
+        {
+          figure: '5. scroll: long tasks',
+          profile: p,
+          unit: 'count',
+          app: done.map((r) => r.longTasks),
+          target: { text: 'under 20', met: (m) => m < 20 },
+        },
+        { figure: '5. scroll: dropped frames', profile: p, unit: 'count', app: done.map((r) => r.droppedFrames) },
+        { figure: '5. scroll: frames drawn', profile: p, unit: 'count', app: done.map((r) => r.frames) },
+      );
+    }
+  });
+}
+
+/** The browser figures of one phone profile, those asked for by number. */
+async function browserFigures(browser: Browser, profile: Profile, token: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  console.log(`Profile "${profile.name}": ${profile.label}`);
+  if (ONLY.has('1') || ONLY.has('6')) await startFigures(rows, browser, profile);
+  if (ONLY.has('2')) await loggedInStartFigures(rows, browser, profile, token);
+  if (ONLY.has('3')) await shopOpenFigures(rows, browser, profile, token);
+  if (ONLY.has('4')) await searchFigures(rows, browser, profile, token);
+  if (ONLY.has('5')) await scrollFigures(rows, browser, profile, token);
   return rows;
 }
 

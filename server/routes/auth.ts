@@ -122,7 +122,8 @@ async function sendSms(
   }
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
+/** Login with the customer code and password: opens a session. */
+function registerLogin(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body ?? {});
     const code = body.login.trim();
@@ -177,7 +178,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     const fresh = customerById(ctx.db, customer.id) ?? customer;
     return reply.send(sessionReply(ctx, fresh, token));
   });
+}
 
+/** The session check at start: the customer of a stored token, or 401. */
+function registerSessionCheck(app: FastifyInstance, ctx: Context): void {
   app.post('/api/app/checksession', async (request, reply) => {
     const body = parseBody(sessionCheckBody, request.body);
     const token = body?.token.trim() || bearerToken(request);
@@ -185,7 +189,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     if (!customer || !token) throw messageRefusal(401, MESSAGES.unauthenticated);
     return reply.send(sessionReply(ctx, customer, token));
   });
+}
 
+/** The governorates offered by the enrolment form. */
+function registerCities(app: FastifyInstance, ctx: Context): void {
   app.get('/api/app/cities', async (_request, reply) => {
     const message: CityRecord[] = cities(ctx.db).map((row) =>
       row.custom === null
@@ -195,7 +202,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     const body: CitiesReply = { status: true, message };
     return reply.send(body);
   });
+}
 
+/** Enrolment, first step: checks the code and phone, sends the validation code by SMS. */
+function registerEnrolmentStart(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/register/init', limitedBy(limits.enrolments, SHAPES.signup), async (request, reply) => {
     const body = parseBody(signupBody, request.body ?? {});
     const code = body.login.trim();
@@ -245,7 +255,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     }
     return reply.send({ status: true, message: `Un code de validation a été envoyé au ${maskedPhone(phone)}.` });
   });
+}
 
+/** Enrolment, second step: checks the validation code, sends the password by SMS. */
+function registerEnrolmentCheck(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/register/verify', limitedBy(limits.publicWrites, SHAPES.verify), async (request, reply) => {
     const body = parseBody(verifyBody, request.body ?? {});
     const code = body.login.trim();
@@ -292,7 +305,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     };
     return reply.send(done);
   });
+}
 
+/** Password reset: a new password by SMS, ending the sessions opened with the old one. */
+function registerReset(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/public/reset', limitedBy(limits.resets, SHAPES.reset), async (request, reply) => {
     const body = parseBody(resetBody, request.body ?? {});
     const code = body.login.trim();
@@ -324,4 +340,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: C
     };
     return reply.send(done);
   });
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
+  registerLogin(app, ctx, limits);
+  registerSessionCheck(app, ctx);
+  registerCities(app, ctx);
+  registerEnrolmentStart(app, ctx, limits);
+  registerEnrolmentCheck(app, ctx, limits);
+  registerReset(app, ctx, limits);
 }

@@ -1,10 +1,10 @@
 // The visitor's tree: a drawer whose only route holds the public stack.
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { PublicDrawerParamList, PublicScreenProps, PublicStackParamList } from '../routes';
+import type { PublicDrawerParamList, PublicStackParamList } from '../routes';
 import type Login from '../screens/account/Login';
 import type ResetPass from '../screens/account/ResetPass';
 import type Signup from '../screens/account/Signup';
@@ -20,36 +20,36 @@ import type PublicDrawer from '../screens/showcase/PublicDrawer';
 const Stack = createNativeStackNavigator<PublicStackParamList>();
 const Drawer = createDrawerNavigator<PublicDrawerParamList>();
 
-/**
- * The other screens' code runs when each is first shown, not at start. Each loader is typed
- * by its module, and its screen's props must be its route's: a route left out, or a screen
- * whose props do not match its route, does not compile.
- */
-const lazy = {
-  Category: () => require('../screens/showcase/Category').default as typeof Category,
-  Product: () => require('../screens/showcase/Product').default as typeof Product,
-  Politique: () => require('../screens/showcase/Politique').default as typeof Politique,
-  Medias: () => require('../screens/showcase/Medias').default as typeof Medias,
-  Contact: () => require('../screens/showcase/Contact').default as typeof Contact,
-  Login: () => require('../screens/account/Login').default as typeof Login,
-  ResetPass: () => require('../screens/account/ResetPass').default as typeof ResetPass,
-  Signup: () => require('../screens/account/Signup').default as typeof Signup,
-  Token: () => require('../screens/account/Token').default as typeof Token,
-} satisfies { [R in Exclude<keyof PublicStackParamList, 'Home-screen'>]: () => ComponentType<PublicScreenProps<R>> };
-
 export function MainStackScreen() {
   return (
     <Stack.Navigator initialRouteName="Home-screen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home-screen" component={Home} />
-      <Stack.Screen name="Category" getComponent={lazy.Category} />
-      <Stack.Screen name="Product" getComponent={lazy.Product} />
-      <Stack.Screen name="Politique" getComponent={lazy.Politique} />
-      <Stack.Screen name="Medias" getComponent={lazy.Medias} />
-      <Stack.Screen name="Contact" getComponent={lazy.Contact} />
-      <Stack.Screen name="Login" getComponent={lazy.Login} />
-      <Stack.Screen name="ResetPass" getComponent={lazy.ResetPass} />
-      <Stack.Screen name="Signup" getComponent={lazy.Signup} />
-      <Stack.Screen name="Token" getComponent={lazy.Token} />
+      {/* The other screens' code runs when each is first shown, not at start. Each loader
+          returns its module's screen, whose props must be its route's. */}
+      <Stack.Screen
+        name="Category"
+        getComponent={(): typeof Category => require('../screens/showcase/Category').default}
+      />
+      <Stack.Screen
+        name="Product"
+        getComponent={(): typeof Product => require('../screens/showcase/Product').default}
+      />
+      <Stack.Screen
+        name="Politique"
+        getComponent={(): typeof Politique => require('../screens/showcase/Politique').default}
+      />
+      <Stack.Screen name="Medias" getComponent={(): typeof Medias => require('../screens/showcase/Medias').default} />
+      <Stack.Screen
+        name="Contact"
+        getComponent={(): typeof Contact => require('../screens/showcase/Contact').default}
+      />
+      <Stack.Screen name="Login" getComponent={(): typeof Login => require('../screens/account/Login').default} />
+      <Stack.Screen
+        name="ResetPass"
+        getComponent={(): typeof ResetPass => require('../screens/account/ResetPass').default}
+      />
+      <Stack.Screen name="Signup" getComponent={(): typeof Signup => require('../screens/account/Signup').default} />
+      <Stack.Screen name="Token" getComponent={(): typeof Token => require('../screens/account/Token').default} />
     </Stack.Navigator>
   );
 }

@@ -2,14 +2,8 @@
 // with the flags and the pending gift of the user slice.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import type {
-  CustomerStackParamList,
-  CustomerStackScreenProps,
-  CustomerTabParamList,
-  CustomerTabScreenProps,
-} from '../routes';
+import type { CustomerStackParamList, CustomerTabParamList } from '../routes';
 import type Home2 from '../screens/dashboard/Home2';
 import type Notifications from '../screens/dashboard/Notifications';
 import type QrCodeScreen from '../screens/dashboard/qrCodeScreen';
@@ -39,28 +33,8 @@ function icon(name: string) {
   };
 }
 
-/**
- * Each screen's code runs when the screen is first shown, not at start. Each loader is typed
- * by its module, and its screen's props must be its route's: a route left out, or a screen
- * whose props do not match its route, does not compile.
- */
-const tabs = {
-  'tab-home': () => require('../screens/dashboard/Home2').default as typeof Home2,
-  'tab-boutique': () => require('../screens/shop/BoutiqueHome').default as typeof BoutiqueHome,
-  'tab-fid': () => require('../screens/loyalty/Fidelite').default as typeof Fidelite,
-  'tab-rist': () => require('../screens/dashboard/RistourneScreen').default as typeof RistourneScreen,
-  'tab-notif': () => require('../screens/dashboard/Notifications').default as typeof Notifications,
-  'tab-bonnus': () => require('../screens/loyalty/Scan').default as typeof Scan,
-} satisfies { [R in keyof CustomerTabParamList]: () => ComponentType<CustomerTabScreenProps<R>> };
-
-const stacked = {
-  cart: () => require('../screens/shop/Panier').default as typeof Panier,
-  orders: () => require('../screens/shop/Commandes').default as typeof Commandes,
-  order: () => require('../screens/shop/Commande').default as typeof Commande,
-  scan: () => require('../screens/loyalty/Scan').default as typeof Scan,
-  showQR: () => require('../screens/dashboard/qrCodeScreen').default as typeof QrCodeScreen,
-} satisfies { [R in Exclude<keyof CustomerStackParamList, 'Home'>]: () => ComponentType<CustomerStackScreenProps<R>> };
-
+// Each screen's code runs when the screen is first shown, not at start. Each loader returns
+// its module's screen, whose props must be its route's.
 export function UserNavigator() {
   const ecommerceE = useUser((s) => s.ecommerceE);
   const loyaltyE = useUser((s) => s.loyaltyE);
@@ -80,40 +54,40 @@ export function UserNavigator() {
     >
       <Tab.Screen
         name="tab-home"
-        getComponent={tabs['tab-home']}
+        getComponent={(): typeof Home2 => require('../screens/dashboard/Home2').default}
         // The label stays as it is; a screen reader says it in French.
         options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Home, accueil', tabBarIcon: icon('home-outline') }}
       />
       {ecommerceE === true ? (
         <Tab.Screen
           name="tab-boutique"
-          getComponent={tabs['tab-boutique']}
+          getComponent={(): typeof BoutiqueHome => require('../screens/shop/BoutiqueHome').default}
           options={{ tabBarLabel: 'Boutique', tabBarIcon: icon('cart-outline') }}
         />
       ) : null}
       {loyaltyE === true ? (
         <Tab.Screen
           name="tab-fid"
-          getComponent={tabs['tab-fid']}
+          getComponent={(): typeof Fidelite => require('../screens/loyalty/Fidelite').default}
           options={{ tabBarLabel: 'Fidélité', tabBarIcon: icon('heart-outline') }}
         />
       ) : null}
       {RR === true ? (
         <Tab.Screen
           name="tab-rist"
-          getComponent={tabs['tab-rist']}
+          getComponent={(): typeof RistourneScreen => require('../screens/dashboard/RistourneScreen').default}
           options={{ tabBarLabel: 'Ristourne', tabBarIcon: icon('qr-code-outline') }}
         />
       ) : null}
       <Tab.Screen
         name="tab-notif"
-        getComponent={tabs['tab-notif']}
+        getComponent={(): typeof Notifications => require('../screens/dashboard/Notifications').default}
         options={{ tabBarLabel: 'Notifications', tabBarIcon: icon('notifications-outline') }}
       />
       {gift !== null ? (
         <Tab.Screen
           name="tab-bonnus"
-          getComponent={tabs['tab-bonnus']}
+          getComponent={(): typeof Scan => require('../screens/loyalty/Scan').default}
           initialParams={{ id: gift.id, tab: true }}
           // The bar's tints are the chosen tab's for every item, and the brand red is too
           // light on gold: this tab draws its label and icon in tints of its own.
@@ -135,11 +109,14 @@ export function StackNav() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={UserNavigator} />
-      <Stack.Screen name="cart" getComponent={stacked.cart} />
-      <Stack.Screen name="orders" getComponent={stacked.orders} />
-      <Stack.Screen name="order" getComponent={stacked.order} />
-      <Stack.Screen name="scan" getComponent={stacked.scan} />
-      <Stack.Screen name="showQR" getComponent={stacked.showQR} />
+      <Stack.Screen name="cart" getComponent={(): typeof Panier => require('../screens/shop/Panier').default} />
+      <Stack.Screen name="orders" getComponent={(): typeof Commandes => require('../screens/shop/Commandes').default} />
+      <Stack.Screen name="order" getComponent={(): typeof Commande => require('../screens/shop/Commande').default} />
+      <Stack.Screen name="scan" getComponent={(): typeof Scan => require('../screens/loyalty/Scan').default} />
+      <Stack.Screen
+        name="showQR"
+        getComponent={(): typeof QrCodeScreen => require('../screens/dashboard/qrCodeScreen').default}
+      />
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { setStoredToken } from '../platform/tokenStorage.fake';
-import { product } from '../screens/shop/fixtures';
+import { product } from '../test/products';
 import ProductItem from '../screens/shop/ProductItem';
 import { contrastRatio, parseColor } from '../test/contrast';
 import { viewTimersRun } from '../test/helpers';

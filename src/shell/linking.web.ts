@@ -19,35 +19,6 @@ interface Route {
 }
 type Config = NonNullable<LinkingOptions<object>['config']>;
 
-/** The address of each screen under the root "Home": the public stack's and the tabs'. */
-const HOME_SCREENS = {
-  'Home-screen': '',
-  Category: 'categorie/:id',
-  Product: 'produit/:id',
-  Politique: 'politique',
-  Medias: 'medias',
-  Contact: 'contact',
-  Login: 'connexion',
-  ResetPass: 'mot-de-passe',
-  Signup: 'inscription',
-  Token: 'inscription/code',
-  'tab-home': 'espace',
-  'tab-boutique': 'espace/boutique',
-  'tab-fid': 'espace/fidelite',
-  'tab-rist': 'espace/ristourne',
-  'tab-notif': 'espace/notifications',
-  'tab-bonnus': 'espace/bonus',
-} satisfies Record<keyof PublicStackParamList | keyof CustomerTabParamList, string>;
-
-/** The address of each screen stacked over the customer tabs. */
-const STACKED_SCREENS = {
-  cart: 'espace/panier',
-  orders: 'espace/commandes',
-  order: 'espace/commandes/:id',
-  scan: 'espace/livraison',
-  showQR: 'espace/bon',
-} satisfies Record<Exclude<keyof CustomerStackParamList, 'Home'>, string>;
-
 // Both trees sit under a root route named "Home": the drawer's for visitors, the tab bar's
 // for customers. Their screens' names differ, so one map serves both.
 const config: Config = {
@@ -59,14 +30,32 @@ const config: Config = {
       path: '',
       // A reopened public screen has the public home under it, which also loads the data.
       initialRouteName: 'Home-screen',
-      screens: HOME_SCREENS,
+      screens: {
+        'Home-screen': '',
+        Category: 'categorie/:id',
+        Product: 'produit/:id',
+        Politique: 'politique',
+        Medias: 'medias',
+        Contact: 'contact',
+        Login: 'connexion',
+        ResetPass: 'mot-de-passe',
+        Signup: 'inscription',
+        Token: 'inscription/code',
+        'tab-home': 'espace',
+        'tab-boutique': 'espace/boutique',
+        'tab-fid': 'espace/fidelite',
+        'tab-rist': 'espace/ristourne',
+        'tab-notif': 'espace/notifications',
+        'tab-bonnus': 'espace/bonus',
+      } satisfies Record<keyof PublicStackParamList | keyof CustomerTabParamList, string>,
     },
-    ...STACKED_SCREENS,
-  },
+    cart: 'espace/panier',
+    orders: 'espace/commandes',
+    order: 'espace/commandes/:id',
+    scan: 'espace/livraison',
+    showQR: 'espace/bon',
+  } satisfies Record<keyof CustomerStackParamList, unknown>,
 };
-
-// Screens whose parameters stay out of their address.
-const NO_ADDRESS_PARAMS = ['Token', 'tab-bonnus', 'scan', 'showQR'] as const satisfies readonly ScreenRouteName[];
 
 /**
  * The address carries a record's id, never the record, nor what a visitor typed (the
@@ -76,7 +65,8 @@ function addressParams(route: Route): object | undefined {
   const params = route.params as Record<string, unknown> | undefined;
   const item = params?.item as { id?: unknown } | undefined;
   if (route.name === 'Category' || route.name === 'Product') return item ? { id: String(item.id) } : params;
-  if ((NO_ADDRESS_PARAMS as readonly string[]).includes(route.name)) return undefined;
+  const unaddressed: ScreenRouteName[] = ['Token', 'tab-bonnus', 'scan', 'showQR'];
+  if ((unaddressed as string[]).includes(route.name)) return undefined;
   return params;
 }
 

@@ -6,7 +6,7 @@ import { button, feedbackLog, makeStore, renderScreens, systemBack, viewTimersRu
 import { theme } from '../../test/render';
 import { setUpLoopbackServer } from '../../test/server';
 import BoutiqueHome from './BoutiqueHome';
-import { line, product } from './fixtures';
+import { line, product } from '../../test/products';
 import Panier from './Panier';
 import ProductItem from './ProductItem';
 

@@ -9,7 +9,7 @@ import type { AppStore } from '../../store';
 import { alerts, button, feedbackLog, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commande from './Commande';
-import { line, product } from './fixtures';
+import { line, product } from '../../test/products';
 import Panier from './Panier';
 
 const server = setUpLoopbackServer();

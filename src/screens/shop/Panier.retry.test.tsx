@@ -7,7 +7,7 @@ import type { AppStore } from '../../store';
 import { alerts, button, heldReply, makeStore, renderScreens, toasts } from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commandes from './Commandes';
-import { line, product } from './fixtures';
+import { line, product } from '../../test/products';
 import Panier from './Panier';
 import { customerSession } from '../../test/session';
 

@@ -16,7 +16,7 @@ import type { Reply } from '../../test/server';
 import { setUpLoopbackServer } from '../../test/server';
 import type { AppStore } from '../../store';
 import type { CartLine } from '../../api/records';
-import { line, product } from './fixtures';
+import { line, product } from '../../test/products';
 import Panier from './Panier';
 
 const server = setUpLoopbackServer();

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { ProductRecord } from '../../api/records';
 import { calcPrice } from '../../pricing';
 import { theme } from '../../test/render';
-import { product } from './fixtures';
+import { product } from '../../test/products';
 import ProductItem from './ProductItem';
 
 // A priced card works out its price on every drawing: the calls count the drawings.

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
 import { PICTURE_GROUND } from '../../ui/palette';
-import { product } from './fixtures';
+import { product } from '../../test/products';
 import ProductItem, { cardHeight } from './ProductItem';
 
 async function show(record: ProductRecord, onOpen: (p: ProductRecord) => void = () => undefined) {

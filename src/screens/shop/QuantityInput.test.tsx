@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { feedbackLog } from '../../test/helpers';
 import { makeStore, renderScreens, renderWithStore } from '../../test/render';
 import type { AppStore } from '../../store';
-import { line, product } from './fixtures';
+import { line, product } from '../../test/products';
 import Panier from './Panier';
 import ProductModal from './ProductModal';
 import { typedQuantity } from './QuantityInput';

@@ -1,5 +1,5 @@
 // Small product records for the shop's tests.
-import type { CartLine, ProductRecord } from '../../api/records';
+import type { CartLine, ProductRecord } from '../api/records';
 
 export function product(id: number, fields: Partial<ProductRecord> = {}): ProductRecord {
   return {
