@@ -65,8 +65,9 @@ function addressParams(route: Route): object | undefined {
   const params = route.params as Record<string, unknown> | undefined;
   const item = params?.item as { id?: unknown } | undefined;
   if (route.name === 'Category' || route.name === 'Product') return item ? { id: String(item.id) } : params;
-  const unaddressed: ScreenRouteName[] = ['Token', 'tab-bonnus', 'scan', 'showQR'];
-  if ((unaddressed as string[]).includes(route.name)) return undefined;
+  if ((['Token', 'tab-bonnus', 'scan', 'showQR'] satisfies ScreenRouteName[] as string[]).includes(route.name)) {
+    return undefined;
+  }
   return params;
 }
 
