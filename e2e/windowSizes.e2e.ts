@@ -165,7 +165,11 @@ test('a phone keeps its layout', async () => {
     );
     const category = data.products[0];
     await page.goto(app.baseUrl + `categorie/${category.id}`);
-    const cover = await page.getByTestId('category-cover').boundingBox();
+    // The public home under it draws category covers too, hidden; the shown one is measured
+    // once it is drawn.
+    const shownCover = page.getByTestId('category-cover').filter({ visible: true });
+    await shownCover.waitFor();
+    const cover = await shownCover.boundingBox();
     assert.deepEqual([cover?.x, cover?.width], [0, 412]);
     await page.goto(app.baseUrl + `produit/${category.public_products[0].id}`);
     const slide = await page.getByTestId('product-slide').first().boundingBox();
