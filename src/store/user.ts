@@ -81,6 +81,16 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
   let ending: Promise<void> | null = null;
 
   const slice = createSlice(userInitialState, (UPDATE, get, sending) => {
+    /** Forgets the session in use and removes its token; a removal that fails is reported. */
+    async function dropSession(): Promise<void> {
+      sessionToken = null;
+      try {
+        await removeToken();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+
     /**
      * The common success path of login and session check. Resolves to false only when the
      * token could not be written: that failure goes to the crash reporter and no key changes.
@@ -194,12 +204,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
        * public tree. A token that cannot be removed is reported, and the customer still leaves.
        */
       async logout(): Promise<void> {
-        sessionToken = null;
-        try {
-          await removeToken();
-        } catch (error) {
-          reportError(error);
-        }
+        await dropSession();
         UPDATE('logged', false);
       },
 
@@ -213,13 +218,8 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       sessionRefused(refusal: SessionRefusal): Promise<void> {
         if (ending) return ending;
         if (!get().logged || sessionToken === null || refusal.token !== sessionToken) return Promise.resolve();
-        sessionToken = null;
         ending = (async () => {
-          try {
-            await removeToken();
-          } catch (error) {
-            reportError(error);
-          }
+          await dropSession();
           UPDATE('sessionEnd', refusal.message?.trim() || SESSION_END_MESSAGE);
           UPDATE('logged', false);
           ending = null;
