@@ -13,6 +13,16 @@ export function isCartonOnlyCategory(categoryId: unknown): boolean {
   return CARTON_ONLY_CATEGORIES.some((id) => categoryId === id || categoryId === String(id));
 }
 
+/**
+ * Whether the product is sold in that unit: always by the carton; by the piece when its
+ * carton holds a usable count and its category is not sold by the carton only.
+ */
+export function offersUnit(product: ProductRecord, packing: UnitCode): boolean {
+  if (packing === 'CAR') return true;
+  const pieces = toNumber(product.packingQty);
+  return pieces !== undefined && pieces > 0 && !isCartonOnlyCategory(product.category?.id);
+}
+
 /** Carton price after discount, as a three-decimal text. */
 export function calcPrice(price: number, discount?: number | null): string {
   // Records are outside input: a number that comes as a text ("12.5") counts as that number.

@@ -12,7 +12,7 @@ import type {
 import type { OrderLineView } from '../api/orderReaders';
 import { isRecord, listOr, textOr } from '../api/readers';
 import { toNumber } from '../format';
-import { isCartonOnlyCategory } from '../pricing';
+import { offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
 import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type ForEarlierCustomer, type InFlight } from './slice';
 
@@ -57,13 +57,6 @@ function asksWholeList(filter?: ProductFilterBody): boolean {
   if (!filter) return true;
   const none = (value: unknown) => value === false || value === null || value === undefined || value === '';
   return none(filter.keyword) && none(filter.category) && none(filter.brand);
-}
-
-/** Whether the catalogue now offers the (priced) product in that unit, as the product sheet does. */
-function offers(product: ProductRecord, packing: UnitCode): boolean {
-  if (packing === 'CAR') return true;
-  const pieces = toNumber(product.packingQty);
-  return pieces !== undefined && pieces > 0 && !isCartonOnlyCategory(product.category?.id);
 }
 
 export function createProductSlice(options?: ApiOptions) {
@@ -163,7 +156,7 @@ export function createProductSlice(options?: ApiOptions) {
           const { packing, qty } = line;
           if (!product || toNumber(product.price) === undefined || packing === undefined) {
             leftOut.push(name);
-          } else if (!offers(product, packing)) {
+          } else if (!offersUnit(product, packing)) {
             leftOut.push(`${name} (à la pièce)`);
           } else if (qty !== undefined && Number.isInteger(qty) && qty > 0) {
             const next: CartLine = { product: product.id, product_data: product, packing, qty };
