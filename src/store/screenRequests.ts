@@ -1,6 +1,6 @@
 // The same steps as the slices' sending effects, for what a screen sends or awaits itself
 // (a device reading, a reply kept in the screen's own state).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { oneAtATime, type InFlight } from './slice';
 
@@ -14,22 +14,23 @@ export interface Shown {
 }
 
 export function useShown(initially = true): Shown {
-  const [state] = useState(() => ({ gone: false, open: initially }));
+  const gone = useRef(false);
+  const open = useRef(initially);
   const [part] = useState<Shown>(() => ({
-    now: () => !state.gone && state.open,
+    now: () => !gone.current && open.current,
     show: () => {
-      state.open = true;
+      open.current = true;
     },
     hide: () => {
-      state.open = false;
+      open.current = false;
     },
   }));
   useEffect(() => {
-    state.gone = false;
+    gone.current = false;
     return () => {
-      state.gone = true;
+      gone.current = true;
     };
-  }, [state]);
+  }, []);
   return part;
 }
 
