@@ -14,7 +14,7 @@ beforeEach(() => {
 const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
 const pot = { id: 2, name: 'Pot', price: 4, packingQty: 6 } as unknown as ProductRecord;
 const coneLine: CartLine = { product: 1, product_data: cone, packing: 'CAR', qty: 3 };
-const potLine: CartLine = { product: 2, product_data: pot, packing: 'UNI', qty: 2 };
+const potLine: CartLine = { product: 2, product_data: pot, packing: 'UN', qty: 2 };
 
 const ACCEPTED: Reply = { body: { status: true, message: 'Commande enregistrée' } };
 const REFUSAL: Reply = { status: 401, body: { status: false, message: 'Session expirée.' } };
@@ -33,7 +33,7 @@ describe('the order of the cart', () => {
     const late = heldReply(ACCEPTED);
     server.handle(late.handler);
     const pending = store.product.getState().order();
-    store.product.getState().addToCart(pot, 'UNI', 2);
+    store.product.getState().addToCart(pot, 'UN', 2);
     late.release();
     await expect(pending).resolves.toEqual({ ordered: true });
     expect(sent('/api/app/saveOrder').map((r) => r.json)).toEqual([{ cart: [coneLine] }]);
