@@ -139,6 +139,19 @@ test('in a wide window the one-column screens sit in a centred column', async ()
     await picture.waitFor();
     const box = await picture.boundingBox();
     assert.ok(box && box.width <= 600 && Math.abs(box.x + box.width / 2 - 720) <= 1, JSON.stringify(box));
+    // The menu keeps its phone width: the logo stays whole inside it.
+    await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+    // Once the menu has slid in, the logo lies inside its 280 pixels.
+    await page
+      .waitForFunction(
+        () => {
+          const box = document.querySelector('[data-testid="menu-logo"]')?.getBoundingClientRect();
+          return box !== undefined && box.left >= 0 && box.right <= 280;
+        },
+        undefined,
+        { timeout: 5000 },
+      )
+      .catch(async () => assert.fail(`menu logo ${JSON.stringify(await page.getByTestId('menu-logo').boundingBox())}`));
     await page.goto(app.baseUrl + 'connexion');
     const field = await page.getByTestId('login-code').boundingBox();
     assert.ok(field && field.width <= 600 && Math.abs(field.x + field.width / 2 - 720) <= 1, JSON.stringify(field));

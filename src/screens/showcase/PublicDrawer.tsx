@@ -8,6 +8,8 @@ import { BrandLogo } from '../../ui/art';
 import { useModalLayer } from '../../platform/modalLayer';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
 
+const LOGO_MAX = 168;
+
 type Entry = { title: string; icon: string; screen?: 'Politique' | 'Medias' | 'Contact' };
 
 // Without a screen the entry opens the public stack as it stands.
@@ -20,7 +22,9 @@ const ENTRIES: Entry[] = [
 
 export default function PublicDrawer({ navigation }: DrawerContentComponentProps) {
   const { width } = useWindowDimensions();
-  const logoSide = width * 0.4;
+  // The menu is at most 280 wide: past a phone's width the logo stops growing with the
+  // window, or its lettering would be cut at both sides.
+  const logoSide = Math.min(width * 0.4, LOGO_MAX);
   const narrow = width < 320;
   // Open, the menu holds the focus; closed, its entries are out of the tab order.
   const panel = useRef<ScrollView>(null);
@@ -46,7 +50,7 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
 
   return (
     <ScrollView ref={panel} style={styles.panel} contentContainerStyle={styles.column}>
-      <View style={[styles.logo, { width: logoSide, height: logoSide }]}>
+      <View style={[styles.logo, { width: logoSide, height: logoSide }]} testID="menu-logo">
         <BrandLogo width={logoSide} height={logoSide} />
       </View>
       <View style={styles.entries}>
