@@ -1,17 +1,18 @@
 // The shop: catalogue, filters, the product on show, the cart and the order in flight.
 import { apiConfig, getToken, type ApiOptions } from '../api/client';
-import type {
-  BrandRecord,
-  CartLine,
-  CategoryRecord,
-  OrderBody,
-  ProductFilterBody,
-  ProductRecord,
-  UnitCode,
+import {
+  categoryRecord,
+  productRecord,
+  type BrandRecord,
+  type CartLine,
+  type CategoryRecord,
+  type OrderBody,
+  type ProductFilterBody,
+  type ProductRecord,
+  type UnitCode,
 } from '../api/records';
 import type { OrderLineView } from '../api/orderReaders';
-import { isRecord, listOr, textOr } from '../api/readers';
-import { toNumber } from '../format';
+import { asReceived, isRecord, list, or } from '../api/decode';
 import { offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
 import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type ForEarlierCustomer, type InFlight } from './slice';
@@ -46,6 +47,9 @@ export const productInitialState: ProductState = {
  * unit no longer offered), `failed` says the catalogue could not be loaded (nothing changed).
  */
 export type ReorderOutcome = { failed: false; added: number; leftOut: string[] } | { failed: true };
+
+const productList = list(productRecord);
+const categoryList = list(categoryRecord);
 
 /** What names a cart line: one line per product and unit. */
 type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
@@ -83,10 +87,11 @@ export function createProductSlice(options?: ApiOptions) {
       const reply = await client.post('/api/app/products', filter);
       // The customer's own flag was lowered when another customer came.
       if (request < latestShown || epoch !== customerEpoch) return;
-      if (reply.ok && Array.isArray(reply.data)) {
+      const products = reply.ok ? productList(reply.data) : undefined;
+      if (products) {
         latestShown = request;
         wholeListShown = asksWholeList(filter);
-        UPDATE('ProductList', reply.data as ProductRecord[]);
+        UPDATE('ProductList', products);
       }
       if (request === latestSent) UPDATE('ProductList_RUNNING', false);
     },
@@ -95,7 +100,7 @@ export function createProductSlice(options?: ApiOptions) {
       const epoch = customerEpoch;
       const reply = await client.post('/api/app/productsNew');
       if (epoch !== customerEpoch) return;
-      UPDATE('ProductListNew', listOr<ProductRecord>(reply.data, []));
+      UPDATE('ProductListNew', productList(reply.data) ?? []);
     },
 
     async getInitData(): Promise<void> {
@@ -103,8 +108,8 @@ export function createProductSlice(options?: ApiOptions) {
       const reply = await client.post('/api/app/init');
       if (!reply.ok || !isRecord(reply.data) || epoch !== customerEpoch) return;
       // A list in the reply replaces the one held; anything else keeps it.
-      UPDATE('categories', listOr<CategoryRecord>(reply.data.categories, get().categories));
-      UPDATE('brands', listOr<BrandRecord>(reply.data.brands, get().brands));
+      UPDATE('categories', or(categoryList, get().categories)(reply.data.categories));
+      UPDATE('brands', or(categoryList, get().brands)(reply.data.brands));
     },
 
     /**
@@ -114,7 +119,8 @@ export function createProductSlice(options?: ApiOptions) {
      */
     async saveCartList(body: OrderBody): Promise<unknown> {
       const epoch = customerEpoch;
-      const sent = { cart: body.cart };
+      // Each product goes back exactly as the server sent it.
+      const sent = { cart: body.cart.map((line) => ({ ...line, product_data: asReceived(line.product_data) })) };
       let key = '';
       const reply = await sending('order_RUNNING', () => {
         key = orderKeys.keyFor(sent);
@@ -136,7 +142,7 @@ export function createProductSlice(options?: ApiOptions) {
       return sending('reorder_RUNNING', async (): Promise<ReorderOutcome | ForEarlierCustomer> => {
         const known = new Map<string, ProductRecord>();
         const hold = (list: ProductRecord[]) => {
-          for (const product of list) if (isRecord(product)) known.set(String(product.id), product);
+          for (const product of list) known.set(String(product.id), product);
         };
         hold(get().ProductListNew);
         hold(get().ProductList);
@@ -144,17 +150,18 @@ export function createProductSlice(options?: ApiOptions) {
         if (missing && !wholeListShown) {
           const reply = await client.post('/api/app/products');
           if (epoch !== customerEpoch) return FOR_EARLIER_CUSTOMER;
-          if (!reply.ok || !Array.isArray(reply.data)) return { failed: true };
-          hold(reply.data as ProductRecord[]);
+          const products = reply.ok ? productList(reply.data) : undefined;
+          if (!products) return { failed: true };
+          hold(products);
         }
         const cart = [...get().cart];
         const leftOut: string[] = [];
         let added = 0;
         for (const line of lines) {
           const product = line.product === undefined ? undefined : known.get(String(line.product));
-          const name = line.name ?? textOr(product?.name, 'Produit');
+          const name = line.name ?? product?.name ?? 'Produit';
           const { packing, qty } = line;
-          if (!product || toNumber(product.price) === undefined || packing === undefined) {
+          if (!product || product.price === undefined || packing === undefined) {
             leftOut.push(name);
           } else if (!offersUnit(product, packing)) {
             leftOut.push(`${name} (à la pièce)`);
