@@ -76,7 +76,8 @@ export interface Renamed<T> extends Decoder<T> {
   from: string;
 }
 
-export const at = <T>(from: string, decode: Decoder<T>): Renamed<T> => Object.assign((v: unknown) => decode(v), { from });
+export const at = <T>(from: string, decode: Decoder<T>): Renamed<T> =>
+  Object.assign((v: unknown) => decode(v), { from });
 
 type Shape = Record<string, Decoder<unknown>>;
 

@@ -101,7 +101,7 @@ export const voucherRecord = record({
   year: num,
   /** "CREATED" (available), "USED", or another state. */
   status: text,
-  code: raw,
+  code: text,
 });
 export type VoucherRecord = RecordType<typeof voucherRecord>;
 
@@ -129,8 +129,11 @@ export type CategoryRecord = RecordType<typeof categoryRecord>;
 
 export type BrandRecord = CategoryRecord;
 
-export const productLoyaltyEntry = looseRecord({ points: num });
-export type ProductLoyaltyEntry = RecordType<typeof productLoyaltyEntry>;
+/** Points a product earns in one unit; read by the server alone. */
+export interface ProductLoyaltyEntry {
+  points: number;
+  [key: string]: unknown;
+}
 
 /**
  * A shop product. It keeps the fields it does not name, and goes back to the server whole
@@ -146,7 +149,6 @@ export const productRecord = looseRecord({
   packingQty: num,
   category: record({ id, name: text }),
   brand: record({ id, name: text }),
-  product_loyalty: or(list(productLoyaltyEntry), []),
 });
 export type ProductRecord = RecordType<typeof productRecord>;
 
@@ -214,7 +216,6 @@ export const publicDataRecord = record({
   videos: or(list(optText), []),
 });
 export type PublicDataRecord = RecordType<typeof publicDataRecord>;
-
 
 /** An order as the server sends it; the app reads it with `orderRecord` (orderReaders). */
 export interface OrderRecord {

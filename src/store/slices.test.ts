@@ -238,7 +238,7 @@ describe('loyalty slice', () => {
     const reply = await store.loyalty.getState().get();
     expect(reply.ok).toBe(false);
     expect(store.loyalty.getState().gifts).toEqual(gifts);
-    expect(store.loyalty.getState().requests).toEqual([{ id: 8 }]);
+    expect(store.loyalty.getState().requests).toEqual([{ id: 8, status: '' }]);
 
     server.handle({ '/api/app/gift': { status: 500, body: { status: false } } });
     await store.loyalty.getState().get();
