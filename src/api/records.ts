@@ -203,6 +203,10 @@ export const cityRecord: Decoder<CityRecord | undefined> = (value) => {
   return city?.value === undefined ? undefined : (city as CityRecord);
 };
 
+/** The governorates of a cities reply, which come as its `message` list. */
+export const citiesOf = (body: unknown): CityRecord[] =>
+  (isRecord(body) ? list(cityRecord)(body.message) : undefined) ?? [];
+
 const photoFields = record({ uri: text, width: finite, height: finite });
 export type PhotoEntry = RecordType<typeof photoFields>;
 /** Only an entry with a picture address counts. */

@@ -6,16 +6,13 @@ import { ScrollView, View } from 'react-native';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
-import { cityRecord, type CityRecord } from '../../api/records';
+import { citiesOf, type CityRecord } from '../../api/records';
 import { readReply } from '../../api/replies';
-import { isRecord, list } from '../../api/decode';
 import { BackBar } from '../../ui/BackBar';
 import DropDownField from '../../ui/DropDownField';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
 import { useReadingColumn } from '../../ui/ReadingColumn';
-
-const cityList = list(cityRecord);
 
 export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const column = useReadingColumn();
@@ -34,9 +31,7 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   useEffect(() => {
     let live = true;
     getCities().then((reply) => {
-      // The governorates come as the reply's `message` list.
-      const body: unknown = reply.data;
-      if (live) setCities(cityList(isRecord(body) ? body.message : undefined) ?? []);
+      if (live) setCities(citiesOf(reply.data));
     });
     return () => {
       live = false;
