@@ -54,7 +54,7 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
             <Text style={styles.description}>
               <Text style={styles.bold}>Description: </Text>
               {'\n'}
-              {item?.description}
+              {item?.description ?? ''}
             </Text>
           </Card.Content>
         </Card>
