@@ -1,5 +1,13 @@
 // Database rows turned into the records of the wire format, for every route that sends them.
-import type { AsSent, GiftRecord, GiftRequestRecord, OrderRecord, SentProduct, TierRecord, UnitCode } from '../src/api/records';
+import type {
+  AsSent,
+  GiftRecord,
+  GiftRequestRecord,
+  OrderRecord,
+  SentProduct,
+  TierRecord,
+  UnitCode,
+} from '../src/api/records';
 import type { LoyaltyRow, OrderLineRow, OrderRow, ProductRow } from './db/catalogue';
 import type { TierRow } from './db/dashboard';
 import type { GiftRequestRow, GiftRow } from './db/loyalty';

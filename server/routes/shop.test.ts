@@ -82,11 +82,7 @@ describe('product filter', () => {
       { keyword: false, category: 1, brand: 3 },
       (p: SentProduct) => p.category.id === 1 && p.brand.id === 3,
     ],
-    [
-      'a keyword',
-      { keyword: 'pistache', category: false, brand: false },
-      (p: SentProduct) => /pistache/i.test(p.name),
-    ],
+    ['a keyword', { keyword: 'pistache', category: false, brand: false }, (p: SentProduct) => /pistache/i.test(p.name)],
     [
       'a keyword without its accent',
       { keyword: 'EPINARDS', category: false, brand: false },
