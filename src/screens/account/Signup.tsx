@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { IN_FLIGHT, useUser } from '../../store';
+import { IN_FLIGHT, useShown, useUser } from '../../store';
 import { citiesOf, type CityRecord } from '../../api/records';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
@@ -28,15 +28,12 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
 
+  const screen = useShown();
   useEffect(() => {
-    let live = true;
-    getCities().then((reply) => {
-      if (live) setCities(citiesOf(reply.data));
+    void getCities().then((reply) => {
+      if (screen.now()) setCities(citiesOf(reply.data));
     });
-    return () => {
-      live = false;
-    };
-  }, [getCities]);
+  }, [getCities, screen]);
 
   async function submit() {
     const body = { login, phone, city };

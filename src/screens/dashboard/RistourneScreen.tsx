@@ -6,7 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import { list } from '../../api/decode';
 import { voucherRecord, type VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
-import { useUser } from '../../store';
+import { useShown, useUser } from '../../store';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { numberText } from './figures';
 import { MaterialIcon } from '../../ui/icons';
@@ -53,16 +53,13 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
   const [vouchers, setVouchers] = useState<VoucherRecord[]>([]);
   const [year, setYear] = useState<number>(YEARS[0]);
 
+  const screen = useShown();
   useEffect(() => {
-    let alive = true;
     void getVouchers().then((reply) => {
       const came = voucherList(reply.data);
-      if (alive && came) setVouchers(came);
+      if (screen.now() && came) setVouchers(came);
     });
-    return () => {
-      alive = false;
-    };
-  }, [getVouchers]);
+  }, [getVouchers, screen]);
 
   const visible = vouchers.filter((voucher) => voucher.year === year);
 
