@@ -1,12 +1,12 @@
 // Figure 7: the cart total of a 1,000-line cart, in Node, against a bare loop over the same lines.
-import type { CartLine, ProductRecord } from '../src/api/records';
+import type { CartLine, SentProduct } from '../src/api/records';
 import { getCartTotal } from '../src/pricing';
 import { productSeeds } from '../server/seed/products';
 
 const LINES = 1000;
 const CALLS = 200;
 
-function cart(): CartLine[] {
+function cart(): (CartLine & { product_data: SentProduct })[] {
   return productSeeds(LINES).map((seed, i) => {
     const product = {
       id: seed.id,
@@ -15,7 +15,7 @@ function cart(): CartLine[] {
       price: seed.price,
       packingQty: seed.packingQty,
       ...(seed.discount === null ? {} : { discount: seed.discount }),
-    } as ProductRecord;
+    } as SentProduct;
     return { product: seed.id, product_data: product, packing: i % 3 === 0 ? 'UN' : 'CAR', qty: 1 + (i % 12) };
   });
 }

@@ -5,14 +5,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import type { ProductRecord } from '../src/api/records';
+import type { SentProduct } from '../src/api/records';
 import { threeDecimals } from '../src/format';
 import { calcRow } from '../src/pricing';
 import { openApp, type App } from './harness';
 
 let app: App;
 let token: string;
-let catalogue: ProductRecord[];
+let catalogue: SentProduct[];
 
 before(async () => {
   app = await openApp();
@@ -62,7 +62,7 @@ async function openShop() {
   await page().getByTestId('shop-grid').waitFor();
 }
 
-async function putInCart(product: ProductRecord, cartons: number) {
+async function putInCart(product: SentProduct, cartons: number) {
   await openShop();
   await page()
     .getByTestId(`product-card-${String(product.id)}`)

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Route } from 'playwright-core';
 
-import type { ProductRecord } from '../src/api/records';
+import type { SentProduct } from '../src/api/records';
 import { openApp, type App } from './harness';
 
 let app: App;
@@ -64,9 +64,9 @@ async function logOut() {
   await app.page.getByLabel('Menu').first().waitFor();
 }
 
-async function catalogue(): Promise<ProductRecord[]> {
+async function catalogue(): Promise<SentProduct[]> {
   const token = await app.login('1001', PASSWORDS['1001']);
-  return app.demo<ProductRecord[]>(
+  return app.demo<SentProduct[]>(
     '/api/app/products',
     { keyword: false, category: false, brand: false },
     { Authorization: `Bearer ${token}` },
@@ -74,7 +74,7 @@ async function catalogue(): Promise<ProductRecord[]> {
 }
 
 /** From the shop's grid: opens the product's sheet and adds one carton. */
-async function addOneCarton(product: ProductRecord) {
+async function addOneCarton(product: SentProduct) {
   const { page } = app;
   await page
     .getByTestId('shop-grid')

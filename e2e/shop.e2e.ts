@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { ProductRecord } from '../src/api/records';
+import type { SentProduct } from '../src/api/records';
 import { threeDecimals } from '../src/format';
 import { calcPrice } from '../src/pricing';
 import { openApp, type App } from './harness';
 
 let app: App;
 let token: string;
-let catalogue: ProductRecord[];
+let catalogue: SentProduct[];
 const NOTHING_CHOSEN = { keyword: false, category: false, brand: false };
 
 before(async () => {
@@ -26,7 +26,7 @@ function api<T = any>(path: string, body?: unknown): Promise<T> {
 
 const button = (text: string) => app.page.getByRole('button', { name: new RegExp(`${text}$`) }).last();
 const grid = () => app.page.getByTestId('shop-grid');
-const card = (p: ProductRecord) =>
+const card = (p: SentProduct) =>
   grid()
     .getByTestId(`product-card-${String(p.id)}`)
     .last();
@@ -34,7 +34,7 @@ const sheet = () => app.page.getByTestId('product-sheet');
 
 /** Waits until the grid's first cards are those of the server's answer to the same filter. */
 async function gridShows(filter: object) {
-  const expected = await api<ProductRecord[]>('/api/app/products', filter);
+  const expected = await api<SentProduct[]>('/api/app/products', filter);
   assert.ok(expected.length > 0, `nothing matches ${JSON.stringify(filter)}`);
   const ids = expected.slice(0, 4).map((p) => `product-card-${String(p.id)}`);
   await app.page.waitForFunction((want) => {
@@ -53,7 +53,7 @@ async function choose(testID: string, entry: string) {
   await app.page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
-async function addToCart(p: ProductRecord, unit: 'Carton' | 'Pièce' | null, qty: number) {
+async function addToCart(p: SentProduct, unit: 'Carton' | 'Pièce' | null, qty: number) {
   await card(p).click();
   await sheet().waitFor();
   assert.equal(await app.page.getByTestId('product-qty').textContent(), '1');
@@ -65,7 +65,7 @@ async function addToCart(p: ProductRecord, unit: 'Carton' | 'Pièce' | null, qty
 }
 
 const badge = () => app.page.getByTestId('cart-badge');
-const cartLine = (p: ProductRecord, packing: string) => app.page.getByTestId(`cart-line-${String(p.id)}-${packing}`);
+const cartLine = (p: SentProduct, packing: string) => app.page.getByTestId(`cart-line-${String(p.id)}-${packing}`);
 
 // A discounted cone, its brand and a word of its name; a tub that is sold by the carton only.
 const cone = () => {

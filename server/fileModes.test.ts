@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ProductRecord } from '../src/api/records';
+import type { SentProduct } from '../src/api/records';
 import { buildServer } from './app';
 import { demoLogStream } from './demoLog';
 import { raisedLimits } from './settings';
@@ -24,7 +24,7 @@ async function useServer(databasePath: string): Promise<void> {
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const token = await login(base, LOGINS.everything);
-    const catalogue = (await post(base, '/api/app/products', undefined, token)).body as ProductRecord[];
+    const catalogue = (await post(base, '/api/app/products', undefined, token)).body as SentProduct[];
     const cart = [{ product: catalogue[0].id, product_data: catalogue[0], packing: 'CAR', qty: 1 }];
     expect((await post(base, '/api/app/saveOrder', { cart }, token)).body.status).toBe(true);
     expect((await fetch(catalogue[0].image)).status).toBe(200);

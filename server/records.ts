@@ -1,5 +1,13 @@
 // Database rows turned into the records of the wire format, for every route that sends them.
-import type { GiftRecord, GiftRequestRecord, OrderRecord, ProductRecord, TierRecord } from '../src/api/records';
+import type {
+  AsSent,
+  GiftRecord,
+  GiftRequestRecord,
+  OrderRecord,
+  SentProduct,
+  TierRecord,
+  UnitCode,
+} from '../src/api/records';
 import type { LoyaltyRow, OrderLineRow, OrderRow, ProductRow } from './db/catalogue';
 import type { TierRow } from './db/dashboard';
 import type { GiftRequestRow, GiftRow } from './db/loyalty';
@@ -16,7 +24,7 @@ export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   return groups;
 }
 
-export function tierRecord(row: TierRow): TierRecord {
+export function tierRecord(row: TierRow): AsSent<TierRecord> {
   return {
     id: row.id,
     year: row.year,
@@ -47,10 +55,10 @@ export function productRecords(
   rows: ProductRow[],
   loyalty: LoyaltyRow[],
   pictureUrl: (file: string) => string,
-): ProductRecord[] {
+): SentProduct[] {
   const entries = groupBy(loyalty, (entry) => entry.product_id);
   return rows.map((row) => {
-    const record: ProductRecord = {
+    const record: SentProduct = {
       id: row.id,
       name: row.name,
       image: pictureUrl(row.image),
@@ -84,7 +92,7 @@ export function orderRecords(orders: OrderRow[], lines: OrderLineRow[]): OrderRe
     lines: (linesOf.get(order.id) ?? []).map((line) => ({
       product: line.product_id,
       name: line.product_name,
-      packing: line.packing,
+      packing: line.packing as UnitCode,
       qty: line.qty,
       carton_price: fromMillimes(line.carton_price_millimes),
       amount: fromMillimes(line.amount_millimes),

@@ -24,7 +24,7 @@ export function offersUnit(product: ProductRecord, packing: UnitCode): boolean {
 }
 
 /** Carton price after discount, as a three-decimal text. */
-export function calcPrice(price: number, discount?: number | null): string {
+export function calcPrice(price: number | undefined, discount?: number | null): string {
   // Records are outside input: a number that comes as a text ("12.5") counts as that number.
   const carton = toNumber(price);
   if (carton === undefined) return '';

@@ -1,6 +1,7 @@
 // The customer's home summary, vouchers and notifications.
 import type { FastifyInstance } from 'fastify';
 import type {
+  AsSent,
   HomeSummary,
   InvoiceRecord,
   ListReply,
@@ -17,7 +18,7 @@ const LAST_INVOICES = 10;
 function homeSummary(ctx: Context, customerId: number): HomeSummary {
   const years = dashboard.customerYears(ctx.db, customerId);
   const allTiers = dashboard.tiers(ctx.db).map(tierRecord);
-  const byYear = new Map<number, TierRecord[]>();
+  const byYear = new Map<number, AsSent<TierRecord>[]>();
   for (const tier of allTiers) byYear.set(tier.year, [...(byYear.get(tier.year) ?? []), tier]);
   const tierOf = (id: number) => allTiers.find((tier) => tier.id === id);
 

@@ -1,6 +1,6 @@
 // An order is stored with the figures that the cart showed: the app's own arithmetic,
 // each amount in its three-decimal form, kept in whole millimes.
-import type { CartLine, ProductRecord } from '../../src/api/records';
+import type { CartLine, SentProduct } from '../../src/api/records';
 import { threeDecimals } from '../../src/format';
 import { calcPrice, calcRow, getCartTotal, taxShare } from '../../src/pricing';
 import { LOGINS, get, post, liveServer } from '../test/server';
@@ -15,17 +15,17 @@ async function productWith(id: number, price: number, discount: number | null, p
   server.db
     .prepare('UPDATE products SET price = ?, discount = ?, packing_qty = ? WHERE id = ?')
     .run(price, discount, packingQty, id);
-  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as ProductRecord[];
-  return catalogue.find((p) => p.id === id) as ProductRecord;
+  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as SentProduct[];
+  return catalogue.find((p) => p.id === id) as SentProduct;
 }
 
 /** Products that may be sold by the piece. */
 async function pieceProducts(): Promise<number[]> {
-  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as ProductRecord[];
+  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as SentProduct[];
   return catalogue.filter((p) => ![3, 4].includes(p.category.id as number)).map((p) => p.id as number);
 }
 
-const line = (p: ProductRecord, packing: 'CAR' | 'UN', qty: number): CartLine => ({
+const line = (p: SentProduct, packing: 'CAR' | 'UN', qty: number): CartLine => ({
   product: p.id,
   product_data: p,
   packing,

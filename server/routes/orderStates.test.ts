@@ -1,12 +1,12 @@
 // Orders on their way: « Reçue » at creation, then moved on by the back office (the demo
 // console, or its route), each change told to the customer in a notification.
-import type { CartLine, ProductRecord } from '../../src/api/records';
+import type { CartLine, SentProduct } from '../../src/api/records';
 import { LOGINS, get, login, post, raw, liveServer } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });
 
 async function placeOrder(token = server.token): Promise<{ id: number; reference: string }> {
-  const catalogue = (await post(server.base, '/api/app/products', undefined, token)).body as ProductRecord[];
+  const catalogue = (await post(server.base, '/api/app/products', undefined, token)).body as SentProduct[];
   const cart: CartLine[] = [{ product: catalogue[0].id, product_data: catalogue[0], packing: 'CAR', qty: 2 }];
   const reply = await post(server.base, '/api/app/saveOrder', { cart }, token);
   expect(reply.body.status).toBe(true);

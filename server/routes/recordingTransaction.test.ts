@@ -2,7 +2,7 @@
 // gift's price it spends, even while another process is changing them: the check and the
 // write are one transaction.
 import { spawn } from 'node:child_process';
-import type { CartLine, ProductRecord } from '../../src/api/records';
+import type { CartLine, SentProduct } from '../../src/api/records';
 import { LOGINS, post, liveServer } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });
@@ -34,7 +34,7 @@ function changeFromAnotherProcess(sql: string): Promise<{ committed: Promise<voi
 }
 
 it('refuses an order at the price that another process is changing, once that change is committed', async () => {
-  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as ProductRecord[];
+  const catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body as SentProduct[];
   const product = catalogue[0];
   const cart: CartLine[] = [{ product: product.id, product_data: product, packing: 'CAR', qty: 1 }];
   const writer = await changeFromAnotherProcess(`UPDATE products SET price = price + 0.5 WHERE id = ${product.id}`);

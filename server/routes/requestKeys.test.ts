@@ -1,7 +1,7 @@
 // One order or one conversion for one press: a request sent again with its Idempotency-Key
 // after a lost reply records nothing more and gets the first reply again.
 import { randomBytes } from 'node:crypto';
-import type { CartLine, ProductRecord } from '../../src/api/records';
+import type { CartLine, SentProduct } from '../../src/api/records';
 import { buildServer } from '../app';
 import { startFreshServer } from '../freshServer';
 import { raisedLimits } from '../settings';
@@ -29,8 +29,8 @@ const points = (code: string) => count('SELECT points FROM customers WHERE code 
 
 /** Two carts of the seeded catalogue, as the app holds them. */
 async function carts(token: string, base = server.base): Promise<[CartLine[], CartLine[]]> {
-  const catalogue = (await post(base, '/api/app/products', undefined, token)).body as ProductRecord[];
-  const line = (p: ProductRecord, qty: number): CartLine => ({ product: p.id, product_data: p, packing: 'CAR', qty });
+  const catalogue = (await post(base, '/api/app/products', undefined, token)).body as SentProduct[];
+  const line = (p: SentProduct, qty: number): CartLine => ({ product: p.id, product_data: p, packing: 'CAR', qty });
   return [[line(catalogue[0], 2)], [line(catalogue[0], 3)]];
 }
 

@@ -1,11 +1,11 @@
-import type { CartLine, ProductRecord } from '../../src/api/records';
+import type { CartLine, SentProduct } from '../../src/api/records';
 import { threeDecimals } from '../../src/format';
 import { calcRow, getCartTotal } from '../../src/pricing';
 import { LOGINS, get, login, post, startServer, type TestServer, isPng, liveServer } from '../test/server';
 import { faultsOf, initReply, list, product } from '../test/shapes';
 
 const server = liveServer({ as: LOGINS.everything });
-let catalogue: ProductRecord[];
+let catalogue: SentProduct[];
 
 beforeAll(async () => {
   catalogue = (await post(server.base, '/api/app/products', undefined, server.token)).body;
@@ -14,7 +14,7 @@ beforeAll(async () => {
 const products = async (filter?: unknown) => {
   const reply = await post(server.base, '/api/app/products', filter, server.token);
   expect(reply.status).toBe(200);
-  return reply.body as ProductRecord[];
+  return reply.body as SentProduct[];
 };
 
 describe('catalogue', () => {
@@ -70,37 +70,33 @@ describe('product filter', () => {
   });
 
   it.each([
-    ['a category', { keyword: false, category: 3, brand: false }, (p: ProductRecord) => p.category.id === 3],
+    ['a category', { keyword: false, category: 3, brand: false }, (p: SentProduct) => p.category.id === 3],
     [
       'a category sent as text',
       { keyword: false, category: '4', brand: null },
-      (p: ProductRecord) => p.category.id === 4,
+      (p: SentProduct) => p.category.id === 4,
     ],
-    ['a brand', { keyword: false, category: null, brand: 2 }, (p: ProductRecord) => p.brand.id === 2],
+    ['a brand', { keyword: false, category: null, brand: 2 }, (p: SentProduct) => p.brand.id === 2],
     [
       'a category and a brand',
       { keyword: false, category: 1, brand: 3 },
-      (p: ProductRecord) => p.category.id === 1 && p.brand.id === 3,
+      (p: SentProduct) => p.category.id === 1 && p.brand.id === 3,
     ],
-    [
-      'a keyword',
-      { keyword: 'pistache', category: false, brand: false },
-      (p: ProductRecord) => /pistache/i.test(p.name),
-    ],
+    ['a keyword', { keyword: 'pistache', category: false, brand: false }, (p: SentProduct) => /pistache/i.test(p.name)],
     [
       'a keyword without its accent',
       { keyword: 'EPINARDS', category: false, brand: false },
-      (p: ProductRecord) => /épinards/i.test(p.name),
+      (p: SentProduct) => /épinards/i.test(p.name),
     ],
     [
       'a keyword and a category',
       { keyword: 'vanille', category: 3, brand: null },
-      (p: ProductRecord) => p.category.id === 3 && /vanille/i.test(p.name),
+      (p: SentProduct) => p.category.id === 3 && /vanille/i.test(p.name),
     ],
     [
       'a keyword without case or accents',
       { keyword: 'glace', category: false, brand: false },
-      (p: ProductRecord) => /glac[eé]/i.test(p.name),
+      (p: SentProduct) => /glac[eé]/i.test(p.name),
     ],
   ])('keeps exactly the matching products for %s', async (_case, filter, matches) => {
     const expected = catalogue.filter(matches).map((p) => p.id);
@@ -129,12 +125,12 @@ describe('product filter', () => {
 });
 
 describe('saveOrder', () => {
-  const find = (test: (p: ProductRecord) => boolean) => {
+  const find = (test: (p: SentProduct) => boolean) => {
     const found = catalogue.find(test);
     if (!found) throw new Error('no such product in the seed');
     return found;
   };
-  const line = (p: ProductRecord, packing: 'CAR' | 'UN', qty: number): CartLine => ({
+  const line = (p: SentProduct, packing: 'CAR' | 'UN', qty: number): CartLine => ({
     product: p.id,
     product_data: p,
     packing,

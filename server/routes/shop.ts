@@ -2,7 +2,7 @@
 // server's own catalogue with the app's arithmetic.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { CartLine, InitReply, ListReply, OrderRecord, ProductRecord, UnitCode } from '../../src/api/records';
+import type { CartLine, InitReply, ListReply, OrderRecord, SentProduct, UnitCode } from '../../src/api/records';
 import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare, UNIT_CODES } from '../../src/pricing';
 import { areaGuard, storageUrl, type Context } from '../context';
 import { contentVersion } from '../db';
@@ -43,7 +43,7 @@ const cartLine = z.object({
 
 const orderBody = z.object({ cart: z.array(cartLine).max(500) });
 
-function currentProducts(ctx: Context, rows: catalogue.ProductRow[]): ProductRecord[] {
+function currentProducts(ctx: Context, rows: catalogue.ProductRow[]): SentProduct[] {
   const loyalty = catalogue.loyaltyEntries(
     ctx.db,
     rows.map((row) => row.id),
@@ -94,7 +94,7 @@ function saveOrder(ctx: Context, customerId: number, cart: z.output<typeof order
   );
   const current = new Map(currentProducts(ctx, [...rows.values()]).map((record) => [record.id, record]));
   const seen = new Set<string>();
-  const priced: CartLine[] = cart.map((line, index) => {
+  const priced: (CartLine & { product_data: SentProduct })[] = cart.map((line, index) => {
     const row = rows.get(line.product);
     const product = current.get(line.product);
     if (!row || !product) throw lineRefusal(index, 'ce produit n’existe pas dans le catalogue.');

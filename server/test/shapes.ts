@@ -133,7 +133,7 @@ export const giftRequest = record<R.GiftRequestRecord>({
 
 const named = record<R.CategoryRecord>({ id, name: str });
 
-export const product = record<R.ProductRecord>({
+export const product = record<R.SentProduct>({
   id,
   name: str,
   image: kind('full address', (v) => typeof v === 'string' && /^https?:\/\//.test(v)),

@@ -15,7 +15,7 @@ export interface ApiResponse {
   /** HTTP status; absent when no reply came. */
   status?: number;
   /** Parsed JSON body, of whatever shape the server sent (read it with `api/replies` and
-   * `api/readers`); absent without a reply or a JSON body. */
+   * the decoders of `api/records`); absent without a reply or a JSON body. */
   data?: unknown;
 }
 

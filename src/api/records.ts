@@ -1,128 +1,161 @@
-// Wire records of the Server API, shared by the app and the demo server.
-// Field names are the wire names; a reply may carry more fields than listed.
+// Records of the Server API, shared by the app and the demo server: each type is what its
+// decoder makes of a reply, so that what the app declares is what it checks. Field names
+// are the wire names; a reply may carry more fields than listed.
+import {
+  type RecordType,
+  type Decoder,
+  dict,
+  finite,
+  flag,
+  isRecord,
+  id,
+  list,
+  looseRecord,
+  num,
+  optText,
+  or,
+  raw,
+  record,
+  slots,
+  text,
+} from './decode';
 
 /** Identifiers are only compared for equality and sent back as received. */
 export type Id = number | string;
 
+/** A record as the demo server sends it: every field there, nested records included. */
+export type AsSent<T> = T extends readonly unknown[]
+  ? { [K in keyof T]: AsSent<T[K]> }
+  : T extends object
+    ? { [K in keyof T]-?: AsSent<NonNullable<T[K]>> }
+    : T;
+
 /** Field name -> the server's messages about it, first message first. */
 export type FieldErrors = Record<string, string[]>;
 
-export interface CustomerRecord {
-  access_token: string;
-  code: string;
-  name: string;
-  loyalty: number;
-}
+/** The customer of a session; `access_token` is empty when the reply carried none. */
+export const customerRecord = record({ access_token: text, code: text, name: text, loyalty: num });
+export type CustomerRecord = RecordType<typeof customerRecord>;
 
-export interface PendingGift {
-  id: Id;
-}
+export const pendingGift = record({ id });
+export type PendingGift = RecordType<typeof pendingGift>;
 
-export interface TierRecord {
-  id: Id;
-  year: number;
-  name: string;
-  min: number;
-  max: number;
-  discount: number;
-  ristourne: number;
-}
+export const tierRecord = record({ id, year: num, name: text, min: num, max: num, discount: num, ristourne: num });
+export type TierRecord = RecordType<typeof tierRecord>;
 
-export interface SessionReply {
-  status: boolean;
-  /** The customer on success, the field errors of a refused login otherwise. */
-  data: CustomerRecord | FieldErrors;
-  gift?: PendingGift | null;
-  tier?: TierRecord;
-  loyaltyE?: boolean;
-  ecommerceE?: boolean;
-  RR?: boolean;
-}
+/** The session reply of a login or a session check. */
+export const sessionReply = record({
+  status: raw,
+  data: customerRecord,
+  gift: or(pendingGift, null),
+  tier: tierRecord,
+  loyaltyE: flag,
+  ecommerceE: flag,
+  RR: flag,
+});
+export type SessionReply = RecordType<typeof sessionReply>;
 
-export interface YearFigures {
-  year: number;
-  chiffre: number;
-  remise_std: number;
-  percent_discount: number;
-  percent_ristourne: number;
-}
+export const yearFigures = record({
+  year: num,
+  chiffre: num,
+  remise_std: num,
+  percent_discount: num,
+  percent_ristourne: num,
+});
+export type YearFigures = RecordType<typeof yearFigures>;
 
-export interface InvoiceLine {
-  qty: number;
-  product: { name: string };
-  points?: number;
-}
+export const invoiceLine = record({ qty: num, product: record({ name: text }), points: num });
+export type InvoiceLine = RecordType<typeof invoiceLine>;
 
-export interface InvoiceRecord {
-  invoice_date: string;
-  invoice_ref: string;
-  points: number;
-  items: InvoiceLine[];
-}
+export const invoiceRecord = record({
+  invoice_date: raw,
+  invoice_ref: text,
+  points: num,
+  items: or(list(invoiceLine), []),
+});
+export type InvoiceRecord = RecordType<typeof invoiceRecord>;
 
-export interface HomeSummary {
-  totalRistourne: number;
-  totalUsed: number;
-  dataYears: YearFigures[];
-  tier: TierRecord;
-  next_tier: TierRecord | null;
-  infoTiers: TierRecord[][];
+export const homeSummary = record({
+  totalRistourne: num,
+  totalUsed: num,
+  /** Read by position (this year, last year): an entry that is not a record stays absent in its place. */
+  dataYears: or(slots(yearFigures), []),
+  tier: tierRecord,
+  /** Null when the customer holds the top tier. */
+  next_tier: or(tierRecord, null),
+  /** One tier table per year; an entry that is not a list is an empty table. */
+  infoTiers: or(slots(or(list(tierRecord), [])), []),
   /** Year (as text) -> id of the customer's tier that year. */
-  infoTiersRank: Record<string, Id>;
-  last_orders: InvoiceRecord[];
-}
+  infoTiersRank: dict(id),
+  /** Absent when the reply has no list (then no history is shown at all). */
+  last_orders: list(invoiceRecord),
+});
+export type HomeSummary = RecordType<typeof homeSummary>;
 
-export interface NotificationRecord {
-  id: Id;
-  created_at: string;
-  title: string;
-  body: string;
-}
+export const notificationRecord = record({ id, created_at: raw, title: text, body: text });
+export type NotificationRecord = RecordType<typeof notificationRecord>;
 
-/** Stored whole by the app; none of its fields are read. */
-export type OrderRecord = Record<string, unknown>;
-
-export interface VoucherRecord {
-  id: Id;
-  value: number;
-  year: number;
+export const voucherRecord = record({
+  id,
+  value: num,
+  year: num,
   /** "CREATED" (available), "USED", or another state. */
-  status: string;
-  code: string;
-}
+  status: text,
+  code: text,
+});
+export type VoucherRecord = RecordType<typeof voucherRecord>;
 
-export interface GiftRecord {
-  id: Id;
-  name: string;
+export const giftRecord = record({
+  id,
+  name: text,
   /** File name under the storage address. */
-  image: string;
-  amount: number;
-}
+  image: optText,
+  amount: num,
+});
+export type GiftRecord = RecordType<typeof giftRecord>;
 
-export interface GiftRequestRecord {
-  id: Id;
-  gift: GiftRecord;
-  updated_at: string;
-  status: string;
-  delivery_token: string;
-}
+export const giftRequestRecord = record({
+  id,
+  gift: giftRecord,
+  updated_at: raw,
+  status: text,
+  /** Absent is not the empty text: only an empty code bars the scan. */
+  delivery_token: optText,
+});
+export type GiftRequestRecord = RecordType<typeof giftRequestRecord>;
 
-export interface CategoryRecord {
-  id: Id;
-  name: string;
-}
+export const categoryRecord = record({ id, name: text });
+export type CategoryRecord = RecordType<typeof categoryRecord>;
 
 export type BrandRecord = CategoryRecord;
 
+/** Points a product earns in one unit; read by the server alone. */
 export interface ProductLoyaltyEntry {
   points: number;
   [key: string]: unknown;
 }
 
-export interface ProductRecord {
+/**
+ * A shop product. It keeps the fields it does not name, and goes back to the server whole
+ * in an order as it came (`asReceived`).
+ */
+export const productRecord = looseRecord({
+  id,
+  name: optText,
+  /** Full address of the picture. */
+  image: optText,
+  price: num,
+  discount: num,
+  packingQty: num,
+  category: record({ id, name: text }),
+  brand: record({ id, name: text }),
+});
+export type ProductRecord = RecordType<typeof productRecord>;
+
+/** A product as the demo server sends it. */
+export interface SentProduct {
   id: Id;
   name: string;
-  /** Full address of the picture. */
   image: string;
   price: number;
   discount?: number;
@@ -133,40 +166,70 @@ export interface ProductRecord {
   [key: string]: unknown;
 }
 
-export interface ShowcaseProduct {
-  id: Id;
-  name: string;
-  main_image: string;
-  logo: string;
-  images: string[];
-  price: number;
-  description: string;
-}
+type Holds<T extends true> = T;
+/** Every product the server sends is one that the app's record type holds. */
+export type SentProductHeld = Holds<SentProduct extends ProductRecord ? true : false>;
 
-export interface ShowcaseCategory {
-  id: Id;
-  name: string;
-  picture: string;
-  public_products: ShowcaseProduct[];
-}
+const nonBlank: Decoder<string | undefined> = (value) =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+export const showcaseProduct = record({
+  id,
+  name: optText,
+  main_image: optText,
+  logo: optText,
+  /** File names; blank ones are left out. */
+  images: or(list(nonBlank), []),
+  /** A number only: a price that comes as a text is not shown. */
+  price: finite,
+  description: text,
+});
+export type ShowcaseProduct = RecordType<typeof showcaseProduct>;
+
+export const showcaseCategory = record({
+  id,
+  name: optText,
+  picture: optText,
+  public_products: or(list(showcaseProduct), []),
+});
+export type ShowcaseCategory = RecordType<typeof showcaseCategory>;
 
 /** One picture of the photo gallery, in the form the grid accepts. */
-export interface PhotoEntry {
-  uri: string;
-  width?: number;
-  height?: number;
-}
+/** Only a city with a number for its value can be chosen and sent. */
+const cityFields = record({ value: finite, label: text, custom: optText });
+export type CityRecord = RecordType<typeof cityFields> & { value: number };
+export const cityRecord: Decoder<CityRecord | undefined> = (value) => {
+  const city = cityFields(value);
+  return city?.value === undefined ? undefined : (city as CityRecord);
+};
 
-export interface PublicDataRecord {
-  products: ShowcaseCategory[];
-  photos: PhotoEntry[];
-  videos: string[];
-}
+/** The governorates of a cities reply, which come as its `message` list. */
+export const citiesOf = (body: unknown): CityRecord[] =>
+  (isRecord(body) ? list(cityRecord)(body.message) : undefined) ?? [];
 
-export interface CityRecord {
-  value: number;
-  label: string;
-  custom?: string;
+const photoFields = record({ uri: text, width: finite, height: finite });
+export type PhotoEntry = RecordType<typeof photoFields>;
+/** Only an entry with a picture address counts. */
+export const photoEntry: Decoder<PhotoEntry | undefined> = (value) =>
+  isRecord(value) && typeof value.uri === 'string' ? photoFields(value) : undefined;
+
+export const publicDataRecord = record({
+  /** Absent while the reply has no list of categories. */
+  products: list(showcaseCategory),
+  photos: or(list(photoEntry), []),
+  videos: or(list(optText), []),
+});
+export type PublicDataRecord = RecordType<typeof publicDataRecord>;
+
+/** An order as the server sends it; the app reads it with `orderRecord` (orderReaders). */
+export interface OrderRecord {
+  id: Id;
+  reference: string;
+  created_at: string;
+  state: string;
+  total: number;
+  tva: number;
+  lines: { product: Id; name: string; packing: UnitCode; qty: number; carton_price: number; amount: number }[];
 }
 
 // Request bodies

@@ -1,3 +1,4 @@
+import type { ApiResponse } from './client';
 import { readReply } from './replies';
 
 it.each([
@@ -24,4 +25,11 @@ it.each([
   [['x'], { ok: false, refused: false, namedFields: [] }],
 ])('the body %j reads as %j', (body, expected) => {
   expect(readReply(body)).toMatchObject(expected);
+});
+
+it('a whole response is not taken for its body: the type refuses it, and its body is read instead', () => {
+  const response: ApiResponse = { ok: true, status: 200, data: { status: true } };
+  // @ts-expect-error a response is no reply body
+  expect(readReply(response).ok).toBe(false);
+  expect(readReply(response.data).ok).toBe(true);
 });

@@ -1,6 +1,6 @@
 // Replies are outside input: a reply body is read here once, without trusting its shape,
 // into the outcome that screens and slices decide on.
-import { isRecord } from './readers';
+import { isRecord } from './decode';
 import type { FieldErrors } from './records';
 
 /** The `status` of a reply body, or undefined when the body is not a record. */
@@ -48,7 +48,13 @@ export interface ReplyOutcome {
   status: unknown;
 }
 
-export function readReply(body: unknown): ReplyOutcome {
+/**
+ * Refuses a whole response where its body is meant: a response is no body, and read as one
+ * it would never count as done.
+ */
+type BodyOnly<B> = B extends { ok: boolean; data?: unknown } ? { 'pass the body, reply.data': never } : unknown;
+
+export function readReply<B>(body: B & BodyOnly<B>): ReplyOutcome {
   const status = bodyStatus(body);
   const raw = errorsOf(body);
   const errors: Record<string, string[]> = {};

@@ -1,7 +1,14 @@
 // Gift catalogue, the customer's conversion requests and the delivery scans.
 import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/client';
-import type { DeliveryScanBody, GiftConversionBody, GiftRecord, GiftRequestRecord } from '../api/records';
-import { isRecord, listOr } from '../api/readers';
+import {
+  giftRecord,
+  giftRequestRecord,
+  type DeliveryScanBody,
+  type GiftConversionBody,
+  type GiftRecord,
+  type GiftRequestRecord,
+} from '../api/records';
+import { isRecord, list } from '../api/decode';
 import { intentKeys } from './intentKey';
 import { createSlice, FOR_EARLIER_CUSTOMER } from './slice';
 
@@ -19,6 +26,9 @@ export const loyaltyInitialState: LoyaltyState = {
   gifts_save_RUNNING: false,
 };
 
+const giftList = list(giftRecord);
+const requestList = list(giftRequestRecord);
+
 export function createLoyaltySlice(options?: ApiOptions) {
   const client = apiConfig(options);
   getToken(client);
@@ -32,10 +42,9 @@ export function createLoyaltySlice(options?: ApiOptions) {
       const reply = await sent;
       const body: unknown = reply.data;
       // Only a list replaces the catalogue: without one, even null stays until a good reply.
-      if (reply.ok && isRecord(body)) UPDATE('gifts', listOr<GiftRecord, GiftRecord[] | null>(body.gifts, get().gifts));
+      if (reply.ok && isRecord(body)) UPDATE('gifts', giftList(body.gifts) ?? get().gifts);
       // Any body, even an error body, decides the requests list.
-      if ('data' in reply)
-        UPDATE('requests', listOr<GiftRequestRecord>(isRecord(body) ? body.requests : undefined, []));
+      if ('data' in reply) UPDATE('requests', requestList(isRecord(body) ? body.requests : undefined) ?? []);
       return reply;
     },
 

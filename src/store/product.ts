@@ -1,17 +1,18 @@
 // The shop: catalogue, filters, the product on show, the cart and the order in flight.
 import { apiConfig, getToken, type ApiOptions } from '../api/client';
-import type {
-  BrandRecord,
-  CartLine,
-  CategoryRecord,
-  OrderBody,
-  ProductFilterBody,
-  ProductRecord,
-  UnitCode,
+import {
+  categoryRecord,
+  productRecord,
+  type BrandRecord,
+  type CartLine,
+  type CategoryRecord,
+  type OrderBody,
+  type ProductFilterBody,
+  type ProductRecord,
+  type UnitCode,
 } from '../api/records';
 import type { OrderLineView } from '../api/orderReaders';
-import { isRecord, listOr, textOr } from '../api/readers';
-import { toNumber } from '../format';
+import { asReceived, isRecord, list, or } from '../api/decode';
 import { offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
 import { readReply } from '../api/replies';
@@ -56,6 +57,9 @@ export const productInitialState: ProductState = {
  */
 export type ReorderOutcome = { failed: false; added: number; leftOut: string[] } | { failed: true };
 
+const productList = list(productRecord);
+const categoryList = list(categoryRecord);
+
 /** What an order of the cart came to: accepted (its lines left the cart) or not. */
 export interface OrderOutcome {
   ordered: boolean;
@@ -95,25 +99,26 @@ export function createProductSlice(options?: ApiOptions) {
       );
       // The customer's own flag was lowered when another customer came.
       if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
-      if (reply.ok && Array.isArray(reply.data)) {
+      const products = reply.ok ? productList(reply.data) : undefined;
+      if (products) {
         latestShown = request;
         wholeListShown = asksWholeList(filter);
-        UPDATE('ProductList', reply.data as ProductRecord[]);
+        UPDATE('ProductList', products);
       }
     },
 
     async getProductListNew(): Promise<void> {
       const reply = await customer.forThisCustomer(() => client.post('/api/app/productsNew'));
       if (reply === FOR_EARLIER_CUSTOMER) return;
-      UPDATE('ProductListNew', listOr<ProductRecord>(reply.data, []));
+      UPDATE('ProductListNew', productList(reply.data) ?? []);
     },
 
     async getInitData(): Promise<void> {
       const reply = await customer.forThisCustomer(() => client.post('/api/app/init'));
       if (reply === FOR_EARLIER_CUSTOMER || !reply.ok || !isRecord(reply.data)) return;
       // A list in the reply replaces the one held; anything else keeps it.
-      UPDATE('categories', listOr<CategoryRecord>(reply.data.categories, get().categories));
-      UPDATE('brands', listOr<BrandRecord>(reply.data.brands, get().brands));
+      UPDATE('categories', or(categoryList, get().categories)(reply.data.categories));
+      UPDATE('brands', or(categoryList, get().brands)(reply.data.brands));
     },
 
     /**
@@ -123,7 +128,8 @@ export function createProductSlice(options?: ApiOptions) {
      * reply goes with that attempt's key.
      */
     async saveCartList(body: OrderBody): Promise<unknown> {
-      const sent = { cart: body.cart };
+      // Each product goes back exactly as the server sent it.
+      const sent = { cart: body.cart.map((line) => ({ ...line, product_data: asReceived(line.product_data) })) };
       const reply = await customer.forThisSession(() =>
         sending('order_RUNNING', () =>
           orderKeys.sendOnce(sent, (key) => client.post('/api/app/saveOrder', sent, { idempotencyKey: key })),
@@ -154,7 +160,7 @@ export function createProductSlice(options?: ApiOptions) {
       return sending('reorder_RUNNING', async (): Promise<ReorderOutcome | ForEarlierCustomer> => {
         const known = new Map<string, ProductRecord>();
         const hold = (list: ProductRecord[]) => {
-          for (const product of list) if (isRecord(product)) known.set(String(product.id), product);
+          for (const product of list) known.set(String(product.id), product);
         };
         hold(get().ProductListNew);
         hold(get().ProductList);
@@ -162,17 +168,18 @@ export function createProductSlice(options?: ApiOptions) {
         if (missing && !wholeListShown) {
           const reply = await customer.forThisCustomer(() => client.post('/api/app/products'));
           if (reply === FOR_EARLIER_CUSTOMER) return FOR_EARLIER_CUSTOMER;
-          if (!reply.ok || !Array.isArray(reply.data)) return { failed: true };
-          hold(reply.data as ProductRecord[]);
+          const products = reply.ok ? productList(reply.data) : undefined;
+          if (!products) return { failed: true };
+          hold(products);
         }
         const cart = [...get().cart];
         const leftOut: string[] = [];
         let added = 0;
         for (const line of lines) {
           const product = line.product === undefined ? undefined : known.get(String(line.product));
-          const name = line.name ?? textOr(product?.name, 'Produit');
+          const name = line.name ?? product?.name ?? 'Produit';
           const { packing, qty } = line;
-          if (!product || toNumber(product.price) === undefined || packing === undefined) {
+          if (!product || product.price === undefined || packing === undefined) {
             leftOut.push(name);
           } else if (!offersUnit(product, packing)) {
             leftOut.push(`${name} (à la pièce)`);

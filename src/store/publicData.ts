@@ -2,8 +2,7 @@
 // step: none of these requests ever carries the session token.
 import { apiConfig, type ApiOptions, type ApiResponse } from '../api/client';
 import { takeEarlyReply } from '../api/earlyReply';
-import type { ContactBody, PublicDataRecord, ResetBody } from '../api/records';
-import { isRecord } from '../api/readers';
+import { publicDataRecord, type ContactBody, type PublicDataRecord, type ResetBody } from '../api/records';
 import { createSlice, type InFlight } from './slice';
 
 export interface PublicDataState {
@@ -35,7 +34,8 @@ export function createPublicDataSlice(options?: ApiOptions) {
         return takeEarlyReply(path) ?? client.get(path);
       });
       // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
-      if (reply.status === 200 && isRecord(reply.data)) UPDATE('data', reply.data as unknown as PublicDataRecord);
+      const data = reply.status === 200 ? publicDataRecord(reply.data) : undefined;
+      if (data) UPDATE('data', data);
       else UPDATE('data_ERROR', true);
       return reply;
     },

@@ -120,6 +120,6 @@ describe('a flag over requests that may overlap', () => {
     second.release();
     await newer;
     expect(store.user.getState().notif_RUNNING).toBe(false);
-    expect(store.user.getState().notif).toEqual([{ id: 2 }]);
+    expect(store.user.getState().notif).toEqual([{ id: 2, title: '', body: '' }]);
   });
 });

@@ -194,6 +194,19 @@ describe('product slice', () => {
     expect(store.product.getState().ProductList_RUNNING).toBe(false);
   });
 
+  it('an order sends each product exactly as the list brought it: texts, nulls and unknown fields', async () => {
+    const sent = { id: 3, name: 'Bac', price: '40', discount: null, packingQty: '2', category: { id: 1 }, extra: [1] };
+    server.handle({ '/api/app/products': { body: [sent, null, 'x'] } });
+    await store.product.getState().getProductList();
+    const [held] = store.product.getState().ProductList;
+    expect(store.product.getState().ProductList).toHaveLength(1);
+    expect([held.price, held.packingQty]).toEqual([40, 2]);
+    store.product.getState().addToCart(held, 'CAR', 2);
+    server.handle({ '/api/app/saveOrder': { body: { status: true } } });
+    await store.product.getState().saveCartList({ cart: store.product.getState().cart });
+    expect(server.requests[1].json).toEqual({ cart: [{ product: 3, product_data: sent, packing: 'CAR', qty: 2 }] });
+  });
+
   it.each([
     ['an error body', { status: 500, body: { status: false } }],
     ['a record instead of a list', { body: { data: products } }],
@@ -238,7 +251,7 @@ describe('loyalty slice', () => {
     const reply = await store.loyalty.getState().get();
     expect(reply.ok).toBe(false);
     expect(store.loyalty.getState().gifts).toEqual(gifts);
-    expect(store.loyalty.getState().requests).toEqual([{ id: 8 }]);
+    expect(store.loyalty.getState().requests).toEqual([{ id: 8, status: '' }]);
 
     server.handle({ '/api/app/gift': { status: 500, body: { status: false } } });
     await store.loyalty.getState().get();

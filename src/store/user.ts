@@ -1,21 +1,23 @@
 // The logged-in customer, the session, the tab flags, the pending gift, notifications
 // and orders.
 import { apiConfig, getToken, type ApiOptions, type ApiResponse, type SessionRefusal } from '../api/client';
-import type {
-  CustomerRecord,
-  LoginBody,
-  NotificationRecord,
-  OrderRecord,
-  PendingGift,
-  SessionCheckBody,
-  SignupBody,
-  TierRecord,
-  VerifyBody,
+import {
+  notificationRecord,
+  sessionReply,
+  type CustomerRecord,
+  type LoginBody,
+  type NotificationRecord,
+  type PendingGift,
+  type SessionCheckBody,
+  type SignupBody,
+  type TierRecord,
+  type VerifyBody,
 } from '../api/records';
+import { orderList, type OrderView } from '../api/orderReaders';
 import { setPushUser } from '../platform/push';
 import { reportError } from '../platform/crash';
 import { readToken, removeToken, writeToken } from '../platform/tokenStorage';
-import { isRecord } from '../api/readers';
+import { isRecord, list } from '../api/decode';
 import { readReply } from '../api/replies';
 import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type InFlight } from './slice';
 
@@ -27,7 +29,7 @@ export interface UserState {
   token_RUNNING: boolean;
   notif: NotificationRecord[] | null;
   notif_RUNNING: boolean;
-  ordersList: OrderRecord[] | null;
+  ordersList: OrderView[] | null;
   orders_RUNNING: boolean;
   logged: boolean;
   tier: TierRecord | null;
@@ -37,6 +39,8 @@ export interface UserState {
   /** Why the session just ended on the server's word, until the public tree has said it. */
   sessionEnd: string | null;
 }
+
+const notificationList = list(notificationRecord);
 
 export const userInitialState: UserState = {
   data: null,
@@ -92,10 +96,11 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
      * The common success path of login and session check. Resolves to false only when the
      * token could not be written: that failure goes to the crash reporter and no key changes.
      */
-    async function adoptSession(reply: Record<string, unknown>): Promise<boolean> {
-      const customer = reply.data;
+    async function adoptSession(body: unknown): Promise<boolean> {
+      const reply = sessionReply(body);
+      const customer = reply?.data;
       // Without a token there is no session to adopt.
-      if (!isRecord(customer) || typeof customer.access_token !== 'string' || !customer.access_token) return true;
+      if (!reply || !customer || !customer.access_token) return true;
       try {
         await writeToken(customer.access_token);
       } catch (error) {
@@ -103,7 +108,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
         return false;
       }
       sessionToken = customer.access_token.trim();
-      if (typeof customer.code === 'string') setPushUser(customer.code);
+      if (customer.code !== '') setPushUser(customer.code);
       // Another customer on this device starts from nothing: no list, cart or request of
       // the one before may show in the tree that is about to open.
       const held = get().data;
@@ -113,12 +118,12 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
         UPDATE('ordersList', userInitialState.ordersList);
         forgetCustomerElsewhere();
       }
-      UPDATE('gift', isRecord(reply.gift) ? (reply.gift as unknown as PendingGift) : null);
-      UPDATE('data', customer as unknown as CustomerRecord);
-      UPDATE('tier', isRecord(reply.tier) ? (reply.tier as unknown as TierRecord) : null);
-      UPDATE('loyaltyE', reply.loyaltyE as boolean);
-      UPDATE('ecommerceE', reply.ecommerceE as boolean);
-      UPDATE('RR', reply.RR as boolean);
+      UPDATE('gift', reply.gift);
+      UPDATE('data', customer);
+      UPDATE('tier', reply.tier ?? null);
+      UPDATE('loyaltyE', reply.loyaltyE);
+      UPDATE('ecommerceE', reply.ecommerceE);
+      UPDATE('RR', reply.RR);
       UPDATE('logged', true);
       return true;
     }
@@ -131,19 +136,20 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       path: string,
       key: K,
       flag: 'notif_RUNNING' | 'orders_RUNNING',
+      decode: (list: unknown) => UserState[K] | undefined,
     ): Promise<boolean> {
       // A list reply to a request sent for an earlier customer is not written.
       const reply = await customerTurns.forThisCustomer(() => sending.overlap(flag, () => client.get(path)));
       if (reply === FOR_EARLIER_CUSTOMER || !('data' in reply)) return false;
-      const list = isRecord(reply.data) ? reply.data.data : undefined;
-      UPDATE(key, (Array.isArray(list) ? list : null) as UserState[K]);
-      return reply.ok && Array.isArray(list);
+      const held = decode(isRecord(reply.data) ? reply.data.data : undefined);
+      UPDATE(key, (held ?? null) as UserState[K]);
+      return reply.ok && held !== undefined;
     }
 
     async function checkSession(body: SessionCheckBody): Promise<void> {
       const reply = await client.post('/api/app/checksession', body);
       // A token that cannot be stored leaves the visitor on the public side, as a refusal would.
-      if (readReply(reply.data).ok && isRecord(reply.data)) await adoptSession(reply.data);
+      if (readReply(reply.data).ok) await adoptSession(reply.data);
     }
 
     return {
@@ -152,7 +158,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
         if (reply === IN_FLIGHT) return IN_FLIGHT;
         const outcome = readReply(reply.data);
         if (outcome.refused) return reply;
-        if (outcome.ok && isRecord(reply.data) && !(await adoptSession(reply.data))) {
+        if (outcome.ok && !(await adoptSession(reply.data))) {
           return { ok: false, tokenNotStored: true };
         }
         return undefined;
@@ -180,9 +186,9 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
 
       getCities: (): Promise<ApiResponse> => client.get('/api/app/cities'),
 
-      getNotif: () => loadList('/api/app/notifications', 'notif', 'notif_RUNNING'),
+      getNotif: () => loadList('/api/app/notifications', 'notif', 'notif_RUNNING', notificationList),
 
-      getOrders: () => loadList('/api/app/orders', 'ordersList', 'orders_RUNNING'),
+      getOrders: () => loadList('/api/app/orders', 'ordersList', 'orders_RUNNING', orderList),
 
       register: (body: SignupBody): Promise<ApiResponse | InFlight> =>
         sending('register_RUNNING', () => client.post('/api/app/register/init', body)),

@@ -1,8 +1,9 @@
 // Small product records for the shop's tests.
-import type { CartLine, ProductRecord } from '../api/records';
+import { productRecord, type CartLine, type ProductRecord } from '../api/records';
 
-export function product(id: number, fields: Partial<ProductRecord> = {}): ProductRecord {
-  return {
+/** A product as the store holds it: the record as a server would send it, decoded. */
+export function product(id: number, fields: Record<string, unknown> = {}): ProductRecord {
+  const sent = {
     id,
     name: `Produit ${id}`,
     image: `https://cdn.ormelle.test/p${id}.png`,
@@ -13,6 +14,7 @@ export function product(id: number, fields: Partial<ProductRecord> = {}): Produc
     product_loyalty: [{ points: 3 }],
     ...fields,
   };
+  return productRecord(sent)!;
 }
 
 export function line(p: ProductRecord, packing: 'CAR' | 'UN', qty: number): CartLine {

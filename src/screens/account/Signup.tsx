@@ -6,9 +6,8 @@ import { ScrollView, View } from 'react-native';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useShown, useUser } from '../../store';
-import type { CityRecord } from '../../api/records';
+import { citiesOf, type CityRecord } from '../../api/records';
 import { readReply } from '../../api/replies';
-import { isRecord, listOr } from '../../api/readers';
 import { BackBar } from '../../ui/BackBar';
 import DropDownField from '../../ui/DropDownField';
 import { FormButton, formStyles } from '../../ui/FormButton';
@@ -32,9 +31,7 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const screen = useShown();
   useEffect(() => {
     void getCities().then((reply) => {
-      // The governorates come as the reply's `message` list.
-      const body: unknown = reply.data;
-      if (screen.now()) setCities(listOr<CityRecord>(isRecord(body) ? body.message : undefined, []).filter(isRecord));
+      if (screen.now()) setCities(citiesOf(reply.data));
     });
   }, [getCities, screen]);
 

@@ -3,17 +3,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { isRecord, listOr, textOr } from '../../api/readers';
-import { toNumber } from '../../format';
+import type { InvoiceRecord } from '../../api/records';
 import { touch } from '../../ui/touch';
 import { shortDate } from './dates';
 import { numberText, withUnit, type Summary } from './figures';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 
 /** One invoice, which opens to its lines. */
-export function InvoiceItem({ invoice }: { invoice: Summary }) {
+export function InvoiceItem({ invoice }: { invoice: InvoiceRecord }) {
   const [expanded, setExpanded] = useState(false);
-  const lines = listOr<unknown>(invoice.items, []).filter(isRecord);
+  const lines = invoice.items;
   return (
     <Card style={styles.invoice} mode="outlined">
       <View style={styles.invoiceRow}>
@@ -21,7 +20,7 @@ export function InvoiceItem({ invoice }: { invoice: Summary }) {
           <Text style={styles.invoiceDateText}>{shortDate(invoice.invoice_date)}</Text>
         </View>
         <View style={styles.invoiceMiddle}>
-          <Text style={styles.invoiceRef}>{`#${textOr(invoice.invoice_ref, '')}`}</Text>
+          <Text style={styles.invoiceRef}>{`#${invoice.invoice_ref}`}</Text>
           <Text>{withUnit(numberText(invoice.points), ' pts')}</Text>
         </View>
         <IconButton
@@ -29,14 +28,14 @@ export function InvoiceItem({ invoice }: { invoice: Summary }) {
           icon={expanded ? 'arrow-up-circle' : 'arrow-right-circle'}
           size={22}
           iconColor={ACCENT_BLUE}
-          accessibilityLabel={`${expanded ? 'Masquer' : 'Afficher'} les lignes de la facture #${textOr(invoice.invoice_ref, '')}`}
+          accessibilityLabel={`${expanded ? 'Masquer' : 'Afficher'} les lignes de la facture #${invoice.invoice_ref}`}
           onPress={() => setExpanded((open) => !open)}
         />
       </View>
       {expanded
         ? lines.map((line, index) => {
-            const points = toNumber(line.points);
-            const product = isRecord(line.product) ? textOr(line.product.name, '') : '';
+            const points = line.points;
+            const product = line.product?.name ?? '';
             return (
               <View key={index} style={styles.line}>
                 <Text style={styles.lineQty}>{numberText(line.qty)}</Text>
@@ -53,9 +52,9 @@ export function InvoiceItem({ invoice }: { invoice: Summary }) {
 }
 
 export function History({ summary }: { summary: Summary | null }) {
-  if (!summary || !Array.isArray(summary.last_orders)) return null;
-  const invoices = summary.last_orders.filter(isRecord);
-  if (summary.last_orders.length === 0) return <Text style={styles.empty}>Aucun enregistremnt</Text>;
+  const invoices = summary?.last_orders;
+  if (!invoices) return null;
+  if (invoices.length === 0) return <Text style={styles.empty}>Aucun enregistremnt</Text>;
   return (
     <View>
       {invoices.map((invoice, index) => (

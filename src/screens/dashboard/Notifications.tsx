@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { isRecord, textOr } from '../../api/readers';
 import { useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { TabHeader } from '../../ui/TabHeader';
@@ -21,7 +20,7 @@ export default function Notifications() {
     void getNotif();
   }, [getNotif]);
 
-  const rows = Array.isArray(notif) ? (notif as unknown[]).filter(isRecord) : [];
+  const rows = notif ?? [];
 
   return (
     <View style={styles.screen}>
@@ -44,8 +43,8 @@ export default function Notifications() {
                 <Text style={styles.time}>{hourMinute(item.created_at)}</Text>
               </View>
               <View style={styles.text}>
-                <Text style={styles.title}>{textOr(item.title, '')}</Text>
-                <Text>{textOr(item.body, '')}</Text>
+                <Text style={styles.title}>{item.title}</Text>
+                <Text>{item.body}</Text>
               </View>
             </View>
           </Card>

@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { isRecord } from '../../api/readers';
-import type { VoucherRecord } from '../../api/records';
+import { list } from '../../api/decode';
+import { voucherRecord, type VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { useShown, useUser } from '../../store';
-import { toNumber } from '../../format';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { numberText } from './figures';
 import { MaterialIcon } from '../../ui/icons';
@@ -25,6 +24,7 @@ import {
 import { useReadingColumn } from '../../ui/ReadingColumn';
 
 const YEARS = [2023, 2022] as const;
+const voucherList = list(voucherRecord);
 const YEAR_CHOICES = YEARS.map((option) => [option, String(option)] as const);
 
 function StatusMark({ status }: { status: unknown }) {
@@ -50,17 +50,18 @@ function StatusMark({ status }: { status: unknown }) {
 export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'tab-rist'>) {
   const column = useReadingColumn();
   const getVouchers = useUser((s) => s.getVouchers);
-  const [vouchers, setVouchers] = useState<Record<string, unknown>[]>([]);
+  const [vouchers, setVouchers] = useState<VoucherRecord[]>([]);
   const [year, setYear] = useState<number>(YEARS[0]);
 
   const screen = useShown();
   useEffect(() => {
     void getVouchers().then((reply) => {
-      if (screen.now() && Array.isArray(reply.data)) setVouchers((reply.data as unknown[]).filter(isRecord));
+      const came = voucherList(reply.data);
+      if (screen.now() && came) setVouchers(came);
     });
   }, [getVouchers, screen]);
 
-  const visible = vouchers.filter((voucher) => toNumber(voucher.year) === year);
+  const visible = vouchers.filter((voucher) => voucher.year === year);
 
   return (
     <View style={styles.screen}>
@@ -74,7 +75,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
           <Card style={styles.card} mode="elevated">
             <Pressable
               accessibilityRole="button"
-              onPress={() => navigation.navigate('showQR', { item: item as unknown as VoucherRecord })}
+              onPress={() => navigation.navigate('showQR', { item })}
               style={styles.cardRow}
             >
               <View style={styles.cardText}>
@@ -91,7 +92,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
 }
 
 /** A number id in its shortest text; a text id exactly as sent. */
-function idText(id: unknown): string {
+function idText(id: VoucherRecord['id']): string {
   return typeof id === 'string' ? id : numberText(id);
 }
 

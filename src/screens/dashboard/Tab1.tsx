@@ -2,9 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { isRecord, textOr } from '../../api/readers';
 import { useUser } from '../../store';
-import { numberText, ringFigures, unconsumedRebate, withUnit, yearEntries, yearRebates, type Summary } from './figures';
+import type { YearFigures } from '../../api/records';
+import { numberText, ringFigures, unconsumedRebate, withUnit, yearEntries, yearRebates } from './figures';
 import { TierRing } from './TierRing';
 import { useSummary } from './useSummary';
 import { ACCENT_BLUE, BORDER_GREY, INK, TEXT_GREY, WHITE } from '../../ui/palette';
@@ -29,17 +29,17 @@ export function Tab1() {
   const years = yearEntries(summary);
   const rebates = yearRebates(summary);
   const ring = ringFigures(summary);
-  const tier = isRecord(summary?.tier) ? summary.tier : undefined;
-  const next = isRecord(summary?.next_tier) ? summary.next_tier : undefined;
-  const pair = (title: string, value: (entry: Summary | undefined, index: 0 | 1) => string) => (
+  const tier = summary?.tier;
+  const next = summary?.next_tier;
+  const pair = (title: string, value: (entry: YearFigures | undefined, index: 0 | 1) => string) => (
     <View style={styles.row}>
       {([0, 1] as const).map((index) => (
         <Figure key={index} title={title + numberText(years[index]?.year)} value={value(years[index], index)} />
       ))}
     </View>
   );
-  const name = isRecord(customer) ? textOr(customer.name, '') : '';
-  const code = isRecord(customer) ? textOr(customer.code, '') : '';
+  const name = customer?.name ?? '';
+  const code = customer?.code ?? '';
 
   return (
     <View style={styles.summary}>
@@ -52,11 +52,11 @@ export function Tab1() {
       <Card style={styles.ringCard} mode="elevated">
         <TierRing fill={ring.fill}>
           <Text style={styles.tierName} numberOfLines={1} adjustsFontSizeToFit>
-            {tier ? textOr(tier.name, '') : ''}
+            {tier ? tier.name : ''}
           </Text>
           {next ? (
             <>
-              <Text style={styles.needed}>{`Chiffre nécessaire pour passer au ${textOr(next.name, '')}`}</Text>
+              <Text style={styles.needed}>{`Chiffre nécessaire pour passer au ${next.name}`}</Text>
               <Text style={styles.neededAmount}>{withUnit(numberText(ring.needed), ' DT')}</Text>
             </>
           ) : null}

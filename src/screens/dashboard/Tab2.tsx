@@ -2,16 +2,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isRecord, listOr, textOr } from '../../api/readers';
-import { toNumber } from '../../format';
+import type { HomeSummary, TierRecord } from '../../api/records';
 import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
 import { ACCENT_BLUE, INK, OWN_TIER_YELLOW, RULE_GREY, WHITE } from '../../ui/palette';
 
 /** One year's tier table, with the customer's tier of that year marked. */
-export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiersRank: unknown }) {
-  const rows = listOr<unknown>(tiers, []).filter(isRecord);
-  const year = toNumber(rows[0]?.year);
-  const rank = isRecord(infoTiersRank) && year !== undefined ? infoTiersRank[String(year)] : undefined;
+export function RenderYear({
+  tiers: rows,
+  infoTiersRank,
+}: {
+  tiers: TierRecord[];
+  infoTiersRank: HomeSummary['infoTiersRank'];
+}) {
+  const year = rows[0]?.year;
+  const rank = year !== undefined ? infoTiersRank[String(year)] : undefined;
   return (
     <View style={styles.table}>
       <Text style={styles.tableTitle}>{`Critères de classement ${numberText(year)}`}</Text>
@@ -34,7 +38,7 @@ export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiers
                 accessibilityState={{ selected: own }}
                 style={[styles.tableRow, { backgroundColor: own ? OWN_TIER_YELLOW : WHITE }]}
               >
-                <Text style={styles.cell}>{textOr(tier.name, '')}</Text>
+                <Text style={styles.cell}>{tier.name}</Text>
                 <Text style={[styles.cell, styles.wide]}>{turnoverCell(tier)}</Text>
                 <Text style={styles.cell}>{rateCell(tier.discount)}</Text>
                 <Text style={styles.cell}>{rateCell(tier.ristourne)}</Text>
@@ -48,10 +52,10 @@ export function RenderYear({ tiers, infoTiersRank }: { tiers: unknown; infoTiers
 }
 
 /** "Critères de classement": one table per year, in the reply's order. */
-export function Tab2({ infoTiers, infoTiersRank }: { infoTiers: unknown; infoTiersRank: unknown }) {
+export function Tab2({ infoTiers, infoTiersRank }: Pick<HomeSummary, 'infoTiers' | 'infoTiersRank'>) {
   return (
     <View>
-      {listOr<unknown>(infoTiers, []).map((tiers, index) => (
+      {infoTiers.map((tiers, index) => (
         <RenderYear key={index} tiers={tiers} infoTiersRank={infoTiersRank} />
       ))}
     </View>

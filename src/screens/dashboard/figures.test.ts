@@ -1,4 +1,9 @@
+import { num } from '../../api/decode';
+import { homeSummary, tierRecord } from '../../api/records';
 import { calcValues, ringFigures, turnoverCell, rateCell, isRankOf, type Summary } from './figures';
+
+/** The summary as the home reply brings it, decoded. */
+const summaryOf = (body: object | null): Summary | null => (body ? (homeSummary(body) ?? null) : null);
 
 it.each([
   ['standard 5 under a tier of 4 and 4', 5, 4, 4, 3],
@@ -8,10 +13,10 @@ it.each([
   ['nothing is rounded', 0.1, 0.2, 0.1, 0.2 + 0.1 - 0.1],
   ['a text rate is read as a number', '1', 2, '2', 3],
 ])('calcValues: %s', (_case, std, discount, ristourne, expected) => {
-  expect(calcValues(std, discount, ristourne)).toBe(expected);
+  expect(calcValues(num(std), num(discount), num(ristourne))).toBe(expected);
 });
 
-const withSecondYear = (chiffre: unknown, next: unknown): Summary => ({
+const withSecondYear = (chiffre: unknown, next: unknown) => ({
   dataYears: [
     { year: 2022, chiffre: 1 },
     { year: 2023, chiffre },
@@ -36,7 +41,7 @@ it.each([
   ['a threshold of 0 with no turnover draws nothing', withSecondYear(0, { min: 0 }), 0, 0],
   ['no summary at all', null, 0, undefined],
 ])('ring: %s', (_case, summary, fill, needed) => {
-  expect(ringFigures(summary)).toEqual({ fill, needed });
+  expect(ringFigures(summaryOf(summary))).toEqual({ fill, needed });
 });
 
 it.each([
@@ -45,7 +50,7 @@ it.each([
   [{ min: 0, max: 14999.5 }, '0 - 14999.5'],
   [{ min: 100 }, '100 - '],
 ])('turnover cell of %j is "%s"', (tier, text) => {
-  expect(turnoverCell(tier)).toBe(text);
+  expect(turnoverCell(tierRecord(tier)!)).toBe(text);
 });
 
 it.each([
@@ -54,7 +59,7 @@ it.each([
   [undefined, ''],
   ['x', ''],
 ])('rate cell of %p is "%s"', (rate, text) => {
-  expect(rateCell(rate)).toBe(text);
+  expect(rateCell(num(rate))).toBe(text);
 });
 
 it.each([

@@ -1,15 +1,14 @@
-// Figures that the customer home derives from the server's summary. The summary is
-// outside input: every field is read without trusting its type, and a field that is
+// Figures that the customer home derives from the server's summary; a figure that is
 // missing or not a number counts as absent.
-import { isRecord, listOr } from '../../api/readers';
+import { homeSummary, type HomeSummary, type Id, type TierRecord, type YearFigures } from '../../api/records';
 import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 
-export type Summary = Record<string, unknown>;
+export type Summary = HomeSummary;
 
 /** The shortest round-trip text of a number, or the empty text when there is none. */
-export function numberText(value: unknown): string {
-  return shortNumber(toNumber(value));
+export function numberText(value: number | undefined): string {
+  return shortNumber(value);
 }
 
 /** The text followed by its unit, or nothing at all when there is no text. */
@@ -18,22 +17,24 @@ export function withUnit(text: string, unit: string): string {
 }
 
 /** Rebate percentage: tier discount + tier rebate - standard discount, never below 0. */
-export function calcValues(remiseStd: unknown, discount: unknown, ristourne: unknown): number {
-  const result = (toNumber(discount) ?? 0) + (toNumber(ristourne) ?? 0) - (toNumber(remiseStd) ?? 0);
+export function calcValues(
+  remiseStd: number | undefined,
+  discount: number | undefined,
+  ristourne: number | undefined,
+): number {
+  const result = (discount ?? 0) + (ristourne ?? 0) - (remiseStd ?? 0);
   return result < 0 ? 0 : result;
 }
 
 /** The summary of a home reply: only a record body with a good HTTP status and not refused counts. */
 export function readSummary(reply: { ok: boolean; data?: unknown }): Summary | null {
-  const body = reply.data;
-  return reply.ok && isRecord(body) && !readReply(body).refused ? body : null;
+  return (reply.ok && !readReply(reply.data).refused && homeSummary(reply.data)) || null;
 }
 
 /** The first and second entries of `dataYears`, each absent when it is not a record. */
-export function yearEntries(summary: Summary | null): [Summary | undefined, Summary | undefined] {
-  const years = listOr<unknown>(summary?.dataYears, []);
-  const entry = (value: unknown) => (isRecord(value) ? value : undefined);
-  return [entry(years[0]), entry(years[1])];
+export function yearEntries(summary: Summary | null): [YearFigures | undefined, YearFigures | undefined] {
+  const years = summary?.dataYears ?? [];
+  return [years[0], years[1]];
 }
 
 /**
@@ -42,10 +43,10 @@ export function yearEntries(summary: Summary | null): [Summary | undefined, Summ
  */
 export function yearRebates(summary: Summary | null): [number | undefined, number | undefined] {
   const [first, second] = yearEntries(summary);
-  const tier = isRecord(summary?.tier) ? summary.tier : {};
+  const tier = summary?.tier;
   return [
     first && calcValues(first.remise_std, first.percent_discount, first.percent_ristourne),
-    second && calcValues(second.remise_std, tier.discount, tier.ristourne),
+    second && calcValues(second.remise_std, tier?.discount, tier?.ristourne),
   ];
 }
 
@@ -61,9 +62,9 @@ export function ringFigures(summary: Summary | null): RingFigures {
   if (!summary) return { fill: 0, needed: undefined };
   const next = summary.next_tier;
   // No next tier: the customer holds the top one.
-  if (!isRecord(next)) return { fill: 100, needed: undefined };
-  const chiffre = toNumber(yearEntries(summary)[1]?.chiffre);
-  const min = toNumber(next.min);
+  if (!next) return { fill: 100, needed: undefined };
+  const chiffre = yearEntries(summary)[1]?.chiffre;
+  const min = next.min;
   if (chiffre === undefined || min === undefined) return { fill: 0, needed: undefined };
   const raw = (chiffre / min) * 100;
   return { fill: Number.isNaN(raw) ? 0 : Math.min(100, Math.max(0, raw)), needed: min - chiffre };
@@ -71,13 +72,13 @@ export function ringFigures(summary: Summary | null): RingFigures {
 
 /** Rebate earned and not used yet, when both figures are there. */
 export function unconsumedRebate(summary: Summary | null): number | undefined {
-  const total = toNumber(summary?.totalRistourne);
-  const used = toNumber(summary?.totalUsed);
+  const total = summary?.totalRistourne;
+  const used = summary?.totalUsed;
   return total === undefined || used === undefined ? undefined : total - used;
 }
 
 /** Whether a tier row is the customer's of that year; a text rank is read as a number. */
-export function isRankOf(rank: unknown, id: unknown): boolean {
+export function isRankOf(rank: Id | undefined, id: Id): boolean {
   if (rank === undefined || rank === null) return false;
   const a = toNumber(rank);
   const b = toNumber(id);
@@ -86,13 +87,12 @@ export function isRankOf(rank: unknown, id: unknown): boolean {
 }
 
 /** Turnover cell of a tier row: "min - max", or "min - et plus" above 50000. */
-export function turnoverCell(tier: Summary): string {
-  const max = toNumber(tier.max);
+export function turnoverCell(tier: TierRecord): string {
+  const max = tier.max;
   return `${numberText(tier.min)} - ${max !== undefined && max > 50000 ? 'et plus' : numberText(tier.max)}`;
 }
 
 /** A "Remise" or "Ristourne" cell: the rate with "%", empty for 0 or none. */
-export function rateCell(value: unknown): string {
-  const rate = toNumber(value);
+export function rateCell(rate: number | undefined): string {
   return rate === undefined || rate === 0 ? '' : `${shortNumber(rate)}%`;
 }

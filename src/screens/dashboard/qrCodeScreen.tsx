@@ -18,14 +18,13 @@ const QRCode = lazy(async () => {
 const QR_SIZE = 200;
 
 export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR'>) {
-  const item: unknown = route.params?.item;
-  const voucher = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
-  const code = typeof voucher.code === 'string' ? voucher.code : '';
+  const voucher = route.params?.item;
+  const code = voucher?.code ?? '';
 
   return (
     <View style={styles.screen}>
       <BackBar title="Voucher Ristourne" />
-      <Text style={styles.value}>{`Valeur : ${numberText(voucher.value)} DT`}</Text>
+      <Text style={styles.value}>{`Valeur : ${numberText(voucher?.value)} DT`}</Text>
       <View style={styles.centre}>
         <View testID="voucher-qr" style={styles.qr}>
           {/* Without a code the area stays empty. */}

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { shortNumber } from '../../format';
-import { textOr } from '../../api/readers';
 import type { CustomerTabScreenProps } from '../../routes';
 import { useLoyalty, useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -18,8 +17,8 @@ import { ON_BRAND_RED } from '../../ui/palette';
 const MIN_GIFT_ROOM = 160;
 
 /** The balance as it comes from the customer record. */
-function balanceText(loyalty: unknown): string {
-  return typeof loyalty === 'number' ? shortNumber(loyalty) : textOr(loyalty, '');
+function balanceText(loyalty: number | undefined): string {
+  return shortNumber(loyalty);
 }
 
 export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid'>) {

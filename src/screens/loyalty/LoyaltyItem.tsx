@@ -4,9 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
-import { textOr } from '../../api/readers';
 import { readReply } from '../../api/replies';
-import { shortNumber, toNumber } from '../../format';
+import { shortNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, useLoyalty, useShown, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
@@ -15,9 +14,8 @@ import { GiftRow } from './GiftRow';
 import { Button, dialogActions } from '../../ui/Button';
 import { CONVERT_TEAL, SOFT_INK } from '../../ui/palette';
 
-function points(amount: unknown): string {
-  const value = toNumber(amount);
-  return `${value !== undefined ? shortNumber(value) : textOr(amount, '')} Points`;
+function points(amount: number | undefined): string {
+  return `${shortNumber(amount)} Points`;
 }
 
 /** The gift's name before the button's word, so that each of the list's buttons says which gift it is. */
@@ -25,7 +23,7 @@ function conversionLabel(giftName: string): string {
   return giftName === '' ? 'Convertir' : `${giftName} : Convertir`;
 }
 
-export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unknown }) {
+export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: number | undefined }) {
   const saving = useLoyalty((s) => s.gifts_save_RUNNING);
   const save = useLoyalty((s) => s.save);
   const get = useLoyalty((s) => s.get);
@@ -41,10 +39,10 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   };
 
   // Either figure may come as a text ("1200"): it counts as the number it reads as.
-  const cost = toNumber(gift.amount);
-  const held = toNumber(balance);
+  const cost = gift.amount;
+  const held = balance;
   const enabled = cost !== undefined && held !== undefined && cost < held;
-  const name = textOr(gift.name, '');
+  const name = gift.name;
 
   async function convert() {
     if (!dialog.now()) return;

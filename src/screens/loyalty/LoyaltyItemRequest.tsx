@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { GiftRequestRecord } from '../../api/records';
-import { isRecord, textOr } from '../../api/readers';
 import { timeAgo } from './timeAgo';
 import { touch } from '../../ui/touch';
 import { STATUS_GREY, WHITE } from '../../ui/palette';
@@ -17,12 +16,11 @@ function canScan(request: GiftRequestRecord): boolean {
 }
 
 export function LoyaltyItemRequest({ request, onScan }: { request: GiftRequestRecord; onScan: () => void }) {
-  const gift: Record<string, unknown> = isRecord(request.gift) ? request.gift : {};
   return (
     <GiftRow
       testID={`request-${String(request.id)}`}
-      image={gift.image}
-      name={textOr(gift.name, '')}
+      image={request.gift?.image}
+      name={request.gift?.name ?? ''}
       detail={`MAJ : ${timeAgo(request.updated_at)}`}
       compact
     >
@@ -32,7 +30,7 @@ export function LoyaltyItemRequest({ request, onScan }: { request: GiftRequestRe
         </Button>
       ) : (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{textOr(request.status, '').toUpperCase()}</Text>
+          <Text style={styles.badgeText}>{request.status.toUpperCase()}</Text>
         </View>
       )}
     </GiftRow>

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { readOrders, type OrderView } from '../../api/orderReaders';
-import type { OrderRecord } from '../../api/records';
 import type { CustomerStackScreenProps } from '../../routes';
 import { useUser } from '../../store';
 import { BackBar } from '../../ui/BackBar';
@@ -65,7 +64,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
   const getOrders = useUser((s) => s.getOrders);
   const [failed, setFailed] = useState(false);
   // A failed load may leave the slice without a list: the screen keeps showing the last one.
-  const [lastList, setLastList] = useState<OrderRecord[] | null>(null);
+  const [lastList, setLastList] = useState<OrderView[] | null>(null);
   if (Array.isArray(ordersList) && ordersList !== lastList) setLastList(ordersList);
 
   const load = useCallback(() => {
@@ -82,7 +81,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
   );
 
   const held = Array.isArray(ordersList) ? ordersList : lastList;
-  const orders = readOrders(held);
+  const orders = readOrders(held ?? []);
   const firstLoad = held === null && !failed;
 
   return (

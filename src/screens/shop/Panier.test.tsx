@@ -113,7 +113,7 @@ it('an accepted order sends every line whole, reloads the orders, empties the ca
   expect(screen.queryByText('Mon panier')).toBeNull();
   expect(store.product.getState().cart).toEqual([]);
   expect(feedbackLog).toContainEqual({ kind: 'toast', text: 'Commande enregistrée', duration: 'long' });
-  await waitFor(() => expect(store.user.getState().ordersList).toEqual([{ id: 9 }]));
+  await waitFor(() => expect(store.user.getState().ordersList).toEqual([{ id: 9, lines: [] }]));
   expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
     'POST /api/app/saveOrder',
     'GET /api/app/orders',

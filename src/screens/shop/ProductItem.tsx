@@ -8,8 +8,7 @@ import { I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } f
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
-import { textOr } from '../../api/readers';
-import { shortNumber, toNumber } from '../../format';
+import { shortNumber } from '../../format';
 import { calcPrice } from '../../pricing';
 import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
@@ -160,14 +159,14 @@ function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) 
           maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           style={[kit, styles.kind, grown.kind]}
         >
-          {`${textOr(product.category?.name, '')} / ${textOr(product.brand?.name, '')}`}
+          {`${product.category?.name ?? ''} / ${product.brand?.name ?? ''}`}
         </Text>
         <View style={[styles.prices, grown.prices]}>
           {priced && discount !== undefined ? (
             <Text
               maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
               style={[kit, styles.oldPrice]}
-            >{`${shortNumber(toNumber(product.price))} DT`}</Text>
+            >{`${shortNumber(product.price)} DT`}</Text>
           ) : null}
           {priced ? (
             <Text

@@ -12,7 +12,7 @@ import { SearchField } from './SearchField';
 type Choice = Id | null | false;
 
 function choices(records: (BrandRecord | CategoryRecord)[]): DropDownEntry<Choice>[] {
-  return [{ label: 'Tous', value: null }, ...records.map((r) => ({ label: String(r.name ?? ''), value: r.id }))];
+  return [{ label: 'Tous', value: null }, ...records.map((r) => ({ label: r.name, value: r.id }))];
 }
 
 export interface ShopSearchProps {

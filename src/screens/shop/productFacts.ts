@@ -1,18 +1,16 @@
-// What the shop may show and offer for a product record, which comes from the server as is:
-// a number that comes as a text ("12.5") counts as that number.
+// What the shop may show and offer for a product record.
 import type { ProductRecord } from '../../api/records';
-import { textOr } from '../../api/readers';
-import { shortNumber, toNumber } from '../../format';
+import { shortNumber } from '../../format';
 import { calcPrice, isCartonOnlyCategory } from '../../pricing';
 
 /** Whether the record carries a price that can be computed with. */
 export function hasPrice(product: ProductRecord): boolean {
-  return toNumber(product.price) !== undefined;
+  return product.price !== undefined;
 }
 
 /** Pieces in one carton, or undefined when the record gives no usable count (then no piece price exists). */
 export function piecesPerCarton(product: ProductRecord): number | undefined {
-  const count = toNumber(product.packingQty);
+  const count = product.packingQty;
   return count !== undefined && count > 0 ? count : undefined;
 }
 
@@ -22,17 +20,16 @@ export function isCartonOnly(product: ProductRecord): boolean {
 
 /** The discount when it is a number above 0, else undefined. */
 export function activeDiscount(product: ProductRecord): number | undefined {
-  const discount = toNumber(product.discount);
+  const discount = product.discount;
   return discount !== undefined && discount > 0 ? discount : undefined;
 }
 
 export function nameOf(product: ProductRecord): string {
-  return textOr(product.name, '');
+  return product.name ?? '';
 }
 
 export function pictureOf(product: ProductRecord): string | undefined {
-  const image = textOr(product.image, '');
-  return image === '' ? undefined : image;
+  return product.image === '' ? undefined : product.image;
 }
 
 /**
@@ -41,8 +38,8 @@ export function pictureOf(product: ProductRecord): string | undefined {
  */
 export function cardLabel(product: ProductRecord): string {
   const parts = [nameOf(product)];
-  const category = textOr(product.category?.name, '');
-  const brand = textOr(product.brand?.name, '');
+  const category = product.category?.name ?? '';
+  const brand = product.brand?.name ?? '';
   if (category !== '') parts.push(category);
   if (brand !== '') parts.push(`marque ${brand}`);
   const discount = activeDiscount(product);
@@ -51,7 +48,7 @@ export function cardLabel(product: ProductRecord): string {
     parts.push(
       discount === undefined
         ? price
-        : `${price} au lieu de ${shortNumber(toNumber(product.price))} DT, remise ${shortNumber(discount)}%`,
+        : `${price} au lieu de ${shortNumber(product.price)} DT, remise ${shortNumber(discount)}%`,
     );
   } else if (discount !== undefined) {
     parts.push(`remise ${shortNumber(discount)}%`);

@@ -5,7 +5,6 @@ import { storageSource } from '../../api/storage';
 import type { ShowcaseProduct } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
-import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
 import { BackBar } from '../../ui/BackBar';
 import { ImagePicture } from '../../ui/ImagePicture';
@@ -30,7 +29,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   const renderProduct = ({ item: product }: { item: ShowcaseProduct }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={textOr(product.name, 'Produit')}
+      accessibilityLabel={product.name ?? 'Produit'}
       onPress={() => navigation.navigate('Product', { item: product })}
       style={[styles.row, { marginHorizontal: width * 0.05, marginTop: width * 0.05, height: rowHeight }]}
     >
@@ -52,7 +51,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
 
   return (
     <View style={styles.screen}>
-      <BackBar title={textOr(item?.name, '')} />
+      <BackBar title={item?.name ?? ''} />
       <ReadingColumn>
         {/* A layer of its own, drawn over the bar's shadow. */}
         <View style={styles.coverLayer}>

@@ -8,7 +8,6 @@ import type { ShowcaseCategory } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { BrandEmblem, ConnectionErrorArt } from '../../ui/art';
 import { usePublicData } from '../../store';
-import { textOr } from '../../api/readers';
 import { categoriesOf } from './replies';
 import { BarAction } from '../../ui/BackBar';
 import { Picture } from '../../ui/Picture';
@@ -46,14 +45,14 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
     <Card style={[{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' }, narrowed]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={textOr(item.name, 'Catégorie')}
+        accessibilityLabel={item.name ?? 'Catégorie'}
         onPress={() => navigation.navigate('Category', { item })}
         // The card clips its content, so the keyboard's ring is drawn inside it.
         style={(state) => ((state as { focused?: boolean }).focused === true ? styles.focused : null)}
       >
         <Picture
           testID="category-picture"
-          uri={storageUrl(textOr(item.picture, ''))}
+          uri={storageUrl(item.picture ?? '')}
           box={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
           lazy={index >= FIRST_ROWS}
         />

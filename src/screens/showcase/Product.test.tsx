@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { showcaseProduct } from '../../api/records';
 import { renderScreens } from '../../test/render';
 import Product from './Product';
 
@@ -38,7 +39,8 @@ it.each([
   ['no pictures and no price', { images: [], price: undefined }],
   ['a price that is not a number and pictures that are not a list', { images: 'c1.jpg', price: '12' }],
 ])('a product with %s shows its sheet without slider or price', async (_case, fields) => {
-  await renderScreens({ Product }, { params: { item: { ...item, ...fields } } });
+  // The sheet gets the record as the public data decoded it.
+  await renderScreens({ Product }, { params: { item: showcaseProduct({ ...item, ...fields }) } });
   expect(screen.queryByTestId('product-slider')).toBeNull();
   expect(screen.queryByTestId('product-price')).toBeNull();
   expect(screen.getByText('Description:', { exact: false })).toBeTruthy();

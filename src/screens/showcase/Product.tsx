@@ -6,7 +6,6 @@ import { storageUrl } from '../../api/storage';
 import { threeDecimals } from '../../format';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
-import { textOr } from '../../api/readers';
 import { productById } from './replies';
 import { BackBar } from '../../ui/BackBar';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
@@ -16,11 +15,9 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
   const item = route.params.item ?? productById(data, route.params.id);
   const width = useReadingWidth();
   const column = useReadingColumn();
-  const name = textOr(item?.name, '');
-  const images = Array.isArray(item?.images)
-    ? item.images.filter((i): i is string => typeof i === 'string' && i.trim() !== '')
-    : [];
-  const price = typeof item?.price === 'number' && Number.isFinite(item.price) ? item.price : undefined;
+  const name = item?.name ?? '';
+  const images = item?.images ?? [];
+  const price = item?.price;
   const slide = { width: width * 0.82, height: usePictureHeight(width * 0.56) };
 
   return (
@@ -57,7 +54,7 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
             <Text style={styles.description}>
               <Text style={styles.bold}>Description: </Text>
               {'\n'}
-              {textOr(item?.description, '')}
+              {item?.description ?? ''}
             </Text>
           </Card.Content>
         </Card>

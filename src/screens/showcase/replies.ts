@@ -1,24 +1,27 @@
-// Replies are outside input: the few fields these screens compute with are read here
-// without trusting their shape.
-import type { PhotoEntry, ShowcaseCategory, ShowcaseProduct } from '../../api/records';
-import { isRecord, listOr } from '../../api/readers';
+// The parts of the public data that the showcase screens look up.
+import type { PhotoEntry, PublicDataRecord, ShowcaseCategory, ShowcaseProduct } from '../../api/records';
+
+/** The public data as the slice holds it: an empty list until it has come. */
+type Held = PublicDataRecord | [];
+
+const loaded = (data: Held): PublicDataRecord | undefined => (Array.isArray(data) ? undefined : data);
 
 /** The showcase categories, or undefined while the public data has no `products` list. */
-export function categoriesOf(data: unknown): ShowcaseCategory[] | undefined {
-  return isRecord(data) ? listOr<ShowcaseCategory, undefined>(data.products, undefined)?.filter(isRecord) : undefined;
+export function categoriesOf(data: Held): ShowcaseCategory[] | undefined {
+  return loaded(data)?.products;
 }
 
-export function productsOf(category: unknown): ShowcaseProduct[] {
-  return isRecord(category) ? listOr<ShowcaseProduct>(category.public_products, []).filter(isRecord) : [];
+export function productsOf(category: ShowcaseCategory | undefined): ShowcaseProduct[] {
+  return category?.public_products ?? [];
 }
 
 /** The category of this id in the public data. */
-export function categoryById(data: unknown, id: string): ShowcaseCategory | undefined {
+export function categoryById(data: Held, id: string): ShowcaseCategory | undefined {
   return categoriesOf(data)?.find((category) => String(category.id) === id);
 }
 
 /** The product of this id in any category of the public data. */
-export function productById(data: unknown, id: string): ShowcaseProduct | undefined {
+export function productById(data: Held, id: string): ShowcaseProduct | undefined {
   for (const category of categoriesOf(data) ?? []) {
     const found = productsOf(category).find((product) => String(product.id) === id);
     if (found) return found;
@@ -26,12 +29,10 @@ export function productById(data: unknown, id: string): ShowcaseProduct | undefi
   return undefined;
 }
 
-export function photosOf(data: unknown): PhotoEntry[] {
-  return isRecord(data)
-    ? listOr<PhotoEntry>(data.photos, []).filter((p) => isRecord(p) && typeof p.uri === 'string')
-    : [];
+export function photosOf(data: Held): PhotoEntry[] {
+  return loaded(data)?.photos ?? [];
 }
 
-export function videosOf(data: unknown): string[] {
-  return isRecord(data) ? listOr<unknown>(data.videos, []).filter((v): v is string => typeof v === 'string') : [];
+export function videosOf(data: Held): string[] {
+  return loaded(data)?.videos ?? [];
 }

@@ -1,0 +1,132 @@
+// Replies are outside input. A decoder reads a value of unknown shape into the type the app
+// computes with, never throwing: what cannot be read becomes absent (undefined), a
+// fallback, or an entry left out of its list. The record types are the decoders' outputs.
+import { toNumber } from '../format';
+
+export type Decoder<T> = (value: unknown) => T;
+
+export type Decoded<D> = D extends Decoder<infer T> ? T : never;
+
+/** The record a decoder makes when it makes one. */
+export type RecordType<D> = Exclude<Decoded<D>, undefined>;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text, or the empty text. */
+export const text: Decoder<string> = (value) => (typeof value === 'string' ? value : '');
+
+/** A text, or absent: for the fields that screens show with fallbacks of their own. */
+export const optText: Decoder<string | undefined> = (value) => (typeof value === 'string' ? value : undefined);
+
+/** A finite number, or a text that reads as one ("3" -> 3); anything else is absent. */
+export const num: Decoder<number | undefined> = toNumber;
+
+/** A finite number as a number only; a text is absent. */
+export const finite: Decoder<number | undefined> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/**
+ * An identifier, exactly as sent: identifiers are only compared (as texts) and sent back,
+ * so whatever came is kept, as a list key or a request field would use it.
+ */
+export const id = (value: unknown): number | string => value as number | string;
+
+/** True only for true itself. */
+export const flag: Decoder<boolean> = (value) => value === true;
+
+/** The value as it came, for the fields only passed along. */
+export const raw: Decoder<unknown> = (value) => value;
+
+/** The decoder's result, or the fallback when it is absent. */
+export const or =
+  <T, F>(decode: Decoder<T>, fallback: F): Decoder<Exclude<T, undefined> | F> =>
+  (value) =>
+    (decode(value) ?? fallback) as Exclude<T, undefined> | F;
+
+/** A list's entries that decode; absent when the value is not a list. */
+export const list =
+  <T>(item: Decoder<T | undefined>): Decoder<T[] | undefined> =>
+  (value) =>
+    Array.isArray(value) ? value.map(item).filter((entry): entry is T => entry !== undefined) : undefined;
+
+/** Every entry of a list in its place, absent where it does not decode; for lists read by position. */
+export const slots =
+  <T>(item: Decoder<T>): Decoder<T[] | undefined> =>
+  (value) =>
+    Array.isArray(value) ? value.map(item) : undefined;
+
+/** A record's values that decode, under their keys; an empty record when the value is not one. */
+export const dict =
+  <T>(entry: Decoder<T | undefined>): Decoder<Record<string, T>> =>
+  (value) => {
+    const out: Record<string, T> = {};
+    if (isRecord(value)) {
+      for (const key of Object.keys(value)) {
+        const decoded = entry(value[key]);
+        if (decoded !== undefined) out[key] = decoded;
+      }
+    }
+    return out;
+  };
+
+/** A field read from another wire name. */
+export interface Renamed<T> extends Decoder<T> {
+  from: string;
+}
+
+export const at = <T>(from: string, decode: Decoder<T>): Renamed<T> =>
+  Object.assign((v: unknown) => decode(v), { from });
+
+type Shape = Record<string, Decoder<unknown>>;
+
+/** Fields that may be absent are optional; the others are always there. */
+type Fields<S extends Shape> = {
+  [K in keyof S as undefined extends Decoded<S[K]> ? never : K]: Decoded<S[K]>;
+} & {
+  [K in keyof S as undefined extends Decoded<S[K]> ? K : never]?: Decoded<S[K]>;
+};
+
+export type RecordOf<S extends Shape> = { [K in keyof Fields<S>]: Fields<S>[K] };
+
+function fieldsInto(target: Record<string, unknown>, shape: Shape, value: Record<string, unknown>): void {
+  for (const key of Object.keys(shape)) {
+    const decode = shape[key];
+    const decoded = decode(value[(decode as Partial<Renamed<unknown>>).from ?? key]);
+    if (decoded === undefined) delete target[key];
+    else target[key] = decoded;
+  }
+}
+
+/** A record of these fields alone; absent when the value is not a record. */
+export function record<S extends Shape>(shape: S): Decoder<RecordOf<S> | undefined> {
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const out: Record<string, unknown> = {};
+    fieldsInto(out, shape, value);
+    return out as RecordOf<S>;
+  };
+}
+
+// The form each record of `looseRecord` came in, for the records that go back whole.
+const received = new WeakMap<object, Record<string, unknown>>();
+
+/**
+ * A record of these fields that keeps the fields it does not name. The record as it came
+ * stays at hand (`asReceived`) for a reply that sends it back whole.
+ */
+export function looseRecord<S extends Shape>(shape: S): Decoder<(RecordOf<S> & Record<string, unknown>) | undefined> {
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const out: Record<string, unknown> = { ...value };
+    fieldsInto(out, shape, value);
+    received.set(out, value);
+    return out as RecordOf<S> & Record<string, unknown>;
+  };
+}
+
+/** The record exactly as the server sent it, when it was decoded by `looseRecord`; else itself. */
+export function asReceived<T extends object>(decoded: T): T {
+  return (received.get(decoded) as T | undefined) ?? decoded;
+}
