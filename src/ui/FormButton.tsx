@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { touch } from './touch';
 import { Button } from './Button';
+import { SPACE } from '../scales';
 
 export function FormButton({
   icon,
@@ -43,6 +44,6 @@ export function FormButton({
 /** The layout the forms share: a full screen, a padded scrolling content, spaced fields. */
 export const formStyles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16 },
-  field: { marginBottom: 12 },
+  content: { padding: SPACE.l },
+  field: { marginBottom: SPACE.m },
 });

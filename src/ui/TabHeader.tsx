@@ -7,6 +7,7 @@ import { Appbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { BrandEmblem } from './art';
 import { ON_BRAND_RED } from './palette';
+import { TYPE } from '../scales';
 
 export interface TabHeaderProps {
   title: string;
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  title: { color: ON_BRAND_RED, fontSize: 20 },
+  title: { color: ON_BRAND_RED, fontSize: TYPE.title },
   // Plain white: the kit's faded subtitle reads under 4.5:1 on the red bar.
-  subtitle: { color: ON_BRAND_RED, fontSize: 14 },
+  subtitle: { color: ON_BRAND_RED, fontSize: TYPE.body },
 });

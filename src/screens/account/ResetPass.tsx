@@ -11,6 +11,7 @@ import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE } from '../../scales';
 
 export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>) {
   const column = useReadingColumn();
@@ -56,5 +57,5 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
 }
 
 const styles = StyleSheet.create({
-  explain: { marginBottom: 12 },
+  explain: { marginBottom: SPACE.m },
 });

@@ -13,6 +13,7 @@ import { BackBar } from '../../ui/BackBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { CELL_BORDER, FOCUS_GREY } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 const CELL_COUNT = 6;
 
@@ -87,13 +88,13 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 16 },
-  cells: { marginBottom: 24 },
+  intro: { marginBottom: SPACE.l },
+  cells: { marginBottom: SPACE.xl },
   cell: {
     width: 40,
     height: 40,
     lineHeight: 36,
-    fontSize: 24,
+    fontSize: TYPE.headline,
     borderWidth: 2,
     borderColor: CELL_BORDER,
     borderRadius: 3,

@@ -14,6 +14,7 @@ import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
 import { BRAND_RED, INK, SCREEN_GREY, SOFT_INK, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 type SubTab = 1 | 2 | 3;
 
@@ -49,15 +50,15 @@ export default function Home2() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
   tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
-  tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  tabLabel: { color: SOFT_INK, paddingVertical: 12, textAlign: 'center', fontSize: 13 },
+  tab: { flex: 1, alignItems: 'center', paddingHorizontal: SPACE.xxs },
+  tabLabel: { color: SOFT_INK, paddingVertical: SPACE.m, textAlign: 'center', fontSize: TYPE.label },
   tabSelected: {
     color: INK,
     fontWeight: 'bold',
     borderBottomWidth: 2,
     borderBottomColor: BRAND_RED,
   },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: SPACE.m, paddingBottom: SPACE.xxl },
 });
 
 const SUB_TAB_LOOK: ChoiceLook = {

@@ -23,6 +23,7 @@ import {
   WHITE,
 } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 const YEARS = [2023, 2022] as const;
 const YEAR_CHOICES = YEARS.map((option) => [option, String(option)] as const);
@@ -100,27 +101,27 @@ function idText(id: unknown): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
-  years: { flexDirection: 'row', gap: 10, padding: 12 },
+  years: { flexDirection: 'row', gap: SPACE.sm, padding: SPACE.m },
   year: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    paddingVertical: 10,
+    paddingVertical: SPACE.sm,
     borderRadius: 6,
     backgroundColor: CHIP_GREY,
   },
   yearSelected: { backgroundColor: ACCENT_BLUE },
   yearText: { color: INK },
   yearTextSelected: { color: WHITE, fontWeight: 'bold' },
-  list: { paddingHorizontal: 12, paddingBottom: 24 },
-  card: { marginBottom: 10, backgroundColor: WHITE },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  list: { paddingHorizontal: SPACE.m, paddingBottom: SPACE.xl },
+  card: { marginBottom: SPACE.sm, backgroundColor: WHITE },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: SPACE.ml },
   cardText: { flex: 1 },
-  number: { fontSize: 12, color: TEXT_GREY },
-  value: { fontWeight: 'bold', fontSize: 16, marginTop: 4 },
+  number: { fontSize: TYPE.caption, color: TEXT_GREY },
+  value: { fontWeight: 'bold', fontSize: TYPE.emphasis, marginTop: SPACE.xxs },
   status: { alignItems: 'center', minWidth: 64 },
-  statusText: { fontSize: 10, marginTop: 2 },
+  statusText: { fontSize: TYPE.fine, marginTop: SPACE.xxxs },
 });
 
 const YEAR_LOOK: ChoiceLook = {

@@ -7,6 +7,7 @@ import type { CustomerStackScreenProps } from '../../routes';
 import { BackBar } from '../../ui/BackBar';
 import { numberText } from './figures';
 import { WHITE } from '../../ui/palette';
+import { SPACE } from '../../scales';
 
 // The QR renderer is evaluated when a voucher is first shown, not at start.
 const QRCode = lazy(async () => {
@@ -16,6 +17,8 @@ const QRCode = lazy(async () => {
 });
 
 const QR_SIZE = 200;
+/** The voucher's value, larger than any other figure of the app. */
+const VALUE_SIZE = 26;
 
 export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR'>) {
   const item: unknown = route.params?.item;
@@ -42,7 +45,7 @@ export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  value: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginTop: 24 },
+  value: { fontSize: VALUE_SIZE, fontWeight: 'bold', textAlign: 'center', marginTop: SPACE.xl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   qr: { width: QR_SIZE, height: QR_SIZE },
 });

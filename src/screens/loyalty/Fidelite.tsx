@@ -13,6 +13,7 @@ import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
 import { TabHeader } from '../../ui/TabHeader';
 import { ON_BRAND_RED } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 // The height the gift list keeps, about two rows, before the block above it scrolls with it.
 const MIN_GIFT_ROOM = 160;
@@ -85,10 +86,16 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  balance: { alignItems: 'flex-end', marginRight: 12 },
-  balanceLabel: { color: ON_BRAND_RED, fontSize: 11 },
+  balance: { alignItems: 'flex-end', marginRight: SPACE.m },
+  balanceLabel: { color: ON_BRAND_RED, fontSize: TYPE.small },
   balanceValue: { color: ON_BRAND_RED, fontWeight: 'bold' },
-  heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
-  hint: { marginHorizontal: 12, marginBottom: 4 },
+  heading: {
+    fontSize: TYPE.emphasis,
+    fontWeight: 'bold',
+    marginHorizontal: SPACE.m,
+    marginTop: SPACE.m,
+    marginBottom: SPACE.xxs,
+  },
+  hint: { marginHorizontal: SPACE.m, marginBottom: SPACE.xxs },
   list: { flex: 1 },
 });

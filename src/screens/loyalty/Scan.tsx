@@ -18,6 +18,7 @@ import { Button } from '../../ui/Button';
 import { BLACK, TORCH_OFF, TORCH_ON, WHITE } from '../../ui/palette';
 import { useDeliverySending } from './useDeliverySending';
 import { useScanPermissions } from './useScanPermissions';
+import { SPACE } from '../../scales';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
 
@@ -204,11 +205,11 @@ export default function Scan({ route }: ScanProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: SPACE.l },
   centre: { flex: 1 },
   scanner: { flex: 1 },
   torch: { position: 'absolute', top: 12, right: 12 },
-  below: { alignItems: 'center', paddingVertical: 8 },
-  other: { marginTop: 8 },
-  why: { textAlign: 'center', marginBottom: 12, maxWidth: 320 },
+  below: { alignItems: 'center', paddingVertical: SPACE.s },
+  other: { marginTop: SPACE.s },
+  why: { textAlign: 'center', marginBottom: SPACE.m, maxWidth: 320 },
 });

@@ -13,6 +13,7 @@ import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { ERROR_RED } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
   { key: 'name', label: 'Nom' },
@@ -105,6 +106,6 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
 const styles = StyleSheet.create({
   message: { minHeight: 120 },
-  error: { color: ERROR_RED, fontSize: 12, marginBottom: 8, minHeight: 16 },
-  button: { marginTop: 8 },
+  error: { color: ERROR_RED, fontSize: TYPE.caption, marginBottom: SPACE.s, minHeight: 16 },
+  button: { marginTop: SPACE.s },
 });

@@ -16,6 +16,7 @@ import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/Re
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
@@ -101,8 +102,8 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   focused: { outlineColor: ACCENT_BLUE, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
-  spinner: { marginVertical: 16 },
-  errorPanel: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { marginVertical: 16, fontSize: 16 },
+  spinner: { marginVertical: SPACE.l },
+  errorPanel: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: SPACE.l },
+  errorText: { marginVertical: SPACE.l, fontSize: TYPE.emphasis },
   list: { flex: 1 },
 });

@@ -11,6 +11,7 @@ import { BackBar } from '../../ui/BackBar';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
+import { SPACE } from '../../scales';
 
 const TABS = [
   [0, 'Photos'],
@@ -47,7 +48,13 @@ export default function Medias() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabBar: { flexDirection: 'row', backgroundColor: BRAND_RED },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACE.ml,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   currentTab: { borderBottomColor: ON_BRAND_RED },
   tabTitle: { color: ON_BRAND_RED, fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { textOr } from '../../api/readers';
 import { productById } from './replies';
 import { BackBar } from '../../ui/BackBar';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
+import { SPACE } from '../../scales';
 
 export default function Product({ route }: PublicScreenProps<'Product'>) {
   const data = usePublicData((s) => s.data);
@@ -69,7 +70,7 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   slider: { alignSelf: 'center', flexGrow: 0 },
-  content: { paddingTop: 12, paddingBottom: 16 },
+  content: { paddingTop: SPACE.m, paddingBottom: SPACE.l },
   bold: { fontWeight: 'bold' },
-  description: { marginTop: 12 },
+  description: { marginTop: SPACE.m },
 });

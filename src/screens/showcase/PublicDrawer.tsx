@@ -70,10 +70,13 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   );
 }
 
+// Between the logo and the entries, off the spacing scale.
+const LOGO_GAP = 30;
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: BRAND_RED },
   column: { flexGrow: 1 },
   logo: { alignSelf: 'center' },
-  entries: { marginTop: 30 },
+  entries: { marginTop: LOGO_GAP },
   title: { color: ON_BRAND_RED },
 });
