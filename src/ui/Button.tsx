@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Icon, Surface, Text, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
+import type { MaterialIconName } from './iconPaths';
 import { BRAND_RED } from './palette';
 import { SPACE } from '../scales';
 
@@ -20,7 +21,7 @@ type Mode = 'text' | 'outlined' | 'contained';
 
 export interface ButtonProps {
   mode?: Mode;
-  icon?: string;
+  icon?: MaterialIconName;
   loading?: boolean;
   disabled?: boolean;
   compact?: boolean;

@@ -26,6 +26,7 @@ import {
 } from 'react-native-paper';
 
 import { useModalLayer } from '../platform/modalLayer';
+import { FieldIcon } from './iconControls';
 import { BRAND_RED } from './palette';
 import { SPACE } from '../scales';
 
@@ -143,7 +144,7 @@ export default function DropDownField<V>({
             editable={false}
             focusable={false}
             right={
-              <TextInput.Icon
+              <FieldIcon
                 containerColor="transparent"
                 icon={visible ? 'menu-up' : 'menu-down'}
                 focusable={false}

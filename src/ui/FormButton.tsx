@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { touch } from './touch';
 import { Button } from './Button';
+import type { MaterialIconName } from './iconPaths';
 import { SPACE } from '../scales';
 
 export function FormButton({
@@ -15,7 +16,7 @@ export function FormButton({
   style,
   children,
 }: {
-  icon: string;
+  icon: MaterialIconName;
   /** The form's running flag: shows the spinner and, unless told otherwise, blocks presses. */
   busy?: boolean;
   disabled?: boolean;

@@ -9,7 +9,7 @@ import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
 import { useReadingColumn } from '../../ui/ReadingColumn';
@@ -51,7 +51,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Connexion" />
+      <AppBar variant="back" title="Connexion" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <FormField
           testID="login-code"

@@ -9,7 +9,7 @@ import { IN_FLIGHT, useUser } from '../../store';
 import type { CityRecord } from '../../api/records';
 import { readReply } from '../../api/replies';
 import { isRecord, listOr } from '../../api/readers';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import DropDownField from '../../ui/DropDownField';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
@@ -60,7 +60,7 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Inscription" />
+      <AppBar variant="back" title="Inscription" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <FormField
           testID="signup-login"

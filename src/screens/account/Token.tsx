@@ -9,7 +9,7 @@ import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { CELL_BORDER, FOCUS_GREY } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
@@ -46,7 +46,7 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Code de validation" />
+      <AppBar variant="back" title="Code de validation" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Merci d'entrer le code de validation reçu au {phone}</Text>
         <CodeField

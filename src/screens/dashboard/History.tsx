@@ -1,10 +1,11 @@
 // "Historique": the last invoices, each opening to its lines.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { isRecord, listOr, textOr } from '../../api/readers';
 import { toNumber } from '../../format';
+import { IconButton } from '../../ui/iconControls';
 import { touch } from '../../ui/touch';
 import { shortDate } from './dates';
 import { numberText, withUnit, type Summary } from './figures';

@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUser } from '../../store';
-import { BarAction } from '../../ui/BackBar';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { History } from './History';
 import { Tab1 } from './Tab1';
@@ -33,9 +32,9 @@ export default function Home2() {
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Espace Client">
+      <AppBar variant="tab" title="Espace Client">
         <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={() => void logout()} />
-      </TabHeader>
+      </AppBar>
       <ChoiceRow choices={SUB_TABS} value={tab} onChange={setTab} tabs look={SUB_TAB_LOOK} />
       {/* Focusable, so that a keyboard can scroll a sub-tab that holds no control. */}
       <ScrollView contentContainerStyle={[styles.content, column]} focusable>

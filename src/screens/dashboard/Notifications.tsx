@@ -6,7 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import { isRecord, textOr } from '../../api/readers';
 import { useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar } from '../../ui/AppBar';
 import { dayMonth, hourMinute } from './dates';
 import { ACCENT_BLUE, SCREEN_GREY, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
@@ -26,7 +26,7 @@ export default function Notifications() {
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Notifications" />
+      <AppBar variant="tab" title="Notifications" />
       <RefreshableList
         testID="notifications-list"
         // Focusable, so that a keyboard can scroll a list that holds no control.

@@ -11,7 +11,7 @@ import { toNumber } from '../../format';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { numberText } from './figures';
 import { MaterialIcon } from '../../ui/icons';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar } from '../../ui/AppBar';
 import {
   ACCENT_BLUE,
   AVAILABLE_GREEN,
@@ -68,7 +68,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Vouchers ristourne" />
+      <AppBar variant="tab" title="Vouchers ristourne" />
       <ChoiceRow choices={YEAR_CHOICES} value={year} onChange={setYear} look={YEAR_LOOK} />
       <FlatList
         data={visible}

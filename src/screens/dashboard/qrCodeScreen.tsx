@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CustomerStackScreenProps } from '../../routes';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { numberText } from './figures';
 import { WHITE } from '../../ui/palette';
 import { SPACE } from '../../scales';
@@ -27,7 +27,7 @@ export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Voucher Ristourne" />
+      <AppBar variant="back" title="Voucher Ristourne" />
       <Text style={styles.value}>{`Valeur : ${numberText(voucher.value)} DT`}</Text>
       <View style={styles.centre}>
         <View testID="voucher-qr" style={styles.qr}>

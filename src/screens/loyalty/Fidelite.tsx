@@ -11,7 +11,7 @@ import { useLoyalty, useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar } from '../../ui/AppBar';
 import { ON_BRAND_RED } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
 
@@ -61,12 +61,12 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Fidélité" subtitle="">
+      <AppBar variant="tab" title="Fidélité" subtitle="">
         <View style={styles.balance} testID="loyalty-balance">
           <Text style={styles.balanceLabel}>Solde fidélité</Text>
           <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>
         </View>
-      </TabHeader>
+      </AppBar>
       <View testID="loyalty-area" style={styles.list} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         {withGifts ? null : block}
         <RefreshableList

@@ -5,13 +5,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { canOpenAppSettings } from '../../platform/appSettings';
 import { hasTorch, loadQrScanner, type QrScannerProps } from '../../platform/camera';
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
-import { BackBar } from '../../ui/BackBar';
-import { TabHeader } from '../../ui/TabHeader';
+import { IconButton } from '../../ui/iconControls';
+import { AppBar } from '../../ui/AppBar';
 import { touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
 import { Button } from '../../ui/Button';
@@ -192,11 +192,11 @@ export default function Scan({ route }: ScanProps) {
 
   return (
     <View style={styles.screen}>
-      {inTab ? (
-        <TabHeader title="Réception et validation cadeau" subtitle="Merci de scanner le code fourni par le livreur" />
-      ) : (
-        <BackBar title="Réception et validation cadeau" subtitle="Merci de scanner le code fourni par le livreur" />
-      )}
+      <AppBar
+        variant={inTab ? 'tab' : 'back'}
+        title="Réception et validation cadeau"
+        subtitle="Merci de scanner le code fourni par le livreur"
+      />
       <View style={[styles.body, position === null && !typing && styles.centred]}>{body}</View>
     </View>
   );

@@ -7,7 +7,7 @@ import { Badge, Text } from 'react-native-paper';
 import type { ProductFilterBody, ProductRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { useProduct } from '../../store';
-import { BarAction } from '../../ui/BackBar';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { FixedCell } from '../../ui/fixedCell';
 import { RefreshableList } from '../../ui/RefreshableList';
 import ProductItem, { cardHeight } from './ProductItem';
@@ -17,7 +17,6 @@ import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
 import { BARS_HEIGHT, shopLayout } from './shopLayout';
 import { PHONE_WIDTH } from '../../ui/ReadingColumn';
-import { TabHeader } from '../../ui/TabHeader';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
 import { SPACE } from '../../scales';
 
@@ -162,7 +161,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   return (
     <View style={styles.screen}>
       <View>
-        <TabHeader title="Boutique" subtitle="" centred>
+        <AppBar variant="tab" title="Boutique" subtitle="" centred>
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
           <BarAction
             icon="clipboard-list-outline"
@@ -176,7 +175,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
             }
             onPress={() => navigation.navigate('cart')}
           />
-        </TabHeader>
+        </AppBar>
         {cartLines > 0 ? (
           <Badge size={22} style={styles.badge} testID="cart-badge">
             {cartLines}

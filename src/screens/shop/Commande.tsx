@@ -8,7 +8,7 @@ import { findOrder, type OrderLineView } from '../../api/orderReaders';
 import { showAlert } from '../../platform/feedback';
 import type { CustomerStackScreenProps } from '../../routes';
 import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useProduct, useUser } from '../../store';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { touch } from '../../ui/touch';
 import { LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
@@ -80,7 +80,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
   if (!order) {
     return (
       <View style={styles.screen}>
-        <BackBar title="Commande" />
+        <AppBar variant="back" title="Commande" />
         {ordersList === null && running ? (
           <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" />
         ) : (
@@ -110,7 +110,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
 
   return (
     <View style={styles.screen}>
-      <BackBar title={order.reference ?? 'Commande'} />
+      <AppBar variant="back" title={order.reference ?? 'Commande'} />
       <FlatList
         style={styles.list}
         contentContainerStyle={column}

@@ -8,7 +8,7 @@ import { readOrders, type OrderView } from '../../api/orderReaders';
 import type { OrderRecord } from '../../api/records';
 import type { CustomerStackScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { touch } from '../../ui/touch';
@@ -88,7 +88,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Mes commandes" />
+      <AppBar variant="back" title="Mes commandes" />
       {failed ? (
         <View style={styles.failure} accessibilityLiveRegion="polite">
           <Text style={styles.failureText}>Les commandes n'ont pas pu être chargées.</Text>

@@ -2,7 +2,7 @@
 // out from each line's own product record, and the order.
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
 import { readReply } from '../../api/replies';
@@ -11,7 +11,8 @@ import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
 import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
-import { BackBar, BarAction } from '../../ui/BackBar';
+import { IconButton } from '../../ui/iconControls';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { nameOf, pictureOf } from './productFacts';
 import { QuantityInput } from './QuantityInput';
 import { touch } from '../../ui/touch';
@@ -147,13 +148,13 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Mon panier">
+      <AppBar variant="back" title="Mon panier">
         <BarAction
           icon="clipboard-list-outline"
           accessibilityLabel="Mes commandes"
           onPress={() => navigation.navigate('orders', undefined, { pop: true })}
         />
-      </BackBar>
+      </AppBar>
       <FlatList
         style={styles.list}
         contentContainerStyle={[cart.length === 0 ? styles.emptyList : undefined, column]}

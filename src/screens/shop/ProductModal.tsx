@@ -2,13 +2,14 @@
 // and the button that puts the line into the cart.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ProductRecord, UnitCode } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { calcRow } from '../../pricing';
 import { useProduct } from '../../store';
+import { IconButton } from '../../ui/iconControls';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
 import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './productFacts';
 import { touch } from '../../ui/touch';

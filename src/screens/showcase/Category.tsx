@@ -7,7 +7,7 @@ import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoryById, productsOf } from './replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { ImagePicture } from '../../ui/ImagePicture';
 import { Picture } from '../../ui/Picture';
 import { ReadingColumn, usePictureHeight, useReadingWidth } from '../../ui/ReadingColumn';
@@ -52,7 +52,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
 
   return (
     <View style={styles.screen}>
-      <BackBar title={textOr(item?.name, '')} />
+      <AppBar variant="back" title={textOr(item?.name, '')} />
       <ReadingColumn>
         {/* A layer of its own, drawn over the bar's shadow. */}
         <View style={styles.coverLayer}>

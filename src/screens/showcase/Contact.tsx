@@ -8,7 +8,7 @@ import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, usePublicData } from '../../store';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { ERROR_RED } from '../../ui/palette';
@@ -63,7 +63,7 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Contact" />
+      <AppBar variant="back" title="Contact" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label }) => {
           // A marked field's texts stand one after another, with nothing between them.

@@ -1,16 +1,16 @@
 // The public home: loads the showcase once per public tree and lists its categories.
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
 import type { ShowcaseCategory } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
-import { BrandEmblem, ConnectionErrorArt } from '../../ui/art';
+import { ConnectionErrorArt } from '../../ui/art';
 import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { categoriesOf } from './replies';
-import { BarAction } from '../../ui/BackBar';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { Picture } from '../../ui/Picture';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
@@ -64,11 +64,9 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BarAction icon="menu" accessibilityLabel="Menu" onPress={() => navigation.openDrawer()} />
-        <Appbar.Content title={<BrandEmblem width={40} height={40} />} style={{ alignItems: 'center' }} />
+      <AppBar variant="menu" onMenu={() => navigation.openDrawer()}>
         <BarAction icon="account" accessibilityLabel="Connexion" onPress={() => navigation.navigate('Login')} />
-      </Appbar.Header>
+      </AppBar>
       {running ? <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" /> : null}
       {failed ? (
         <View style={styles.errorPanel}>

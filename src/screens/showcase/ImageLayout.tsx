@@ -3,10 +3,11 @@
 // was placed in.
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PhotoEntry } from '../../api/records';
 import { ImageViewer } from './ImageViewer';
+import { IconButton } from '../../ui/iconControls';
 import { PHONE_WIDTH } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
 import { WHITE } from '../../ui/palette';

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '../../ui/iconControls';
 
 import type { ImageViewerProps } from './ImageViewer.types';
 import { BLACK, WHITE } from '../../ui/palette';

@@ -7,7 +7,7 @@ import { usePublicData } from '../../store';
 import { ImageLayout } from './ImageLayout';
 import { photosOf, videosOf } from './replies';
 import { VideoPlayer } from './VideoPlayer';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
@@ -30,7 +30,7 @@ export default function Medias() {
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Medias" />
+      <AppBar variant="back" title="Medias" />
       <ChoiceRow choices={TABS} value={tab} onChange={setTab} tabs look={TAB_LOOK} />
       {tab === 0 ? (
         <ImageLayout images={photos} viewer />

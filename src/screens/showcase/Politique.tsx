@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { useReadingColumn } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
 
@@ -13,7 +13,7 @@ export default function Politique() {
   const column = useReadingColumn();
   return (
     <View style={styles.screen}>
-      <BackBar title="Politique Qualité" />
+      <AppBar variant="back" title="Politique Qualité" />
       <ScrollView contentContainerStyle={[styles.content, column]}>
         <Text style={styles.text}>{POLICY_TEXT}</Text>
       </ScrollView>

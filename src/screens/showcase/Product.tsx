@@ -8,7 +8,7 @@ import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
 import { textOr } from '../../api/readers';
 import { productById } from './replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { SPACE } from '../../scales';
 
@@ -26,7 +26,7 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
 
   return (
     <View style={styles.screen}>
-      <BackBar title={name} />
+      <AppBar variant="back" title={name} />
       <ScrollView contentContainerStyle={[{ padding: width * 0.05 }, column]}>
         <Card>
           <Card.Title title={name} />
