@@ -1,6 +1,7 @@
-// The spacing and type scales: every padding, margin, gap and font size of the app's style
-// sheets is a step of these (the colours are in src/ui/palette.ts). Plain numbers with no
-// imports, so that every layer may read them, the device wrappers of src/platform included.
+// The spacing and type scales: the paddings, margins, gaps and font sizes of the app's style
+// sheets are steps of these, but for a few off the scale, named where they are used (the
+// colours are in src/ui/palette.ts). Plain numbers with no imports, so that every layer may
+// read them, the device wrappers of src/platform included.
 
 /**
  * Spacing steps for paddings, margins and gaps, in density-independent pixels. The steps
@@ -8,7 +9,6 @@
  * (`sm` between `s` and `m`, `ml` between `m` and `l`).
  */
 export const SPACE = {
-  /** A label's distance from the line above it. */
   xxxs: 2,
   xxs: 4,
   xs: 6,
