@@ -84,7 +84,11 @@ module.exports = defineConfig([
           paths: DEVICE_LIBRARIES.map((name) => ({
             name,
             message: 'Device libraries are used through src/platform.',
-          })),
+          })).concat({
+            name: 'react-native-paper',
+            importNames: ['IconButton'],
+            message: "The kit's icon button takes any icon name: use the one of src/ui/iconControls.",
+          }),
           patterns: [
             {
               group: DEVICE_LIBRARIES.map((name) => `${name}/**`),
@@ -94,6 +98,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The one place that takes the kit's icon controls, to narrow their icon names.
+    files: ['src/ui/iconControls.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The navigators load each screen when it is first shown, through a plain require.

@@ -81,9 +81,18 @@ const allowed: [from: string, to: string][] = [
   ['src/store', 'src/platform'],
   ['src/api', 'src/platform'],
   ['server', 'src/api/records.ts'],
+  ['src/platform', 'src/scales.ts'],
 ];
 
 it.each(allowed)('an import from %s of %s passes', async (from, to) => {
   const target = to.endsWith('.ts') ? to : moduleIn(to);
   expect(await lintImport(from, target)).toEqual([]);
+});
+
+it("refuses the kit's icon button in a screen: its icon names go unchecked", async () => {
+  const [result] = await eslint.lintText(
+    "import { IconButton } from 'react-native-paper';\nexport default IconButton;\n",
+    { filePath: join(root, 'src/screens/shop', 'iconProbe.tsx') },
+  );
+  expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports']);
 });

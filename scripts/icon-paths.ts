@@ -1,6 +1,7 @@
 // Writes src/ui/iconPaths.ts: the outlines of the few icons the app draws, read from the
 // icon fonts' own glyphs, so that the app ships SVG paths instead of whole fonts.
-// Run `npx tsx scripts/icon-paths.ts` after adding a name to the lists below.
+// Run `npx tsx scripts/icon-paths.ts` after adding a name to the lists below: the icon
+// components take only the names written there, so a name without a path does not compile.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
@@ -265,10 +266,16 @@ async function main(): Promise<void> {
 // Each path is drawn in a 24 × 24 box.
 
 /** The Material Community icons the app draws, by name. */
-export const MATERIAL_PATHS: Record<string, string> = ${JSON.stringify(material, null, 2)};
+export const MATERIAL_PATHS = ${JSON.stringify(material, null, 2)} satisfies Record<string, string>;
 
 /** The Ionicons of the customer tab bar, by name. */
-export const IONICON_PATHS: Record<string, string> = ${JSON.stringify(ionicons, null, 2)};
+export const IONICON_PATHS = ${JSON.stringify(ionicons, null, 2)} satisfies Record<string, string>;
+
+/** A Material Community icon that has a path: the only names the app may give an icon. */
+export type MaterialIconName = keyof typeof MATERIAL_PATHS;
+
+/** A tab bar icon that has a path. */
+export type TabBarIconName = keyof typeof IONICON_PATHS;
 `;
   writeFileSync(out, await format(source, { ...(await resolveConfig(out)), filepath: out }));
   console.log(`Wrote ${Object.keys(material).length + Object.keys(ionicons).length} icons to ${out}`);

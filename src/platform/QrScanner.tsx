@@ -3,6 +3,7 @@ import { CameraView } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
 import type { QrScannerProps } from './camera.types';
+import { CAMERA_GROUND, SCAN_MARKER } from './colours';
 
 export function QrScanner({ onRead, active, torch = false }: QrScannerProps) {
   return (
@@ -24,8 +25,8 @@ export function QrScanner({ onRead, active, torch = false }: QrScannerProps) {
 // The camera takes the size of the box around it: a fixed size on the camera itself
 // collapses its preview in browsers.
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: 'black' },
+  box: { flex: 1, backgroundColor: CAMERA_GROUND },
   camera: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  marker: { width: 240, height: 240, borderWidth: 3, borderColor: '#00FF00', borderRadius: 12 },
+  marker: { width: 240, height: 240, borderWidth: 3, borderColor: SCAN_MARKER, borderRadius: 12 },
 });

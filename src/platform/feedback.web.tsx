@@ -4,8 +4,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ON_TOAST, TOAST_GROUND } from './colours';
 import { DialogFocus } from './DialogFocus';
 import type { AlertButton, ToastDuration } from './feedback.types';
+import { SPACE } from '../scales';
 
 export type { AlertButton, ToastDuration } from './feedback.types';
 
@@ -114,8 +116,14 @@ const styles = StyleSheet.create({
   // The actions go under one another when they do not fit side by side (a large text size).
   actions: { flexWrap: 'wrap' },
   // The kit pads a dialog's first content at the top; here the focus holder comes first.
-  untitled: { paddingTop: 24 },
-  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
-  toast: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
-  toastText: { color: 'white' },
+  untitled: { paddingTop: SPACE.xl },
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: SPACE.s },
+  toast: {
+    backgroundColor: TOAST_GROUND,
+    borderRadius: 4,
+    paddingHorizontal: SPACE.l,
+    paddingVertical: SPACE.ml,
+    elevation: 6,
+  },
+  toastText: { color: ON_TOAST },
 });

@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { watchConnection } from '../platform/network';
 import { INK, WHITE } from '../ui/palette';
+import { SPACE, TYPE } from '../scales';
 
 export function ConnectionFrame({ children }: { children: ReactNode }) {
   const [connected, setConnected] = useState(true);
@@ -20,7 +21,7 @@ export function ConnectionFrame({ children }: { children: ReactNode }) {
           coming is announced. */}
       <View aria-live="polite">
         {connected ? null : (
-          <View style={[styles.banner, { paddingTop: insets.top + 4 }]} testID="connection-banner">
+          <View style={[styles.banner, { paddingTop: insets.top + SPACE.xxs }]} testID="connection-banner">
             <Text style={styles.text}>Pas de connexion internet</Text>
           </View>
         )}
@@ -34,6 +35,6 @@ export function ConnectionFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  banner: { backgroundColor: INK, paddingBottom: 4, paddingHorizontal: 12 },
-  text: { color: WHITE, textAlign: 'center', fontSize: 13 },
+  banner: { backgroundColor: INK, paddingBottom: SPACE.xxs, paddingHorizontal: SPACE.m },
+  text: { color: WHITE, textAlign: 'center', fontSize: TYPE.label },
 });

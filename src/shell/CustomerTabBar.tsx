@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOUCH_SIZE } from '../ui/touch';
+import { SPACE, TYPE } from '../scales';
 
 /**
  * The narrowest an item may be at the normal text size: six items across a 320-wide phone.
@@ -73,6 +74,6 @@ export function CustomerTabBar(props: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: StyleSheet.hairlineWidth },
-  item: { minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  label: { fontSize: 10, textAlign: 'center', marginTop: 2 },
+  item: { minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center', paddingVertical: SPACE.xxs },
+  label: { fontSize: TYPE.fine, textAlign: 'center', marginTop: SPACE.xxxs },
 });

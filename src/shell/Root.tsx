@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FeedbackHost } from '../platform/feedback';
 import { startUpdatePolicy } from '../platform/updates';
 import { StoreProvider, type AppStore } from '../store';
-import { MaterialIcon } from '../ui/icons';
+import { KitIcon } from '../ui/icons';
 import { AppNavigator } from './AppNavigator';
 import { ConnectionFrame } from './ConnectionBanner';
 import { GestureRoot } from './GestureRoot';
@@ -19,7 +19,7 @@ import { documentTitle } from './screenTitles';
 import { theme } from './theme';
 
 // Controls of the kit draw their icons by name from this set.
-const paperSettings = { icon: MaterialIcon };
+const paperSettings = { icon: KitIcon };
 
 export function Root({ store }: { store: AppStore }) {
   useEffect(() => startUpdatePolicy(), []);

@@ -15,6 +15,7 @@ import type Commande from '../screens/shop/Commande';
 import type Commandes from '../screens/shop/Commandes';
 import type Panier from '../screens/shop/Panier';
 import { useUser } from '../store';
+import type { TabBarIconName } from '../ui/iconPaths';
 import { TabBarIcon } from '../ui/icons';
 import { CustomerTabBar } from './CustomerTabBar';
 import { BONUS_GOLD, BRAND_RED, ON_GOLD_ACTIVE, ON_GOLD_INACTIVE, SOFT_INK } from '../ui/palette';
@@ -27,7 +28,7 @@ const LABEL_ROOM = { marginHorizontal: -3, maxWidth: '112%' } as const;
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 const Tab = createBottomTabNavigator<CustomerTabParamList>();
 
-function icon(name: string) {
+function icon(name: TabBarIconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
     return <TabBarIcon name={name} color={color} size={size} />;
   };

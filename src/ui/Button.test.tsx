@@ -5,10 +5,11 @@ import { Button as KitButton, PaperProvider } from 'react-native-paper';
 
 import { theme } from '../test/render';
 import { Button } from './Button';
+import type { MaterialIconName } from './iconPaths';
 
 type Case = {
   mode?: 'text' | 'outlined' | 'contained';
-  icon?: string;
+  icon?: MaterialIconName;
   disabled?: boolean;
   compact?: boolean;
   buttonColor?: string;

@@ -13,13 +13,15 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Icon, Surface, Text, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
+import type { MaterialIconName } from './iconPaths';
 import { BRAND_RED } from './palette';
+import { SPACE } from '../scales';
 
 type Mode = 'text' | 'outlined' | 'contained';
 
 export interface ButtonProps {
   mode?: Mode;
-  icon?: string;
+  icon?: MaterialIconName;
   loading?: boolean;
   disabled?: boolean;
   compact?: boolean;
@@ -139,20 +141,23 @@ function withAlpha(colour: string, alpha: number): string {
 /** A dialog's row of actions: the actions go under one another when they do not fit side by side. */
 export const dialogActions = StyleSheet.create({ row: { flexWrap: 'wrap' } }).row;
 
+// The kit's own margin above and below a button's label, off the spacing scale.
+const LABEL_MARGIN = 9;
+
 const styles = StyleSheet.create({
   // Never wider than the room it is given: the label wraps instead.
   button: { minWidth: 64, maxWidth: '100%', borderStyle: 'solid' },
   compact: { minWidth: 'auto' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginLeft: 12, marginRight: -4 },
+  icon: { marginLeft: SPACE.m, marginRight: -SPACE.xxs },
   // Shrinks to the room left beside the icon, and wraps there.
   label: {
     flexShrink: 1,
     textAlign: 'center',
-    marginVertical: 9,
-    marginHorizontal: 16,
+    marginVertical: LABEL_MARGIN,
+    marginHorizontal: SPACE.l,
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  compactLabel: { marginHorizontal: 8 },
+  compactLabel: { marginHorizontal: SPACE.s },
 });

@@ -26,7 +26,9 @@ import {
 } from 'react-native-paper';
 
 import { useModalLayer } from '../platform/modalLayer';
+import { FieldIcon } from './iconControls';
 import { BRAND_RED } from './palette';
+import { SPACE } from '../scales';
 
 // On Android the pressable already reads as one control; a browser would also list the
 // field and its arrow drawn inside it, and reach them with the keyboard.
@@ -142,7 +144,7 @@ export default function DropDownField<V>({
             editable={false}
             focusable={false}
             right={
-              <TextInput.Icon
+              <FieldIcon
                 containerColor="transparent"
                 icon={visible ? 'menu-up' : 'menu-down'}
                 focusable={false}
@@ -193,8 +195,8 @@ export default function DropDownField<V>({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', elevation: 8, paddingVertical: 8, borderRadius: 4 },
+  menu: { position: 'absolute', elevation: 8, paddingVertical: SPACE.s, borderRadius: 4 },
   measuring: { opacity: 0 },
   list: { maxHeight: 200 },
-  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+  entry: { paddingHorizontal: SPACE.l, paddingVertical: SPACE.m, minHeight: 48, justifyContent: 'center' },
 });

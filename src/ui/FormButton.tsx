@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { touch } from './touch';
 import { Button } from './Button';
+import type { MaterialIconName } from './iconPaths';
+import { SPACE } from '../scales';
 
 export function FormButton({
   icon,
@@ -14,7 +16,7 @@ export function FormButton({
   style,
   children,
 }: {
-  icon: string;
+  icon: MaterialIconName;
   /** The form's running flag: shows the spinner and, unless told otherwise, blocks presses. */
   busy?: boolean;
   disabled?: boolean;
@@ -43,6 +45,6 @@ export function FormButton({
 /** The layout the forms share: a full screen, a padded scrolling content, spaced fields. */
 export const formStyles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16 },
-  field: { marginBottom: 12 },
+  content: { padding: SPACE.l },
+  field: { marginBottom: SPACE.m },
 });

@@ -4,6 +4,6 @@ import type { FlatListProps } from 'react-native';
 export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> {
   refreshing: boolean;
   onRefresh: () => void;
-  /** The indicator's colour; the theme's primary colour when left out. */
+  /** The indicator's colour; the brand red when left out. */
   indicatorColor?: string;
 }

@@ -3,20 +3,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-export interface IconProps {
-  name: string;
+import type { MaterialIconName, TabBarIconName } from './iconPaths';
+
+export interface IconProps<Name extends string> {
+  name: Name;
   color?: string;
   size: number;
 }
 
-/** A Material Community icon; the control kit draws every named icon through this. */
-export function MaterialIcon({ name, color, size }: IconProps) {
+/** A Material Community icon, by one of the names that have a path. */
+export function MaterialIcon({ name, color, size }: IconProps<MaterialIconName>) {
+  return <MaterialCommunityIcons name={name} color={color} size={size} />;
+}
+
+/**
+ * The control kit's icon setting: the kit draws every named icon through this, with the
+ * names our screens gave it and those of its own controls.
+ */
+export function KitIcon({ name, color, size }: IconProps<string>) {
   return (
     <MaterialCommunityIcons name={name as keyof typeof MaterialCommunityIcons.glyphMap} color={color} size={size} />
   );
 }
 
 /** An Ionicons icon of the customer tab bar. */
-export function TabBarIcon({ name, color, size }: IconProps) {
-  return <Ionicons name={name as keyof typeof Ionicons.glyphMap} color={color} size={size} />;
+export function TabBarIcon({ name, color, size }: IconProps<TabBarIconName>) {
+  return <Ionicons name={name} color={color} size={size} />;
 }

@@ -1,5 +1,6 @@
 // Every colour the app draws: the theme, the navigators and the screens take theirs from
-// here. The brand art keeps the fixed colours of its own drawings.
+// here. The brand art keeps the fixed colours of its own drawings, and the device wrappers
+// their few own (src/platform/colours.ts).
 
 /** The brand red: the theme's primary colour, the red app bars and the chosen tab. */
 export const BRAND_RED = '#D22A37';

@@ -9,10 +9,11 @@ import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE } from '../../scales';
 
 /** Our own words: the server accepted the login, but this device could not keep the session. */
 export const TOKEN_NOT_STORED_MESSAGE =
@@ -50,7 +51,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Connexion" />
+      <AppBar variant="back" title="Connexion" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <FormField
           testID="login-code"
@@ -92,7 +93,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
-  separator: { marginVertical: 16 },
-  heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', paddingHorizontal: SPACE.xxs },
+  separator: { marginVertical: SPACE.l },
+  heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: SPACE.m },
 });

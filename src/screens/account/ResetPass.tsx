@@ -7,10 +7,11 @@ import { showMessageBox, showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, usePublicData } from '../../store';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE } from '../../scales';
 
 export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>) {
   const column = useReadingColumn();
@@ -34,7 +35,7 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Mot de passe oublié?" />
+      <AppBar variant="back" title="Mot de passe oublié?" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <Text style={styles.explain}>
           Vous pouvez récupérer votre mot de passe par SMS, pour ce merci d'entrer votre code client, nous vous envoyons
@@ -56,5 +57,5 @@ export default function ResetPass({ navigation }: PublicScreenProps<'ResetPass'>
 }
 
 const styles = StyleSheet.create({
-  explain: { marginBottom: 12 },
+  explain: { marginBottom: SPACE.m },
 });

@@ -8,7 +8,7 @@ import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useShown, useUser } from '../../store';
 import { citiesOf, type CityRecord } from '../../api/records';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import DropDownField from '../../ui/DropDownField';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
@@ -54,7 +54,7 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Inscription" />
+      <AppBar variant="back" title="Inscription" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <FormField
           testID="signup-login"

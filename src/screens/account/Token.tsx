@@ -9,10 +9,11 @@ import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { CELL_BORDER, FOCUS_GREY } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 const CELL_COUNT = 6;
 
@@ -45,7 +46,7 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Code de validation" />
+      <AppBar variant="back" title="Code de validation" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Merci d'entrer le code de validation reçu au {phone}</Text>
         <CodeField
@@ -87,13 +88,13 @@ export default function Token({ navigation, route }: PublicScreenProps<'Token'>)
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 16 },
-  cells: { marginBottom: 24 },
+  intro: { marginBottom: SPACE.l },
+  cells: { marginBottom: SPACE.xl },
   cell: {
     width: 40,
     height: 40,
     lineHeight: 36,
-    fontSize: 24,
+    fontSize: TYPE.headline,
     borderWidth: 2,
     borderColor: CELL_BORDER,
     borderRadius: 3,

@@ -1,13 +1,15 @@
 // "Historique": the last invoices, each opening to its lines.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { InvoiceRecord } from '../../api/records';
+import { IconButton } from '../../ui/iconControls';
 import { touch } from '../../ui/touch';
 import { shortDate } from './dates';
 import { numberText, withUnit, type Summary } from './figures';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 /** One invoice, which opens to its lines. */
 export function InvoiceItem({ invoice }: { invoice: InvoiceRecord }) {
@@ -65,15 +67,20 @@ export function History({ summary }: { summary: Summary | null }) {
 }
 
 const styles = StyleSheet.create({
-  invoice: { marginBottom: 8, backgroundColor: WHITE, overflow: 'hidden' },
+  invoice: { marginBottom: SPACE.s, backgroundColor: WHITE, overflow: 'hidden' },
   invoiceRow: { flexDirection: 'row', alignItems: 'center' },
-  invoiceDate: { backgroundColor: ACCENT_BLUE, alignSelf: 'stretch', justifyContent: 'center', padding: 10 },
+  invoiceDate: { backgroundColor: ACCENT_BLUE, alignSelf: 'stretch', justifyContent: 'center', padding: SPACE.sm },
   invoiceDateText: { color: WHITE, fontWeight: 'bold' },
-  invoiceMiddle: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  invoiceMiddle: { flex: 1, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.s },
   invoiceRef: { fontWeight: 'bold' },
-  line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth },
+  line: {
+    flexDirection: 'row',
+    paddingHorizontal: SPACE.m,
+    paddingVertical: SPACE.xs,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   lineQty: { width: 32, fontWeight: 'bold' },
   lineName: { flex: 1 },
   linePoints: { color: ACCENT_BLUE, fontWeight: 'bold' },
-  empty: { textAlign: 'center', fontSize: 12, marginTop: 16 },
+  empty: { textAlign: 'center', fontSize: TYPE.caption, marginTop: SPACE.l },
 });

@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUser } from '../../store';
-import { BarAction } from '../../ui/BackBar';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { History } from './History';
 import { Tab1 } from './Tab1';
@@ -14,6 +13,7 @@ import { Tab2 } from './Tab2';
 import { useSummary } from './useSummary';
 import { BRAND_RED, INK, SCREEN_GREY, SOFT_INK, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 type SubTab = 1 | 2 | 3;
 
@@ -32,9 +32,9 @@ export default function Home2() {
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Espace Client">
+      <AppBar variant="tab" title="Espace Client">
         <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={() => void logout()} />
-      </TabHeader>
+      </AppBar>
       <ChoiceRow choices={SUB_TABS} value={tab} onChange={setTab} tabs look={SUB_TAB_LOOK} />
       {/* Focusable, so that a keyboard can scroll a sub-tab that holds no control. */}
       <ScrollView contentContainerStyle={[styles.content, column]} focusable>
@@ -49,15 +49,15 @@ export default function Home2() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
   tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
-  tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  tabLabel: { color: SOFT_INK, paddingVertical: 12, textAlign: 'center', fontSize: 13 },
+  tab: { flex: 1, alignItems: 'center', paddingHorizontal: SPACE.xxs },
+  tabLabel: { color: SOFT_INK, paddingVertical: SPACE.m, textAlign: 'center', fontSize: TYPE.label },
   tabSelected: {
     color: INK,
     fontWeight: 'bold',
     borderBottomWidth: 2,
     borderBottomColor: BRAND_RED,
   },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: SPACE.m, paddingBottom: SPACE.xxl },
 });
 
 const SUB_TAB_LOOK: ChoiceLook = {

@@ -5,10 +5,11 @@ import { Card, Text } from 'react-native-paper';
 
 import { useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar } from '../../ui/AppBar';
 import { dayMonth, hourMinute } from './dates';
 import { ACCENT_BLUE, SCREEN_GREY, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 export default function Notifications() {
   const column = useReadingColumn();
@@ -24,7 +25,7 @@ export default function Notifications() {
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Notifications" />
+      <AppBar variant="tab" title="Notifications" />
       <RefreshableList
         testID="notifications-list"
         // Focusable, so that a keyboard can scroll a list that holds no control.
@@ -56,12 +57,12 @@ export default function Notifications() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
-  list: { padding: 12, flexGrow: 1 },
-  card: { marginBottom: 10, backgroundColor: WHITE, overflow: 'hidden' },
+  list: { padding: SPACE.m, flexGrow: 1 },
+  card: { marginBottom: SPACE.sm, backgroundColor: WHITE, overflow: 'hidden' },
   row: { flexDirection: 'row' },
-  when: { width: 76, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  day: { color: WHITE, fontWeight: 'bold', fontSize: 15 },
-  time: { color: WHITE, fontSize: 12, marginTop: 2 },
-  text: { flex: 1, padding: 10 },
-  title: { fontWeight: 'bold', marginBottom: 2 },
+  when: { width: 76, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center', padding: SPACE.s },
+  day: { color: WHITE, fontWeight: 'bold', fontSize: TYPE.subheading },
+  time: { color: WHITE, fontSize: TYPE.caption, marginTop: SPACE.xxxs },
+  text: { flex: 1, padding: SPACE.sm },
+  title: { fontWeight: 'bold', marginBottom: SPACE.xxxs },
 });

@@ -10,7 +10,7 @@ import { useShown, useUser } from '../../store';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { numberText } from './figures';
 import { MaterialIcon } from '../../ui/icons';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar } from '../../ui/AppBar';
 import {
   ACCENT_BLUE,
   AVAILABLE_GREEN,
@@ -22,6 +22,7 @@ import {
   WHITE,
 } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 const YEARS = [2023, 2022] as const;
 const voucherList = list(voucherRecord);
@@ -65,7 +66,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Vouchers ristourne" />
+      <AppBar variant="tab" title="Vouchers ristourne" />
       <ChoiceRow choices={YEAR_CHOICES} value={year} onChange={setYear} look={YEAR_LOOK} />
       <FlatList
         data={visible}
@@ -98,27 +99,27 @@ function idText(id: VoucherRecord['id']): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
-  years: { flexDirection: 'row', gap: 10, padding: 12 },
+  years: { flexDirection: 'row', gap: SPACE.sm, padding: SPACE.m },
   year: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    paddingVertical: 10,
+    paddingVertical: SPACE.sm,
     borderRadius: 6,
     backgroundColor: CHIP_GREY,
   },
   yearSelected: { backgroundColor: ACCENT_BLUE },
   yearText: { color: INK },
   yearTextSelected: { color: WHITE, fontWeight: 'bold' },
-  list: { paddingHorizontal: 12, paddingBottom: 24 },
-  card: { marginBottom: 10, backgroundColor: WHITE },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  list: { paddingHorizontal: SPACE.m, paddingBottom: SPACE.xl },
+  card: { marginBottom: SPACE.sm, backgroundColor: WHITE },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: SPACE.ml },
   cardText: { flex: 1 },
-  number: { fontSize: 12, color: TEXT_GREY },
-  value: { fontWeight: 'bold', fontSize: 16, marginTop: 4 },
+  number: { fontSize: TYPE.caption, color: TEXT_GREY },
+  value: { fontWeight: 'bold', fontSize: TYPE.emphasis, marginTop: SPACE.xxs },
   status: { alignItems: 'center', minWidth: 64 },
-  statusText: { fontSize: 10, marginTop: 2 },
+  statusText: { fontSize: TYPE.fine, marginTop: SPACE.xxxs },
 });
 
 const YEAR_LOOK: ChoiceLook = {

@@ -8,6 +8,7 @@ import { numberText, ringFigures, unconsumedRebate, withUnit, yearEntries, yearR
 import { TierRing } from './TierRing';
 import { useSummary } from './useSummary';
 import { ACCENT_BLUE, BORDER_GREY, INK, TEXT_GREY, WHITE } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 function Figure({ title, value }: { title: string; value: string }) {
   return (
@@ -73,22 +74,25 @@ export function Tab1() {
   );
 }
 
+// The note inside the tier ring, smaller than the type scale's steps so that it fits there.
+const RING_NOTE_SIZE = 9;
+
 const styles = StyleSheet.create({
-  summary: { gap: 10 },
-  greeting: { fontSize: 17, fontWeight: 'bold', marginVertical: 4 },
-  row: { flexDirection: 'row', gap: 10 },
+  summary: { gap: SPACE.sm },
+  greeting: { fontSize: TYPE.figure, fontWeight: 'bold', marginVertical: SPACE.xxs },
+  row: { flexDirection: 'row', gap: SPACE.sm },
   figure: {
     flex: 1,
-    padding: 10,
+    padding: SPACE.sm,
     backgroundColor: WHITE,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER_GREY,
   },
-  figureTitle: { color: TEXT_GREY, fontSize: 12 },
-  figureValue: { fontSize: 17, fontWeight: 'bold', marginTop: 4, color: INK },
-  ringCard: { paddingVertical: 16, backgroundColor: WHITE },
-  tierName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_BLUE },
-  needed: { fontSize: 9, textAlign: 'center', color: TEXT_GREY, marginTop: 2 },
-  neededAmount: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: INK },
+  figureTitle: { color: TEXT_GREY, fontSize: TYPE.caption },
+  figureValue: { fontSize: TYPE.figure, fontWeight: 'bold', marginTop: SPACE.xxs, color: INK },
+  ringCard: { paddingVertical: SPACE.l, backgroundColor: WHITE },
+  tierName: { fontSize: TYPE.headline, fontWeight: 'bold', color: ACCENT_BLUE },
+  needed: { fontSize: RING_NOTE_SIZE, textAlign: 'center', color: TEXT_GREY, marginTop: SPACE.xxxs },
+  neededAmount: { fontSize: TYPE.caption, fontWeight: 'bold', textAlign: 'center', color: INK },
 });

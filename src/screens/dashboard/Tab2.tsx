@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { HomeSummary, TierRecord } from '../../api/records';
 import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
 import { ACCENT_BLUE, INK, OWN_TIER_YELLOW, RULE_GREY, WHITE } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 /** One year's tier table, with the customer's tier of that year marked. */
 export function RenderYear({
@@ -63,14 +64,14 @@ export function Tab2({ infoTiers, infoTiersRank }: Pick<HomeSummary, 'infoTiers'
 }
 
 const styles = StyleSheet.create({
-  table: { marginBottom: 24 },
-  tableTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
+  table: { marginBottom: SPACE.xl },
+  tableTitle: { fontSize: TYPE.subheading, fontWeight: 'bold', marginBottom: SPACE.xs },
   tableRoom: { minWidth: '100%' },
   // The least width at which every heading fits at the normal text size.
   tableBody: { flexGrow: 1, minWidth: 320 },
   tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: RULE_GREY },
   tableHead: { backgroundColor: ACCENT_BLUE },
-  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, fontSize: 12, color: INK },
+  cell: { flex: 1, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.xxs, fontSize: TYPE.caption, color: INK },
   wide: { flex: 2 },
   headCell: { color: WHITE, fontWeight: 'bold' },
 });

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CustomerStackScreenProps } from '../../routes';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { numberText } from './figures';
 import { WHITE } from '../../ui/palette';
+import { SPACE } from '../../scales';
 
 // The QR renderer is evaluated when a voucher is first shown, not at start.
 const QRCode = lazy(async () => {
@@ -16,6 +17,8 @@ const QRCode = lazy(async () => {
 });
 
 const QR_SIZE = 200;
+/** The voucher's value, larger than any other figure of the app. */
+const VALUE_SIZE = 26;
 
 export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR'>) {
   const voucher = route.params?.item;
@@ -23,7 +26,7 @@ export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Voucher Ristourne" />
+      <AppBar variant="back" title="Voucher Ristourne" />
       <Text style={styles.value}>{`Valeur : ${numberText(voucher?.value)} DT`}</Text>
       <View style={styles.centre}>
         <View testID="voucher-qr" style={styles.qr}>
@@ -41,7 +44,7 @@ export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  value: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginTop: 24 },
+  value: { fontSize: VALUE_SIZE, fontWeight: 'bold', textAlign: 'center', marginTop: SPACE.xl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   qr: { width: QR_SIZE, height: QR_SIZE },
 });

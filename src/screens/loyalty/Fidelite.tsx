@@ -10,8 +10,9 @@ import { useLoyalty, useUser } from '../../store';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
-import { TabHeader } from '../../ui/TabHeader';
+import { AppBar } from '../../ui/AppBar';
 import { ON_BRAND_RED } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 // The height the gift list keeps, about two rows, before the block above it scrolls with it.
 const MIN_GIFT_ROOM = 160;
@@ -59,12 +60,12 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
 
   return (
     <View style={styles.screen}>
-      <TabHeader title="Fidélité" subtitle="">
+      <AppBar variant="tab" title="Fidélité" subtitle="">
         <View style={styles.balance} testID="loyalty-balance">
           <Text style={styles.balanceLabel}>Solde fidélité</Text>
           <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>
         </View>
-      </TabHeader>
+      </AppBar>
       <View testID="loyalty-area" style={styles.list} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         {withGifts ? null : block}
         <RefreshableList
@@ -84,10 +85,16 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  balance: { alignItems: 'flex-end', marginRight: 12 },
-  balanceLabel: { color: ON_BRAND_RED, fontSize: 11 },
+  balance: { alignItems: 'flex-end', marginRight: SPACE.m },
+  balanceLabel: { color: ON_BRAND_RED, fontSize: TYPE.small },
   balanceValue: { color: ON_BRAND_RED, fontWeight: 'bold' },
-  heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
-  hint: { marginHorizontal: 12, marginBottom: 4 },
+  heading: {
+    fontSize: TYPE.emphasis,
+    fontWeight: 'bold',
+    marginHorizontal: SPACE.m,
+    marginTop: SPACE.m,
+    marginBottom: SPACE.xxs,
+  },
+  hint: { marginHorizontal: SPACE.m, marginBottom: SPACE.xxs },
   list: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { storageSource } from '../../api/storage';
+import { SPACE } from '../../scales';
 
 interface GiftRowProps {
   testID: string;
@@ -32,10 +33,16 @@ export function GiftRow({ testID, image, name, detail, compact = false, children
 
 const styles = StyleSheet.create({
   // With large text the action goes under the gift's name rather than squeeze it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  compactRow: { paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: SPACE.s,
+    paddingHorizontal: SPACE.m,
+  },
+  compactRow: { paddingVertical: SPACE.xs },
   picture: { width: 64, height: 64, borderRadius: 4 },
   compactPicture: { width: 48, height: 48 },
-  texts: { flex: 1, minWidth: 120, marginHorizontal: 10 },
+  texts: { flex: 1, minWidth: 120, marginHorizontal: SPACE.sm },
   name: { fontWeight: 'bold' },
 });

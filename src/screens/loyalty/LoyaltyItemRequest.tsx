@@ -9,6 +9,7 @@ import { touch } from '../../ui/touch';
 import { STATUS_GREY, WHITE } from '../../ui/palette';
 import { GiftRow } from './GiftRow';
 import { Button } from '../../ui/Button';
+import { SPACE, TYPE } from '../../scales';
 
 /** "Validé" with a delivery code; an absent code is not the empty text. */
 function canScan(request: GiftRequestRecord): boolean {
@@ -39,6 +40,6 @@ export function LoyaltyItemRequest({ request, onScan }: { request: GiftRequestRe
 
 const styles = StyleSheet.create({
   // Darker than the kit's grey, so that the white status reads at 4.5:1.
-  badge: { backgroundColor: STATUS_GREY, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: WHITE, fontSize: 11 },
+  badge: { backgroundColor: STATUS_GREY, borderRadius: 4, paddingHorizontal: SPACE.xs, paddingVertical: SPACE.xxxs },
+  badgeText: { color: WHITE, fontSize: TYPE.small },
 });

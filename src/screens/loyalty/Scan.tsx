@@ -5,20 +5,21 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { canOpenAppSettings } from '../../platform/appSettings';
 import { hasTorch, loadQrScanner, type QrScannerProps } from '../../platform/camera';
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
 import { useShown } from '../../store';
-import { BackBar } from '../../ui/BackBar';
-import { TabHeader } from '../../ui/TabHeader';
+import { IconButton } from '../../ui/iconControls';
+import { AppBar } from '../../ui/AppBar';
 import { touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
 import { Button } from '../../ui/Button';
 import { BLACK, TORCH_OFF, TORCH_ON, WHITE } from '../../ui/palette';
 import { useDeliverySending } from './useDeliverySending';
 import { useScanPermissions } from './useScanPermissions';
+import { SPACE } from '../../scales';
 
 type ScanProps = CustomerStackScreenProps<'scan'> | CustomerTabScreenProps<'tab-bonnus'>;
 
@@ -188,11 +189,11 @@ export default function Scan({ route }: ScanProps) {
 
   return (
     <View style={styles.screen}>
-      {inTab ? (
-        <TabHeader title="Réception et validation cadeau" subtitle="Merci de scanner le code fourni par le livreur" />
-      ) : (
-        <BackBar title="Réception et validation cadeau" subtitle="Merci de scanner le code fourni par le livreur" />
-      )}
+      <AppBar
+        variant={inTab ? 'tab' : 'back'}
+        title="Réception et validation cadeau"
+        subtitle="Merci de scanner le code fourni par le livreur"
+      />
       <View style={[styles.body, position === null && !typing && styles.centred]}>{body}</View>
     </View>
   );
@@ -201,11 +202,11 @@ export default function Scan({ route }: ScanProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: SPACE.l },
   centre: { flex: 1 },
   scanner: { flex: 1 },
   torch: { position: 'absolute', top: 12, right: 12 },
-  below: { alignItems: 'center', paddingVertical: 8 },
-  other: { marginTop: 8 },
-  why: { textAlign: 'center', marginBottom: 12, maxWidth: 320 },
+  below: { alignItems: 'center', paddingVertical: SPACE.s },
+  other: { marginTop: SPACE.s },
+  why: { textAlign: 'center', marginBottom: SPACE.m, maxWidth: 320 },
 });

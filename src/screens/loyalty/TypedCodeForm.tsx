@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
+import { SPACE } from '../../scales';
 
 export function TypedCodeForm({
   code,
@@ -58,8 +59,8 @@ export function TypedCodeForm({
 }
 
 const styles = StyleSheet.create({
-  form: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  hint: { textAlign: 'center', marginBottom: 12 },
-  field: { marginBottom: 12 },
-  other: { marginTop: 8, alignSelf: 'center' },
+  form: { flexGrow: 1, justifyContent: 'center', padding: SPACE.l },
+  hint: { textAlign: 'center', marginBottom: SPACE.m },
+  field: { marginBottom: SPACE.m },
+  other: { marginTop: SPACE.s, alignSelf: 'center' },
 });

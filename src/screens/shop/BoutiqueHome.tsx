@@ -2,12 +2,12 @@
 // the product sheet in a bottom sheet, and the way to the cart.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Badge, Text, useTheme } from 'react-native-paper';
+import { Badge, Text } from 'react-native-paper';
 
 import type { ProductFilterBody, ProductRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
 import { useProduct } from '../../store';
-import { BarAction } from '../../ui/BackBar';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { FixedCell } from '../../ui/fixedCell';
 import { RefreshableList } from '../../ui/RefreshableList';
 import ProductItem, { cardHeight } from './ProductItem';
@@ -17,8 +17,8 @@ import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
 import { BARS_HEIGHT, shopLayout } from './shopLayout';
 import { PHONE_WIDTH } from '../../ui/ReadingColumn';
-import { TabHeader } from '../../ui/TabHeader';
-import { ON_BRAND_RED } from '../../ui/palette';
+import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
+import { SPACE } from '../../scales';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
 
@@ -61,7 +61,6 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const getProductListNew = useProduct((s) => s.getProductListNew);
   const getInitData = useProduct((s) => s.getInitData);
   const { width, height, fontScale } = useWindowDimensions();
-  const { colors } = useTheme();
 
   const [searchShown, setSearchShown] = useState(false);
   // The filter outlives the search area while it is hidden; the area keeps the text itself,
@@ -160,7 +159,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   return (
     <View style={styles.screen}>
       <View>
-        <TabHeader title="Boutique" subtitle="" centred>
+        <AppBar variant="tab" title="Boutique" subtitle="" centred>
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
           <BarAction
             icon="clipboard-list-outline"
@@ -174,9 +173,9 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
             }
             onPress={() => navigation.navigate('cart')}
           />
-        </TabHeader>
+        </AppBar>
         {cartLines > 0 ? (
-          <Badge size={22} style={[styles.badge, { color: colors.primary }]} testID="cart-badge">
+          <Badge size={22} style={styles.badge} testID="cart-badge">
             {cartLines}
           </Badge>
         ) : null}
@@ -219,7 +218,14 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // White on the red bar, so that the count stands out.
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: ON_BRAND_RED, fontWeight: 'bold' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: ON_BRAND_RED,
+    color: BRAND_RED,
+    fontWeight: 'bold',
+  },
   grid: { flex: 1 },
-  heading: { marginHorizontal: 12, marginTop: 12, marginBottom: 4, fontWeight: 'bold' },
+  heading: { marginHorizontal: SPACE.m, marginTop: SPACE.m, marginBottom: SPACE.xxs, fontWeight: 'bold' },
 });

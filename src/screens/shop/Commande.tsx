@@ -8,13 +8,14 @@ import { findOrder, type OrderLineView } from '../../api/orderReaders';
 import { showAlert } from '../../platform/feedback';
 import type { CustomerStackScreenProps } from '../../routes';
 import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useProduct, useUser } from '../../store';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { touch } from '../../ui/touch';
 import { LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
 import { dt, lineAmount, orderDate, orderFigures, unitWord } from './orderFacts';
 import { StateChip } from './StateChip';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 /** The one message that names the lines left out of the cart. */
 export function leftOutMessage(names: string[]): string {
@@ -79,7 +80,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
   if (!order) {
     return (
       <View style={styles.screen}>
-        <BackBar title="Commande" />
+        <AppBar variant="back" title="Commande" />
         {ordersList === null && running ? (
           <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" />
         ) : (
@@ -109,7 +110,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
 
   return (
     <View style={styles.screen}>
-      <BackBar title={order.reference ?? 'Commande'} />
+      <AppBar variant="back" title={order.reference ?? 'Commande'} />
       <FlatList
         style={styles.list}
         contentContainerStyle={column}
@@ -158,30 +159,37 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
-  spinner: { marginTop: 32 },
-  missing: { padding: 24, alignItems: 'center', rowGap: 12 },
-  missingText: { textAlign: 'center', fontSize: 16 },
+  spinner: { marginTop: SPACE.xxl },
+  missing: { padding: SPACE.xl, alignItems: 'center', rowGap: SPACE.m },
+  missingText: { textAlign: 'center', fontSize: TYPE.emphasis },
   list: { flex: 1 },
-  head: { padding: 12, rowGap: 6, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  head: {
+    padding: SPACE.m,
+    rowGap: SPACE.xs,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: SPACE.m,
+  },
   date: { color: STATUS_GREY },
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    columnGap: SPACE.sm,
+    paddingHorizontal: SPACE.m,
+    paddingVertical: SPACE.sm,
     backgroundColor: WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LINE_GREY,
   },
-  lineText: { flex: 1, minWidth: 160, rowGap: 2 },
+  lineText: { flex: 1, minWidth: 160, rowGap: SPACE.xxxs },
   name: { fontWeight: 'bold' },
   price: { color: STATUS_GREY },
   amount: { fontWeight: 'bold', marginLeft: 'auto' },
-  summary: { padding: 16, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
-  figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  figureLabel: { fontSize: 16 },
-  totalText: { fontSize: 16, fontWeight: 'bold' },
-  again: { marginTop: 8 },
+  summary: { padding: SPACE.l, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
+  figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SPACE.xs },
+  figureLabel: { fontSize: TYPE.emphasis },
+  totalText: { fontSize: TYPE.emphasis, fontWeight: 'bold' },
+  again: { marginTop: SPACE.s },
 });

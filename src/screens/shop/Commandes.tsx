@@ -7,7 +7,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { readOrders, type OrderView } from '../../api/orderReaders';
 import type { CustomerStackScreenProps } from '../../routes';
 import { useUser } from '../../store';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { touch } from '../../ui/touch';
@@ -15,6 +15,7 @@ import { ERROR_RED, LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/
 import { dt, lineCount, orderDate, orderFigures } from './orderFacts';
 import { StateChip } from './StateChip';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 /** What a screen reader says for a row: what the row shows, in reading order. */
 function rowLabel(order: OrderView, date: string | undefined, total: string | undefined): string {
@@ -86,7 +87,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Mes commandes" />
+      <AppBar variant="back" title="Mes commandes" />
       {failed ? (
         <View style={styles.failure} accessibilityLiveRegion="polite">
           <Text style={styles.failureText}>Les commandes n'ont pas pu être chargées.</Text>
@@ -118,27 +119,27 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
-  spinner: { marginTop: 32 },
+  spinner: { marginTop: SPACE.xxl },
   list: { flex: 1 },
-  listContent: { padding: 12, flexGrow: 1 },
+  listContent: { padding: SPACE.m, flexGrow: 1 },
   failure: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: 8,
-    padding: 12,
+    rowGap: SPACE.s,
+    padding: SPACE.m,
     backgroundColor: WHITE,
     borderBottomWidth: 1,
     borderBottomColor: LINE_GREY,
   },
-  failureText: { color: ERROR_RED, flexShrink: 1, marginRight: 8 },
-  empty: { textAlign: 'center', fontSize: 16, marginTop: 32 },
-  row: { backgroundColor: WHITE, borderRadius: 8, padding: 12, marginBottom: 10, rowGap: 6 },
-  rowHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
-  reference: { fontWeight: 'bold', fontSize: 16 },
-  total: { fontWeight: 'bold', fontSize: 16 },
+  failureText: { color: ERROR_RED, flexShrink: 1, marginRight: SPACE.s },
+  empty: { textAlign: 'center', fontSize: TYPE.emphasis, marginTop: SPACE.xxl },
+  row: { backgroundColor: WHITE, borderRadius: 8, padding: SPACE.m, marginBottom: SPACE.sm, rowGap: SPACE.xs },
+  rowHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: SPACE.s },
+  reference: { fontWeight: 'bold', fontSize: TYPE.emphasis },
+  total: { fontWeight: 'bold', fontSize: TYPE.emphasis },
   date: { color: STATUS_GREY },
-  rowFoot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 6 },
+  rowFoot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: SPACE.m, rowGap: SPACE.xs },
   lines: { color: STATUS_GREY },
 });

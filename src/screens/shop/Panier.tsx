@@ -2,7 +2,7 @@
 // out from each line's own product record, and the order.
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
 import { threeDecimals } from '../../format';
@@ -10,13 +10,15 @@ import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
 import { useProduct, useShown, useUser } from '../../store';
-import { BackBar, BarAction } from '../../ui/BackBar';
+import { IconButton } from '../../ui/iconControls';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { nameOf, pictureOf } from './productFacts';
 import { QuantityInput } from './QuantityInput';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -122,13 +124,13 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Mon panier">
+      <AppBar variant="back" title="Mon panier">
         <BarAction
           icon="clipboard-list-outline"
           accessibilityLabel="Mes commandes"
           onPress={() => navigation.navigate('orders', undefined, { pop: true })}
         />
-      </BackBar>
+      </AppBar>
       <FlatList
         style={styles.list}
         contentContainerStyle={[cart.length === 0 ? styles.emptyList : undefined, column]}
@@ -166,27 +168,27 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: 16 },
+  empty: { textAlign: 'center', fontSize: TYPE.emphasis },
   // With large text the quantity controls go under the name rather than squeeze it away.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: SPACE.m,
+    paddingVertical: SPACE.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LINE_GREY,
     backgroundColor: WHITE,
   },
   picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: PICTURE_GROUND },
-  text: { flex: 1, minWidth: 96, marginHorizontal: 10 },
+  text: { flex: 1, minWidth: 96, marginHorizontal: SPACE.sm },
   name: { fontWeight: 'bold' },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  unit: { color: STATUS_GREY, fontSize: 12 },
-  summary: { padding: 16, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
-  figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  figureLabel: { fontSize: 16 },
-  total: { fontSize: 16, fontWeight: 'bold' },
-  order: { marginTop: 8 },
+  unit: { color: STATUS_GREY, fontSize: TYPE.caption },
+  summary: { padding: SPACE.l, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
+  figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SPACE.xs },
+  figureLabel: { fontSize: TYPE.emphasis },
+  total: { fontSize: TYPE.emphasis, fontWeight: 'bold' },
+  order: { marginTop: SPACE.s },
 });

@@ -15,6 +15,7 @@ import { MaterialIcon } from '../../ui/icons';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
 import { CARD_SHADOW, DISCOUNT_GROUND, ON_DISCOUNT, SOFT_INK, STATUS_GREY } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 export interface ProductItemProps {
   product: ProductRecord;
@@ -25,15 +26,15 @@ export interface ProductItemProps {
   onOpen: (product: ProductRecord) => void;
 }
 
-const MARGIN = 6;
+const MARGIN = SPACE.xs;
 // The text block under the picture: padding, the name's lines, the kind's, the footer.
 const NAME_LINE = 20;
-const NAME_SIZE = 14;
+const NAME_SIZE = TYPE.body;
 const KIND_LINE = 16;
-const KIND_SIZE = 12;
-const FOOTER_GAP = 4;
+const KIND_SIZE = TYPE.caption;
+const FOOTER_GAP = SPACE.xxs;
 const FOOTER_HEIGHT = 36;
-const PADDING = 8;
+const PADDING = SPACE.s;
 const CART_ICON = 18;
 // The drawn circle stays small; the button around it is a full touch target.
 const CART_BUTTON = CART_ICON + 16;
@@ -235,8 +236,8 @@ const styles = StyleSheet.create({
     left: 0,
     color: ON_DISCOUNT,
     fontWeight: 'bold',
-    paddingRight: 6,
-    paddingVertical: 2,
+    paddingRight: SPACE.xs,
+    paddingVertical: SPACE.xxxs,
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
   },
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: NAME_SIZE, lineHeight: NAME_LINE },
   kind: { color: STATUS_GREY, fontSize: KIND_SIZE, lineHeight: KIND_LINE },
   prices: { marginTop: FOOTER_GAP, justifyContent: 'flex-end' },
-  oldPrice: { color: SOFT_INK, fontSize: 12, textDecorationLine: 'line-through' },
+  oldPrice: { color: SOFT_INK, fontSize: TYPE.caption, textDecorationLine: 'line-through' },
   price: { fontWeight: 'bold' },
   cartTouch: {
     position: 'absolute',

@@ -2,19 +2,21 @@
 // and the button that puts the line into the cart.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ProductRecord, UnitCode } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { calcRow, offersUnit } from '../../pricing';
 import { useProduct } from '../../store';
+import { IconButton } from '../../ui/iconControls';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
 import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './productFacts';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { PICTURE_GROUND } from '../../ui/palette';
 import { QuantityInput } from './QuantityInput';
+import { SPACE, TYPE } from '../../scales';
 
 export const MIN_QTY = 1;
 export const MAX_QTY = 40;
@@ -107,17 +109,17 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, paddingTop: 8 },
+  sheet: { padding: SPACE.l, paddingTop: SPACE.s },
   head: { flexDirection: 'row', alignItems: 'center' },
   pictureBox: { flex: 1, aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: PICTURE_GROUND },
   picture: { width: '100%', height: '100%' },
-  name: { flex: 4, marginLeft: 12 },
+  name: { flex: 4, marginLeft: SPACE.m },
   // With large text the stepper goes under the unit rather than over it.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: SPACE.l },
   unit: { flex: 1, minWidth: 140 },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: SPACE.s },
   // With large text the button goes under the total rather than squeeze it.
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginTop: 16 },
-  total: { fontSize: 16, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: SPACE.s, marginTop: SPACE.l },
+  total: { fontSize: TYPE.emphasis, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160 },
   add: { marginLeft: 'auto' },
 });

@@ -7,6 +7,7 @@ import { Portal } from 'react-native-paper';
 import { useModalLayer } from '../../platform/modalLayer';
 import { GRAB_GREY, SHEET_DIM, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE } from '../../scales';
 
 export default function ProductSheet({
   onClose,
@@ -68,7 +69,7 @@ const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 const styles = StyleSheet.create({
   overlay: { ...FILL, justifyContent: 'flex-end' },
   dim: { ...FILL, backgroundColor: SHEET_DIM },
-  body: { backgroundColor: WHITE, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
+  body: { backgroundColor: WHITE, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: SPACE.l },
   grabArea: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   grabBar: { width: '40%', height: 5, borderRadius: 3, backgroundColor: GRAB_GREY },
 });

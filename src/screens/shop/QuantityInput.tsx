@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 
 import { INK, SOFT_INK } from '../../ui/palette';
 import { TOUCH_SIZE } from '../../ui/touch';
+import { SPACE } from '../../scales';
 
 // Room for four digits, the same whether the number or its field shows, so that nothing
 // beside it moves when the field opens.
@@ -87,6 +88,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: SOFT_INK,
     borderRadius: 4,
-    paddingHorizontal: 4,
+    paddingHorizontal: SPACE.xxs,
   },
 });

@@ -7,7 +7,9 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Surface, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { MaterialIcon } from '../../ui/icons';
+import { BRAND_RED } from '../../ui/palette';
 import { TOUCH_SIZE } from '../../ui/touch';
+import { SPACE, TYPE } from '../../scales';
 
 const ICON = 24;
 
@@ -51,7 +53,7 @@ export function SearchField({ value, onChangeText, placeholder, label, testID }:
         accessibilityLabel={label}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
-        selectionColor={colors.primary}
+        selectionColor={BRAND_RED}
         underlineColorAndroid="transparent"
         returnKeyType="search"
         value={value}
@@ -90,8 +92,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     minWidth: 0,
-    fontSize: 18,
-    paddingLeft: 8,
+    fontSize: TYPE.input,
+    paddingLeft: SPACE.s,
     // The bar is the field's frame: no second one around the text in the browser.
     ...Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} }),
   },

@@ -8,6 +8,7 @@ import type { BrandRecord, CategoryRecord, Id, ProductFilterBody } from '../../a
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
 import { WHITE } from '../../ui/palette';
 import { SearchField } from './SearchField';
+import { SPACE } from '../../scales';
 
 type Choice = Id | null | false;
 
@@ -81,8 +82,8 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
 export default memo(ShopSearch);
 
 const styles = StyleSheet.create({
-  search: { padding: 8, backgroundColor: WHITE },
+  search: { padding: SPACE.s, backgroundColor: WHITE },
   // With large text the category picker goes under the brand picker rather than cut both.
-  pickers: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
-  picker: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, marginHorizontal: 4 },
+  pickers: { flexDirection: 'row', flexWrap: 'wrap', rowGap: SPACE.s, marginTop: SPACE.s },
+  picker: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, marginHorizontal: SPACE.xxs },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../../ui/icons';
 import { stateLook } from './orderFacts';
+import { SPACE, TYPE } from '../../scales';
 
 export function StateChip({ state }: { state: string }) {
   const look = stateLook(state);
@@ -16,15 +17,18 @@ export function StateChip({ state }: { state: string }) {
   );
 }
 
+// The chip's padding above and below its word, off the spacing scale.
+const CHIP_PADDING = 3;
+
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    columnGap: 4,
+    columnGap: SPACE.xxs,
     borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: SPACE.s,
+    paddingVertical: CHIP_PADDING,
   },
-  word: { fontSize: 13, fontWeight: 'bold' },
+  word: { fontSize: TYPE.label, fontWeight: 'bold' },
 });

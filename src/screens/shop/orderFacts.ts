@@ -5,6 +5,7 @@ import type { OrderLineView, OrderView } from '../../api/orderReaders';
 import { threeDecimals } from '../../format';
 import { taxShare } from '../../pricing';
 import { frenchDate } from '../../ui/frenchDates';
+import type { MaterialIconName } from '../../ui/iconPaths';
 import {
   INK,
   ORDER_CANCELLED,
@@ -20,7 +21,7 @@ export interface StateLook {
   ground: string;
   ink: string;
   /** The sign beside the word; none for a word the app does not know. */
-  icon?: string;
+  icon?: MaterialIconName;
 }
 
 const KNOWN_STATES: Record<string, StateLook> = {

@@ -6,7 +6,7 @@ import type { ShowcaseProduct } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
 import { categoryById, productsOf } from './replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { ImagePicture } from '../../ui/ImagePicture';
 import { Picture } from '../../ui/Picture';
 import { ReadingColumn, usePictureHeight, useReadingWidth } from '../../ui/ReadingColumn';
@@ -51,7 +51,7 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
 
   return (
     <View style={styles.screen}>
-      <BackBar title={item?.name ?? ''} />
+      <AppBar variant="back" title={item?.name ?? ''} />
       <ReadingColumn>
         {/* A layer of its own, drawn over the bar's shadow. */}
         <View style={styles.coverLayer}>

@@ -8,11 +8,12 @@ import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, usePublicData, useShown } from '../../store';
 import { readReply } from '../../api/replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { fieldErrorProps } from '../../ui/fieldA11y';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { ERROR_RED } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
+import { SPACE, TYPE } from '../../scales';
 
 const FIELDS: { key: keyof ContactBody; label: string }[] = [
   { key: 'name', label: 'Nom' },
@@ -56,7 +57,7 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
   return (
     <View style={formStyles.screen}>
-      <BackBar title="Contact" />
+      <AppBar variant="back" title="Contact" />
       <ScrollView contentContainerStyle={[formStyles.content, column]} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label }) => {
           // A marked field's texts stand one after another, with nothing between them.
@@ -99,6 +100,6 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
 const styles = StyleSheet.create({
   message: { minHeight: 120 },
-  error: { color: ERROR_RED, fontSize: 12, marginBottom: 8, minHeight: 16 },
-  button: { marginTop: 8 },
+  error: { color: ERROR_RED, fontSize: TYPE.caption, marginBottom: SPACE.s, minHeight: 16 },
+  button: { marginTop: SPACE.s },
 });

@@ -1,20 +1,21 @@
 // The public home: loads the showcase once per public tree and lists its categories.
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { storageUrl } from '../../api/storage';
 import type { ShowcaseCategory } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
-import { BrandEmblem, ConnectionErrorArt } from '../../ui/art';
+import { ConnectionErrorArt } from '../../ui/art';
 import { usePublicData } from '../../store';
 import { categoriesOf } from './replies';
-import { BarAction } from '../../ui/BackBar';
+import { AppBar, BarAction } from '../../ui/AppBar';
 import { Picture } from '../../ui/Picture';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
@@ -62,11 +63,9 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BarAction icon="menu" accessibilityLabel="Menu" onPress={() => navigation.openDrawer()} />
-        <Appbar.Content title={<BrandEmblem width={40} height={40} />} style={{ alignItems: 'center' }} />
+      <AppBar variant="menu" onMenu={() => navigation.openDrawer()}>
         <BarAction icon="account" accessibilityLabel="Connexion" onPress={() => navigation.navigate('Login')} />
-      </Appbar.Header>
+      </AppBar>
       {running ? <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" /> : null}
       {failed ? (
         <View style={styles.errorPanel}>
@@ -100,8 +99,8 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   focused: { outlineColor: ACCENT_BLUE, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
-  spinner: { marginVertical: 16 },
-  errorPanel: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { marginVertical: 16, fontSize: 16 },
+  spinner: { marginVertical: SPACE.l },
+  errorPanel: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: SPACE.l },
+  errorText: { marginVertical: SPACE.l, fontSize: TYPE.emphasis },
   list: { flex: 1 },
 });

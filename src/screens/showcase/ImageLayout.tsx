@@ -3,13 +3,15 @@
 // was placed in.
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PhotoEntry } from '../../api/records';
 import { ImageViewer } from './ImageViewer';
+import { IconButton } from '../../ui/iconControls';
 import { PHONE_WIDTH } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
 import { WHITE } from '../../ui/palette';
+import { SPACE, TYPE } from '../../scales';
 
 const COLUMNS = 2;
 /** In a wider window, about the width of a column on a phone. */
@@ -169,8 +171,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 32,
-    paddingHorizontal: 12,
+    paddingTop: SPACE.xxl,
+    paddingHorizontal: SPACE.m,
   },
-  viewerCount: { color: WHITE, fontSize: 16 },
+  viewerCount: { color: WHITE, fontSize: TYPE.emphasis },
 });

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '../../ui/iconControls';
 
 import type { ImageViewerProps } from './ImageViewer.types';
 import { BLACK, WHITE } from '../../ui/palette';
@@ -116,10 +116,13 @@ export function ImageViewer({
   );
 }
 
+// How far the arrow buttons stand above the screen's middle, so that they sit about it.
+const ARROW_OFFSET = 28;
+
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: BLACK },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  arrow: { position: 'absolute', top: '50%', marginTop: -28 },
+  arrow: { position: 'absolute', top: '50%', marginTop: -ARROW_OFFSET },
   left: { left: 0 },
   right: { right: 0 },
 });

@@ -7,10 +7,11 @@ import { usePublicData } from '../../store';
 import { ImageLayout } from './ImageLayout';
 import { photosOf, videosOf } from './replies';
 import { VideoPlayer } from './VideoPlayer';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
+import { SPACE } from '../../scales';
 
 const TABS = [
   [0, 'Photos'],
@@ -29,7 +30,7 @@ export default function Medias() {
 
   return (
     <View style={styles.screen}>
-      <BackBar title="Medias" />
+      <AppBar variant="back" title="Medias" />
       <ChoiceRow choices={TABS} value={tab} onChange={setTab} tabs look={TAB_LOOK} />
       {tab === 0 ? (
         <ImageLayout images={photos} viewer />
@@ -47,7 +48,13 @@ export default function Medias() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabBar: { flexDirection: 'row', backgroundColor: BRAND_RED },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACE.ml,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   currentTab: { borderBottomColor: ON_BRAND_RED },
   tabTitle: { color: ON_BRAND_RED, fontWeight: 'bold' },
 });

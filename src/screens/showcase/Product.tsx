@@ -7,8 +7,9 @@ import { threeDecimals } from '../../format';
 import type { PublicScreenProps } from '../../routes';
 import { usePublicData } from '../../store';
 import { productById } from './replies';
-import { BackBar } from '../../ui/BackBar';
+import { AppBar } from '../../ui/AppBar';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
+import { SPACE } from '../../scales';
 
 export default function Product({ route }: PublicScreenProps<'Product'>) {
   const data = usePublicData((s) => s.data);
@@ -22,7 +23,7 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
 
   return (
     <View style={styles.screen}>
-      <BackBar title={name} />
+      <AppBar variant="back" title={name} />
       <ScrollView contentContainerStyle={[{ padding: width * 0.05 }, column]}>
         <Card>
           <Card.Title title={name} />
@@ -66,7 +67,7 @@ export default function Product({ route }: PublicScreenProps<'Product'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   slider: { alignSelf: 'center', flexGrow: 0 },
-  content: { paddingTop: 12, paddingBottom: 16 },
+  content: { paddingTop: SPACE.m, paddingBottom: SPACE.l },
   bold: { fontWeight: 'bold' },
-  description: { marginTop: 12 },
+  description: { marginTop: SPACE.m },
 });

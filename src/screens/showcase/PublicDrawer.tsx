@@ -5,12 +5,14 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { List } from 'react-native-paper';
 
 import { BrandLogo } from '../../ui/art';
+import { ListIcon } from '../../ui/iconControls';
+import type { MaterialIconName } from '../../ui/iconPaths';
 import { useModalLayer } from '../../platform/modalLayer';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
 
 const LOGO_MAX = 168;
 
-type Entry = { title: string; icon: string; screen?: 'Politique' | 'Medias' | 'Contact' };
+type Entry = { title: string; icon: MaterialIconName; screen?: 'Politique' | 'Medias' | 'Contact' };
 
 // Without a screen the entry opens the public stack as it stands.
 const ENTRIES: Entry[] = [
@@ -64,9 +66,9 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             onPress={() => open(entry)}
-            left={(props) => <List.Icon {...props} icon={entry.icon} color={ON_BRAND_RED} />}
+            left={(props) => <ListIcon {...props} icon={entry.icon} color={ON_BRAND_RED} />}
             // On a narrow menu (a large zoom) the arrow gives its room to the words.
-            right={narrow ? undefined : (props) => <List.Icon {...props} icon="chevron-right" color={ON_BRAND_RED} />}
+            right={narrow ? undefined : (props) => <ListIcon {...props} icon="chevron-right" color={ON_BRAND_RED} />}
           />
         ))}
       </View>
@@ -74,10 +76,13 @@ export default function PublicDrawer({ navigation }: DrawerContentComponentProps
   );
 }
 
+// Between the logo and the entries, off the spacing scale.
+const LOGO_GAP = 30;
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: BRAND_RED },
   column: { flexGrow: 1 },
   logo: { alignSelf: 'center' },
-  entries: { marginTop: 30 },
+  entries: { marginTop: LOGO_GAP },
   title: { color: ON_BRAND_RED },
 });
