@@ -205,7 +205,12 @@ const SCREENS: Screen[] = [
       await wait(label(page, 'Masquer les lignes de la facture'));
     },
   },
-  { name: 'vouchers', customer: true, path: 'espace/ristourne', reach: (page) => wait(text(page, 'Vouchers ristourne')) },
+  {
+    name: 'vouchers',
+    customer: true,
+    path: 'espace/ristourne',
+    reach: (page) => wait(text(page, 'Vouchers ristourne')),
+  },
   {
     name: 'voucher',
     customer: true,
@@ -263,7 +268,12 @@ const SCREENS: Screen[] = [
       await page.waitForURL(/espace\/commandes\/\d+$/, { timeout: WAIT });
     },
   },
-  { name: 'loyalty', customer: true, path: 'espace/fidelite', reach: (page) => wait(text(page, 'Convertir mes points')) },
+  {
+    name: 'loyalty',
+    customer: true,
+    path: 'espace/fidelite',
+    reach: (page) => wait(text(page, 'Convertir mes points')),
+  },
   {
     name: 'gift-conversion',
     customer: true,
@@ -366,18 +376,24 @@ async function shoot(base: string, out: string, fixedNow: number, only: string[]
       await prepare(context, base, fixedNow);
       const page = await context.newPage();
       const token = await logIn(base);
+      let loggedIn: boolean | undefined;
       for (const screen of SCREENS.filter((s) => !only || only.includes(s.name))) {
         const name = `${size}-${screen.name}`;
         const file = `${name}.png`;
         try {
-          await page.goto(new URL(screen.path, base).href);
-          await page.evaluate(
-            ([customer, value]) => {
-              if (customer) window.localStorage.setItem('token', value);
-              else window.localStorage.removeItem('token');
-            },
-            [screen.customer === true, token] as const,
-          );
+          const customer = screen.customer === true;
+          if (customer !== loggedIn) {
+            // The session is where the web build keeps it, before the screen's page loads.
+            await page.goto(base);
+            await page.evaluate(
+              ([yes, value]) => {
+                if (yes) window.localStorage.setItem('token', value);
+                else window.localStorage.removeItem('token');
+              },
+              [customer, token] as const,
+            );
+            loggedIn = customer;
+          }
           await page.goto(new URL(screen.path, base).href);
           await screen.reach(page, size);
           const { png, settled } = await stillShot(page);
