@@ -42,14 +42,21 @@ it('equal pictures are equal, and pictures of other sizes say so', () => {
   expect(comparePictures(picture(3, 2), picture(2, 3))).toEqual({ kind: 'size', before: [3, 2], after: [2, 3] });
 });
 
-it('the diff picture marks the differing pixels red and no others, and survives a PNG round trip', () => {
-  const found = comparePictures(picture(4, 4), picture(4, 4, [[3, 0]]));
+it('the diff picture: red where pixels differ, a blue frame around them, the rest a light grey', () => {
+  const found = comparePictures(picture(6, 6), picture(6, 6, [[3, 2]]));
   if (found.kind !== 'pixels') throw new Error(found.kind);
   const back = readPng(writePng(found.picture));
-  const red = (x: number, y: number) => {
-    const i = (y * 4 + x) * 4;
-    return [...back.data.slice(i, i + 4)].join(',') === '255,0,0,255';
-  };
-  expect(red(3, 0)).toBe(true);
-  expect([red(0, 0), red(2, 0), red(3, 1)]).toEqual([false, false, false]);
+  const at = (x: number, y: number) => [...back.data.slice((y * 6 + x) * 4, (y * 6 + x) * 4 + 4)];
+  expect(at(3, 2)).toEqual([255, 0, 0, 255]);
+  expect([at(2, 1), at(4, 3), at(3, 1), at(2, 2)]).toEqual(Array(4).fill([0, 90, 255, 255]));
+  // White far from the change stays light, not wrapped round to black.
+  for (const [x, y] of [
+    [0, 0],
+    [5, 5],
+    [3, 4],
+  ]) {
+    const [r, g, b] = at(x, y);
+    expect(Math.min(r, g, b)).toBeGreaterThan(200);
+    expect(r === g && g === b).toBe(true);
+  }
 });

@@ -22,7 +22,8 @@ export type Difference =
 
 /**
  * Equal, of another size, or the count of pixels that differ in any channel with their
- * bounding box and a picture of them: the second picture faded, the differing pixels red.
+ * bounding box and a picture of them: the second picture faded, the differing pixels red,
+ * framed in blue.
  */
 export function comparePictures(a: Picture, b: Picture): Difference {
   if (a.width !== b.width || a.height !== b.height) {
@@ -53,12 +54,26 @@ export function comparePictures(a: Picture, b: Picture): Difference {
       } else {
         // A faded grey of the picture, so that the red stands out over where it sits.
         const grey = Math.round(0.299 * b.data[i] + 0.587 * b.data[i + 1] + 0.114 * b.data[i + 2]);
-        const faded = 180 + Math.round(grey * 0.3);
+        const faded = 176 + Math.round(grey * 0.3);
         out.set([faded, faded, faded, 255], i);
       }
     }
   }
   if (count === 0) return { kind: 'equal' };
+  // A blue frame one pixel outside the bounding box, to find a few red pixels in a large picture.
+  const frame = (x: number, y: number) => {
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 4;
+    if (out[i] !== 255 || out[i + 1] !== 0) out.set([0, 90, 255, 255], i);
+  };
+  for (let x = left - 1; x <= right + 1; x++) {
+    frame(x, top - 1);
+    frame(x, bottom + 1);
+  }
+  for (let y = top - 1; y <= bottom + 1; y++) {
+    frame(left - 1, y);
+    frame(right + 1, y);
+  }
   return {
     kind: 'pixels',
     count,
