@@ -31,6 +31,13 @@ export function createAppStore(options?: ApiOptions): AppStore {
     product.getState().forgetCustomer();
   };
   const user = createUserSlice(options, forgetCustomer);
+  // However the session ends, a reply to what was sent before tells its screen nothing more.
+  user.subscribe((state, previous) => {
+    if (previous.logged && !state.logged) {
+      loyalty.getState().sessionEnded();
+      product.getState().sessionEnded();
+    }
+  });
   return { loyalty, product, publicData: createPublicDataSlice(options), user };
 }
 
@@ -49,7 +56,15 @@ export function useAppStore(): AppStore {
 
 type StateOf<S> = S extends { getState: () => infer T } ? T : never;
 
-export { FOR_EARLIER_CUSTOMER, IN_FLIGHT, type ForEarlierCustomer, type InFlight } from './slice';
+export {
+  FOR_EARLIER_CUSTOMER,
+  IN_FLIGHT,
+  SESSION_ENDED,
+  type ForEarlierCustomer,
+  type InFlight,
+  type SessionEnded,
+} from './slice';
+export { useOneAtATime, useShown, type Shown } from './screenRequests';
 export type { ReorderOutcome } from './product';
 
 export function useUser<T>(selector: (state: StateOf<UserStore>) => T): T {

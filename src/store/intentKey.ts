@@ -13,18 +13,28 @@ export interface IntentKeys {
   settle(key: string, reply: ApiResponse): void;
   /** Another customer: nothing of the one before is sent again. */
   forget(): void;
+  /** One attempt at this intent: `send` with the key for `body`, then the key settled by its reply. */
+  sendOnce(body: unknown, send: (key: string) => Promise<ApiResponse>): Promise<ApiResponse>;
 }
 
 export function intentKeys(): IntentKeys {
   let unanswered: { body: string; key: string } | null = null;
+  const keyFor = (body: unknown) => {
+    const text = JSON.stringify(body);
+    if (unanswered?.body !== text) unanswered = { body: text, key: newRandomKey() };
+    return unanswered.key;
+  };
+  const settle = (key: string, reply: ApiResponse) => {
+    if ('data' in reply && unanswered?.key === key) unanswered = null;
+  };
   return {
-    keyFor(body) {
-      const text = JSON.stringify(body);
-      if (unanswered?.body !== text) unanswered = { body: text, key: newRandomKey() };
-      return unanswered.key;
-    },
-    settle(key, reply) {
-      if ('data' in reply && unanswered?.key === key) unanswered = null;
+    keyFor,
+    settle,
+    async sendOnce(body, send) {
+      const key = keyFor(body);
+      const reply = await send(key);
+      settle(key, reply);
+      return reply;
     },
     forget() {
       unanswered = null;

@@ -3,7 +3,7 @@ import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/c
 import type { DeliveryScanBody, GiftConversionBody, GiftRecord, GiftRequestRecord } from '../api/records';
 import { isRecord, listOr } from '../api/readers';
 import { intentKeys } from './intentKey';
-import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT } from './slice';
+import { createSlice, FOR_EARLIER_CUSTOMER } from './slice';
 
 export interface LoyaltyState {
   gifts: GiftRecord[] | null;
@@ -22,17 +22,14 @@ export const loyaltyInitialState: LoyaltyState = {
 export function createLoyaltySlice(options?: ApiOptions) {
   const client = apiConfig(options);
   getToken(client);
-  // Counts the customers whose data this slice has held: replies to their requests are dropped.
-  let customerEpoch = 0;
   const conversionKeys = intentKeys();
 
-  return createSlice(loyaltyInitialState, (UPDATE, get, sending) => ({
+  return createSlice(loyaltyInitialState, (UPDATE, get, sending, customer) => ({
     async get(): Promise<ApiResponse> {
-      const epoch = customerEpoch;
-      UPDATE('gifts_RUNNING', true);
-      const reply = await client.get('/api/app/gift');
-      UPDATE('gifts_RUNNING', false);
-      if (epoch !== customerEpoch) return reply;
+      const sent = sending.overlap('gifts_RUNNING', () => client.get('/api/app/gift'));
+      // An earlier customer's reply is still handed back, and writes nothing.
+      if ((await customer.forThisCustomer(() => sent)) === FOR_EARLIER_CUSTOMER) return sent;
+      const reply = await sent;
       const body: unknown = reply.data;
       // Only a list replaces the catalogue: without one, even null stays until a good reply.
       if (reply.ok && isRecord(body)) UPDATE('gifts', listOr<GiftRecord, GiftRecord[] | null>(body.gifts, get().gifts));
@@ -43,21 +40,18 @@ export function createLoyaltySlice(options?: ApiOptions) {
     },
 
     /**
-     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT, or
-     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile. The same gift
-     * converted again after an attempt without a reply goes with that attempt's key.
+     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT,
+     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile, or SESSION_ENDED when
+     * the session ended on the way. The same gift converted again after an attempt without
+     * a reply goes with that attempt's key.
      */
     async save(body: GiftConversionBody): Promise<unknown> {
-      const epoch = customerEpoch;
-      let key = '';
-      const reply = await sending('gifts_save_RUNNING', () => {
-        key = conversionKeys.keyFor(body);
-        return client.post('/api/app/gift', body, { idempotencyKey: key });
-      });
-      if (reply === IN_FLIGHT) return IN_FLIGHT;
-      if (epoch !== customerEpoch) return FOR_EARLIER_CUSTOMER;
-      conversionKeys.settle(key, reply);
-      return reply.data;
+      const reply = await customer.forThisSession(() =>
+        sending('gifts_save_RUNNING', () =>
+          conversionKeys.sendOnce(body, (key) => client.post('/api/app/gift', body, { idempotencyKey: key })),
+        ),
+      );
+      return typeof reply === 'symbol' ? reply : reply.data;
     },
 
     /** The reply body, or nothing without one. */
@@ -69,9 +63,14 @@ export function createLoyaltySlice(options?: ApiOptions) {
       return (await client.post('/api/app/gift/checkActivation', body)).data;
     },
 
+    /** The session ended: a reply to what was sent before it tells the screen nothing more. */
+    sessionEnded(): void {
+      customer.ended();
+    },
+
     /** Another customer logs in: the catalogue and the requests start afresh. */
     forgetCustomer(): void {
-      customerEpoch += 1;
+      customer.changed();
       conversionKeys.forget();
       UPDATE('gifts', loyaltyInitialState.gifts);
       UPDATE('requests', loyaltyInitialState.requests);

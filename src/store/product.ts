@@ -14,7 +14,16 @@ import { isRecord, listOr, textOr } from '../api/readers';
 import { toNumber } from '../format';
 import { offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
-import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type ForEarlierCustomer, type InFlight } from './slice';
+import { readReply } from '../api/replies';
+import {
+  createSlice,
+  FOR_EARLIER_CUSTOMER,
+  IN_FLIGHT,
+  SESSION_ENDED,
+  type ForEarlierCustomer,
+  type InFlight,
+  type SessionEnded,
+} from './slice';
 
 export interface ProductState {
   ProductList: ProductRecord[];
@@ -47,6 +56,11 @@ export const productInitialState: ProductState = {
  */
 export type ReorderOutcome = { failed: false; added: number; leftOut: string[] } | { failed: true };
 
+/** What an order of the cart came to: accepted (its lines left the cart) or not. */
+export interface OrderOutcome {
+  ordered: boolean;
+}
+
 /** What names a cart line: one line per product and unit. */
 type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
 
@@ -69,61 +83,66 @@ export function createProductSlice(options?: ApiOptions) {
   // fills the grid when the requests after it fail. Only the latest lowers the flag.
   let latestSent = 0;
   let latestShown = 0;
-  // Counts the customers whose data this slice has held: replies to their requests are dropped.
-  let customerEpoch = 0;
   // Whether the grid's list is the whole catalogue (rather than a search's or a filter's).
   let wholeListShown = false;
   const orderKeys = intentKeys();
 
-  return createSlice(productInitialState, (UPDATE, get, sending) => ({
+  const slice = createSlice(productInitialState, (UPDATE, get, sending, customer) => ({
     async getProductList(filter?: ProductFilterBody): Promise<void> {
       const request = ++latestSent;
-      const epoch = customerEpoch;
-      UPDATE('ProductList_RUNNING', true);
-      const reply = await client.post('/api/app/products', filter);
+      const reply = await customer.forThisCustomer(() =>
+        sending.overlap('ProductList_RUNNING', () => client.post('/api/app/products', filter)),
+      );
       // The customer's own flag was lowered when another customer came.
-      if (request < latestShown || epoch !== customerEpoch) return;
+      if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
       if (reply.ok && Array.isArray(reply.data)) {
         latestShown = request;
         wholeListShown = asksWholeList(filter);
         UPDATE('ProductList', reply.data as ProductRecord[]);
       }
-      if (request === latestSent) UPDATE('ProductList_RUNNING', false);
     },
 
     async getProductListNew(): Promise<void> {
-      const epoch = customerEpoch;
-      const reply = await client.post('/api/app/productsNew');
-      if (epoch !== customerEpoch) return;
+      const reply = await customer.forThisCustomer(() => client.post('/api/app/productsNew'));
+      if (reply === FOR_EARLIER_CUSTOMER) return;
       UPDATE('ProductListNew', listOr<ProductRecord>(reply.data, []));
     },
 
     async getInitData(): Promise<void> {
-      const epoch = customerEpoch;
-      const reply = await client.post('/api/app/init');
-      if (!reply.ok || !isRecord(reply.data) || epoch !== customerEpoch) return;
+      const reply = await customer.forThisCustomer(() => client.post('/api/app/init'));
+      if (reply === FOR_EARLIER_CUSTOMER || !reply.ok || !isRecord(reply.data)) return;
       // A list in the reply replaces the one held; anything else keeps it.
       UPDATE('categories', listOr<CategoryRecord>(reply.data.categories, get().categories));
       UPDATE('brands', listOr<BrandRecord>(reply.data.brands, get().brands));
     },
 
     /**
-     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT, or
-     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile. The same cart sent
-     * again after an attempt without a reply goes with that attempt's key.
+     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT,
+     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile, or SESSION_ENDED when
+     * the session ended on the way. The same cart sent again after an attempt without a
+     * reply goes with that attempt's key.
      */
     async saveCartList(body: OrderBody): Promise<unknown> {
-      const epoch = customerEpoch;
       const sent = { cart: body.cart };
-      let key = '';
-      const reply = await sending('order_RUNNING', () => {
-        key = orderKeys.keyFor(sent);
-        return client.post('/api/app/saveOrder', sent, { idempotencyKey: key });
-      });
-      if (reply === IN_FLIGHT) return IN_FLIGHT;
-      if (epoch !== customerEpoch) return FOR_EARLIER_CUSTOMER;
-      orderKeys.settle(key, reply);
-      return reply.data;
+      const reply = await customer.forThisSession(() =>
+        sending('order_RUNNING', () =>
+          orderKeys.sendOnce(sent, (key) => client.post('/api/app/saveOrder', sent, { idempotencyKey: key })),
+        ),
+      );
+      return typeof reply === 'symbol' ? reply : reply.data;
+    },
+
+    /**
+     * The order of the cart as it stands: sent with `saveCartList`; once accepted, what was
+     * sent leaves the cart (what was added or raised meanwhile stays for the next order).
+     */
+    async order(): Promise<OrderOutcome | InFlight | ForEarlierCustomer | SessionEnded> {
+      const sent = get().cart;
+      const reply = await slice.getState().saveCartList({ cart: sent });
+      if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER || reply === SESSION_ENDED) return reply;
+      if (!readReply(reply).ok) return { ordered: false };
+      slice.getState().removeOrdered(sent);
+      return { ordered: true };
     },
 
     /**
@@ -132,7 +151,6 @@ export function createProductSlice(options?: ApiOptions) {
      * A line already in the cart takes the order's quantity (and today's record).
      */
     async orderAgain(lines: readonly OrderLineView[]): Promise<ReorderOutcome | InFlight | ForEarlierCustomer> {
-      const epoch = customerEpoch;
       return sending('reorder_RUNNING', async (): Promise<ReorderOutcome | ForEarlierCustomer> => {
         const known = new Map<string, ProductRecord>();
         const hold = (list: ProductRecord[]) => {
@@ -142,8 +160,8 @@ export function createProductSlice(options?: ApiOptions) {
         hold(get().ProductList);
         const missing = lines.some((line) => line.product !== undefined && !known.has(String(line.product)));
         if (missing && !wholeListShown) {
-          const reply = await client.post('/api/app/products');
-          if (epoch !== customerEpoch) return FOR_EARLIER_CUSTOMER;
+          const reply = await customer.forThisCustomer(() => client.post('/api/app/products'));
+          if (reply === FOR_EARLIER_CUSTOMER) return FOR_EARLIER_CUSTOMER;
           if (!reply.ok || !Array.isArray(reply.data)) return { failed: true };
           hold(reply.data as ProductRecord[]);
         }
@@ -173,6 +191,15 @@ export function createProductSlice(options?: ApiOptions) {
       });
     },
 
+    /** Opens the product sheet on `product`. */
+    showProduct(product: ProductRecord): void {
+      UPDATE('activeProduct', product);
+    },
+
+    closeProduct(): void {
+      UPDATE('activeProduct', null);
+    },
+
     /**
      * Puts a line into the cart from the product sheet: a new line at the end, or the
      * quantity of the existing (product, unit) line replaced in place; then closes the sheet.
@@ -198,6 +225,20 @@ export function createProductSlice(options?: ApiOptions) {
       );
     },
 
+    /**
+     * One step up or down of the cart's (product, unit) line, from its quantity as it stands
+     * now (two quick taps make two steps). A step down to zero changes nothing and answers
+     * 'to-zero': taking the line out is asked first.
+     */
+    stepLine(line: CartLineKey, by: 1 | -1): 'stepped' | 'to-zero' | 'no-line' {
+      const held = get().cart.find((l) => sameLine(l, line));
+      if (!held) return 'no-line';
+      const qty = held.qty + by;
+      if (qty === 0) return 'to-zero';
+      slice.getState().setLineQty(line, qty);
+      return 'stepped';
+    },
+
     /** Takes the cart's (product, unit) line out, wherever it now stands. */
     removeLine(line: CartLineKey): void {
       UPDATE(
@@ -221,9 +262,14 @@ export function createProductSlice(options?: ApiOptions) {
       UPDATE('cart', next);
     },
 
+    /** The session ended: a reply to what was sent before it tells the screen nothing more. */
+    sessionEnded(): void {
+      customer.ended();
+    },
+
     /** Another customer logs in: the catalogue, the cart and the sheet start afresh. */
     forgetCustomer(): void {
-      customerEpoch += 1;
+      customer.changed();
       wholeListShown = false;
       orderKeys.forget();
       UPDATE('ProductList', productInitialState.ProductList);
@@ -235,6 +281,7 @@ export function createProductSlice(options?: ApiOptions) {
       UPDATE('brands', productInitialState.brands);
     },
   }));
+  return slice;
 }
 
 export type ProductStore = ReturnType<typeof createProductSlice>;

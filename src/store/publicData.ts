@@ -28,12 +28,12 @@ export function createPublicDataSlice(options?: ApiOptions) {
 
   return createSlice(publicDataInitialState, (UPDATE, _get, sending) => ({
     async get(): Promise<ApiResponse> {
-      UPDATE('data_RUNNING', true);
-      UPDATE('data_ERROR', false);
-      // In the browser the first call takes the reply to the page's own early request.
       const path = '/api/app/public/data';
-      const reply = await (takeEarlyReply(path) ?? client.get(path));
-      UPDATE('data_RUNNING', false);
+      const reply = await sending.overlap('data_RUNNING', () => {
+        UPDATE('data_ERROR', false);
+        // In the browser the first call takes the reply to the page's own early request.
+        return takeEarlyReply(path) ?? client.get(path);
+      });
       // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
       if (reply.status === 200 && isRecord(reply.data)) UPDATE('data', reply.data as unknown as PublicDataRecord);
       else UPDATE('data_ERROR', true);

@@ -10,11 +10,11 @@ export type SliceStore<S, E> = StoreApi<Slice<S, E>>;
 
 export function createSlice<S extends object, E extends object>(
   initial: S,
-  effects: (UPDATE: Update<S>, get: () => S, sending: Sending<S>) => E,
+  effects: (UPDATE: Update<S>, get: () => S, sending: Sending<S>, customer: CustomerTurns) => E,
 ): SliceStore<S, E> {
   return createStore<Slice<S, E>>()((set, get) => {
     const UPDATE: Update<S> = (key, value) => set({ [key]: value } as unknown as Partial<Slice<S, E>>);
-    return { ...initial, UPDATE, ...effects(UPDATE, get, oneAtATime<S>(UPDATE, get)) };
+    return { ...initial, UPDATE, ...effects(UPDATE, get, flagSending<S>(UPDATE, get), customerTurns()) };
   });
 }
 
@@ -33,20 +33,104 @@ export type InFlight = typeof IN_FLIGHT;
 export const FOR_EARLIER_CUSTOMER: unique symbol = Symbol('for an earlier customer');
 export type ForEarlierCustomer = typeof FOR_EARLIER_CUSTOMER;
 
+/**
+ * What a sending effect gives back when the session ended while its request went (refused
+ * on the way, or a logout): the customer is already on the public side, told why.
+ */
+export const SESSION_ENDED: unique symbol = Symbol('session ended');
+export type SessionEnded = typeof SESSION_ENDED;
+
 type FlagKey<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S];
 
 /**
- * The steps that every sending effect guarded by its flag shares: IN_FLIGHT while the flag
- * is up; otherwise raise the flag, send, lower the flag and hand the reply back.
+ * One request at a time: IN_FLIGHT while `isUp` (nothing is sent); otherwise `raise`,
+ * send, `lower`, and the reply handed back.
  */
-type Sending<S> = <R>(flag: FlagKey<S>, send: () => Promise<R>) => Promise<R | InFlight>;
+export function oneAtATime(
+  isUp: () => boolean,
+  raise: () => void,
+  lower: () => void,
+): <R>(send: () => Promise<R>) => Promise<R | InFlight> {
+  return async (send) => {
+    if (isUp()) return IN_FLIGHT;
+    raise();
+    try {
+      return await send();
+    } finally {
+      lower();
+    }
+  };
+}
 
-function oneAtATime<S>(UPDATE: Update<S>, get: () => S): Sending<S> {
-  return async (flag, send) => {
-    if (get()[flag]) return IN_FLIGHT;
-    UPDATE(flag, true as S[FlagKey<S>]);
+/**
+ * The steps that every sending effect guarded by its flag shares: IN_FLIGHT while the flag
+ * is up; otherwise raise the flag, send, lower the flag and hand the reply back. `overlap`
+ * lets every call send (each keystroke's search, each list refresh): the flag is then up
+ * from the first call and lowered when the latest one ends.
+ */
+export interface Sending<S> {
+  <R>(flag: FlagKey<S>, send: () => Promise<R>): Promise<R | InFlight>;
+  overlap<R>(flag: FlagKey<S>, send: () => Promise<R>): Promise<R>;
+}
+
+function flagSending<S>(UPDATE: Update<S>, get: () => S): Sending<S> {
+  const set = (flag: FlagKey<S>, up: boolean) => UPDATE(flag, up as S[FlagKey<S>]);
+  const latest = new Map<FlagKey<S>, number>();
+  const sending = <R>(flag: FlagKey<S>, send: () => Promise<R>) =>
+    oneAtATime(
+      () => get()[flag] === true,
+      () => set(flag, true),
+      () => set(flag, false),
+    )(send);
+  sending.overlap = async <R>(flag: FlagKey<S>, send: () => Promise<R>): Promise<R> => {
+    const call = (latest.get(flag) ?? 0) + 1;
+    latest.set(flag, call);
+    set(flag, true);
+    try {
+      return await send();
+    } finally {
+      if (latest.get(flag) === call) set(flag, false);
+    }
+  };
+  return sending;
+}
+
+/**
+ * The customers and sessions a slice has seen on this device. A request sent for one
+ * customer whose reply comes once another has logged in is that earlier customer's: the
+ * slice writes nothing of it and gives back FOR_EARLIER_CUSTOMER.
+ */
+export interface CustomerTurns {
+  /** Another customer logged in on this device. */
+  changed(): void;
+  /** The session in use ended (a logout, or a refusal for want of a session). */
+  ended(): void;
+  /** Sends; FOR_EARLIER_CUSTOMER when another customer came before the reply. */
+  forThisCustomer<R>(send: () => Promise<R>): Promise<R | ForEarlierCustomer>;
+  /** As `forThisCustomer`, and SESSION_ENDED when the session ended before the reply. */
+  forThisSession<R>(send: () => Promise<R>): Promise<R | ForEarlierCustomer | SessionEnded>;
+}
+
+export function customerTurns(): CustomerTurns {
+  let customer = 0;
+  let session = 0;
+  const forThisCustomer = async <R>(send: () => Promise<R>): Promise<R | ForEarlierCustomer> => {
+    const at = customer;
     const reply = await send();
-    UPDATE(flag, false as S[FlagKey<S>]);
-    return reply;
+    return at === customer ? reply : FOR_EARLIER_CUSTOMER;
+  };
+  return {
+    changed() {
+      customer += 1;
+    },
+    ended() {
+      session += 1;
+    },
+    forThisCustomer,
+    async forThisSession(send) {
+      const at = session;
+      const reply = await forThisCustomer(send);
+      return reply === FOR_EARLIER_CUSTOMER || at === session ? reply : SESSION_ENDED;
+    },
   };
 }

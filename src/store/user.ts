@@ -17,7 +17,7 @@ import { reportError } from '../platform/crash';
 import { readToken, removeToken, writeToken } from '../platform/tokenStorage';
 import { isRecord } from '../api/readers';
 import { readReply } from '../api/replies';
-import { createSlice, IN_FLIGHT, type InFlight } from './slice';
+import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type InFlight } from './slice';
 
 export interface UserState {
   data: CustomerRecord | null;
@@ -72,15 +72,12 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
   // This slice's own session refusals end the session too.
   const client = apiConfig({ ...options, onSessionRefused: (refusal) => slice.getState().sessionRefused(refusal) });
   getToken(client);
-  // Counts the customers whose data this store has held: a list reply to a request sent for
-  // an earlier one is not written.
-  let customerEpoch = 0;
   // The token of the session in use, trimmed as requests carry it; null while there is none.
   let sessionToken: string | null = null;
   // The end of the session under way, which every refusal arriving meanwhile waits for.
   let ending: Promise<void> | null = null;
 
-  const slice = createSlice(userInitialState, (UPDATE, get, sending) => {
+  const slice = createSlice(userInitialState, (UPDATE, get, sending, customerTurns) => {
     /** Forgets the session in use and removes its token; a removal that fails is reported. */
     async function dropSession(): Promise<void> {
       sessionToken = null;
@@ -111,7 +108,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       // the one before may show in the tree that is about to open.
       const held = get().data;
       if (held !== null && held.code !== customer.code) {
-        customerEpoch += 1;
+        customerTurns.changed();
         UPDATE('notif', userInitialState.notif);
         UPDATE('ordersList', userInitialState.ordersList);
         forgetCustomerElsewhere();
@@ -135,11 +132,9 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       key: K,
       flag: 'notif_RUNNING' | 'orders_RUNNING',
     ): Promise<boolean> {
-      const epoch = customerEpoch;
-      UPDATE(flag, true);
-      const reply = await client.get(path);
-      UPDATE(flag, false);
-      if (!('data' in reply) || epoch !== customerEpoch) return false;
+      // A list reply to a request sent for an earlier customer is not written.
+      const reply = await customerTurns.forThisCustomer(() => sending.overlap(flag, () => client.get(path)));
+      if (reply === FOR_EARLIER_CUSTOMER || !('data' in reply)) return false;
       const list = isRecord(reply.data) ? reply.data.data : undefined;
       UPDATE(key, (Array.isArray(list) ? list : null) as UserState[K]);
       return reply.ok && Array.isArray(list);
@@ -225,6 +220,11 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
           ending = null;
         })();
         return ending;
+      },
+
+      /** The pending gift was delivered and validated. */
+      giftDelivered(): void {
+        UPDATE('gift', null);
       },
 
       /** The reason of the session's end, once: the next call gives null. */

@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { IN_FLIGHT, useUser } from '../../store';
+import { IN_FLIGHT, useShown, useUser } from '../../store';
 import type { CityRecord } from '../../api/records';
 import { readReply } from '../../api/replies';
 import { isRecord, listOr } from '../../api/readers';
@@ -29,17 +29,14 @@ export default function Signup({ navigation }: PublicScreenProps<'Signup'>) {
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
 
+  const screen = useShown();
   useEffect(() => {
-    let live = true;
-    getCities().then((reply) => {
+    void getCities().then((reply) => {
       // The governorates come as the reply's `message` list.
       const body: unknown = reply.data;
-      if (live) setCities(listOr<CityRecord>(isRecord(body) ? body.message : undefined, []).filter(isRecord));
+      if (screen.now()) setCities(listOr<CityRecord>(isRecord(body) ? body.message : undefined, []).filter(isRecord));
     });
-    return () => {
-      live = false;
-    };
-  }, [getCities]);
+  }, [getCities, screen]);
 
   async function submit() {
     const body = { login, phone, city };

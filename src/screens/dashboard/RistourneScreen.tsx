@@ -6,7 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import { isRecord } from '../../api/readers';
 import type { VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
-import { useUser } from '../../store';
+import { useShown, useUser } from '../../store';
 import { toNumber } from '../../format';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
 import { numberText } from './figures';
@@ -53,15 +53,12 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
   const [vouchers, setVouchers] = useState<Record<string, unknown>[]>([]);
   const [year, setYear] = useState<number>(YEARS[0]);
 
+  const screen = useShown();
   useEffect(() => {
-    let alive = true;
     void getVouchers().then((reply) => {
-      if (alive && Array.isArray(reply.data)) setVouchers((reply.data as unknown[]).filter(isRecord));
+      if (screen.now() && Array.isArray(reply.data)) setVouchers((reply.data as unknown[]).filter(isRecord));
     });
-    return () => {
-      alive = false;
-    };
-  }, [getVouchers]);
+  }, [getVouchers, screen]);
 
   const visible = vouchers.filter((voucher) => toNumber(voucher.year) === year);
 

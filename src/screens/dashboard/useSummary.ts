@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useUser } from '../../store';
+import { useShown, useUser } from '../../store';
 import { readSummary, type Summary } from './figures';
 
 /** Fetches a summary when the calling part appears; a reply after it is gone is dropped. */
@@ -10,14 +10,11 @@ export function useSummary(): { summary: Summary | null; arrived: boolean } {
     summary: null,
     arrived: false,
   });
+  const shown = useShown();
   useEffect(() => {
-    let alive = true;
     void getHome().then((reply) => {
-      if (alive) setState({ summary: readSummary(reply), arrived: true });
+      if (shown.now()) setState({ summary: readSummary(reply), arrived: true });
     });
-    return () => {
-      alive = false;
-    };
-  }, [getHome]);
+  }, [getHome, shown]);
   return state;
 }

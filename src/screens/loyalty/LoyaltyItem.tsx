@@ -1,5 +1,5 @@
 // One gift of the catalogue with its conversion button and confirmation dialog.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { textOr } from '../../api/readers';
 import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useAppStore, useLoyalty, useUser } from '../../store';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, useLoyalty, useShown, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
@@ -30,13 +30,13 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const save = useLoyalty((s) => s.save);
   const get = useLoyalty((s) => s.get);
   const checkStoredSession = useUser((s) => s.checkStoredSession);
-  const { user } = useAppStore();
   const [open, setOpen] = useState(false);
   // Whether the dialog is open, as of now: a closing dialog still takes presses while it
   // fades out, and a second tap then must not convert the points again.
-  const opened = useRef(false);
+  const dialog = useShown(false);
   const show = (next: boolean) => {
-    opened.current = next;
+    if (next) dialog.show();
+    else dialog.hide();
     setOpen(next);
   };
 
@@ -47,12 +47,11 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: unkn
   const name = textOr(gift.name, '');
 
   async function convert() {
-    if (!opened.current) return;
-    const wasLogged = user.getState().logged;
+    if (!dialog.now()) return;
     const reply = await save({ gift: gift.id });
-    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER) return;
-    // A session refused on the way has already taken the customer to the login, with its reason.
-    if (wasLogged && !user.getState().logged) return;
+    // SESSION_ENDED: a session refused on the way has already taken the customer to the
+    // login, with its reason.
+    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER || reply === SESSION_ENDED) return;
     if (!readReply(reply).ok) {
       showToast("Une erreur s'est produite!", 'short');
       return;

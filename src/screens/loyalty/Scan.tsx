@@ -3,13 +3,14 @@
 // validates the pending gift; stacked over the tabs, a gift request. Where the camera
 // cannot read the code, the customer types it, and it goes the same way.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { canOpenAppSettings } from '../../platform/appSettings';
 import { hasTorch, loadQrScanner, type QrScannerProps } from '../../platform/camera';
 import type { CustomerStackScreenProps, CustomerTabScreenProps } from '../../routes';
+import { useShown } from '../../store';
 import { BackBar } from '../../ui/BackBar';
 import { TabHeader } from '../../ui/TabHeader';
 import { touch } from '../../ui/touch';
@@ -45,22 +46,18 @@ export default function Scan({ route }: ScanProps) {
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState('');
   const [torch, setTorch] = useState(false);
-  const alive = useRef(true);
+  const screen = useShown();
 
   useEffect(() => {
-    alive.current = true;
     loadQrScanner().then(
-      (view) => alive.current && setScanner(() => view),
+      (view) => screen.now() && setScanner(() => view),
       () => undefined,
     );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [screen]);
 
   async function onCameraPress() {
     // A browser has no settings page to send the customer to: the typed code at once.
-    if ((await askCamera()) && !canOpenAppSettings() && alive.current) setTyping(true);
+    if ((await askCamera()) && !canOpenAppSettings() && screen.now()) setTyping(true);
   }
 
   const locationButton = (

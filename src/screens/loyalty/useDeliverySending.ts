@@ -1,14 +1,14 @@
 // Sending a courier's code: the position taken for the scan, one request at a time, and
 // the outcome told. As the bonus tab it validates the pending gift; stacked over the
 // tabs, a gift request.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { readReply } from '../../api/replies';
 import type { DeliveryScanBody, Id } from '../../api/records';
 import { shortNumber } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { getPosition } from '../../platform/location';
-import { useLoyalty, useUser } from '../../store';
+import { useLoyalty, useOneAtATime, useShown, useUser } from '../../store';
 
 const POSITION_OPTIONS = { highAccuracy: true, timeout: 15000, maximumAge: 10000 };
 const NO_POSITION = "Impossible de détecter la position de l'appareil! Merci d'activer le GPS";
@@ -30,7 +30,7 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
   const scan = useLoyalty((s) => s.scan);
   const scanActivation = useLoyalty((s) => s.scanActivation);
   const getLists = useLoyalty((s) => s.get);
-  const updateUser = useUser((s) => s.UPDATE);
+  const giftDelivered = useUser((s) => s.giftDelivered);
 
   const [position, setPosition] = useState<string | null>(null);
   const [locating, setLocating] = useState(false);
@@ -39,16 +39,9 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
   // A camera reads the same code many times a second: one request at a time, and none
   // once the position it was taken with is gone or the delivery is validated.
   const held = useRef<string | null>(null);
-  const sending = useRef(false);
-  const done = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const oneAtATime = useOneAtATime();
+  const scanning = useShown();
+  const screen = useShown();
 
   function hold(next: string | null) {
     held.current = next;
@@ -58,7 +51,7 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
   async function takePosition() {
     setLocating(true);
     const reading = await getPosition(POSITION_OPTIONS);
-    if (!alive.current) return;
+    if (!screen.now()) return;
     setLocating(false);
     if (reading.ok) hold(positionText(reading.position));
     else showToast(NO_POSITION, 'long');
@@ -71,45 +64,40 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
     // The loyalty tab below lists the request: Back shows it delivered, even when the
     // customer went back before the answer came.
     if (valid && !inTab) void getLists();
-    if (!alive.current) return;
+    if (!screen.now()) return;
     if (!valid) {
       showAlert('Code Invalide!');
       // The next attempt starts from a fresh position.
       hold(null);
       return;
     }
-    done.current = true;
+    scanning.hide();
     showAlert('Livraison validée!');
-    if (inTab) updateUser('gift', null);
+    if (inTab) giftDelivered();
     else setDelivered(true);
   }
 
   async function onRead(code: string) {
     const at = held.current;
-    if (sending.current || done.current || at === null) return;
-    sending.current = true;
-    try {
-      await validate({ id, code, position: at });
-    } finally {
-      sending.current = false;
-    }
+    if (!scanning.now() || at === null) return;
+    await oneAtATime(() => validate({ id, code, position: at }));
   }
 
   // The typed code takes its own position, as a scan does, just before it is sent.
   async function sendTyped(typed: string) {
     const code = typed.trim();
-    if (sending.current || done.current || code === '') return;
-    sending.current = true;
-    setSendingTyped(true);
-    try {
-      const reading = await getPosition(POSITION_OPTIONS);
-      if (!alive.current) return;
-      if (!reading.ok) return showToast(NO_POSITION, 'long');
-      await validate({ id, code, position: positionText(reading.position) });
-    } finally {
-      sending.current = false;
-      if (alive.current) setSendingTyped(false);
-    }
+    if (!scanning.now() || code === '') return;
+    await oneAtATime(async () => {
+      setSendingTyped(true);
+      try {
+        const reading = await getPosition(POSITION_OPTIONS);
+        if (!screen.now()) return;
+        if (!reading.ok) return showToast(NO_POSITION, 'long');
+        await validate({ id, code, position: positionText(reading.position) });
+      } finally {
+        if (screen.now()) setSendingTyped(false);
+      }
+    });
   }
 
   return { position, locating, delivered, sendingTyped, takePosition, onRead, sendTyped };

@@ -1,12 +1,13 @@
 // The camera and location permissions of the delivery scan: what was granted, what was
 // refused for good (its button then leads to the settings), and a permission granted in
 // the settings counting as soon as the customer comes back.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { canOpenAppSettings, onAppReturn, openAppSettings } from '../../platform/appSettings';
 import { checkCameraPermission, requestCameraPermission, type PermissionAnswer } from '../../platform/camera';
 import { showToast } from '../../platform/feedback';
 import { checkLocationPermission, requestLocationPermission } from '../../platform/location';
+import { useShown } from '../../store';
 
 export interface ScanPermissions {
   cameraAllowed: boolean;
@@ -31,35 +32,31 @@ export function useScanPermissions(): ScanPermissions {
   const [locationAllowed, setLocationAllowed] = useState(false);
   const [cameraBlocked, setCameraBlocked] = useState(false);
   const [locationBlocked, setLocationBlocked] = useState(false);
-  const alive = useRef(true);
+  const screen = useShown();
 
   useEffect(() => {
-    alive.current = true;
     void (async () => {
-      if ((await checkCameraPermission()).granted && alive.current) setCameraAllowed(true);
-      if ((await checkLocationPermission()).granted && alive.current) setLocationAllowed(true);
+      if ((await checkCameraPermission()).granted && screen.now()) setCameraAllowed(true);
+      if ((await checkLocationPermission()).granted && screen.now()) setLocationAllowed(true);
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [screen]);
 
   // Back from the settings page: a permission granted there counts at once.
   useEffect(() => {
     if (!cameraBlocked && !locationBlocked) return;
     return onAppReturn(() => {
       void (async () => {
-        if (cameraBlocked && (await checkCameraPermission()).granted && alive.current) {
+        if (cameraBlocked && (await checkCameraPermission()).granted && screen.now()) {
           setCameraBlocked(false);
           setCameraAllowed(true);
         }
-        if (locationBlocked && (await checkLocationPermission()).granted && alive.current) {
+        if (locationBlocked && (await checkLocationPermission()).granted && screen.now()) {
           setLocationBlocked(false);
           setLocationAllowed(true);
         }
       })();
     });
-  }, [cameraBlocked, locationBlocked]);
+  }, [cameraBlocked, locationBlocked, screen]);
 
   async function askCamera(): Promise<boolean> {
     if (cameraBlocked && canOpenAppSettings()) {
@@ -67,7 +64,7 @@ export function useScanPermissions(): ScanPermissions {
       return false;
     }
     const answer = await requestCameraPermission();
-    if (!alive.current) return false;
+    if (!screen.now()) return false;
     if (answer.granted) {
       setCameraBlocked(false);
       setCameraAllowed(true);
@@ -79,7 +76,7 @@ export function useScanPermissions(): ScanPermissions {
   async function askLocation(): Promise<void> {
     if (locationBlocked && canOpenAppSettings()) return void openAppSettings();
     const answer = await requestLocationPermission();
-    if (!alive.current) return;
+    if (!screen.now()) return;
     if (answer.granted) {
       setLocationBlocked(false);
       setLocationAllowed(true);

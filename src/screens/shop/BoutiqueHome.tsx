@@ -55,7 +55,8 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const categories = useProduct((s) => s.categories);
   const cartLines = useProduct((s) => s.cart.length);
   const activeProduct = useProduct((s) => s.activeProduct);
-  const UPDATE = useProduct((s) => s.UPDATE);
+  const showProduct = useProduct((s) => s.showProduct);
+  const closeProduct = useProduct((s) => s.closeProduct);
   const getProductList = useProduct((s) => s.getProductList);
   const getProductListNew = useProduct((s) => s.getProductListNew);
   const getInitData = useProduct((s) => s.getInitData);
@@ -98,9 +99,6 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     setSearchShown((shown) => !shown);
   }, []);
 
-  const open = useCallback((product: ProductRecord) => UPDATE('activeProduct', product), [UPDATE]);
-  const close = useCallback(() => UPDATE('activeProduct', null), [UPDATE]);
-
   // The list's height sizes the cards of a wide window; until it is measured, the window's
   // height less its bars stands for it. The search area, while open, leaves the cards as
   // they were.
@@ -112,15 +110,15 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   );
   const renderGridItem = useCallback(
     ({ item }: { item: ProductRecord }) => (
-      <ProductItem product={item} width={gridWidth} pictureSide={gridPicture} onOpen={open} />
+      <ProductItem product={item} width={gridWidth} pictureSide={gridPicture} onOpen={showProduct} />
     ),
-    [gridWidth, gridPicture, open],
+    [gridWidth, gridPicture, showProduct],
   );
   const renderStripItem = useCallback(
     ({ item }: { item: ProductRecord }) => (
-      <ProductItem product={item} width={stripWidth} pictureSide={stripPicture} onOpen={open} />
+      <ProductItem product={item} width={stripWidth} pictureSide={stripPicture} onOpen={showProduct} />
     ),
-    [stripWidth, stripPicture, open],
+    [stripWidth, stripPicture, showProduct],
   );
 
   // Rows of the grid have one fixed height, after the header (new products and titles).
@@ -210,7 +208,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
         removeClippedSubviews={Platform.OS === 'android'}
       />
       {activeProduct ? (
-        <ProductSheet onClose={close} label={`Fiche produit ${nameOf(activeProduct)}`}>
+        <ProductSheet onClose={closeProduct} label={`Fiche produit ${nameOf(activeProduct)}`}>
           <ProductModal key={String(activeProduct.id)} product={activeProduct} />
         </ProductSheet>
       ) : null}

@@ -1,16 +1,15 @@
 // The cart: its lines with their quantity controls, the tax share and the total worked
 // out from each line's own product record, and the order.
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
-import { readReply } from '../../api/replies';
 import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useAppStore, useProduct, useUser } from '../../store';
+import { useProduct, useShown, useUser } from '../../store';
 import { BackBar, BarAction } from '../../ui/BackBar';
 import { nameOf, pictureOf } from './productFacts';
 import { QuantityInput } from './QuantityInput';
@@ -79,62 +78,39 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   const column = useReadingColumn();
   const cart = useProduct((s) => s.cart);
   const running = useProduct((s) => s.order_RUNNING);
-  const saveCartList = useProduct((s) => s.saveCartList);
-  const removeOrdered = useProduct((s) => s.removeOrdered);
+  const placeOrder = useProduct((s) => s.order);
+  const stepLine = useProduct((s) => s.stepLine);
   const setLineQty = useProduct((s) => s.setLineQty);
   const removeLine = useProduct((s) => s.removeLine);
   const getOrders = useUser((s) => s.getOrders);
-  const { product, user } = useAppStore();
-  const leaving = useRef(false);
-
-  // Handlers read the cart as it stands now, so the rows can keep one handler.
-  const current = useCallback(() => product.getState().cart, [product]);
-
-  const deleteItem = useCallback(
-    (index: number) => {
-      // The cart may change under the open alert (an order accepted meanwhile takes its
-      // lines out): "Supprimer" removes the line that was asked about, wherever it now is.
-      const asked = current()[index];
-      showAlert('Supprimer du panier?', '', [
-        { text: 'Annuler', style: 'cancel' },
-        { text: 'Supprimer', onPress: () => removeLine(asked) },
-      ]);
-    },
-    [current, removeLine],
-  );
+  // An accepted order closes the screen; a tap that lands while it goes sends nothing.
+  const screen = useShown();
 
   const step = useCallback(
     (line: CartLine, by: 1 | -1) => {
-      const lines = current();
-      const index = lines.findIndex((l) => l.product === line.product && l.packing === line.packing);
-      if (index === -1) return;
-      const qty = lines[index].qty + by;
-      if (qty === 0) {
-        deleteItem(index);
-        return;
-      }
-      setLineQty(line, qty);
+      if (stepLine(line, by) !== 'to-zero') return;
+      // The cart may change under the open alert (an order accepted meanwhile takes its
+      // lines out): "Supprimer" removes the line that was asked about, wherever it now is.
+      showAlert('Supprimer du panier?', '', [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Supprimer', onPress: () => removeLine(line) },
+      ]);
     },
-    [current, setLineQty, deleteItem],
+    [stepLine, removeLine],
   );
 
   async function order() {
-    // An accepted order closes the screen; a tap that lands while it goes sends nothing.
-    if (leaving.current) return;
-    const sent = current();
-    const wasLogged = user.getState().logged;
-    const reply = await saveCartList({ cart: sent });
-    // An order of the customer before, answered after another logged in: not this cart's.
-    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER) return;
-    // A session refused on the way has already taken the customer to the login, with its reason.
-    if (wasLogged && !user.getState().logged) return;
-    if (readReply(reply).ok) {
+    if (!screen.now()) return;
+    const outcome = await placeOrder();
+    // IN_FLIGHT: the first tap answers. FOR_EARLIER_CUSTOMER: an order of the customer
+    // before, answered after another logged in. SESSION_ENDED: a session refused on the way
+    // has already taken the customer to the login, with its reason.
+    if (typeof outcome === 'symbol') return;
+    if (outcome.ordered) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
-      // What was added or raised while the order was on its way stays for the next one.
-      removeOrdered(sent);
       if (navigation.isFocused() && navigation.canGoBack()) {
-        leaving.current = true;
+        screen.hide();
         navigation.goBack();
       }
     } else {

@@ -7,7 +7,7 @@ import { IconButton, Text } from 'react-native-paper';
 import type { ProductRecord, UnitCode } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { calcRow } from '../../pricing';
+import { calcRow, offersUnit } from '../../pricing';
 import { useProduct } from '../../store';
 import DropDownField, { type DropDownEntry } from '../../ui/DropDownField';
 import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './productFacts';
@@ -28,10 +28,11 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
   const pieces = piecesPerCarton(product);
   const priced = hasPrice(product);
   const picture = pictureOf(product);
-  // Without a usable count of pieces a carton has no piece price, so pieces are not offered.
+  // Pieces only where the product is sold by the piece (a usable count, a category not
+  // sold by the carton only): the same rule as for an earlier order put into the cart.
   const units: DropDownEntry<UnitCode>[] = [
     { label: pieces === undefined ? 'Carton' : `Carton (${pieces})`, value: 'CAR' },
-    ...(pieces === undefined ? [] : [{ label: 'Pièce', value: 'UN' as const }]),
+    ...(offersUnit(product, 'UN') ? [{ label: 'Pièce', value: 'UN' as const }] : []),
   ];
   const amount = priced ? threeDecimals(calcRow(packing, product, qty)) : '';
 

@@ -1,12 +1,12 @@
 // The contact form: six fields checked by the server alone, whose words show under them.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type { ContactBody } from '../../api/records';
 import { showToast } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
-import { IN_FLIGHT, usePublicData } from '../../store';
+import { IN_FLIGHT, usePublicData, useShown } from '../../store';
 import { readReply } from '../../api/replies';
 import { BackBar } from '../../ui/BackBar';
 import { fieldErrorProps } from '../../ui/fieldA11y';
@@ -32,27 +32,21 @@ export default function Contact({ navigation }: PublicScreenProps<'Contact'>) {
 
   const [form, setForm] = useState<ContactBody>(EMPTY_FORM);
   const [lastReply, setLastReply] = useState<unknown>(undefined);
-  // False once the screen is gone or closing after a success; a late reply then draws nothing.
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  // Hidden once the screen is gone or closing after a success; a late reply then draws nothing.
+  const screen = useShown();
 
   const send = async () => {
     // A success closes the screen: a press that lands before it is gone sends nothing more.
-    if (!shown.current) return;
+    if (!screen.now()) return;
     const reply = await contact({ data: form });
     if (reply === IN_FLIGHT) return;
     const body: unknown = reply.data;
-    if (shown.current) setLastReply(body);
+    if (screen.now()) setLastReply(body);
     const outcome = readReply(body);
     if (outcome.countsAsTrue) {
       if (outcome.message !== undefined) showToast(outcome.message, 'short');
-      if (shown.current) {
-        shown.current = false;
+      if (screen.now()) {
+        screen.hide();
         navigation.goBack();
       }
     }

@@ -1,0 +1,125 @@
+import type { CartLine, ProductRecord } from '../api/records';
+import { heldReply } from '../test/helpers';
+import { setUpLoopbackServer, type Reply } from '../test/server';
+import { customerSession } from '../test/session';
+import { createAppStore, FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type AppStore } from './index';
+
+const server = setUpLoopbackServer();
+let store: AppStore;
+
+beforeEach(() => {
+  store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
+});
+
+const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
+const pot = { id: 2, name: 'Pot', price: 4, packingQty: 6 } as unknown as ProductRecord;
+const coneLine: CartLine = { product: 1, product_data: cone, packing: 'CAR', qty: 3 };
+const potLine: CartLine = { product: 2, product_data: pot, packing: 'UN', qty: 2 };
+
+const ACCEPTED: Reply = { body: { status: true, message: 'Commande enregistrée' } };
+const REFUSAL: Reply = { status: 401, body: { status: false, message: 'Session expirée.' } };
+
+async function logInAs(code: string) {
+  server.handle({ '/api/app/login': { body: customerSession(code) } });
+  await store.user.getState().login({ login: code, password: 'x', UIID: 'u', deviceID: 'd', manufacturer: 'm' });
+}
+
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const cart = () => store.product.getState().cart;
+
+describe('the order of the cart', () => {
+  it('takes out what was sent once accepted; a line added on the way stays', async () => {
+    store.product.getState().UPDATE('cart', [coneLine]);
+    const late = heldReply(ACCEPTED);
+    server.handle(late.handler);
+    const pending = store.product.getState().order();
+    store.product.getState().addToCart(pot, 'UN', 2);
+    late.release();
+    await expect(pending).resolves.toEqual({ ordered: true });
+    expect(sent('/api/app/saveOrder').map((r) => r.json)).toEqual([{ cart: [coneLine] }]);
+    expect(cart()).toEqual([potLine]);
+  });
+
+  it('a refusal leaves the cart as it was', async () => {
+    store.product.getState().UPDATE('cart', [coneLine]);
+    server.handle({ '/api/app/saveOrder': { status: 422, body: { status: false, message: 'Refusé' } } });
+    await expect(store.product.getState().order()).resolves.toEqual({ ordered: false });
+    expect(cart()).toEqual([coneLine]);
+  });
+
+  it('a second call while the first is on its way sends nothing and says IN_FLIGHT', async () => {
+    store.product.getState().UPDATE('cart', [coneLine]);
+    server.handle({ '/api/app/saveOrder': { ...ACCEPTED, delay: 50 } });
+    const [first, second] = await Promise.all([store.product.getState().order(), store.product.getState().order()]);
+    expect(first).toEqual({ ordered: true });
+    expect(second).toBe(IN_FLIGHT);
+    expect(sent('/api/app/saveOrder')).toHaveLength(1);
+    expect(store.product.getState().order_RUNNING).toBe(false);
+  });
+
+  it('an acceptance arriving after another customer logged in is FOR_EARLIER_CUSTOMER and leaves the new cart', async () => {
+    await logInAs('1001');
+    store.product.getState().UPDATE('cart', [coneLine]);
+    const late = heldReply(ACCEPTED);
+    server.handle(late.handler);
+    const pending = store.product.getState().order();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await logInAs('1002');
+    store.product.getState().UPDATE('cart', [coneLine]);
+    late.release();
+    await expect(pending).resolves.toBe(FOR_EARLIER_CUSTOMER);
+    expect(cart()).toEqual([coneLine]);
+  });
+});
+
+describe.each([
+  ['an order', () => store.product.getState().order()],
+  ['a conversion', () => store.loyalty.getState().save({ gift: 7 })],
+])('%s whose session ends on the way', (_what, send) => {
+  it('refused for want of a session: SESSION_ENDED, the customer out, the cart kept', async () => {
+    await logInAs('1001');
+    store.product.getState().UPDATE('cart', [coneLine]);
+    server.handle(() => REFUSAL);
+    await expect(send()).resolves.toBe(SESSION_ENDED);
+    expect(store.user.getState().logged).toBe(false);
+    expect(store.user.getState().sessionEnd).toBe('Session expirée.');
+    expect(cart()).toEqual([coneLine]);
+  });
+
+  it('a logout before the reply: SESSION_ENDED; the next attempt after logging in again answers as usual', async () => {
+    await logInAs('1001');
+    store.product.getState().UPDATE('cart', [coneLine]);
+    const late = heldReply(ACCEPTED);
+    server.handle(late.handler);
+    const pending = send();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await store.user.getState().logout();
+    late.release();
+    await expect(pending).resolves.toBe(SESSION_ENDED);
+
+    await logInAs('1001');
+    server.handle(() => ACCEPTED);
+    await expect(send()).resolves.not.toBe(SESSION_ENDED);
+  });
+});
+
+describe('a flag over requests that may overlap', () => {
+  it('stays up until the latest one has answered', async () => {
+    await logInAs('1001');
+    const first = heldReply({ body: { data: [{ id: 1 }] } });
+    const second = heldReply({ body: { data: [{ id: 2 }] } });
+    let calls = 0;
+    server.handle(() => (++calls === 1 ? first.handler() : second.handler()));
+    const older = store.user.getState().getNotif();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const newer = store.user.getState().getNotif();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    first.release();
+    await older;
+    expect(store.user.getState().notif_RUNNING).toBe(true);
+    second.release();
+    await newer;
+    expect(store.user.getState().notif_RUNNING).toBe(false);
+    expect(store.user.getState().notif).toEqual([{ id: 2 }]);
+  });
+});
