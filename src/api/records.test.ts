@@ -34,6 +34,11 @@ describe('decoding a reply into its record', () => {
       () => customerRecord({ access_token: 7, code: ['1001'], name: { first: 'A' }, loyalty: true }),
       { access_token: '', code: '', name: '' },
     ],
+    [
+      'a customer code sent as a number is read as its digits',
+      () => customerRecord({ access_token: 't', code: 1002 }),
+      { access_token: 't', code: '1002', name: '' },
+    ],
     ['a value that is not a record is no record', () => customerRecord(['tok']), undefined],
     [
       'only true turns a flag on; a missing tier or gift is null',

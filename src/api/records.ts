@@ -34,7 +34,14 @@ export type AsSent<T> = T extends readonly unknown[]
 export type FieldErrors = Record<string, string[]>;
 
 /** The customer of a session; `access_token` is empty when the reply carried none. */
-export const customerRecord = record({ access_token: text, code: text, name: text, loyalty: num });
+/**
+ * A customer's code as text; one sent as a number is read as its digits, so that two such
+ * customers on one phone are still told apart.
+ */
+const customerCode: Decoder<string> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+
+export const customerRecord = record({ access_token: text, code: customerCode, name: text, loyalty: num });
 export type CustomerRecord = RecordType<typeof customerRecord>;
 
 export const pendingGift = record({ id });
