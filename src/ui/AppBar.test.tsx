@@ -17,23 +17,32 @@ function Below({ navigation }: { navigation: { navigate: (name: string) => void 
   );
 }
 
-const VARIANTS = {
-  tab: () => (
+// Capitalised components: the navigator warns on a screen given a lower-case function.
+function TabVariant() {
+  return (
     <AppBar variant="tab" title="Espace Client" subtitle="Bienvenue">
       <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={onAction} />
     </AppBar>
-  ),
-  back: () => (
+  );
+}
+
+function BackVariant() {
+  return (
     <AppBar variant="back" title="Mon panier" subtitle="2 lignes">
       <BarAction icon="clipboard-list-outline" accessibilityLabel="Mes commandes" onPress={onAction} />
     </AppBar>
-  ),
-  menu: () => (
+  );
+}
+
+function MenuVariant() {
+  return (
     <AppBar variant="menu" onMenu={onMenu}>
       <BarAction icon="account" accessibilityLabel="Connexion" onPress={onAction} />
     </AppBar>
-  ),
-};
+  );
+}
+
+const VARIANTS = { tab: TabVariant, back: BackVariant, menu: MenuVariant };
 
 async function showBar(variant: keyof typeof VARIANTS) {
   await renderScreens({ below: Below, bar: VARIANTS[variant] });
