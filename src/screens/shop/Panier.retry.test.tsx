@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
 import type { AppStore } from '../../store';
-import { alerts, button, heldReply, makeStore, renderScreens, toasts } from '../../test/helpers';
+import { alerts, button, heldReply, toasts } from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commandes from './Commandes';
 import { line, product } from '../../test/products';
-import Panier from './Panier';
+import { openCart as openCartIn } from '../../test/cart';
 import { customerSession } from '../../test/session';
 
 const server = setUpLoopbackServer();
@@ -16,22 +14,7 @@ const server = setUpLoopbackServer();
 const cone = product(1, { name: 'Cône pistache' });
 const tub = product(2, { name: 'Bac fraise', price: 40, packingQty: 2 });
 
-function Shop({ navigation }: { navigation: { navigate(route: string): void } }) {
-  return (
-    <View>
-      <Button onPress={() => navigation.navigate('cart')}>Vers le panier</Button>
-    </View>
-  );
-}
-
-async function openCart(cart: CartLine[]) {
-  const store = makeStore(server.baseUrl);
-  store.product.getState().UPDATE('cart', cart);
-  await renderScreens({ shop: Shop, cart: Panier, orders: Commandes }, { store });
-  await fireEvent.press(screen.getByText('Vers le panier'));
-  await screen.findByText('Mon panier');
-  return store;
-}
+const openCart = (cart: CartLine[]) => openCartIn(server.baseUrl, cart, { orders: Commandes });
 
 const orders = () => server.requests.filter((r) => r.path === '/api/app/saveOrder');
 const sessionOf = (code: string) => customerSession(code);

@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { pressAlertButton } from '../../platform/feedback.fake';
-import {
-  button,
-  feedbackLog,
-  heldReply,
-  makeStore,
-  pressOf,
-  pressTwiceAtOnce,
-  renderScreens,
-} from '../../test/helpers';
+import { button, feedbackLog, heldReply, pressOf, pressTwiceAtOnce } from '../../test/helpers';
 import type { Reply } from '../../test/server';
 import { setUpLoopbackServer } from '../../test/server';
 import type { AppStore } from '../../store';
 import type { CartLine } from '../../api/records';
 import { line, product } from '../../test/products';
-import Panier from './Panier';
+import { openCart as openCartIn } from '../../test/cart';
 
 const server = setUpLoopbackServer();
 
@@ -25,22 +15,7 @@ const server = setUpLoopbackServer();
 const cone = product(1, { name: 'Cône pistache', discount: 10, reference: 'ART-0001', extra: { kept: [1, 2] } });
 const tub = product(2, { name: 'Bac fraise', price: 40, packingQty: 2 });
 
-function Shop({ navigation }: { navigation: { navigate(route: string): void } }) {
-  return (
-    <View>
-      <Button onPress={() => navigation.navigate('cart')}>Vers le panier</Button>
-    </View>
-  );
-}
-
-async function openCart(cart: CartLine[]) {
-  const store = makeStore(server.baseUrl);
-  store.product.getState().UPDATE('cart', cart);
-  await renderScreens({ shop: Shop, cart: Panier }, { store });
-  await fireEvent.press(screen.getByText('Vers le panier'));
-  await screen.findByText('Mon panier');
-  return store;
-}
+const openCart = (cart: CartLine[]) => openCartIn(server.baseUrl, cart);
 
 const figures = () => [screen.getByTestId('cart-tva'), screen.getByTestId('cart-total')].map((t) => t.props.children);
 const amounts = () => screen.getAllByTestId('cart-line-amount').map((t) => t.props.children);
