@@ -3,23 +3,11 @@
 // loop for tens of milliseconds each time the catalogue changed or a new search came in. The
 // cached replies are compressed there too: their brotli forms, megabytes at a high quality,
 // kept the thread pool from compressing the small replies of everyone else.
-import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
-import { Piscina } from 'piscina';
 import type { Compress } from './replyCache';
 import type { ListTask } from './workers/productList';
+import { lazyWorkerPool } from './workerPool';
 
-let pool: Piscina | undefined;
-
-function listPool(): Piscina {
-  pool ??= new Piscina({
-    filename: join(__dirname, 'workers', 'lists.js'),
-    minThreads: 1,
-    maxThreads: Math.max(1, Math.min(2, Math.floor(availableParallelism() / 4))),
-    idleTimeout: 30000,
-  });
-  return pool;
-}
+const listPool = lazyWorkerPool('lists.js', 2, 4);
 
 /** The product list of `task.filter` as JSON, from the database file at `task.databasePath`. */
 export async function buildProductList(task: ListTask): Promise<Buffer> {

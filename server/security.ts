@@ -1,24 +1,12 @@
 // Passwords, session tokens and one-time codes.
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
-import { Piscina } from 'piscina';
+import { lazyWorkerPool } from './workerPool';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
 // Password hashing has worker threads of its own: a burst of logins queues here, never on
 // the event loop nor on the thread pool that compresses the other replies.
-let pool: Piscina | undefined;
-
-function passwordPool(): Piscina {
-  pool ??= new Piscina({
-    filename: join(__dirname, 'workers', 'scrypt.js'),
-    minThreads: 1,
-    maxThreads: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
-    idleTimeout: 30000,
-  });
-  return pool;
-}
+const passwordPool = lazyWorkerPool('scrypt.js', 4, 2);
 
 function scryptAsync(
   password: string,
