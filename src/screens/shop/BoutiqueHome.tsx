@@ -15,7 +15,7 @@ import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
 import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
-import { BARS_HEIGHT, shopLayout } from './shopLayout';
+import { BARS_HEIGHT, HEADING_MARGINS, shopLayout } from './shopLayout';
 import { PHONE_WIDTH } from '../../ui/ReadingColumn';
 import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
 import { SPACE } from '../../scales';
@@ -227,5 +227,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   grid: { flex: 1 },
-  heading: { marginHorizontal: SPACE.m, marginTop: SPACE.m, marginBottom: SPACE.xxs, fontWeight: 'bold' },
+  heading: { marginHorizontal: SPACE.m, ...HEADING_MARGINS, fontWeight: 'bold' },
 });

@@ -26,7 +26,7 @@ export interface ProductItemProps {
   onOpen: (product: ProductRecord) => void;
 }
 
-const MARGIN = SPACE.xs;
+export const CARD_MARGIN = SPACE.xs;
 // The text block under the picture: padding, the name's lines, the kind's, the footer.
 const NAME_LINE = 20;
 const NAME_SIZE = TYPE.body;
@@ -69,7 +69,7 @@ const linesFor = (ems: number, column: number, size: number, least: number, most
 
 function cardLayout(width: number, fontScale: number): CardLayout {
   const grow = textScale(fontScale);
-  const column = width - MARGIN * 2 - PADDING * 2;
+  const column = width - CARD_MARGIN * 2 - PADDING * 2;
   const nameLines = linesFor(NAME_EMS, column, NAME_SIZE * grow, 2, MAX_NAME_LINES);
   const kindLines = linesFor(KIND_EMS, column, KIND_SIZE * grow, 1, MAX_KIND_LINES);
   const cartBelow = column - (CART_TOUCH - PADDING) < PRICE_EMS * NAME_SIZE * grow;
@@ -79,11 +79,11 @@ function cardLayout(width: number, fontScale: number): CardLayout {
 }
 
 /** The picture's side in a card of this outer width: `pictureSide` when it is smaller. */
-const shownSide = (width: number, pictureSide?: number) => Math.min(pictureSide ?? Infinity, width - MARGIN * 2);
+const shownSide = (width: number, pictureSide?: number) => Math.min(pictureSide ?? Infinity, width - CARD_MARGIN * 2);
 
 /** The outer height (margins included) of a card of this outer width, at this font scale. */
 export function cardHeight(width: number, fontScale = 1, pictureSide?: number): number {
-  return shownSide(width, pictureSide) + MARGIN * 2 + cardLayout(width, fontScale).bodyHeight;
+  return shownSide(width, pictureSide) + CARD_MARGIN * 2 + cardLayout(width, fontScale).bodyHeight;
 }
 
 /**
@@ -103,7 +103,7 @@ function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) 
   const discount = activeDiscount(product);
   const priced = hasPrice(product);
   const picture = pictureOf(product);
-  const side = width - MARGIN * 2;
+  const side = width - CARD_MARGIN * 2;
   const shown = shownSide(width, pictureSide);
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   const theme = useTheme<MD2Theme>();
@@ -226,7 +226,7 @@ export default memo(
 const styles = StyleSheet.create({
   kitText: { textAlign: 'left' },
   card: {
-    margin: MARGIN,
+    margin: CARD_MARGIN,
     overflow: 'hidden',
     boxShadow: `0px 0.5px 0.75px ${CARD_SHADOW}`,
   },

@@ -3,7 +3,8 @@
 // card width, and cards never taller than the list, with the strip's height bounded so
 // that a whole row of cards is in view.
 import { PHONE_WIDTH } from '../../ui/ReadingColumn';
-import { cardHeight } from './ProductItem';
+import { SPACE } from '../../scales';
+import { CARD_MARGIN, cardHeight } from './ProductItem';
 
 export interface ShopLayout {
   columns: number;
@@ -24,13 +25,16 @@ const LEAST_PICTURE = 96;
 /** No picture is smaller, however short the window. */
 const SMALLEST_PICTURE = 48;
 /** Around the picture: the card's margins. */
-const PICTURE_MARGINS = 12;
+const PICTURE_MARGINS = 2 * CARD_MARGIN;
 /** What the window takes besides the list: the screen's bar and the tab bar. */
 export const BARS_HEIGHT = 104;
 
-/** The height of one of the list's headings ("Nouveaux Produits", "Tous les Produits"). */
+/** Above and below each of the list's headings ("Nouveaux Produits", "Tous les Produits"). */
+export const HEADING_MARGINS = { marginTop: SPACE.m, marginBottom: SPACE.xxs };
+
+/** The height of one of the list's headings: its line of 24 at the text size, and its margins. */
 export function headingHeight(fontScale: number): number {
-  return 24 * Math.max(fontScale, 1) + 16;
+  return 24 * Math.max(fontScale, 1) + HEADING_MARGINS.marginTop + HEADING_MARGINS.marginBottom;
 }
 
 /** The height of a card of this width without its picture and the margins around it. */
