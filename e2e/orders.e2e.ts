@@ -165,6 +165,23 @@ test('"Commander à nouveau" fills the cart at today\'s price once the price cha
   assert.equal(latestOrder().id, order.id);
 });
 
+test('a double press on "Commander à nouveau" opens the cart and sends no order', async () => {
+  const order = latestOrder();
+  const before = orderCount();
+  await page().goto(new URL('espace/boutique', app.baseUrl).href);
+  await openShop();
+  await page().getByLabel('Mes commandes').first().click();
+  await page().getByTestId(`order-row-${order.id}`).click();
+  // The cart's "Valider ma commande" opens where this button is: the second tap must not reach it.
+  await button('Commander à nouveau').dblclick();
+  await page().getByText('Mon panier', { exact: true }).last().waitFor();
+  await page()
+    .getByTestId(/^cart-line-/)
+    .first()
+    .waitFor();
+  assert.equal(orderCount(), before);
+});
+
 test('an order whose reply is lost, pressed again, is recorded once and shows "Commande enregistrée"', async () => {
   await page().goto(new URL('espace/boutique', app.baseUrl).href);
   await putInCart(cone(), 1);

@@ -7,7 +7,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { findOrder, type OrderLineView } from '../../api/orderReaders';
 import { showAlert } from '../../platform/feedback';
 import type { CustomerStackScreenProps } from '../../routes';
-import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useProduct, useUser } from '../../store';
+import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useOneAtATime, useProduct, useUser } from '../../store';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { touch } from '../../ui/touch';
@@ -45,6 +45,9 @@ function LineRow({ line }: { line: OrderLineView }) {
   );
 }
 
+/** Longer than the gap between the two taps of a double press. */
+const SECOND_TAP_MS = 400;
+
 export default function Commande({ navigation, route }: CustomerStackScreenProps<'order'>) {
   const column = useReadingColumn();
   const ordersList = useUser((s) => s.ordersList);
@@ -63,19 +66,33 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  async function again() {
-    if (!order) return;
-    const outcome = await orderAgain(order.lines);
-    if (outcome === IN_FLIGHT || outcome === FOR_EARLIER_CUSTOMER) return;
-    if (outcome.failed) {
-      showAlert('Commander à nouveau', "La boutique n'a pas pu être chargée. Vérifiez la connexion et réessayez.");
-      return;
-    }
-    // Back to a cart already open below, rather than a second one on top; a customer who
-    // left the detail meanwhile is not taken there.
-    if (navigation.isFocused()) navigation.navigate('cart', undefined, { pop: true });
-    if (outcome.leftOut.length > 0) showAlert('Commander à nouveau', leftOutMessage(outcome.leftOut));
-  }
+  // The cart opens with its "Valider ma commande" where this button is: the second tap of a
+  // quick double press would land on it and send the order. The cart opens once that tap
+  // has passed, and the button stays busy until then.
+  const oneAtATime = useOneAtATime();
+  const [opening, setOpening] = useState(false);
+
+  const again = () =>
+    oneAtATime(async () => {
+      if (!order) return;
+      const pressed = Date.now();
+      const outcome = await orderAgain(order.lines);
+      if (outcome === IN_FLIGHT || outcome === FOR_EARLIER_CUSTOMER) return;
+      if (outcome.failed) {
+        showAlert('Commander à nouveau', "La boutique n'a pas pu être chargée. Vérifiez la connexion et réessayez.");
+        return;
+      }
+      const wait = SECOND_TAP_MS - (Date.now() - pressed);
+      if (wait > 0) {
+        setOpening(true);
+        await new Promise((resolve) => setTimeout(resolve, wait));
+        setOpening(false);
+      }
+      // Back to a cart already open below, rather than a second one on top; a customer who
+      // left the detail meanwhile is not taken there.
+      if (navigation.isFocused()) navigation.navigate('cart', undefined, { pop: true });
+      if (outcome.leftOut.length > 0) showAlert('Commander à nouveau', leftOutMessage(outcome.leftOut));
+    });
 
   if (!order) {
     return (
@@ -145,8 +162,8 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
           contentStyle={touch.button}
           mode="contained"
           icon="repeat"
-          loading={reordering}
-          disabled={reordering || order.lines.length === 0}
+          loading={reordering || opening}
+          disabled={reordering || opening || order.lines.length === 0}
           onPress={() => void again()}
           style={styles.again}
         >
