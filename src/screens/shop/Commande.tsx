@@ -110,13 +110,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
               {loadFailed ? "La commande n'a pas pu être chargée." : 'Cette commande est introuvable.'}
             </Text>
             {loadFailed ? (
-              <Button
-                contentStyle={touch.button}
-                mode="outlined"
-                icon="reload"
-                disabled={running}
-                onPress={load}
-              >
+              <Button contentStyle={touch.button} mode="outlined" icon="reload" disabled={running} onPress={load}>
                 Réessayer
               </Button>
             ) : null}
