@@ -1,11 +1,17 @@
-// Bundler settings: the platform's defaults, plus one redirect for the browser build. The
-// control kit draws some icons (back arrow, search bar, snackbar) with the icon font
-// directly; in the browser those go to our path icons, so the whole font and its glyph
-// map stay out of the start.
+// Bundler settings: the platform's defaults, plus
+// - a transform cache of this checkout's own;
+// - in the browser, imports evaluated where they are first used;
+// - in the browser, the control kit's icon font redirected to our path icons: the kit draws
+//   some icons (back arrow, search bar, snackbar) with the font directly, and so the whole
+//   font and its glyph map stay out of the start;
+// - in the phone bundle, small stand-ins for code that only a browser runs.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+/** The folder of a package (or of a folder inside it) under node_modules, as paths contain it. */
+const node = (...parts) => `${path.sep}node_modules${path.sep}${parts.join(path.sep)}${path.sep}`;
+
 // Each checkout keeps its own transform cache: builds run with --clear, and a shared cache in
 // the system's temporary folder would be wiped under another checkout's build. The store is
 // of the kind the defaults made, rooted in this checkout.
@@ -19,7 +25,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   const base = await baseTransformOptions(entryPoints, options, ...rest);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
-const KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const KIT = node('react-native-paper');
 // The kit tries each of these names for the font.
 const KIT_ICON_FONTS = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -30,7 +36,6 @@ const KIT_ICON_FONTS = new Set([
 // In the phone bundle, code that only a browser runs is replaced by small stand-ins (the
 // names its importers use, with harmless values): the crash reporter's session replay and
 // feedback widget, and the SVG library's style-sheet parser.
-const node = (...parts) => `${path.sep}node_modules${path.sep}${parts.join(path.sep)}${path.sep}`;
 const SENTRY_STAND_IN = path.join(__dirname, 'src', 'platform', 'sentryBrowserOnly.ts');
 const PHONE_STAND_INS = [
   { under: node('@sentry-internal', 'replay'), file: SENTRY_STAND_IN },

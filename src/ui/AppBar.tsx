@@ -12,7 +12,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { BrandEmblem } from './art';
-import type { MaterialIconName } from './iconPaths';
+import type { Named } from './iconControls';
 import { ON_BRAND_RED } from './palette';
 import { FIXED_BOX_FONT_SCALE, touch } from './touch';
 import { TYPE } from '../scales';
@@ -38,7 +38,7 @@ export type AppBarProps = {
  * Wrapped like this the kit no longer picks the icon's colour for the bar: it is set white,
  * like the back arrow.
  */
-export function BarAction(props: Omit<ComponentProps<typeof Appbar.Action>, 'icon'> & { icon: MaterialIconName }) {
+export function BarAction(props: Named<ComponentProps<typeof Appbar.Action>>) {
   return (
     <Appbar.Action containerColor="transparent" color={ON_BRAND_RED} {...props} style={[touch.icon, props.style]} />
   );

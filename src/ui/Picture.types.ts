@@ -4,8 +4,6 @@ export interface PictureProps {
   uri: string | undefined;
   /** The box: a width, and a height or a width-to-height ratio. */
   box: { width: number | `${number}%`; height?: number; aspectRatio?: number };
-  /** How the picture fills its box; it covers it unless told otherwise. */
-  fit?: 'cover' | 'contain';
   /**
    * In the browser, fetched only when it comes near the screen: for rows that a list draws
    * ahead of the screen. The phone's lists draw only what is near the screen anyway.

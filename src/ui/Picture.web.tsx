@@ -2,11 +2,9 @@
 // renderer's own picture measures its layout once per picture to place the image, a forced
 // layout per card or row while a list draws and scrolls. While it loads, its box is tinted in
 // its place; once it has loaded, or failed, the tint goes, set on the element itself so that
-// no card is drawn again for it. A picture fitted inside its box (a logo) is the renderer's own,
-// which places it to the pixel as it always has.
+// no card is drawn again for it.
 import type { SyntheticEvent } from 'react';
 
-import { ImagePicture } from './ImagePicture';
 import { PICTURE_GROUND } from './palette';
 import type { PictureProps } from './Picture.types';
 
@@ -14,8 +12,7 @@ const settle = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.backgroundColor = 'transparent';
 };
 
-export function Picture({ uri, box, fit = 'cover', lazy = false, testID }: PictureProps) {
-  if (fit === 'contain') return <ImagePicture uri={uri} box={box} fit={fit} testID={testID} />;
+export function Picture({ uri, box, lazy = false, testID }: PictureProps) {
   if (uri === undefined) return <div data-testid={testID} style={{ display: 'block', ...box }} />;
   return (
     <img
@@ -29,7 +26,7 @@ export function Picture({ uri, box, fit = 'cover', lazy = false, testID }: Pictu
       loading={lazy ? 'lazy' : undefined}
       onLoad={settle}
       onError={settle}
-      style={{ display: 'block', objectFit: fit, backgroundColor: PICTURE_GROUND, ...box }}
+      style={{ display: 'block', objectFit: 'cover', backgroundColor: PICTURE_GROUND, ...box }}
     />
   );
 }

@@ -7,10 +7,10 @@ import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle }
 /** The widest window that is laid out as a phone. */
 export const PHONE_WIDTH = 480;
 /** The widest the reading column grows in a wider window. */
-export const READING_WIDTH = 600;
+const READING_WIDTH = 600;
 
 /** The reading column's width in a window of this width. */
-export function readingWidth(windowWidth: number): number {
+function readingWidth(windowWidth: number): number {
   return windowWidth <= PHONE_WIDTH ? windowWidth : Math.min(windowWidth, READING_WIDTH);
 }
 

@@ -6,7 +6,7 @@ import { IconButton as KitIconButton, List, TextInput } from 'react-native-paper
 
 import type { MaterialIconName } from './iconPaths';
 
-type Named<Props> = Omit<Props, 'icon'> & { icon: MaterialIconName };
+export type Named<Props> = Omit<Props, 'icon'> & { icon: MaterialIconName };
 
 /** The kit's icon button. */
 export const IconButton: ComponentType<Named<ComponentProps<typeof KitIconButton>>> = KitIconButton;

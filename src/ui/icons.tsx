@@ -4,12 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { MaterialIconName, TabBarIconName } from './iconPaths';
-
-export interface IconProps<Name extends string> {
-  name: Name;
-  color?: string;
-  size: number;
-}
+import type { IconProps } from './icons.types';
 
 /** A Material Community icon, by one of the names that have a path. */
 export function MaterialIcon({ name, color, size }: IconProps<MaterialIconName>) {

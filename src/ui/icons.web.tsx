@@ -6,13 +6,8 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { IONICON_PATHS, MATERIAL_PATHS, type MaterialIconName, type TabBarIconName } from './iconPaths';
+import type { IconProps } from './icons.types';
 import { BLACK } from './palette';
-
-export interface IconProps<Name extends string> {
-  name: Name;
-  color?: string;
-  size: number;
-}
 
 const NO_POINTER = { pointerEvents: 'none' } as const;
 

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { InvoiceRecord } from '../../api/records';
+import type { HomeSummary, InvoiceRecord } from '../../api/records';
+import { shortNumber } from '../../format';
 import { IconButton } from '../../ui/iconControls';
 import { touch } from '../../ui/touch';
 import { shortDate } from './dates';
-import { numberText, withUnit, type Summary } from './figures';
+import { withUnit } from './figures';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
 
@@ -23,7 +24,7 @@ export function InvoiceItem({ invoice }: { invoice: InvoiceRecord }) {
         </View>
         <View style={styles.invoiceMiddle}>
           <Text style={styles.invoiceRef}>{`#${invoice.invoice_ref}`}</Text>
-          <Text>{withUnit(numberText(invoice.points), ' pts')}</Text>
+          <Text>{withUnit(shortNumber(invoice.points), ' pts')}</Text>
         </View>
         <IconButton
           style={touch.icon}
@@ -40,10 +41,10 @@ export function InvoiceItem({ invoice }: { invoice: InvoiceRecord }) {
             const product = line.product?.name ?? '';
             return (
               <View key={index} style={styles.line}>
-                <Text style={styles.lineQty}>{numberText(line.qty)}</Text>
+                <Text style={styles.lineQty}>{shortNumber(line.qty)}</Text>
                 <Text style={styles.lineName}>{product}</Text>
                 {points !== undefined && points !== 0 ? (
-                  <Text style={styles.linePoints}>{`${numberText(points)} pts`}</Text>
+                  <Text style={styles.linePoints}>{`${shortNumber(points)} pts`}</Text>
                 ) : null}
               </View>
             );
@@ -53,7 +54,7 @@ export function InvoiceItem({ invoice }: { invoice: InvoiceRecord }) {
   );
 }
 
-export function History({ summary }: { summary: Summary | null }) {
+export function History({ summary }: { summary: HomeSummary | null }) {
   const invoices = summary?.last_orders;
   if (!invoices) return null;
   if (invoices.length === 0) return <Text style={styles.empty}>Aucun enregistremnt</Text>;

@@ -6,9 +6,9 @@ import { Card, Text } from 'react-native-paper';
 import { list } from '../../api/decode';
 import { voucherRecord, type VoucherRecord } from '../../api/records';
 import type { CustomerTabScreenProps } from '../../routes';
+import { shortNumber } from '../../format';
 import { useShown, useUser } from '../../store';
 import { ChoiceRow, type ChoiceLook } from '../../ui/ChoiceRow';
-import { numberText } from './figures';
 import { MaterialIcon } from '../../ui/icons';
 import { AppBar } from '../../ui/AppBar';
 import {
@@ -81,7 +81,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
             >
               <View style={styles.cardText}>
                 <Text style={styles.number}>{`#00000${idText(item.id)}`}</Text>
-                <Text style={styles.value}>{`Valeur ${numberText(item.value)} DT ${numberText(item.year)}`}</Text>
+                <Text style={styles.value}>{`Valeur ${shortNumber(item.value)} DT ${shortNumber(item.year)}`}</Text>
               </View>
               <StatusMark status={item.status} />
             </Pressable>
@@ -94,7 +94,7 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
 
 /** A number id in its shortest text; a text id exactly as sent. */
 function idText(id: VoucherRecord['id']): string {
-  return typeof id === 'string' ? id : numberText(id);
+  return typeof id === 'string' ? id : shortNumber(id);
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,8 @@ import { Card, Text } from 'react-native-paper';
 
 import { useUser } from '../../store';
 import type { YearFigures } from '../../api/records';
-import { numberText, ringFigures, unconsumedRebate, withUnit, yearEntries, yearRebates } from './figures';
+import { shortNumber } from '../../format';
+import { ringFigures, unconsumedRebate, withUnit, yearEntries, yearRebates } from './figures';
 import { TierRing } from './TierRing';
 import { useSummary } from './useSummary';
 import { ACCENT_BLUE, BORDER_GREY, INK, TEXT_GREY, WHITE } from '../../ui/palette';
@@ -35,7 +36,7 @@ export function Tab1() {
   const pair = (title: string, value: (entry: YearFigures | undefined, index: 0 | 1) => string) => (
     <View style={styles.row}>
       {([0, 1] as const).map((index) => (
-        <Figure key={index} title={title + numberText(years[index]?.year)} value={value(years[index], index)} />
+        <Figure key={index} title={title + shortNumber(years[index]?.year)} value={value(years[index], index)} />
       ))}
     </View>
   );
@@ -47,7 +48,7 @@ export function Tab1() {
       <Text style={styles.greeting}>{`☀ Bonjour, ${name} (${code})`}</Text>
       {RR === true ? (
         <View style={styles.row}>
-          <Figure title="Ristourne non consommé" value={withUnit(numberText(unconsumedRebate(summary)), ' DT')} />
+          <Figure title="Ristourne non consommé" value={withUnit(shortNumber(unconsumedRebate(summary)), ' DT')} />
         </View>
       ) : null}
       <Card style={styles.ringCard} mode="elevated">
@@ -58,16 +59,16 @@ export function Tab1() {
           {next ? (
             <>
               <Text style={styles.needed}>{`Chiffre nécessaire pour passer au ${next.name}`}</Text>
-              <Text style={styles.neededAmount}>{withUnit(numberText(ring.needed), ' DT')}</Text>
+              <Text style={styles.neededAmount}>{withUnit(shortNumber(ring.needed), ' DT')}</Text>
             </>
           ) : null}
         </TierRing>
       </Card>
-      {pair("Chiffre d'affaire ", (entry) => withUnit(numberText(entry?.chiffre), ' DT'))}
+      {pair("Chiffre d'affaire ", (entry) => withUnit(shortNumber(entry?.chiffre), ' DT'))}
       {RR === true ? (
         <>
-          {pair('Remise ', (entry) => withUnit(numberText(entry?.remise_std), '%'))}
-          {pair('Ristourne ', (_entry, index) => withUnit(numberText(rebates[index]), '%'))}
+          {pair('Remise ', (entry) => withUnit(shortNumber(entry?.remise_std), '%'))}
+          {pair('Ristourne ', (_entry, index) => withUnit(shortNumber(rebates[index]), '%'))}
         </>
       ) : null}
     </View>

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HomeSummary, TierRecord } from '../../api/records';
-import { isRankOf, numberText, rateCell, turnoverCell } from './figures';
+import { shortNumber } from '../../format';
+import { isRankOf, rateCell, turnoverCell } from './figures';
 import { ACCENT_BLUE, INK, OWN_TIER_YELLOW, RULE_GREY, WHITE } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
 
@@ -19,7 +20,7 @@ export function RenderYear({
   const rank = year !== undefined ? infoTiersRank[String(year)] : undefined;
   return (
     <View style={styles.table}>
-      <Text style={styles.tableTitle}>{`Critères de classement ${numberText(year)}`}</Text>
+      <Text style={styles.tableTitle}>{`Critères de classement ${shortNumber(year)}`}</Text>
       {/* Where the screen is too narrow for the table (large text, a zoomed page), the table
           keeps its width and scrolls sideways; focusable, so that a keyboard scrolls it too. */}
       <ScrollView horizontal focusable contentContainerStyle={styles.tableRoom}>
@@ -35,7 +36,7 @@ export function RenderYear({
             return (
               <View
                 key={index}
-                testID={`tier-row-${numberText(year)}-${index}`}
+                testID={`tier-row-${shortNumber(year)}-${index}`}
                 accessibilityState={{ selected: own }}
                 style={[styles.tableRow, { backgroundColor: own ? OWN_TIER_YELLOW : WHITE }]}
               >

@@ -1,9 +1,9 @@
 import { num } from '../../api/decode';
-import { homeSummary, tierRecord } from '../../api/records';
-import { calcValues, ringFigures, turnoverCell, rateCell, isRankOf, type Summary } from './figures';
+import { homeSummary, tierRecord, type HomeSummary } from '../../api/records';
+import { calcValues, ringFigures, turnoverCell, rateCell, isRankOf } from './figures';
 
 /** The summary as the home reply brings it, decoded. */
-const summaryOf = (body: object | null): Summary | null => (body ? (homeSummary(body) ?? null) : null);
+const summaryOf = (body: object | null): HomeSummary | null => (body ? (homeSummary(body) ?? null) : null);
 
 it.each([
   ['standard 5 under a tier of 4 and 4', 5, 4, 4, 3],

@@ -4,13 +4,6 @@ import { homeSummary, type HomeSummary, type Id, type TierRecord, type YearFigur
 import { readReply } from '../../api/replies';
 import { shortNumber, toNumber } from '../../format';
 
-export type Summary = HomeSummary;
-
-/** The shortest round-trip text of a number, or the empty text when there is none. */
-export function numberText(value: number | undefined): string {
-  return shortNumber(value);
-}
-
 /** The text followed by its unit, or nothing at all when there is no text. */
 export function withUnit(text: string, unit: string): string {
   return text === '' ? '' : text + unit;
@@ -27,12 +20,12 @@ export function calcValues(
 }
 
 /** The summary of a home reply: only a record body with a good HTTP status and not refused counts. */
-export function readSummary(reply: { ok: boolean; data?: unknown }): Summary | null {
+export function readSummary(reply: { ok: boolean; data?: unknown }): HomeSummary | null {
   return (reply.ok && !readReply(reply.data).refused && homeSummary(reply.data)) || null;
 }
 
 /** The first and second entries of `dataYears`, each absent when it is not a record. */
-export function yearEntries(summary: Summary | null): [YearFigures | undefined, YearFigures | undefined] {
+export function yearEntries(summary: HomeSummary | null): [YearFigures | undefined, YearFigures | undefined] {
   const years = summary?.dataYears ?? [];
   return [years[0], years[1]];
 }
@@ -41,7 +34,7 @@ export function yearEntries(summary: Summary | null): [YearFigures | undefined, 
  * The two yearly rebate percentages: the first year from its own percentages, the second
  * from the tier held now. A year without an entry has none.
  */
-export function yearRebates(summary: Summary | null): [number | undefined, number | undefined] {
+export function yearRebates(summary: HomeSummary | null): [number | undefined, number | undefined] {
   const [first, second] = yearEntries(summary);
   const tier = summary?.tier;
   return [
@@ -58,7 +51,7 @@ export interface RingFigures {
 }
 
 /** The ring's fill and the amount still needed, from the second year and the next tier. */
-export function ringFigures(summary: Summary | null): RingFigures {
+export function ringFigures(summary: HomeSummary | null): RingFigures {
   if (!summary) return { fill: 0, needed: undefined };
   const next = summary.next_tier;
   // No next tier: the customer holds the top one.
@@ -71,7 +64,7 @@ export function ringFigures(summary: Summary | null): RingFigures {
 }
 
 /** Rebate earned and not used yet, when both figures are there. */
-export function unconsumedRebate(summary: Summary | null): number | undefined {
+export function unconsumedRebate(summary: HomeSummary | null): number | undefined {
   const total = summary?.totalRistourne;
   const used = summary?.totalUsed;
   return total === undefined || used === undefined ? undefined : total - used;
@@ -89,7 +82,7 @@ export function isRankOf(rank: Id | undefined, id: Id): boolean {
 /** Turnover cell of a tier row: "min - max", or "min - et plus" above 50000. */
 export function turnoverCell(tier: TierRecord): string {
   const max = tier.max;
-  return `${numberText(tier.min)} - ${max !== undefined && max > 50000 ? 'et plus' : numberText(tier.max)}`;
+  return `${shortNumber(tier.min)} - ${max !== undefined && max > 50000 ? 'et plus' : shortNumber(tier.max)}`;
 }
 
 /** A "Remise" or "Ristourne" cell: the rate with "%", empty for 0 or none. */

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { CustomerStackScreenProps } from '../../routes';
 import { AppBar } from '../../ui/AppBar';
-import { numberText } from './figures';
+import { shortNumber } from '../../format';
 import { WHITE } from '../../ui/palette';
 import { SPACE } from '../../scales';
 
@@ -27,7 +27,7 @@ export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR
   return (
     <View style={styles.screen}>
       <AppBar variant="back" title="Voucher Ristourne" />
-      <Text style={styles.value}>{`Valeur : ${numberText(voucher?.value)} DT`}</Text>
+      <Text style={styles.value}>{`Valeur : ${shortNumber(voucher?.value)} DT`}</Text>
       <View style={styles.centre}>
         <View testID="voucher-qr" style={styles.qr}>
           {/* Without a code the area stays empty. */}

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { useShown, useUser } from '../../store';
-import { readSummary, type Summary } from './figures';
+import type { HomeSummary } from '../../api/records';
+import { readSummary } from './figures';
 
 /** Fetches a summary when the calling part appears; a reply after it is gone is dropped. */
-export function useSummary(): { summary: Summary | null; arrived: boolean } {
+export function useSummary(): { summary: HomeSummary | null; arrived: boolean } {
   const getHome = useUser((s) => s.getHome);
-  const [state, setState] = useState<{ summary: Summary | null; arrived: boolean }>({
+  const [state, setState] = useState<{ summary: HomeSummary | null; arrived: boolean }>({
     summary: null,
     arrived: false,
   });

@@ -17,11 +17,6 @@ import { SPACE, TYPE } from '../../scales';
 // The height the gift list keeps, about two rows, before the block above it scrolls with it.
 const MIN_GIFT_ROOM = 160;
 
-/** The balance as it comes from the customer record. */
-function balanceText(loyalty: number | undefined): string {
-  return shortNumber(loyalty);
-}
-
 export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid'>) {
   const balance = useUser((s) => s.data?.loyalty);
   const gifts = useLoyalty((s) => s.gifts);
@@ -60,10 +55,10 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
 
   return (
     <View style={styles.screen}>
-      <AppBar variant="tab" title="Fidélité" subtitle="">
+      <AppBar variant="tab" title="Fidélité">
         <View style={styles.balance} testID="loyalty-balance">
           <Text style={styles.balanceLabel}>Solde fidélité</Text>
-          <Text style={styles.balanceValue}>{balanceText(balance)} pts</Text>
+          <Text style={styles.balanceValue}>{shortNumber(balance)} pts</Text>
         </View>
       </AppBar>
       <View testID="loyalty-area" style={styles.list} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>

@@ -7,7 +7,7 @@ import type { GiftRecord } from '../../api/records';
 import { readReply } from '../../api/replies';
 import { shortNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, useLoyalty, useShown, useUser } from '../../store';
+import { useLoyalty, useShown, useUser } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
@@ -38,18 +38,14 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
     setOpen(next);
   };
 
-  // Either figure may come as a text ("1200"): it counts as the number it reads as.
-  const cost = gift.amount;
-  const held = balance;
-  const enabled = cost !== undefined && held !== undefined && cost < held;
-  const name = gift.name;
+  const enabled = gift.amount !== undefined && balance !== undefined && gift.amount < balance;
 
   async function convert() {
     if (!dialog.now()) return;
     const reply = await save({ gift: gift.id });
     // SESSION_ENDED: a session refused on the way has already taken the customer to the
     // login, with its reason.
-    if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER || reply === SESSION_ENDED) return;
+    if (typeof reply === 'symbol') return;
     if (!readReply(reply).ok) {
       showToast("Une erreur s'est produite!", 'short');
       return;
@@ -62,7 +58,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
   }
 
   return (
-    <GiftRow testID={`gift-${String(gift.id)}`} image={gift.image} name={name} detail={points(gift.amount)}>
+    <GiftRow testID={`gift-${String(gift.id)}`} image={gift.image} name={gift.name} detail={points(gift.amount)}>
       <Button
         contentStyle={touch.button}
         mode="contained"
@@ -70,7 +66,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
         icon="swap-horizontal"
         disabled={!enabled}
         buttonColor={enabled ? CONVERT_TEAL : undefined}
-        accessibilityLabel={conversionLabel(name)}
+        accessibilityLabel={conversionLabel(gift.name)}
         onPress={() => show(true)}
       >
         Convertir
@@ -82,7 +78,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
           <Dialog.Content>
             <Text>
               Voulez vous convertir <Text style={styles.name}>{points(gift.amount)}</Text> pour bénéficier du cadeau :{' '}
-              <Text style={styles.name}>{name}</Text>
+              <Text style={styles.name}>{gift.name}</Text>
             </Text>
           </Dialog.Content>
           <Dialog.Actions style={dialogActions}>

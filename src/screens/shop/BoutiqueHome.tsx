@@ -159,7 +159,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   return (
     <View style={styles.screen}>
       <View>
-        <AppBar variant="tab" title="Boutique" subtitle="" centred>
+        <AppBar variant="tab" title="Boutique" centred>
           <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
           <BarAction
             icon="clipboard-list-outline"

@@ -59,9 +59,13 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
 
   const order = findOrder(ordersList, route.params.id);
 
+  const load = () => {
+    void getOrders().then((came) => setLoadFailed(!came));
+  };
+
   // Reopened from its address, the screen finds its order once the list has come.
   useEffect(() => {
-    if (ordersList === null) void getOrders().then((came) => setLoadFailed(!came));
+    if (ordersList === null) load();
     // Only on opening: a later change of the list is read as it comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -106,13 +110,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
               {loadFailed ? "La commande n'a pas pu être chargée." : 'Cette commande est introuvable.'}
             </Text>
             {loadFailed ? (
-              <Button
-                contentStyle={touch.button}
-                mode="outlined"
-                icon="reload"
-                disabled={running}
-                onPress={() => void getOrders().then((came) => setLoadFailed(!came))}
-              >
+              <Button contentStyle={touch.button} mode="outlined" icon="reload" disabled={running} onPress={load}>
                 Réessayer
               </Button>
             ) : null}

@@ -66,7 +66,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
   const [failed, setFailed] = useState(false);
   // A failed load may leave the slice without a list: the screen keeps showing the last one.
   const [lastList, setLastList] = useState<OrderView[] | null>(null);
-  if (Array.isArray(ordersList) && ordersList !== lastList) setLastList(ordersList);
+  if (ordersList !== null && ordersList !== lastList) setLastList(ordersList);
 
   const load = useCallback(() => {
     void getOrders().then((came) => setFailed(!came));
@@ -81,7 +81,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
     [navigation],
   );
 
-  const held = Array.isArray(ordersList) ? ordersList : lastList;
+  const held = ordersList ?? lastList;
   const orders = readOrders(held ?? []);
   const firstLoad = held === null && !failed;
 

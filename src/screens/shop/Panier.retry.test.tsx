@@ -17,7 +17,6 @@ const tub = product(2, { name: 'Bac fraise', price: 40, packingQty: 2 });
 const openCart = (cart: CartLine[]) => openCartIn(server.baseUrl, cart, { orders: Commandes });
 
 const orders = () => server.requests.filter((r) => r.path === '/api/app/saveOrder');
-const sessionOf = (code: string) => customerSession(code);
 
 it('an order whose reply was lost, pressed again, goes with the same key and ends as recorded', async () => {
   let next: Reply = { drop: true };
@@ -42,11 +41,11 @@ it("a late success of customer A's order, after B logged in, leaves B's cart and
   const held = heldReply({ body: { status: true } });
   server.handle((request) => {
     if (request.path === '/api/app/saveOrder') return held.handler();
-    if (request.path === '/api/app/checksession') return { body: sessionOf('1002') };
+    if (request.path === '/api/app/checksession') return { body: customerSession('1002') };
     return { body: { status: true, data: [] } };
   });
   const store: AppStore = await openCart([line(cone, 'CAR', 2)]);
-  store.user.getState().UPDATE('data', sessionOf('1001').data);
+  store.user.getState().UPDATE('data', customerSession('1001').data);
   await fireEvent.press(button('Valider ma commande'));
   await waitFor(() => expect(orders()).toHaveLength(1));
 

@@ -61,7 +61,7 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
             onChange={(qty) => onType(line, qty)}
             label={`Quantité ${name} ${unit}`}
             testID="cart-line-qty"
-            fontSize={16}
+            fontSize={TYPE.emphasis}
           />
           <IconButton
             style={touch.icon}

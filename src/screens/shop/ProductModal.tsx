@@ -78,7 +78,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
             disabled={qty <= MIN_QTY}
             onPress={() => setQty((q) => Math.max(MIN_QTY, q - 1))}
           />
-          <QuantityInput value={qty} onChange={setQty} label="Quantité" testID="product-qty" fontSize={18} />
+          <QuantityInput value={qty} onChange={setQty} label="Quantité" testID="product-qty" fontSize={TYPE.input} />
           <IconButton
             style={touch.icon}
             icon="plus"

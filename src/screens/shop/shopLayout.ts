@@ -74,8 +74,7 @@ export function shopLayout(width: number, listHeight: number, fontScale = 1): Sh
   const withRow = pictureFor(gridWidth, roomWithRow, fontScale);
   if (withRow >= LEAST_PICTURE) return strip(withRow);
   // Both rows' pictures shrink alike to share the list's height.
-  const shared =
-    (pictureFor(gridWidth, listHeight - 2 * heading, fontScale) - PICTURE_MARGINS - bodyOf(gridWidth, fontScale)) / 2;
+  const shared = pictureFor(gridWidth, (listHeight - 2 * heading) / 2, fontScale);
   if (shared >= LEAST_PICTURE) return strip(shared, shortened(gridWidth, shared));
   return strip(pictureFor(gridWidth, listHeight - heading, fontScale));
 }
