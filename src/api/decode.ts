@@ -20,6 +20,10 @@ export const text: Decoder<string> = (value) => (typeof value === 'string' ? val
 /** A text, or absent: for the fields that screens show with fallbacks of their own. */
 export const optText: Decoder<string | undefined> = (value) => (typeof value === 'string' ? value : undefined);
 
+/** A text that is not blank, or absent. */
+export const nonBlank: Decoder<string | undefined> = (value) =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
 /** A finite number, or a text that reads as one ("3" -> 3); anything else is absent. */
 export const num: Decoder<number | undefined> = toNumber;
 
