@@ -67,7 +67,7 @@ async function visitOfA() {
   await store.user.getState().logout();
 }
 
-it.each<[string, () => Promise<void>]>([
+it.each<[string, () => Promise<unknown>]>([
   ['a login', () => logInAs(server, store, '1002', { checked: true })],
   ['a stored session checked at start', () => store.user.getState().checkSession({ token: 'tok-1002' })],
 ])('%s of another customer starts every customer key afresh before the customer tree shows', async (_case, adopt) => {
@@ -85,7 +85,7 @@ it.each<[string, () => Promise<void>]>([
   expect(seenWhenLogged).toEqual(INITIAL);
 });
 
-it.each<[string, boolean, () => Promise<void>]>([
+it.each<[string, boolean, () => Promise<unknown>]>([
   ['logging in again after a logout', true, () => logInAs(server, store, '1001', { checked: true })],
   ['the session check after a gift conversion', false, () => store.user.getState().checkSession({ token: 'tok-1001' })],
 ])('the same customer keeps the cart, the lists and the requests on %s', async (_case, loggedOut, adopt) => {
