@@ -5,7 +5,7 @@ import { toNumber } from '../format';
 
 export type Decoder<T> = (value: unknown) => T;
 
-export type Decoded<D> = D extends Decoder<infer T> ? T : never;
+type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
 /** The record a decoder makes when it makes one. */
 export type RecordType<D> = Exclude<Decoded<D>, undefined>;
@@ -76,7 +76,7 @@ export const dict =
   };
 
 /** A field read from another wire name. */
-export interface Renamed<T> extends Decoder<T> {
+interface Renamed<T> extends Decoder<T> {
   from: string;
 }
 
@@ -92,7 +92,7 @@ type Fields<S extends Shape> = {
   [K in keyof S as undefined extends Decoded<S[K]> ? K : never]?: Decoded<S[K]>;
 };
 
-export type RecordOf<S extends Shape> = { [K in keyof Fields<S>]: Fields<S>[K] };
+type RecordOf<S extends Shape> = { [K in keyof Fields<S>]: Fields<S>[K] };
 
 function fieldsInto(target: Record<string, unknown>, shape: Shape, value: Record<string, unknown>): void {
   for (const key of Object.keys(shape)) {
