@@ -1,7 +1,7 @@
 import type { CartLine, ProductRecord } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
-import { customerSession, logInAs } from '../test/session';
+import { logInAs } from '../test/session';
 import { createAppStore, FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type AppStore } from './index';
 
 const server = setUpLoopbackServer();
