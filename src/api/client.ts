@@ -25,7 +25,7 @@ export interface RequestExtras {
   idempotencyKey?: string;
 }
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export interface ApiClient {
   get(path: string): Promise<ApiResponse>;

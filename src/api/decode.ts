@@ -5,7 +5,7 @@ import { toNumber } from '../format';
 
 export type Decoder<T> = (value: unknown) => T;
 
-export type Decoded<D> = D extends Decoder<infer T> ? T : never;
+type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
 /** The record a decoder makes when it makes one. */
 export type RecordType<D> = Exclude<Decoded<D>, undefined>;
@@ -19,6 +19,10 @@ export const text: Decoder<string> = (value) => (typeof value === 'string' ? val
 
 /** A text, or absent: for the fields that screens show with fallbacks of their own. */
 export const optText: Decoder<string | undefined> = (value) => (typeof value === 'string' ? value : undefined);
+
+/** A text that is not blank, or absent. */
+export const nonBlank: Decoder<string | undefined> = (value) =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 /** A finite number, or a text that reads as one ("3" -> 3); anything else is absent. */
 export const num: Decoder<number | undefined> = toNumber;
@@ -72,7 +76,7 @@ export const dict =
   };
 
 /** A field read from another wire name. */
-export interface Renamed<T> extends Decoder<T> {
+interface Renamed<T> extends Decoder<T> {
   from: string;
 }
 
@@ -88,7 +92,7 @@ type Fields<S extends Shape> = {
   [K in keyof S as undefined extends Decoded<S[K]> ? K : never]?: Decoded<S[K]>;
 };
 
-export type RecordOf<S extends Shape> = { [K in keyof Fields<S>]: Fields<S>[K] };
+type RecordOf<S extends Shape> = { [K in keyof Fields<S>]: Fields<S>[K] };
 
 function fieldsInto(target: Record<string, unknown>, shape: Shape, value: Record<string, unknown>): void {
   for (const key of Object.keys(shape)) {

@@ -1,16 +1,13 @@
 // The customer's orders come as the server sent them, and another server may send fewer
 // fields or other types: each order is decoded into what can be shown, a field that is
 // absent or unusable staying absent (never "undefined" or NaN on a screen).
-import { at, list, num, or, record, type Decoder, type RecordType } from './decode';
+import { at, list, nonBlank, num, or, record, type Decoder, type RecordType } from './decode';
 import type { Id, UnitCode } from './records';
 
 const idOf: Decoder<Id | undefined> = (value) => {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 };
-
-const textOf: Decoder<string | undefined> = (value) =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 /** A time in milliseconds. */
 const timeOf: Decoder<number | undefined> = (value) => {
@@ -23,7 +20,7 @@ const packingOf: Decoder<UnitCode | undefined> = (value) => (value === 'CAR' || 
 
 export const orderLine = record({
   product: idOf,
-  name: textOf,
+  name: nonBlank,
   packing: packingOf,
   qty: num,
   cartonPrice: at('carton_price', num),
@@ -33,10 +30,10 @@ export type OrderLineView = RecordType<typeof orderLine>;
 
 export const orderRecord = record({
   id: idOf,
-  reference: textOf,
+  reference: nonBlank,
   /** When the order was made, as a time in milliseconds. */
   createdAt: at('created_at', timeOf),
-  state: textOf,
+  state: nonBlank,
   total: num,
   tva: num,
   lines: or(list(orderLine), []),

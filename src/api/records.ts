@@ -11,6 +11,7 @@ import {
   id,
   list,
   looseRecord,
+  nonBlank,
   num,
   optText,
   or,
@@ -33,7 +34,6 @@ export type AsSent<T> = T extends readonly unknown[]
 /** Field name -> the server's messages about it, first message first. */
 export type FieldErrors = Record<string, string[]>;
 
-/** The customer of a session; `access_token` is empty when the reply carried none. */
 /**
  * A customer's code as text; one sent as a number is read as its digits, so that two such
  * customers on one phone are still told apart.
@@ -41,6 +41,7 @@ export type FieldErrors = Record<string, string[]>;
 const customerCode: Decoder<string> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
 
+/** The customer of a session; `access_token` is empty when the reply carried none. */
 export const customerRecord = record({ access_token: text, code: customerCode, name: text, loyalty: num });
 export type CustomerRecord = RecordType<typeof customerRecord>;
 
@@ -154,8 +155,8 @@ export const productRecord = looseRecord({
   price: num,
   discount: num,
   packingQty: num,
-  category: record({ id, name: text }),
-  brand: record({ id, name: text }),
+  category: categoryRecord,
+  brand: categoryRecord,
 });
 export type ProductRecord = RecordType<typeof productRecord>;
 
@@ -176,9 +177,6 @@ export interface SentProduct {
 type Holds<T extends true> = T;
 /** Every product the server sends is one that the app's record type holds. */
 export type SentProductHeld = Holds<SentProduct extends ProductRecord ? true : false>;
-
-const nonBlank: Decoder<string | undefined> = (value) =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 export const showcaseProduct = record({
   id,
@@ -201,7 +199,6 @@ export const showcaseCategory = record({
 });
 export type ShowcaseCategory = RecordType<typeof showcaseCategory>;
 
-/** One picture of the photo gallery, in the form the grid accepts. */
 /** Only a city with a number for its value can be chosen and sent. */
 const cityFields = record({ value: finite, label: text, custom: optText });
 export type CityRecord = RecordType<typeof cityFields> & { value: number };
@@ -214,6 +211,7 @@ export const cityRecord: Decoder<CityRecord | undefined> = (value) => {
 export const citiesOf = (body: unknown): CityRecord[] =>
   (isRecord(body) ? list(cityRecord)(body.message) : undefined) ?? [];
 
+/** One picture of the photo gallery, in the form the grid accepts. */
 const photoFields = record({ uri: text, width: finite, height: finite });
 export type PhotoEntry = RecordType<typeof photoFields>;
 /** Only an entry with a picture address counts. */

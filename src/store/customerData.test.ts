@@ -2,7 +2,7 @@ import type { CartLine, ProductRecord } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';
-import { customerSession } from '../test/session';
+import { customerSession, logInAs } from '../test/session';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -11,7 +11,6 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-const sessionOf = (code: string) => customerSession(code);
 const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
 const cartOfA: CartLine[] = [{ product: 1, product_data: cone, packing: 'CAR', qty: 3 }];
 
@@ -61,26 +60,21 @@ const INITIAL = {
   brands: [],
 };
 
-async function logInAs(code: string) {
-  server.handle({ '/api/app/login': { body: sessionOf(code) }, '/api/app/checksession': { body: sessionOf(code) } });
-  await store.user.getState().login({ login: code, password: 'x', UIID: 'u', deviceID: 'd', manufacturer: 'm' });
-}
-
 /** Logs A in and out, leaving A's data in the store as a visit would. */
 async function visitOfA() {
-  await logInAs('1001');
+  await logInAs(server, store, '1001', { checked: true });
   holdDataOfA();
   await store.user.getState().logout();
 }
 
-it.each<[string, () => Promise<void>]>([
-  ['a login', () => logInAs('1002')],
+it.each<[string, () => Promise<unknown>]>([
+  ['a login', () => logInAs(server, store, '1002', { checked: true })],
   ['a stored session checked at start', () => store.user.getState().checkSession({ token: 'tok-1002' })],
 ])('%s of another customer starts every customer key afresh before the customer tree shows', async (_case, adopt) => {
   await visitOfA();
   server.handle({
-    '/api/app/login': { body: sessionOf('1002') },
-    '/api/app/checksession': { body: sessionOf('1002') },
+    '/api/app/login': { body: customerSession('1002') },
+    '/api/app/checksession': { body: customerSession('1002') },
   });
   let seenWhenLogged: unknown;
   store.user.subscribe((next, prev) => {
@@ -91,11 +85,11 @@ it.each<[string, () => Promise<void>]>([
   expect(seenWhenLogged).toEqual(INITIAL);
 });
 
-it.each<[string, boolean, () => Promise<void>]>([
-  ['logging in again after a logout', true, () => logInAs('1001')],
+it.each<[string, boolean, () => Promise<unknown>]>([
+  ['logging in again after a logout', true, () => logInAs(server, store, '1001', { checked: true })],
   ['the session check after a gift conversion', false, () => store.user.getState().checkSession({ token: 'tok-1001' })],
 ])('the same customer keeps the cart, the lists and the requests on %s', async (_case, loggedOut, adopt) => {
-  await logInAs('1001');
+  await logInAs(server, store, '1001', { checked: true });
   holdDataOfA();
   const held = customerKeys();
   if (loggedOut) await store.user.getState().logout();
@@ -132,7 +126,7 @@ it.each<[string, string, Reply, () => Promise<unknown>]>([
 ])(
   "the reply to the previous customer's %s request, arriving after another customer logged in, is dropped",
   async (_case, path, reply, load) => {
-    await logInAs('1001');
+    await logInAs(server, store, '1001', { checked: true });
     const late = heldReply(reply);
     server.handle((request) => (request.path === path ? late.handler() : { status: 404 }));
     const loading = load();
@@ -141,7 +135,7 @@ it.each<[string, string, Reply, () => Promise<unknown>]>([
       wait();
     });
     await store.user.getState().logout();
-    await logInAs('1002');
+    await logInAs(server, store, '1002', { checked: true });
     late.release();
     await loading;
     expect(customerKeys()).toEqual(INITIAL);

@@ -56,16 +56,8 @@ export function useAppStore(): AppStore {
 
 type StateOf<S> = S extends { getState: () => infer T } ? T : never;
 
-export {
-  FOR_EARLIER_CUSTOMER,
-  IN_FLIGHT,
-  SESSION_ENDED,
-  type ForEarlierCustomer,
-  type InFlight,
-  type SessionEnded,
-} from './slice';
-export { useOneAtATime, useShown, type Shown } from './screenRequests';
-export type { ReorderOutcome } from './product';
+export { FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type InFlight } from './slice';
+export { useOneAtATime, useShown } from './screenRequests';
 
 export function useUser<T>(selector: (state: StateOf<UserStore>) => T): T {
   return useStore(useAppStore().user, selector);

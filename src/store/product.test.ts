@@ -1,5 +1,5 @@
 import type { ProductFilterBody, ProductRecord } from '../api/records';
-import { heldReply } from '../test/helpers';
+import { heldReply, until } from '../test/helpers';
 import { setUpLoopbackServer, type Handler } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 
@@ -13,9 +13,6 @@ beforeEach(() => {
 const search = (keyword: string): ProductFilterBody => ({ keyword, category: false, brand: false });
 const named = (name: string) => [{ id: name, name }];
 const state = () => store.product.getState();
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 /** Answers each list request by its keyword; other keywords and a request without a body get `otherwise`. */
 function answerByKeyword(replies: Record<string, Handler>, otherwise: Handler): void {
@@ -35,7 +32,7 @@ function expectGrid(list: unknown): void {
 async function started(filter?: ProductFilterBody): Promise<{ done: Promise<unknown> }> {
   const count = server.requests.length + 1;
   const done = state().getProductList(filter);
-  await until(() => server.requests.length === count);
+  await until(() => server.requests.length === count, `list request ${count} received`);
   return { done };
 }
 
@@ -58,7 +55,7 @@ describe('overlapping product-list requests', () => {
     answerByKeyword({ v: older.handler }, latest.handler);
     const first = state().getProductList(search('v'));
     const second = state().getProductList(search('va'));
-    await until(() => server.requests.length === 2);
+    await until(() => server.requests.length === 2, 'second list request received');
     older.release();
     await first;
     expect(state().ProductList_RUNNING).toBe(true);

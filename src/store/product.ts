@@ -97,7 +97,8 @@ export function createProductSlice(options?: ApiOptions) {
       const reply = await customer.forThisCustomer(() =>
         sending.overlap('ProductList_RUNNING', () => client.post('/api/app/products', filter)),
       );
-      // The customer's own flag was lowered when another customer came.
+      // A reply to a request older than the list shown, or one for an earlier customer, is
+      // dropped; `sending.overlap` has lowered the flag (once the latest request ended).
       if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
       const products = reply.ok ? productList(reply.data) : undefined;
       if (products) {

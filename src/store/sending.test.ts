@@ -1,7 +1,7 @@
 import type { CartLine, ProductRecord } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
-import { customerSession } from '../test/session';
+import { logInAs } from '../test/session';
 import { createAppStore, FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type AppStore } from './index';
 
 const server = setUpLoopbackServer();
@@ -18,11 +18,6 @@ const potLine: CartLine = { product: 2, product_data: pot, packing: 'UN', qty: 2
 
 const ACCEPTED: Reply = { body: { status: true, message: 'Commande enregistrée' } };
 const REFUSAL: Reply = { status: 401, body: { status: false, message: 'Session expirée.' } };
-
-async function logInAs(code: string) {
-  server.handle({ '/api/app/login': { body: customerSession(code) } });
-  await store.user.getState().login({ login: code, password: 'x', UIID: 'u', deviceID: 'd', manufacturer: 'm' });
-}
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const cart = () => store.product.getState().cart;
@@ -58,13 +53,13 @@ describe('the order of the cart', () => {
   });
 
   it('an acceptance arriving after another customer logged in is FOR_EARLIER_CUSTOMER and leaves the new cart', async () => {
-    await logInAs('1001');
+    await logInAs(server, store, '1001');
     store.product.getState().UPDATE('cart', [coneLine]);
     const late = heldReply(ACCEPTED);
     server.handle(late.handler);
     const pending = store.product.getState().order();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await logInAs('1002');
+    await logInAs(server, store, '1002');
     store.product.getState().UPDATE('cart', [coneLine]);
     late.release();
     await expect(pending).resolves.toBe(FOR_EARLIER_CUSTOMER);
@@ -77,7 +72,7 @@ describe.each([
   ['a conversion', () => store.loyalty.getState().save({ gift: 7 })],
 ])('%s whose session ends on the way', (_what, send) => {
   it('refused for want of a session: SESSION_ENDED, the customer out, the cart kept', async () => {
-    await logInAs('1001');
+    await logInAs(server, store, '1001');
     store.product.getState().UPDATE('cart', [coneLine]);
     server.handle(() => REFUSAL);
     await expect(send()).resolves.toBe(SESSION_ENDED);
@@ -87,7 +82,7 @@ describe.each([
   });
 
   it('a logout before the reply: SESSION_ENDED; the next attempt after logging in again answers as usual', async () => {
-    await logInAs('1001');
+    await logInAs(server, store, '1001');
     store.product.getState().UPDATE('cart', [coneLine]);
     const late = heldReply(ACCEPTED);
     server.handle(late.handler);
@@ -97,7 +92,7 @@ describe.each([
     late.release();
     await expect(pending).resolves.toBe(SESSION_ENDED);
 
-    await logInAs('1001');
+    await logInAs(server, store, '1001');
     server.handle(() => ACCEPTED);
     await expect(send()).resolves.not.toBe(SESSION_ENDED);
   });
@@ -105,7 +100,7 @@ describe.each([
 
 describe('a flag over requests that may overlap', () => {
   it('stays up until the latest one has answered', async () => {
-    await logInAs('1001');
+    await logInAs(server, store, '1001');
     const first = heldReply({ body: { data: [{ id: 1 }] } });
     const second = heldReply({ body: { data: [{ id: 2 }] } });
     let calls = 0;

@@ -5,7 +5,7 @@ import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 import { SESSION_END_MESSAGE } from './user';
-import { customerSession } from '../test/session';
+import { customerSession, logInAs } from '../test/session';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -20,12 +20,6 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-async function logInAs(code: string, token?: string) {
-  server.handle({ '/api/app/login': { body: sessionOf(code, token) } });
-  await store.user.getState().login({ login: code, password: 'x', UIID: 'u', deviceID: 'd', manufacturer: 'm' });
-  expect(store.user.getState().logged).toBe(true);
-}
-
 /** Every request of the customer tree, answered by `reply`. */
 function answerAll(reply: Reply | (() => Reply | Promise<Reply>)) {
   server.handle(typeof reply === 'function' ? reply : () => reply);
@@ -35,7 +29,7 @@ const removals = () => tokenLog.filter((entry) => entry === 'remove').length;
 
 describe('a session the server refuses', () => {
   it('several refusals at once end it once, with the server’s message, before any caller sees its reply', async () => {
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     answerAll({ status: 401, body: REFUSAL });
     const seen: boolean[] = [];
     const after = <T>(call: Promise<T>) => call.then(() => seen.push(store.user.getState().logged));
@@ -59,7 +53,7 @@ describe('a session the server refuses', () => {
     ['a body without a message', { status: 401, body: { status: false } }],
     ['a blank message', { status: 401, body: { status: false, message: '  ' } }],
   ])('with %s it says the app’s own words', async (_label, reply) => {
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     answerAll(reply);
     await store.user.getState().getVouchers();
     expect(store.user.getState().logged).toBe(false);
@@ -71,7 +65,7 @@ describe('a session the server refuses', () => {
     ['a 401 to the session check', '/api/app/checksession', { status: 401, body: REFUSAL }],
     ['a 500', '/api/app/home', { status: 500, body: { status: false } }],
   ])('%s leaves the session as it is', async (_label, path, reply) => {
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     answerAll(reply);
     if (path === '/api/app/checksession') await store.user.getState().checkSession({ token: 'tok-1001' });
     else await store.user.getState().getHome();
@@ -81,7 +75,7 @@ describe('a session the server refuses', () => {
   });
 
   it('a refused login is the login’s answer, not an ended session', async () => {
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     server.handle({ '/api/app/login': { status: 401, body: REFUSAL } });
     await store.user.getState().login({ login: '1001', password: 'y', UIID: 'u', deviceID: 'd', manufacturer: 'm' });
     expect(store.user.getState().logged).toBe(true);
@@ -89,13 +83,13 @@ describe('a session the server refuses', () => {
   });
 
   it('a refusal arriving after the customer logged in again does not end the new session', async () => {
-    await logInAs('1001', 'old');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001', 'old') })).toBe(true);
     const late = heldReply({ status: 401, body: REFUSAL });
     server.handle(late.handler);
     const pending = store.user.getState().getHome();
     // The request has left with the old token; meanwhile the customer logs in afresh.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await logInAs('1001', 'new');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001', 'new') })).toBe(true);
     late.release();
     await pending;
     expect(store.user.getState().logged).toBe(true);
@@ -103,24 +97,24 @@ describe('a session the server refuses', () => {
   });
 
   it('the cart stays for the same customer logging in again, and goes for another', async () => {
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     store.product.getState().UPDATE('cart', cart);
     answerAll({ status: 401, body: REFUSAL });
     await store.product.getState().saveCartList({ cart });
     expect(store.user.getState().logged).toBe(false);
     expect(store.product.getState().cart).toEqual(cart);
 
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     expect(store.product.getState().cart).toEqual(cart);
 
     answerAll({ status: 401, body: REFUSAL });
     await store.product.getState().getProductListNew();
-    await logInAs('1002');
+    expect(await logInAs(server, store, '1002', { session: sessionOf('1002') })).toBe(true);
     expect(store.product.getState().cart).toEqual([]);
   });
 
   it('a token that cannot be removed is reported, and the customer still leaves', async () => {
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     failTokenStorage('remove');
     answerAll({ status: 401, body: REFUSAL });
     await store.loyalty.getState().save({ gift: 1 });
@@ -129,7 +123,7 @@ describe('a session the server refuses', () => {
   });
 
   it('after a logout a late refusal says nothing', async () => {
-    await logInAs('1001');
+    expect(await logInAs(server, store, '1001', { session: sessionOf('1001') })).toBe(true);
     const late = heldReply({ status: 401, body: REFUSAL });
     server.handle(late.handler);
     const pending = store.user.getState().getNotif();
