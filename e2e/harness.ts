@@ -148,7 +148,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
  * The journeys reach nothing but this machine: any other address (the video player's
  * frames, for one) is refused at the browser.
  */
-async function refuseOutside(context: BrowserContext): Promise<void> {
+export async function refuseOutside(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => route.abort('blockedbyclient'),

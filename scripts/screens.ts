@@ -15,7 +15,7 @@ import { mkdirSync, readdirSync, readFileSync, existsSync, writeFileSync } from 
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium, refuseOutside } from '../e2e/harness';
 import { comparePictures, readPng, writePng } from './pngDiff';
 import { withStableTimes } from './stableTimes';
 
@@ -326,10 +326,7 @@ async function stillShot(page: Page): Promise<{ png: Buffer; settled: boolean }>
 
 async function prepare(context: BrowserContext, base: string, fixedNow: number): Promise<void> {
   // Nothing but this machine; the gallery's video frames are refused.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort('blockedbyclient'),
-  );
+  await refuseOutside(context);
   await context.route(
     (url) => url.href.startsWith(base) && url.pathname.includes('/api/'),
     async (route) => {
