@@ -130,8 +130,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       await page.reload();
     },
     async shot(name) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const path = join(ARTIFACTS, `${name}.png`);
+      const path = artifactPath(name);
       await page.screenshot({ path });
       return path;
     },
@@ -142,6 +141,12 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       await server.close();
     },
   };
+}
+
+/** Where a journey's picture named `name` is written, its folder made if missing. */
+export function artifactPath(name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return join(ARTIFACTS, `${name}.png`);
 }
 
 /**
