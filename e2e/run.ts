@@ -5,7 +5,7 @@
 // arguments starting with "-" go to the test runner (`--test-name-pattern=...`).
 // E2E_WORKERS sets the number of workers.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -120,7 +120,7 @@ async function main(): Promise<number> {
 
   if (!only.length) {
     const durations = Object.fromEntries(outcomes.map((o) => [o.file, Math.round(o.seconds * 10) / 10]));
-    if (!existsSync(dirname(DURATIONS))) mkdirSync(dirname(DURATIONS), { recursive: true });
+    mkdirSync(dirname(DURATIONS), { recursive: true });
     writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
   }
 
