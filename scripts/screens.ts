@@ -43,6 +43,13 @@ const text = (page: Page, value: string | RegExp) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`${name}$`) }).last();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const wait = (locator: ReturnType<Page['locator']>) => locator.waitFor({ timeout: WAIT });
+/** The sign-up's governorate field shows its first entry once the list has arrived. */
+const cityShown = (page: Page) =>
+  page.waitForFunction(
+    () => (document.querySelector('[data-testid="signup-city"] input') as HTMLInputElement | null)?.value,
+    undefined,
+    { timeout: WAIT },
+  );
 
 async function menu(page: Page) {
   await wait(label(page, 'Glaces bâtonnets'));
@@ -145,12 +152,7 @@ const SCREENS: Screen[] = [
     path: 'inscription',
     async reach(page) {
       await wait(page.getByTestId('signup-login'));
-      // The governorate field shows its first entry once the list has arrived.
-      await page.waitForFunction(
-        () => (document.querySelector('[data-testid="signup-city"] input') as HTMLInputElement | null)?.value,
-        undefined,
-        { timeout: WAIT },
-      );
+      await cityShown(page);
     },
   },
   {
@@ -160,11 +162,7 @@ const SCREENS: Screen[] = [
       const [code, phone] = ENROLMENT[size];
       await page.getByTestId('signup-login').fill(code, { timeout: WAIT });
       await page.getByTestId('signup-phone').fill(phone);
-      await page.waitForFunction(
-        () => (document.querySelector('[data-testid="signup-city"] input') as HTMLInputElement | null)?.value,
-        undefined,
-        { timeout: WAIT },
-      );
+      await cityShown(page);
       await button(page, 'Inscription').click();
       await wait(text(page, `Merci d'entrer le code de validation reçu au ${phone}`));
     },
