@@ -32,25 +32,43 @@ export function inputsDigest(settings: string): string {
   return hash.digest('hex');
 }
 
-function exportBuild(platform: 'web' | 'android', outputDir: string, baseUrl: string): void {
-  const digest = inputsDigest(`${platform} ${baseUrl} ${platform === 'web' ? JSON.stringify(WEB_EXPORT_ENV) : ''}`);
-  const stamp = join(outputDir, STAMP);
+/**
+ * Runs `build` into `outputDir` unless the stamp file there holds the digest of the same
+ * inputs and settings; writes the stamp once a build has succeeded. False when the build failed.
+ */
+export function buildUnlessUnchanged(
+  outputDir: string,
+  stampName: string,
+  settings: string,
+  reused: string,
+  build: () => boolean,
+): boolean {
+  const digest = inputsDigest(settings);
+  const stamp = join(outputDir, stampName);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
-    console.log(`Reusing the ${platform} build in ${relative(ROOT, outputDir)} (inputs unchanged)`);
-    return;
+    console.log(reused);
+    return true;
   }
-  console.log(`Building the ${platform} build into ${relative(ROOT, outputDir)} ...`);
-  const stdio: StdioOptions = ['ignore', 'ignore', 'inherit'];
-  const built =
-    platform === 'web'
+  if (!build()) return false;
+  writeFileSync(stamp, digest);
+  return true;
+}
+
+function exportBuild(platform: 'web' | 'android', outputDir: string, baseUrl: string): void {
+  const settings = `${platform} ${baseUrl} ${platform === 'web' ? JSON.stringify(WEB_EXPORT_ENV) : ''}`;
+  const reused = `Reusing the ${platform} build in ${relative(ROOT, outputDir)} (inputs unchanged)`;
+  const built = buildUnlessUnchanged(outputDir, STAMP, settings, reused, () => {
+    console.log(`Building the ${platform} build into ${relative(ROOT, outputDir)} ...`);
+    const stdio: StdioOptions = ['ignore', 'ignore', 'inherit'];
+    return platform === 'web'
       ? exportWeb(outputDir, baseUrl, stdio, ['--source-maps'])
       : spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
           cwd: ROOT,
           stdio,
           env: { ...process.env, BASE_URL: baseUrl },
         }).status === 0;
+  });
   if (!built) throw new Error(`the ${platform} build failed`);
-  writeFileSync(stamp, digest);
 }
 
 export function webBuild(baseUrl: string): string {

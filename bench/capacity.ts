@@ -10,6 +10,7 @@ import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { openDatabase } from '../server/db';
+import { loginBody, namedDevice } from '../server/freshServer';
 import { seed } from '../server/seed';
 import { LARGE_SEED } from '../server/seed/products';
 import { demoLogins } from '../server/settings';
@@ -257,7 +258,7 @@ export function loginFlood(port: number, dir: string): Promise<WaitRun> {
   return withServer(port, dir, async (server) => {
     await server.bearer('1002');
     const { code, password } = loginOf('1001');
-    const body = JSON.stringify({ login: code, password, UIID: 'flood', deviceID: 'flood', manufacturer: 'flood' });
+    const body = JSON.stringify(loginBody(code, password, namedDevice('flood')));
     const { waits, perSecond } = await busy(
       server,
       CLIENTS,
@@ -289,13 +290,7 @@ export function loginCapacity(port: number, dir: string): Promise<CapacityRun> {
     dir,
     async (server) => {
       const bodies = ['1001', '1002', '1003'].map((code) =>
-        JSON.stringify({
-          login: code,
-          password: loginOf(code).password,
-          UIID: 'cap',
-          deviceID: 'cap',
-          manufacturer: 'cap',
-        }),
+        JSON.stringify(loginBody(code, loginOf(code).password, namedDevice('cap'))),
       );
       const sizeBefore = databaseBytes(dir);
       const { perSecond } = await busy(

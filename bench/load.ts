@@ -23,7 +23,7 @@ const BODIES: (string | undefined)[] = [
   JSON.stringify({ keyword: 'fromage', category: false, brand: false }),
 ];
 
-export interface Answer {
+interface Answer {
   status: number;
   bytes: number;
   body: Buffer;

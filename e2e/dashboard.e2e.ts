@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { openApp, type App } from './harness';
+import { artifactPath, openApp, type App } from './harness';
 
 let app: App;
 let token: string;
@@ -21,10 +19,6 @@ before(async () => {
 });
 after(() => app.close());
 
-const artifact = (name: string) => {
-  mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
-  return join(__dirname, 'artifacts', `${name}.png`);
-};
 const tab = (label: string) => app.page.getByRole('tab', { name: label });
 const text = (value: string) => app.page.getByText(value, { exact: true });
 const settle = () => app.page.waitForTimeout(1200);
@@ -120,7 +114,7 @@ test("the vouchers of 2023, then 2022, and a voucher's QR holds its code; Back r
   await text(`Valeur : ${voucher.value} DT`).waitFor();
   const qr = app.page.getByTestId('voucher-qr');
   await qr.locator('svg').waitFor();
-  const shot = PNG.sync.read(await qr.screenshot({ path: artifact('dashboard-qr-code') }));
+  const shot = PNG.sync.read(await qr.screenshot({ path: artifactPath('dashboard-qr-code') }));
   const read = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
   assert.equal(read?.data, voucher.code);
   await app.shot('dashboard-qr');

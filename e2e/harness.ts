@@ -130,8 +130,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       await page.reload();
     },
     async shot(name) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const path = join(ARTIFACTS, `${name}.png`);
+      const path = artifactPath(name);
       await page.screenshot({ path });
       return path;
     },
@@ -144,11 +143,17 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   };
 }
 
+/** Where a journey's picture named `name` is written, its folder made if missing. */
+export function artifactPath(name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return join(ARTIFACTS, `${name}.png`);
+}
+
 /**
  * The journeys reach nothing but this machine: any other address (the video player's
  * frames, for one) is refused at the browser.
  */
-async function refuseOutside(context: BrowserContext): Promise<void> {
+export async function refuseOutside(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => route.abort('blockedbyclient'),

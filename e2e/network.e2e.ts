@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, type App } from './harness';
 
@@ -23,6 +23,17 @@ async function logInThroughTheForm(page: Page, code: string, password: string) {
   await page.getByTestId('login-password').fill(password);
   await button(page, 'Connexion').click();
   await page.getByRole('tab', { name: /Notifications/ }).waitFor();
+}
+
+/** Logs in through the form, opens Boutique and the sheet of its first card. */
+async function openFirstSheet(page: Page, code: string, password: string): Promise<Locator> {
+  await page.getByLabel('Connexion', { exact: true }).first().click();
+  await logInThroughTheForm(page, code, password);
+  await tab('Boutique').click();
+  await page.locator('[data-testid^="product-card-"]').first().click();
+  const sheet = page.getByTestId('product-sheet');
+  await sheet.waitFor();
+  return sheet;
 }
 
 async function logOut(page: Page) {
@@ -77,12 +88,7 @@ test('the banner says when the network is gone, on a public and on a customer sc
 
 test('a quantity is typed in the sheet and in the cart', async () => {
   const { page } = app;
-  await page.getByLabel('Connexion', { exact: true }).first().click();
-  await logInThroughTheForm(page, '1001', '246810');
-  await tab('Boutique').click();
-  await page.locator('[data-testid^="product-card-"]').first().click();
-  const sheet = page.getByTestId('product-sheet');
-  await sheet.waitFor();
+  const sheet = await openFirstSheet(page, '1001', '246810');
   await sheet.getByRole('button', { name: 'Quantité : 1' }).click();
   const field = sheet.getByLabel('Quantité', { exact: true });
   // The shown quantity is selected, so typing replaces it; only digits go in.
@@ -118,13 +124,9 @@ test('a quantity is typed in the sheet and in the cart', async () => {
 
 test('a password reset from another browser ends the session at the next order; the cart waits for the customer', async () => {
   const { page } = app;
-  await page.getByLabel('Connexion', { exact: true }).first().click();
-  await logInThroughTheForm(page, '1003', '112233');
-  await tab('Boutique').click();
-  await page.locator('[data-testid^="product-card-"]').first().click();
-  await page.getByTestId('product-sheet').waitFor();
+  const sheet = await openFirstSheet(page, '1003', '112233');
   await button(page, 'Ajouter').click();
-  await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
+  await sheet.waitFor({ state: 'detached' });
   await page.getByLabel('Mon panier').first().click();
   const line = page.locator('[data-testid^="cart-line-"][data-testid$="-CAR"]');
   await line.waitFor();

@@ -5,11 +5,11 @@
 // arguments starting with "-" go to the test runner (`--test-name-pattern=...`).
 // E2E_WORKERS sets the number of workers.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { inputsDigest } from '../bench/build';
+import { buildUnlessUnchanged } from '../bench/build';
 import { exportWeb, WEB_EXPORT_ENV } from '../scripts/web-export';
 import { precompress } from '../server/static';
 import { E2E_PORT, WEB_ROOT, findChromium } from './harness';
@@ -63,15 +63,13 @@ function runFile(file: string, port: number, runnerArgs: string[]): Promise<Outc
 function buildWeb(): boolean {
   const baseUrl = `http://127.0.0.1:${E2E_PORT}/`;
   const settings = ['SENTRY_DSN', 'ONESIGNAL_APP_ID', 'UPDATES_URL'].map((name) => process.env[name] ?? '');
-  const digest = inputsDigest(JSON.stringify(['web at page origin', baseUrl, WEB_EXPORT_ENV, settings]));
-  const stamp = join(WEB_ROOT, '.e2e-inputs');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
-    console.log(`Reusing the journeys' web build in ${WEB_ROOT} (inputs unchanged)`);
-    return true;
-  }
-  if (!exportWeb(WEB_ROOT, baseUrl, 'inherit', [], true)) return false;
-  writeFileSync(stamp, digest);
-  return true;
+  return buildUnlessUnchanged(
+    WEB_ROOT,
+    '.e2e-inputs',
+    JSON.stringify(['web at page origin', baseUrl, WEB_EXPORT_ENV, settings]),
+    `Reusing the journeys' web build in ${WEB_ROOT} (inputs unchanged)`,
+    () => exportWeb(WEB_ROOT, baseUrl, 'inherit', [], true),
+  );
 }
 
 function readDurations(): Record<string, number> {
@@ -122,7 +120,7 @@ async function main(): Promise<number> {
 
   if (!only.length) {
     const durations = Object.fromEntries(outcomes.map((o) => [o.file, Math.round(o.seconds * 10) / 10]));
-    if (!existsSync(dirname(DURATIONS))) mkdirSync(dirname(DURATIONS), { recursive: true });
+    mkdirSync(dirname(DURATIONS), { recursive: true });
     writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
   }
 

@@ -1,12 +1,10 @@
 // The customer tab bar on the common phone widths at the normal text size: six tabs on one
 // row, each at least 48 × 48, the longest label shortened rather than sent to a second row.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import { artifactPath, openApp, type App } from './harness';
 
 let app: App;
 let token: string;
@@ -16,12 +14,6 @@ before(async () => {
   token = await app.login('1001', '246810');
 });
 after(() => app.close());
-
-function shotPath(name: string): string {
-  const dir = join(__dirname, 'artifacts');
-  mkdirSync(dir, { recursive: true });
-  return join(dir, `${name}.png`);
-}
 
 /** A page of the app at that size with the session of 1001 (every tab and a pending gift). */
 async function phone(width: number, height: number): Promise<Page> {
@@ -68,7 +60,7 @@ for (const [width, height] of [
         assert.ok(tab.width >= 47.5 && tab.height >= 47.5, `${tab.label} is ${tab.width} × ${tab.height}`);
         assert.ok(tab.label.length >= 4, `"${tab.label}" reads as nothing`);
       }
-      await page.screenshot({ path: shotPath(`tab-bar-${width}x${height}`) });
+      await page.screenshot({ path: artifactPath(`tab-bar-${width}x${height}`) });
       if (width === 360) {
         // The home's sub-tabs at the narrowest width.
         for (const [name, file] of [
@@ -78,7 +70,7 @@ for (const [width, height] of [
         ] as const) {
           await page.getByRole('tab', { name, exact: true }).click();
           await page.waitForTimeout(800);
-          await page.screenshot({ path: shotPath(`dashboard-${file}-${width}`) });
+          await page.screenshot({ path: artifactPath(`dashboard-${file}-${width}`) });
         }
       }
     } finally {

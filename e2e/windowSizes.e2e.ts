@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import { openApp, refuseOutside, type App } from './harness';
 
 let app: App;
 let token: string;
@@ -26,10 +26,7 @@ interface Box {
 
 async function openAt(width: number, height: number, path: string, session: boolean): Promise<[BrowserContext, Page]> {
   const context = await app.browser.newContext({ viewport: { width, height } });
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
+  await refuseOutside(context);
   const page = await context.newPage();
   await page.goto(app.baseUrl);
   if (session) await page.evaluate((value) => window.localStorage.setItem('token', value), token);

@@ -15,7 +15,7 @@ import { mkdirSync, readdirSync, readFileSync, existsSync, writeFileSync } from 
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium, refuseOutside } from '../e2e/harness';
 import { comparePictures, readPng, writePng } from './pngDiff';
 import { withStableTimes } from './stableTimes';
 
@@ -43,6 +43,13 @@ const text = (page: Page, value: string | RegExp) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`${name}$`) }).last();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const wait = (locator: ReturnType<Page['locator']>) => locator.waitFor({ timeout: WAIT });
+/** The sign-up's governorate field shows its first entry once the list has arrived. */
+const cityShown = (page: Page) =>
+  page.waitForFunction(
+    () => (document.querySelector('[data-testid="signup-city"] input') as HTMLInputElement | null)?.value,
+    undefined,
+    { timeout: WAIT },
+  );
 
 async function menu(page: Page) {
   await wait(label(page, 'Glaces bâtonnets'));
@@ -145,12 +152,7 @@ const SCREENS: Screen[] = [
     path: 'inscription',
     async reach(page) {
       await wait(page.getByTestId('signup-login'));
-      // The governorate field shows its first entry once the list has arrived.
-      await page.waitForFunction(
-        () => (document.querySelector('[data-testid="signup-city"] input') as HTMLInputElement | null)?.value,
-        undefined,
-        { timeout: WAIT },
-      );
+      await cityShown(page);
     },
   },
   {
@@ -160,11 +162,7 @@ const SCREENS: Screen[] = [
       const [code, phone] = ENROLMENT[size];
       await page.getByTestId('signup-login').fill(code, { timeout: WAIT });
       await page.getByTestId('signup-phone').fill(phone);
-      await page.waitForFunction(
-        () => (document.querySelector('[data-testid="signup-city"] input') as HTMLInputElement | null)?.value,
-        undefined,
-        { timeout: WAIT },
-      );
+      await cityShown(page);
       await button(page, 'Inscription').click();
       await wait(text(page, `Merci d'entrer le code de validation reçu au ${phone}`));
     },
@@ -326,10 +324,7 @@ async function stillShot(page: Page): Promise<{ png: Buffer; settled: boolean }>
 
 async function prepare(context: BrowserContext, base: string, fixedNow: number): Promise<void> {
   // Nothing but this machine; the gallery's video frames are refused.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort('blockedbyclient'),
-  );
+  await refuseOutside(context);
   await context.route(
     (url) => url.href.startsWith(base) && url.pathname.includes('/api/'),
     async (route) => {

@@ -77,7 +77,7 @@ export interface Timeouts {
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20000, requestMs: 30000, checkEveryMs: 1000 };
 
 /** How long a kept-alive connection may sit idle between requests. */
-export const KEEP_ALIVE_MS = 5000;
+const KEEP_ALIVE_MS = 5000;
 
 /** "::ffff:1.2.3.4", as a dual-stack socket gives an IPv4 peer, is "1.2.3.4". */
 function plainAddress(address: string | undefined): string {

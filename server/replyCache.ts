@@ -4,7 +4,8 @@
 // change or a reseed) empties the cache.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
+import { brotliCompress, gzip as gzipCallback } from 'node:zlib';
+import { CACHED_GZIP_OPTIONS, cachedBrotliOptions } from './compression';
 import { pickEncoding } from './static';
 
 const brotli = promisify(brotliCompress);
@@ -22,14 +23,7 @@ export type Compress = (json: Buffer, encoding: Compressed) => Promise<Buffer>;
  * made afresh.
  */
 export const compressHere: Compress = (json, encoding) =>
-  encoding === 'br'
-    ? brotli(json, {
-        params: {
-          [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: json.length,
-        },
-      })
-    : gzip(json, { level: 9 });
+  encoding === 'br' ? brotli(json, cachedBrotliOptions(json.length)) : gzip(json, CACHED_GZIP_OPTIONS);
 
 /** One reply body, as JSON, with its compressed forms made the first time each is asked for. */
 export class CachedBody {

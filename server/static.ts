@@ -94,18 +94,18 @@ export function serveFiles(app: FastifyInstance, webRoot: string | undefined, st
       reply.header('vary', 'Accept-Encoding');
     },
   });
-  // The router reads "//produit/12" as "/produit/12"; the file lookup is told the same.
   if (build !== undefined) {
+    // The router reads "//produit/12" as "/produit/12"; the file lookup is told the same.
     app.addHook('onRequest', async (request) => {
       const url = request.raw.url ?? '/';
       const query = url.indexOf('?');
       const path = query === -1 ? url : url.slice(0, query);
       if (path.includes('//')) request.raw.url = path.replace(/\/{2,}/g, '/') + (query === -1 ? '' : url.slice(query));
     });
+    // The build steps write the compressed forms; a build made otherwise gets them here,
+    // and is sent as it is until they are written.
+    void precompress(build);
   }
-  // The build steps write the compressed forms; a build made otherwise gets them here,
-  // and is sent as it is until they are written.
-  if (build !== undefined) void precompress(build);
 }
 
 async function filesUnder(dir: string): Promise<string[]> {

@@ -3,10 +3,12 @@
 // text, none of it on the event loop that answers the other requests. The cached replies'
 // compressed forms are made here too, off the thread pool that compresses the other replies.
 import Database from 'better-sqlite3';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { CACHED_GZIP_OPTIONS, cachedBrotliOptions } from '../compression';
 import * as catalogue from '../db/catalogue';
 import type { Db } from '../db';
 import { productRecords } from '../records';
+import type { Compressed } from '../replyCache';
 
 export interface ListTask {
   databasePath: string;
@@ -53,19 +55,14 @@ export function buildProductList(task: ListTask): Uint8Array {
 
 export interface CompressTask {
   json: Uint8Array;
-  encoding: 'br' | 'gzip';
+  encoding: Compressed;
 }
 
 /** Made once and sent many times: a tighter setting than for replies made afresh. */
 export function compressReply(task: CompressTask): Uint8Array {
   const body =
     task.encoding === 'br'
-      ? brotliCompressSync(task.json, {
-          params: {
-            [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
-            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: task.json.length,
-          },
-        })
-      : gzipSync(task.json, { level: 9 });
+      ? brotliCompressSync(task.json, cachedBrotliOptions(task.json.length))
+      : gzipSync(task.json, CACHED_GZIP_OPTIONS);
   return new Uint8Array(body.buffer, body.byteOffset, body.length);
 }
