@@ -74,6 +74,14 @@ async function putInCart(product: SentProduct, cartons: number) {
   await page().getByTestId('product-sheet').waitFor({ state: 'detached' });
 }
 
+/** An order's detail, on a new start of the app (the catalogue it holds is today's). */
+async function openOrderFresh(id: number) {
+  await page().goto(new URL('espace/boutique', app.baseUrl).href);
+  await openShop();
+  await page().getByLabel('Mes commandes').first().click();
+  await page().getByTestId(`order-row-${id}`).click();
+}
+
 async function openCart() {
   await page()
     .getByLabel(/^Mon panier/)
@@ -148,11 +156,7 @@ test('"Commander à nouveau" fills the cart at today\'s price once the price cha
     db.close();
   }
   const today = { ...product, price: Number(product.price) + 1 };
-  // A new start of the app: the catalogue it holds is today's.
-  await page().goto(new URL('espace/boutique', app.baseUrl).href);
-  await openShop();
-  await page().getByLabel('Mes commandes').first().click();
-  await page().getByTestId(`order-row-${order.id}`).click();
+  await openOrderFresh(order.id);
   await button('Commander à nouveau').click();
   await page().getByText('Mon panier', { exact: true }).last().waitFor();
   const line = page().getByTestId(`cart-line-${String(product.id)}-CAR`);
@@ -168,10 +172,7 @@ test('"Commander à nouveau" fills the cart at today\'s price once the price cha
 test('a double press on "Commander à nouveau" opens the cart and sends no order', async () => {
   const order = latestOrder();
   const before = orderCount();
-  await page().goto(new URL('espace/boutique', app.baseUrl).href);
-  await openShop();
-  await page().getByLabel('Mes commandes').first().click();
-  await page().getByTestId(`order-row-${order.id}`).click();
+  await openOrderFresh(order.id);
   // The cart's "Valider ma commande" opens where this button is: the second tap must not reach it.
   await button('Commander à nouveau').dblclick();
   await page().getByText('Mon panier', { exact: true }).last().waitFor();
