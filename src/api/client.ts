@@ -19,6 +19,14 @@ export interface ApiResponse {
   data?: unknown;
 }
 
+/**
+ * A call that brought no answer: a time-out, a connection cut or refused, or a reply without
+ * a JSON body. Nobody on this side knows whether the server acted on it.
+ */
+export function broughtNoAnswer(reply: ApiResponse): boolean {
+  return !('data' in reply);
+}
+
 /** What a request may carry beyond its path and body. */
 export interface RequestExtras {
   /** Sent as the `Idempotency-Key` header: the server answers a repeat with its first reply. */

@@ -1,6 +1,6 @@
 // One key per intent (an order of this cart, a conversion of this gift), so that a request
 // retried after a lost reply is recognised by the server and recorded once.
-import type { ApiResponse } from '../api/client';
+import { broughtNoAnswer, type ApiResponse } from '../api/client';
 import { newRandomKey } from '../platform/randomKey';
 
 export interface IntentKeys {
@@ -23,7 +23,7 @@ export function intentKeys(): IntentKeys {
   };
   /** After the attempt that used `key`: a reply with a body (an answer, a refusal) ends the intent. */
   const settle = (key: string, reply: ApiResponse) => {
-    if ('data' in reply && unanswered?.key === key) unanswered = null;
+    if (!broughtNoAnswer(reply) && unanswered?.key === key) unanswered = null;
   };
   return {
     async sendOnce(body, send) {
