@@ -1,19 +1,20 @@
 // The cart: its lines with their quantity controls, the tax share and the total worked
 // out from each line's own product record, and the order.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
-import { calcRow, getCartTotal, taxShare } from '../../pricing';
+import { CART_MAX_QTY, calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { useProduct, useShown, useUser } from '../../store';
+import { useAppStore, useProduct, useShown, useUser } from '../../store';
 import { IconButton } from '../../ui/iconControls';
 import { AppBar, BarAction } from '../../ui/AppBar';
 import { nameOf, pictureOf } from './productFacts';
-import { QuantityInput } from './QuantityInput';
+import { priceEach } from './orderFacts';
+import { useQuantityField } from './QuantityInput';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
@@ -32,6 +33,15 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
   const picture = pictureOf(line.product_data);
   const name = nameOf(line.product_data);
   const unit = line.packing === 'CAR' ? 'Carton(s)' : 'Pièce(s)';
+  const price = priceEach(calcRow(line.packing, line.product_data, 1), line.packing);
+  const quantity = useQuantityField({
+    value: line.qty,
+    onChange: (qty) => onType(line, qty),
+    max: CART_MAX_QTY,
+    label: `Quantité ${name} ${unit}`,
+    testID: 'cart-line-qty',
+    fontSize: TYPE.emphasis,
+  });
   return (
     <View style={styles.row} testID={`cart-line-${lineKey(line)}`}>
       <View style={styles.picture}>
@@ -46,6 +56,11 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
       </View>
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>
+        {price ? (
+          <Text style={styles.price} testID="cart-line-price">
+            {price}
+          </Text>
+        ) : null}
         <Text testID="cart-line-amount">{`${threeDecimals(calcRow(line.packing, line.product_data, line.qty))} DT`}</Text>
       </View>
       <View style={styles.controls}>
@@ -56,28 +71,25 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
             accessibilityLabel={`Diminuer ${name} ${unit}`}
             onPress={() => onStep(line, -1)}
           />
-          <QuantityInput
-            value={line.qty}
-            onChange={(qty) => onType(line, qty)}
-            label={`Quantité ${name} ${unit}`}
-            testID="cart-line-qty"
-            fontSize={TYPE.emphasis}
-          />
+          {quantity.field}
           <IconButton
             style={touch.icon}
             icon="plus-circle-outline"
             accessibilityLabel={`Augmenter ${name} ${unit}`}
+            disabled={line.qty >= CART_MAX_QTY}
             onPress={() => onStep(line, 1)}
           />
         </View>
+        {quantity.hint}
         <Text style={styles.unit}>{unit}</Text>
       </View>
     </View>
   );
 });
 
-export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>) {
+export default function Panier({ navigation, route }: CustomerStackScreenProps<'cart'>) {
   const column = useReadingColumn();
+  const productStore = useAppStore().product;
   const cart = useProduct((s) => s.cart);
   const running = useProduct((s) => s.order_RUNNING);
   const placeOrder = useProduct((s) => s.order);
@@ -87,6 +99,9 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
   const getOrders = useUser((s) => s.getOrders);
   // An accepted order closes the screen; a tap that lands while it goes sends nothing.
   const screen = useShown();
+  // The lines as they stood when the order was accepted, shown while the screen leaves:
+  // the emptied cart belongs to the screen the customer goes back to.
+  const [leaving, setLeaving] = useState<readonly CartLine[] | null>(null);
 
   const step = useCallback(
     (line: CartLine, by: 1 | -1) => {
@@ -101,9 +116,19 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     [stepLine, removeLine],
   );
 
+  /** After an order of an earlier order's lines: its list, where the new one stands on top. */
+  function toOrders() {
+    if (navigation.getState().routes.some((r) => r.name === 'orders')) navigation.popTo('orders');
+    else navigation.replace('orders');
+  }
+
   async function order() {
     if (!screen.now()) return;
-    const outcome = await placeOrder();
+    let before = productStore.getState().cart;
+    const unsubscribe = productStore.subscribe((state, previous) => {
+      if (state.cart !== previous.cart) before = previous.cart;
+    });
+    const outcome = await placeOrder().finally(unsubscribe);
     // IN_FLIGHT: the first tap answers. FOR_EARLIER_CUSTOMER: an order of the customer
     // before, answered after another logged in. SESSION_ENDED: a session refused on the way
     // has already taken the customer to the login, with its reason.
@@ -111,16 +136,20 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     if (outcome.ordered) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
-      if (navigation.isFocused() && navigation.canGoBack()) {
-        screen.hide();
-        navigation.goBack();
-      }
+      if (!navigation.isFocused()) return;
+      const again = route.params?.reorder === true;
+      if (!again && !navigation.canGoBack()) return;
+      screen.hide();
+      setLeaving(before);
+      if (again) toOrders();
+      else navigation.goBack();
     } else {
       showAlert('erreur!');
     }
   }
 
-  const total = getCartTotal(cart);
+  const lines = leaving ?? cart;
+  const total = getCartTotal(lines);
 
   return (
     <View style={styles.screen}>
@@ -133,8 +162,8 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
       </AppBar>
       <FlatList
         style={styles.list}
-        contentContainerStyle={[cart.length === 0 ? styles.emptyList : undefined, column]}
-        data={cart}
+        contentContainerStyle={[lines.length === 0 ? styles.emptyList : undefined, column]}
+        data={lines}
         keyExtractor={lineKey}
         renderItem={({ item }) => <CartRow line={item} onStep={step} onType={setLineQty} />}
         ListEmptyComponent={<Text style={styles.empty}>Panier vide</Text>}
@@ -183,6 +212,7 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: PICTURE_GROUND },
   text: { flex: 1, minWidth: 96, marginHorizontal: SPACE.sm },
   name: { fontWeight: 'bold' },
+  price: { color: STATUS_GREY },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   unit: { color: STATUS_GREY, fontSize: TYPE.caption },
