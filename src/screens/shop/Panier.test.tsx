@@ -230,3 +230,26 @@ it('a tap landing on "Valider ma commande" while the screen leaves after an acce
   expect(server.requests.filter((r) => r.path === '/api/app/saveOrder')).toHaveLength(1);
   expect(quantities(store)).toEqual([[1, 'CAR', 1]]);
 });
+
+it('each line shows under its name the price of its unit, the one its amount is made of', async () => {
+  const box = product(7, { name: 'Boîte vanille', price: 16.8, packingQty: 12 });
+  const odd = product(8, { name: 'Bac citron', price: 9.999, discount: 15, packingQty: 7 });
+  const unpriced = product(9, { name: 'Sans prix', price: undefined });
+  await openCart([
+    line(box, 'CAR', 3),
+    line(box, 'UN', 5),
+    line(odd, 'CAR', 10),
+    line(odd, 'UN', 3),
+    line(unpriced, 'CAR', 1),
+  ]);
+  const prices = screen.getAllByTestId('cart-line-price').map((t) => t.props.children);
+  expect(prices).toEqual([
+    '16.800 DT le carton',
+    '1.400 DT la pièce',
+    // The carton price rounded before anything is multiplied; the piece price is not.
+    '8.499 DT le carton',
+    '1.214 DT la pièce',
+  ]);
+  expect(amounts().slice(0, 4)).toEqual(['50.400 DT', '7.000 DT', '84.990 DT', '3.642 DT']);
+  expect(screen.getByText('Sans prix')).toBeTruthy();
+});

@@ -80,9 +80,9 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
             onPress={() => onStep(line, 1)}
           />
         </View>
-        {quantity.hint}
         <Text style={styles.unit}>{unit}</Text>
       </View>
+      <View style={styles.hint}>{quantity.hint}</View>
     </View>
   );
 });
@@ -216,6 +216,8 @@ const styles = StyleSheet.create({
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   unit: { color: STATUS_GREY, fontSize: TYPE.caption },
+  // A line of its own under the controls, so that the columns above keep their widths.
+  hint: { flexBasis: '100%', alignItems: 'flex-end' },
   summary: { padding: SPACE.l, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
   figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SPACE.xs },
   figureLabel: { fontSize: TYPE.emphasis },
