@@ -8,6 +8,7 @@ import type { AppStore } from '../../store';
 import type { CartLine } from '../../api/records';
 import { line, product } from '../../test/products';
 import { openCart as openCartIn } from '../../test/cart';
+import * as pricing from '../../pricing';
 
 const server = setUpLoopbackServer();
 
@@ -252,4 +253,29 @@ it('each line shows under its name the price of its unit, the one its amount is 
   ]);
   expect(amounts().slice(0, 4)).toEqual(['50.400 DT', '7.000 DT', '84.990 DT', '3.642 DT']);
   expect(screen.getByText('Sans prix')).toBeTruthy();
+});
+
+it('after an accepted order the screen leaves with the lines it sent, never drawing the emptied cart', async () => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) => (request.path === '/api/app/saveOrder' ? held.handler() : { body: { data: [] } }));
+  const store = await openCart([line(cone, 'CAR', 2), line(tub, 'CAR', 1)]);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  // Every drawing of the screen works its total out of the lines it shows.
+  const drawn = jest.spyOn(pricing, 'getCartTotal');
+  await act(async () => held.release());
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  expect(store.product.getState().cart).toEqual([]);
+  expect(drawn.mock.calls.map(([lines]) => lines.length)).not.toContain(0);
+  drawn.mockRestore();
+});
+
+it('after a refused order the lines follow their controls again', async () => {
+  server.handle({ '/api/app/saveOrder': { status: 422, body: { status: false } } });
+  await openCart([line(cone, 'CAR', 2)]);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  await plus('Cône pistache Carton(s)');
+  expect(amounts()).toEqual(['33.750 DT']);
+  expect(figures()).toEqual(['2.836 DT', '33.750 DT']);
 });

@@ -1,6 +1,6 @@
 // The cart: its lines with their quantity controls, the tax share and the total worked
 // out from each line's own product record, and the order.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useReducer, useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -90,7 +90,12 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
 export default function Panier({ navigation, route }: CustomerStackScreenProps<'cart'>) {
   const column = useReadingColumn();
   const productStore = useAppStore().product;
-  const cart = useProduct((s) => s.cart);
+  // From the end of an order's request until the screen knows whether it leaves, it keeps
+  // drawing the lines as they stood: an accepted order takes its lines out of the cart, and
+  // the emptied cart belongs to the screen the customer goes back to, not to this one.
+  const held = useRef<CartLine[] | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const cart = useProduct((s) => held.current ?? s.cart);
   const running = useProduct((s) => s.order_RUNNING);
   const placeOrder = useProduct((s) => s.order);
   const stepLine = useProduct((s) => s.stepLine);
@@ -99,9 +104,6 @@ export default function Panier({ navigation, route }: CustomerStackScreenProps<'
   const getOrders = useUser((s) => s.getOrders);
   // An accepted order closes the screen; a tap that lands while it goes sends nothing.
   const screen = useShown();
-  // The lines as they stood when the order was accepted, shown while the screen leaves:
-  // the emptied cart belongs to the screen the customer goes back to.
-  const [leaving, setLeaving] = useState<readonly CartLine[] | null>(null);
 
   const step = useCallback(
     (line: CartLine, by: 1 | -1) => {
@@ -124,11 +126,17 @@ export default function Panier({ navigation, route }: CustomerStackScreenProps<'
 
   async function order() {
     if (!screen.now()) return;
-    let before = productStore.getState().cart;
     const unsubscribe = productStore.subscribe((state, previous) => {
-      if (state.cart !== previous.cart) before = previous.cart;
+      if (previous.order_RUNNING && !state.order_RUNNING) held.current = state.cart;
     });
     const outcome = await placeOrder().finally(unsubscribe);
+    const again = route.params?.reorder === true;
+    const leaves =
+      typeof outcome !== 'symbol' && outcome.ordered && navigation.isFocused() && (again || navigation.canGoBack());
+    if (!leaves && held.current !== null) {
+      held.current = null;
+      redraw();
+    }
     // IN_FLIGHT: the first tap answers. FOR_EARLIER_CUSTOMER: an order of the customer
     // before, answered after another logged in. SESSION_ENDED: a session refused on the way
     // has already taken the customer to the login, with its reason.
@@ -136,11 +144,8 @@ export default function Panier({ navigation, route }: CustomerStackScreenProps<'
     if (outcome.ordered) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
-      if (!navigation.isFocused()) return;
-      const again = route.params?.reorder === true;
-      if (!again && !navigation.canGoBack()) return;
+      if (!leaves) return;
       screen.hide();
-      setLeaving(before);
       if (again) toOrders();
       else navigation.goBack();
     } else {
@@ -148,8 +153,7 @@ export default function Panier({ navigation, route }: CustomerStackScreenProps<'
     }
   }
 
-  const lines = leaving ?? cart;
-  const total = getCartTotal(lines);
+  const total = getCartTotal(cart);
 
   return (
     <View style={styles.screen}>
@@ -162,8 +166,8 @@ export default function Panier({ navigation, route }: CustomerStackScreenProps<'
       </AppBar>
       <FlatList
         style={styles.list}
-        contentContainerStyle={[lines.length === 0 ? styles.emptyList : undefined, column]}
-        data={lines}
+        contentContainerStyle={[cart.length === 0 ? styles.emptyList : undefined, column]}
+        data={cart}
         keyExtractor={lineKey}
         renderItem={({ item }) => <CartRow line={item} onStep={step} onType={setLineQty} />}
         ListEmptyComponent={<Text style={styles.empty}>Panier vide</Text>}
