@@ -121,7 +121,8 @@ async function watchForEmptyCart(page: Page): Promise<() => Promise<string[]>> {
     };
     requestAnimationFrame(look);
   })()`);
-  return () => page.evaluate<string[]>(`(() => { window.emptyCart.stop = true; return [...window.emptyCart.seen]; })()`);
+  return () =>
+    page.evaluate<string[]>(`(() => { window.emptyCart.stop = true; return [...window.emptyCart.seen]; })()`);
 }
 
 test('a quantity is typed in the sheet and in the cart, and the order records what was shown', async () => {

@@ -66,7 +66,9 @@ function addressParams(route: Route): object | undefined {
   const params = route.params as Record<string, unknown> | undefined;
   const item = params?.item as { id?: unknown } | undefined;
   if (route.name === 'Category' || route.name === 'Product') return item ? { id: String(item.id) } : params;
-  if ((['Token', 'tab-bonnus', 'scan', 'showQR', 'cart'] satisfies ScreenRouteName[] as string[]).includes(route.name)) {
+  if (
+    (['Token', 'tab-bonnus', 'scan', 'showQR', 'cart'] satisfies ScreenRouteName[] as string[]).includes(route.name)
+  ) {
     return undefined;
   }
   return params;

@@ -211,7 +211,13 @@ describe('"Commander à nouveau"', () => {
 });
 
 describe('an order of an earlier order’s lines', () => {
-  const placed = { id: 12, reference: 'CMD-2026-000012', created_at: '2026-04-01T09:00:00Z', state: 'Reçue', lines: [] };
+  const placed = {
+    id: 12,
+    reference: 'CMD-2026-000012',
+    created_at: '2026-04-01T09:00:00Z',
+    state: 'Reçue',
+    lines: [],
+  };
 
   /** The server before the order, and after it: the new order on top of the list. */
   function serveOrdering() {
@@ -221,7 +227,8 @@ describe('an order of an earlier order’s lines', () => {
         ordered = true;
         return { body: { status: true } };
       }
-      if (request.path === '/api/app/orders') return { body: { status: true, data: ordered ? [placed, order] : [order] } };
+      if (request.path === '/api/app/orders')
+        return { body: { status: true, data: ordered ? [placed, order] : [order] } };
       if (request.path === '/api/app/products') return { body: catalogue };
       return { status: 404, body: { status: false } };
     });
@@ -236,7 +243,8 @@ describe('an order of an earlier order’s lines', () => {
     );
   }
 
-  const rows = () => screen.queryAllByRole('button', { name: /^Commande CMD/ }).map((row) => row.props.accessibilityLabel);
+  const rows = () =>
+    screen.queryAllByRole('button', { name: /^Commande CMD/ }).map((row) => row.props.accessibilityLabel);
 
   async function orderAgainAndSend() {
     await fireEvent.press(await screen.findByRole('button', { name: /^Commande CMD-2026-000003/ }));

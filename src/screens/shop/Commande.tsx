@@ -34,7 +34,11 @@ function LineRow({ line }: { line: OrderLineView }) {
       <View style={styles.lineText}>
         {line.name ? <Text style={styles.name}>{line.name}</Text> : null}
         {detail ? <Text testID="order-line-qty">{detail}</Text> : null}
-        {price ? <Text style={styles.price} testID="order-line-price">{price}</Text> : null}
+        {price ? (
+          <Text style={styles.price} testID="order-line-price">
+            {price}
+          </Text>
+        ) : null}
       </View>
       {amount ? (
         <Text style={styles.amount} testID="order-line-amount">

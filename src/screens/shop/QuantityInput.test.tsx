@@ -143,7 +143,8 @@ describe('in the product sheet', () => {
 
 describe('in the cart', () => {
   const lineQty = (store: AppStore) => store.product.getState().cart.map((l) => l.qty);
-  const figures = () => ['cart-line-amount', 'cart-tva', 'cart-total'].map((id) => screen.getAllByTestId(id)[0].props.children);
+  const figures = () =>
+    ['cart-line-amount', 'cart-tva', 'cart-total'].map((id) => screen.getAllByTestId(id)[0].props.children);
   const label = 'Quantité Cône pistache Carton(s)';
 
   async function startTyping() {
