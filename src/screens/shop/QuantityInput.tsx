@@ -26,7 +26,7 @@ import { SPACE, TYPE } from '../../scales';
 const BOX_WIDTH = 56;
 
 /** What a typed text gives: a whole number from 1 to `max`, nothing yet, or a refusal. */
-export function readQuantity(text: string, max: number): number | 'empty' | 'refused' {
+function readQuantity(text: string, max: number): number | 'empty' | 'refused' {
   if (text === '') return 'empty';
   if (!/^[0-9]+$/.test(text)) return 'refused';
   const qty = Number(text);
@@ -34,7 +34,7 @@ export function readQuantity(text: string, max: number): number | 'empty' | 'ref
 }
 
 /** The words that tell what the field takes. */
-export const quantityHint = (max: number) => `Nombre entier de 1 à ${max}`;
+const quantityHint = (max: number) => `Nombre entier de 1 à ${max}`;
 
 interface Selection {
   start: number;
