@@ -5,6 +5,9 @@ import { threeDecimals, toNumber } from './format';
 
 export const UNIT_CODES: readonly UnitCode[] = ['CAR', 'UN'];
 
+/** The largest quantity of a cart line: four digits. */
+export const CART_MAX_QTY = 9999;
+
 /** Products of these categories are sold by the carton only. */
 const CARTON_ONLY_CATEGORIES: readonly number[] = [3, 4];
 

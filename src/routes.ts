@@ -35,7 +35,8 @@ export type CustomerTabParamList = {
 
 export type CustomerStackParamList = {
   Home: NavigatorScreenParams<CustomerTabParamList> | undefined;
-  cart: undefined;
+  /** `reorder`: the cart was filled from an earlier order ("Commander à nouveau"). */
+  cart: { reorder?: boolean } | undefined;
   orders: undefined;
   /** An order of the list, by its id (as a text: an address carries no more). */
   order: { id: string };

@@ -59,13 +59,16 @@ const config: Config = {
 
 /**
  * The address carries a record's id, never the record, nor what a visitor typed (the
- * sign-up's phone number): the records come back from the public data on a reload.
+ * sign-up's phone number), nor how the cart was reached: the records come back from the
+ * public data on a reload.
  */
 function addressParams(route: Route): object | undefined {
   const params = route.params as Record<string, unknown> | undefined;
   const item = params?.item as { id?: unknown } | undefined;
   if (route.name === 'Category' || route.name === 'Product') return item ? { id: String(item.id) } : params;
-  if ((['Token', 'tab-bonnus', 'scan', 'showQR'] satisfies ScreenRouteName[] as string[]).includes(route.name)) {
+  if (
+    (['Token', 'tab-bonnus', 'scan', 'showQR', 'cart'] satisfies ScreenRouteName[] as string[]).includes(route.name)
+  ) {
     return undefined;
   }
   return params;

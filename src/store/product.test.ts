@@ -162,4 +162,16 @@ describe('the cart verbs of the cart screen', () => {
     state().setLineQty({ product: 2, packing: 'UN' }, 4);
     expect(state().cart).toBe(before);
   });
+
+  it.each([0, -3, 2.5, 10000, NaN])('setLineQty with %p leaves the cart as it is', (qty) => {
+    const before = state().cart;
+    state().setLineQty({ product: 2, packing: 'CAR' }, qty);
+    expect(state().cart).toBe(before);
+  });
+
+  it('a line goes up to 9999, where a step up changes nothing', () => {
+    state().setLineQty({ product: 2, packing: 'CAR' }, 9999);
+    state().stepLine({ product: 2, packing: 'CAR' }, 1);
+    expect(lines()[1]).toEqual([2, 'CAR', 9999]);
+  });
 });

@@ -13,7 +13,7 @@ import {
 } from '../api/records';
 import type { OrderLineView } from '../api/orderReaders';
 import { asReceived, isRecord, list, or } from '../api/decode';
-import { offersUnit } from '../pricing';
+import { CART_MAX_QTY, offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
 import { readReply } from '../api/replies';
 import {
@@ -223,9 +223,13 @@ export function createProductSlice(options?: ApiOptions) {
       UPDATE('activeProduct', null);
     },
 
-    /** Sets the quantity of the cart's (product, unit) line, in place; no such line, no change. */
+    /**
+     * Sets the quantity of the cart's (product, unit) line, in place; no such line, or a
+     * quantity that is not a whole number from 1 to CART_MAX_QTY, no change.
+     */
     setLineQty(line: CartLineKey, qty: number): void {
       const cart = get().cart;
+      if (!Number.isInteger(qty) || qty < 1 || qty > CART_MAX_QTY) return;
       if (!cart.some((l) => sameLine(l, line))) return;
       UPDATE(
         'cart',

@@ -10,6 +10,7 @@ import { alerts, button, feedbackLog, heldReply, makeStore, pressTwiceAtOnce, re
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commande from './Commande';
 import { line, product } from '../../test/products';
+import Commandes from './Commandes';
 import Panier from './Panier';
 
 const server = setUpLoopbackServer();
@@ -206,5 +207,81 @@ describe('"Commander à nouveau"', () => {
     await waitFor(() => expect(cartOf(store)).toHaveLength(2));
     expect(screen.getByText('Vers la commande')).toBeTruthy();
     expect(screen.queryByText('Mon panier')).toBeNull();
+  });
+});
+
+describe('an order of an earlier order’s lines', () => {
+  const placed = {
+    id: 12,
+    reference: 'CMD-2026-000012',
+    created_at: '2026-04-01T09:00:00Z',
+    state: 'Reçue',
+    lines: [],
+  };
+
+  /** The server before the order, and after it: the new order on top of the list. */
+  function serveOrdering() {
+    let ordered = false;
+    server.handle((request) => {
+      if (request.path === '/api/app/saveOrder') {
+        ordered = true;
+        return { body: { status: true } };
+      }
+      if (request.path === '/api/app/orders')
+        return { body: { status: true, data: ordered ? [placed, order] : [order] } };
+      if (request.path === '/api/app/products') return { body: catalogue };
+      return { status: 404, body: { status: false } };
+    });
+  }
+
+  function Shop({ navigation }: { navigation: { navigate(route: string): void } }) {
+    return (
+      <View>
+        <Button onPress={() => navigation.navigate('orders')}>Vers les commandes</Button>
+        <Button onPress={() => navigation.navigate('cart')}>Vers le panier</Button>
+      </View>
+    );
+  }
+
+  const rows = () =>
+    screen.queryAllByRole('button', { name: /^Commande CMD/ }).map((row) => row.props.accessibilityLabel);
+
+  async function orderAgainAndSend() {
+    await fireEvent.press(await screen.findByRole('button', { name: /^Commande CMD-2026-000003/ }));
+    await fireEvent.press(await screen.findByText('Commander à nouveau'));
+    await screen.findByText('Mon panier');
+    await fireEvent.press(button('Valider ma commande'));
+    await waitFor(() => expect(screen.getByText('Mes commandes')).toBeTruthy());
+    await waitFor(() => expect(rows()[0]).toMatch(/^Commande CMD-2026-000012,/));
+  }
+
+  it.each([
+    ['opened from the shop', ['Vers les commandes']],
+    ['over a cart already open', ['Vers le panier', 'Mes commandes']],
+  ])('%s: lands on "Mes commandes", the new order on top, and Back leads to the shop', async (_case, path) => {
+    serveOrdering();
+    const store = makeStore(server.baseUrl);
+    await renderScreens({ shop: Shop, orders: Commandes, order: Commande, cart: Panier }, { store });
+    // The shop's buttons by their text, the cart's "Mes commandes" action by its label.
+    for (const step of path) await fireEvent.press(screen.queryByText(step) ?? screen.getByLabelText(step));
+    await orderAgainAndSend();
+    expect(screen.queryByText('Mon panier')).toBeNull();
+    // The old order's detail is gone from the way back too.
+    expect(screen.queryByText('Commander à nouveau')).toBeNull();
+    expect(rows()).toHaveLength(2);
+    expect(store.product.getState().cart).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(screen.getByText('Vers les commandes')).toBeTruthy());
+  });
+
+  it('a plain order still goes back to the shop', async () => {
+    serveOrdering();
+    const store = makeStore(server.baseUrl);
+    store.product.getState().UPDATE('cart', [line(cone, 'CAR', 1)]);
+    await renderScreens({ shop: Shop, orders: Commandes, order: Commande, cart: Panier }, { store });
+    await fireEvent.press(screen.getByText('Vers le panier'));
+    await fireEvent.press(button('Valider ma commande'));
+    await waitFor(() => expect(screen.getByText('Vers les commandes')).toBeTruthy());
+    expect(screen.queryByText('Mes commandes')).toBeNull();
   });
 });

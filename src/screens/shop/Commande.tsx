@@ -12,7 +12,7 @@ import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { touch } from '../../ui/touch';
 import { LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
-import { dt, lineAmount, orderDate, orderFigures, unitWord } from './orderFacts';
+import { dt, lineAmount, orderDate, orderFigures, priceEach, unitWord } from './orderFacts';
 import { StateChip } from './StateChip';
 import { useReadingColumn } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
@@ -26,7 +26,7 @@ export function leftOutMessage(names: string[]): string {
 
 function LineRow({ line }: { line: OrderLineView }) {
   const unit = unitWord(line);
-  const price = dt(line.cartonPrice);
+  const price = line.cartonPrice === undefined ? undefined : priceEach(line.cartonPrice, 'CAR');
   const amount = dt(lineAmount(line));
   const detail = [unit, line.qty === undefined ? undefined : `× ${line.qty}`].filter(Boolean).join(' ');
   return (
@@ -34,7 +34,11 @@ function LineRow({ line }: { line: OrderLineView }) {
       <View style={styles.lineText}>
         {line.name ? <Text style={styles.name}>{line.name}</Text> : null}
         {detail ? <Text testID="order-line-qty">{detail}</Text> : null}
-        {price ? <Text style={styles.price} testID="order-line-price">{`${price} le carton`}</Text> : null}
+        {price ? (
+          <Text style={styles.price} testID="order-line-price">
+            {price}
+          </Text>
+        ) : null}
       </View>
       {amount ? (
         <Text style={styles.amount} testID="order-line-amount">
@@ -94,7 +98,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
       }
       // Back to a cart already open below, rather than a second one on top; a customer who
       // left the detail meanwhile is not taken there.
-      if (navigation.isFocused()) navigation.navigate('cart', undefined, { pop: true });
+      if (navigation.isFocused()) navigation.navigate('cart', { reorder: true }, { pop: true });
       if (outcome.leftOut.length > 0) showAlert('Commander à nouveau', leftOutMessage(outcome.leftOut));
     });
 

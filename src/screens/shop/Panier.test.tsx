@@ -8,6 +8,7 @@ import type { AppStore } from '../../store';
 import type { CartLine } from '../../api/records';
 import { line, product } from '../../test/products';
 import { openCart as openCartIn } from '../../test/cart';
+import * as pricing from '../../pricing';
 
 const server = setUpLoopbackServer();
 
@@ -229,4 +230,52 @@ it('a tap landing on "Valider ma commande" while the screen leaves after an acce
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(server.requests.filter((r) => r.path === '/api/app/saveOrder')).toHaveLength(1);
   expect(quantities(store)).toEqual([[1, 'CAR', 1]]);
+});
+
+it('each line shows under its name the price of its unit, the one its amount is made of', async () => {
+  const box = product(7, { name: 'Boîte vanille', price: 16.8, packingQty: 12 });
+  const odd = product(8, { name: 'Bac citron', price: 9.999, discount: 15, packingQty: 7 });
+  const unpriced = product(9, { name: 'Sans prix', price: undefined });
+  await openCart([
+    line(box, 'CAR', 3),
+    line(box, 'UN', 5),
+    line(odd, 'CAR', 10),
+    line(odd, 'UN', 3),
+    line(unpriced, 'CAR', 1),
+  ]);
+  const prices = screen.getAllByTestId('cart-line-price').map((t) => t.props.children);
+  expect(prices).toEqual([
+    '16.800 DT le carton',
+    '1.400 DT la pièce',
+    // The carton price rounded before anything is multiplied; the piece price is not.
+    '8.499 DT le carton',
+    '1.214 DT la pièce',
+  ]);
+  expect(amounts().slice(0, 4)).toEqual(['50.400 DT', '7.000 DT', '84.990 DT', '3.642 DT']);
+  expect(screen.getByText('Sans prix')).toBeTruthy();
+});
+
+it('after an accepted order the screen leaves with the lines it sent, never drawing the emptied cart', async () => {
+  const held = heldReply({ body: { status: true } });
+  server.handle((request) => (request.path === '/api/app/saveOrder' ? held.handler() : { body: { data: [] } }));
+  const store = await openCart([line(cone, 'CAR', 2), line(tub, 'CAR', 1)]);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  // Every drawing of the screen works its total out of the lines it shows.
+  const drawn = jest.spyOn(pricing, 'getCartTotal');
+  await act(async () => held.release());
+  await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
+  expect(store.product.getState().cart).toEqual([]);
+  expect(drawn.mock.calls.map(([lines]) => lines.length)).not.toContain(0);
+  drawn.mockRestore();
+});
+
+it('after a refused order the lines follow their controls again', async () => {
+  server.handle({ '/api/app/saveOrder': { status: 422, body: { status: false } } });
+  await openCart([line(cone, 'CAR', 2)]);
+  await fireEvent.press(button('Valider ma commande'));
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  await plus('Cône pistache Carton(s)');
+  expect(amounts()).toEqual(['33.750 DT']);
+  expect(figures()).toEqual(['2.836 DT', '33.750 DT']);
 });

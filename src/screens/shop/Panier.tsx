@@ -1,19 +1,20 @@
 // The cart: its lines with their quantity controls, the tax share and the total worked
 // out from each line's own product record, and the order.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useReducer, useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CartLine } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
-import { calcRow, getCartTotal, taxShare } from '../../pricing';
+import { CART_MAX_QTY, calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { useProduct, useShown, useUser } from '../../store';
+import { useAppStore, useProduct, useShown, useUser } from '../../store';
 import { IconButton } from '../../ui/iconControls';
 import { AppBar, BarAction } from '../../ui/AppBar';
 import { nameOf, pictureOf } from './productFacts';
-import { QuantityInput } from './QuantityInput';
+import { priceEach } from './orderFacts';
+import { useQuantityField } from './QuantityInput';
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
@@ -32,6 +33,15 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
   const picture = pictureOf(line.product_data);
   const name = nameOf(line.product_data);
   const unit = line.packing === 'CAR' ? 'Carton(s)' : 'Pièce(s)';
+  const price = priceEach(calcRow(line.packing, line.product_data, 1), line.packing);
+  const quantity = useQuantityField({
+    value: line.qty,
+    onChange: (qty) => onType(line, qty),
+    max: CART_MAX_QTY,
+    label: `Quantité ${name} ${unit}`,
+    testID: 'cart-line-qty',
+    fontSize: TYPE.emphasis,
+  });
   return (
     <View style={styles.row} testID={`cart-line-${lineKey(line)}`}>
       <View style={styles.picture}>
@@ -46,6 +56,11 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
       </View>
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>
+        {price ? (
+          <Text style={styles.price} testID="cart-line-price">
+            {price}
+          </Text>
+        ) : null}
         <Text testID="cart-line-amount">{`${threeDecimals(calcRow(line.packing, line.product_data, line.qty))} DT`}</Text>
       </View>
       <View style={styles.controls}>
@@ -56,29 +71,31 @@ const CartRow = memo(function CartRow({ line, onStep, onType }: RowProps) {
             accessibilityLabel={`Diminuer ${name} ${unit}`}
             onPress={() => onStep(line, -1)}
           />
-          <QuantityInput
-            value={line.qty}
-            onChange={(qty) => onType(line, qty)}
-            label={`Quantité ${name} ${unit}`}
-            testID="cart-line-qty"
-            fontSize={TYPE.emphasis}
-          />
+          {quantity.field}
           <IconButton
             style={touch.icon}
             icon="plus-circle-outline"
             accessibilityLabel={`Augmenter ${name} ${unit}`}
+            disabled={line.qty >= CART_MAX_QTY}
             onPress={() => onStep(line, 1)}
           />
         </View>
         <Text style={styles.unit}>{unit}</Text>
       </View>
+      <View style={styles.hint}>{quantity.hint}</View>
     </View>
   );
 });
 
-export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>) {
+export default function Panier({ navigation, route }: CustomerStackScreenProps<'cart'>) {
   const column = useReadingColumn();
-  const cart = useProduct((s) => s.cart);
+  const productStore = useAppStore().product;
+  // From the end of an order's request until the screen knows whether it leaves, it keeps
+  // drawing the lines as they stood: an accepted order takes its lines out of the cart, and
+  // the emptied cart belongs to the screen the customer goes back to, not to this one.
+  const held = useRef<CartLine[] | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const cart = useProduct((s) => held.current ?? s.cart);
   const running = useProduct((s) => s.order_RUNNING);
   const placeOrder = useProduct((s) => s.order);
   const stepLine = useProduct((s) => s.stepLine);
@@ -101,9 +118,25 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     [stepLine, removeLine],
   );
 
+  /** After an order of an earlier order's lines: its list, where the new one stands on top. */
+  function toOrders() {
+    if (navigation.getState().routes.some((r) => r.name === 'orders')) navigation.popTo('orders');
+    else navigation.replace('orders');
+  }
+
   async function order() {
     if (!screen.now()) return;
-    const outcome = await placeOrder();
+    const unsubscribe = productStore.subscribe((state, previous) => {
+      if (previous.order_RUNNING && !state.order_RUNNING) held.current = state.cart;
+    });
+    const outcome = await placeOrder().finally(unsubscribe);
+    const again = route.params?.reorder === true;
+    const leaves =
+      typeof outcome !== 'symbol' && outcome.ordered && navigation.isFocused() && (again || navigation.canGoBack());
+    if (!leaves && held.current !== null) {
+      held.current = null;
+      redraw();
+    }
     // IN_FLIGHT: the first tap answers. FOR_EARLIER_CUSTOMER: an order of the customer
     // before, answered after another logged in. SESSION_ENDED: a session refused on the way
     // has already taken the customer to the login, with its reason.
@@ -111,10 +144,10 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
     if (outcome.ordered) {
       showToast('Commande enregistrée', 'long');
       void getOrders();
-      if (navigation.isFocused() && navigation.canGoBack()) {
-        screen.hide();
-        navigation.goBack();
-      }
+      if (!leaves) return;
+      screen.hide();
+      if (again) toOrders();
+      else navigation.goBack();
     } else {
       showAlert('erreur!');
     }
@@ -183,9 +216,12 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: PICTURE_GROUND },
   text: { flex: 1, minWidth: 96, marginHorizontal: SPACE.sm },
   name: { fontWeight: 'bold' },
+  price: { color: STATUS_GREY },
   controls: { alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   unit: { color: STATUS_GREY, fontSize: TYPE.caption },
+  // A line of its own under the controls, so that the columns above keep their widths.
+  hint: { flexBasis: '100%', alignItems: 'flex-end' },
   summary: { padding: SPACE.l, backgroundColor: WHITE, borderTopWidth: 1, borderTopColor: LINE_GREY },
   figure: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SPACE.xs },
   figureLabel: { fontSize: TYPE.emphasis },

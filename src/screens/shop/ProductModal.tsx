@@ -15,7 +15,7 @@ import { hasPrice, isCartonOnly, nameOf, pictureOf, piecesPerCarton } from './pr
 import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { PICTURE_GROUND } from '../../ui/palette';
-import { QuantityInput } from './QuantityInput';
+import { useQuantityField } from './QuantityInput';
 import { SPACE, TYPE } from '../../scales';
 
 export const MIN_QTY = 1;
@@ -36,6 +36,14 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
     { label: pieces === undefined ? 'Carton' : `Carton (${pieces})`, value: 'CAR' },
     ...(offersUnit(product, 'UN') ? [{ label: 'Pièce', value: 'UN' as const }] : []),
   ];
+  const quantity = useQuantityField({
+    value: qty,
+    onChange: setQty,
+    max: MAX_QTY,
+    label: 'Quantité',
+    testID: 'product-qty',
+    fontSize: TYPE.input,
+  });
   const amount = priced ? threeDecimals(calcRow(packing, product, qty)) : '';
 
   function addToCart() {
@@ -78,7 +86,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
             disabled={qty <= MIN_QTY}
             onPress={() => setQty((q) => Math.max(MIN_QTY, q - 1))}
           />
-          <QuantityInput value={qty} onChange={setQty} label="Quantité" testID="product-qty" fontSize={TYPE.input} />
+          {quantity.field}
           <IconButton
             style={touch.icon}
             icon="plus"
@@ -89,6 +97,7 @@ export default function ProductModal({ product }: { product: ProductRecord }) {
           />
         </View>
       </View>
+      <View style={styles.hint}>{quantity.hint}</View>
       <View style={styles.footer}>
         <Text style={styles.total} testID="product-total">
           {priced ? `Total : ${amount} DT` : 'Total : '}
@@ -118,6 +127,8 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: SPACE.l },
   unit: { flex: 1, minWidth: 140 },
   stepper: { flexDirection: 'row', alignItems: 'center', marginLeft: SPACE.s },
+  // Under the stepper, at its right.
+  hint: { alignItems: 'flex-end' },
   // With large text the button goes under the total rather than squeeze it.
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: SPACE.s, marginTop: SPACE.l },
   total: { fontSize: TYPE.emphasis, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160 },

@@ -2,6 +2,7 @@
 // figures worked out as the cart works them out.
 
 import type { OrderLineView, OrderView } from '../../api/orderReaders';
+import type { UnitCode } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { taxShare } from '../../pricing';
 import { frenchDate } from '../../ui/frenchDates';
@@ -52,6 +53,12 @@ export function orderDate(time: number | undefined): string | undefined {
 /** An amount as the cart writes it ("22.500 DT"); undefined for an absent one. */
 export function dt(value: number | undefined): string | undefined {
   return value === undefined ? undefined : `${threeDecimals(value)} DT`;
+}
+
+/** A unit's price as the order's detail and the cart write it: "16.800 DT le carton", "1.400 DT la pièce". */
+export function priceEach(price: number, packing: UnitCode): string | undefined {
+  if (!Number.isFinite(price)) return undefined;
+  return `${threeDecimals(price)} DT ${packing === 'CAR' ? 'le carton' : 'la pièce'}`;
 }
 
 /** A line's amount: the order's own, or the cartons' price times their count. */
