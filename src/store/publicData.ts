@@ -3,7 +3,7 @@
 import { apiConfig, type ApiOptions, type ApiResponse } from '../api/client';
 import { takeEarlyReply } from '../api/earlyReply';
 import { publicDataRecord, type ContactBody, type PublicDataRecord, type ResetBody } from '../api/records';
-import { createSlice, type InFlight } from './slice';
+import { createSlice, type CustomerTurns, type InFlight } from './slice';
 
 export interface PublicDataState {
   /** The showcase once loaded; an empty list (no categories) before. */
@@ -22,10 +22,14 @@ export const publicDataInitialState: PublicDataState = {
   reset_RUNNING: false,
 };
 
-export function createPublicDataSlice(options?: ApiOptions) {
+export function createPublicDataSlice(options: ApiOptions | undefined, turns: CustomerTurns) {
   const client = apiConfig(options);
 
-  return createSlice(publicDataInitialState, (UPDATE, _get, sending) => ({
+  // The showcase is no customer's: it stays as it is when the customer changes.
+  return createSlice(
+    publicDataInitialState,
+    turns,
+    (UPDATE, _get, sending) => ({
     async get(): Promise<ApiResponse> {
       const path = '/api/app/public/data';
       const reply = await sending.overlap('data_RUNNING', () => {
@@ -45,7 +49,9 @@ export function createPublicDataSlice(options?: ApiOptions) {
 
     reset: (body: ResetBody): Promise<ApiResponse | InFlight> =>
       sending('reset_RUNNING', () => client.post('/api/app/public/reset', body)),
-  }));
+    }),
+    { perCustomer: false },
+  );
 }
 
 export type PublicDataStore = ReturnType<typeof createPublicDataSlice>;

@@ -9,7 +9,7 @@ import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { useProduct, useShown, useUser } from '../../store';
+import { useProduct, useShown, useUser, type Attempt, type Later, type Marker } from '../../store';
 import { IconButton } from '../../ui/iconControls';
 import { AppBar, BarAction } from '../../ui/AppBar';
 import { nameOf, pictureOf } from './productFacts';
@@ -19,6 +19,10 @@ import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
+
+/** Said when an order's reply was lost and its outcome cannot be asked yet. */
+const NOT_KNOWN_YET = 'Pas de réponse du serveur : votre commande sera vérifiée au retour de la connexion.';
+const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -103,20 +107,36 @@ export default function Panier({ navigation }: CustomerStackScreenProps<'cart'>)
 
   async function order() {
     if (!screen.now()) return;
-    const outcome = await placeOrder();
+    tell(await placeOrder());
+  }
+
+  /** Tells what the order came to: at once, or once a lost reply is found out, wherever the customer then is. */
+  function tell(outcome: Attempt | Later | Marker): void {
     // IN_FLIGHT: the first tap answers. FOR_EARLIER_CUSTOMER: an order of the customer
     // before, answered after another logged in. SESSION_ENDED: a session refused on the way
-    // has already taken the customer to the login, with its reason.
+    // has already taken the customer to the login, with its reason. SETTLED: a later press
+    // has already told what became of it.
     if (typeof outcome === 'symbol') return;
-    if (outcome.ordered) {
-      showToast('Commande enregistrée', 'long');
-      void getOrders();
-      if (navigation.isFocused() && navigation.canGoBack()) {
-        screen.hide();
-        navigation.goBack();
+    if (outcome.recorded === 'unknown') {
+      if ('later' in outcome) {
+        showToast(NOT_KNOWN_YET, 'long');
+        void outcome.later.then(tell);
+      } else {
+        showToast(NO_ANSWER, 'long');
       }
-    } else {
+      return;
+    }
+    if (!outcome.recorded) {
       showAlert('erreur!');
+      return;
+    }
+    showToast('Commande enregistrée', 'long');
+    void getOrders();
+    // An earlier order found recorded leaves in the cart what this press would have added.
+    if ('earlier' in outcome && outcome.earlier) return;
+    if (navigation.isFocused() && navigation.canGoBack()) {
+      screen.hide();
+      navigation.goBack();
     }
   }
 
