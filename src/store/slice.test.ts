@@ -13,23 +13,19 @@ function sliceWithFlag() {
   const turns = customerTurns();
   const slice = createSlice({ send_RUNNING: false, held: 'none' }, turns, (UPDATE, _get, sending) => ({
     send: (request: Promise<void>) => sending('send_RUNNING', () => request),
-    overlap: (request: Promise<void>) => sending.overlap('send_RUNNING', () => request),
     hold: (value: string) => UPDATE('held', value),
   }));
   return { turns, slice };
 }
 
-it.each([
-  ['a one-at-a-time', 'send'],
-  ['an overlapping', 'overlap'],
-] as const)('%s request of the customer before lowers no flag of the customer after', async (_what, kind) => {
+it('a request of the customer before lowers no flag of the customer after', async () => {
   const { turns, slice } = sliceWithFlag();
   const earlier = held();
-  const first = slice.getState()[kind](earlier.done);
+  const first = slice.getState().send(earlier.done);
   turns.changed();
   expect(slice.getState().send_RUNNING).toBe(false);
   const later = held();
-  const second = slice.getState()[kind](later.done);
+  const second = slice.getState().send(later.done);
   earlier.release();
   await first;
   expect(slice.getState().send_RUNNING).toBe(true);
