@@ -30,7 +30,7 @@ it('a request of the customer before lowers no flag of the customer after', asyn
   await first;
   expect(slice.getState().send_RUNNING).toBe(true);
   // The flag of the customer now in is a flag of its own: one press, one request.
-  if (kind === 'send') await expect(slice.getState().send(Promise.resolve())).resolves.toBe(IN_FLIGHT);
+  await expect(slice.getState().send(Promise.resolve())).resolves.toBe(IN_FLIGHT);
   later.release();
   await second;
   expect(slice.getState().send_RUNNING).toBe(false);
