@@ -95,7 +95,10 @@ describe.each(intents)('$what whose reply is lost', (intent) => {
     } else {
       expect(store.loyalty.getState().requests[0].request_key).toBe(keysSent(intent)[0]);
     }
-    expect([store.product.getState().order_RUNNING, store.loyalty.getState().gifts_save_RUNNING]).toEqual([false, false]);
+    expect([store.product.getState().order_RUNNING, store.loyalty.getState().gifts_save_RUNNING]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it.each([

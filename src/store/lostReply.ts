@@ -3,7 +3,13 @@
 // customer is told that, not a failure nobody knows to be one.
 import { watchConnection } from '../platform/network';
 import type { IntentKeys } from './intentKey';
-import { FOR_EARLIER_CUSTOMER, SESSION_ENDED, type CustomerTurns, type ForEarlierCustomer, type SessionEnded } from './slice';
+import {
+  FOR_EARLIER_CUSTOMER,
+  SESSION_ENDED,
+  type CustomerTurns,
+  type ForEarlierCustomer,
+  type SessionEnded,
+} from './slice';
 
 /** What the customer's lists say of a key: recorded under it, not there, or no list came. */
 export type Look = 'recorded' | 'not-recorded' | 'unknown';
@@ -26,7 +32,8 @@ export type Later =
  * found recorded, and this one was not sent (what it would have added is still to send).
  * `unknown`: no reply and no list to look in; `later` tells once the connection is back.
  */
-export type Attempt = { recorded: true; earlier: boolean } | { recorded: false } | { recorded: 'unknown'; later: Promise<Later> };
+export type Attempt =
+  { recorded: true; earlier: boolean } | { recorded: false } | { recorded: 'unknown'; later: Promise<Later> };
 
 export const SETTLED: unique symbol = Symbol('settled by another attempt');
 export type Settled = typeof SETTLED;

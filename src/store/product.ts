@@ -20,7 +20,6 @@ import { readReply, type ReplyOutcome } from '../api/replies';
 import {
   createSlice,
   FOR_EARLIER_CUSTOMER,
-  IN_FLIGHT,
   NO_ANSWER,
   type CustomerTurns,
   type ForEarlierCustomer,

@@ -30,25 +30,25 @@ export function createPublicDataSlice(options: ApiOptions | undefined, turns: Cu
     publicDataInitialState,
     turns,
     (UPDATE, _get, sending) => ({
-    async get(): Promise<ApiResponse> {
-      const path = '/api/app/public/data';
-      const reply = await sending.overlap('data_RUNNING', () => {
-        UPDATE('data_ERROR', false);
-        // In the browser the first call takes the reply to the page's own early request.
-        return takeEarlyReply(path) ?? client.get(path);
-      });
-      // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
-      const data = reply.status === 200 ? publicDataRecord(reply.data) : undefined;
-      if (data) UPDATE('data', data);
-      else UPDATE('data_ERROR', true);
-      return reply;
-    },
+      async get(): Promise<ApiResponse> {
+        const path = '/api/app/public/data';
+        const reply = await sending.overlap('data_RUNNING', () => {
+          UPDATE('data_ERROR', false);
+          // In the browser the first call takes the reply to the page's own early request.
+          return takeEarlyReply(path) ?? client.get(path);
+        });
+        // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
+        const data = reply.status === 200 ? publicDataRecord(reply.data) : undefined;
+        if (data) UPDATE('data', data);
+        else UPDATE('data_ERROR', true);
+        return reply;
+      },
 
-    contact: (body: { data: ContactBody }): Promise<ApiResponse | InFlight> =>
-      sending('contact_RUNNING', () => client.post('/api/app/public/contact', body.data)),
+      contact: (body: { data: ContactBody }): Promise<ApiResponse | InFlight> =>
+        sending('contact_RUNNING', () => client.post('/api/app/public/contact', body.data)),
 
-    reset: (body: ResetBody): Promise<ApiResponse | InFlight> =>
-      sending('reset_RUNNING', () => client.post('/api/app/public/reset', body)),
+      reset: (body: ResetBody): Promise<ApiResponse | InFlight> =>
+        sending('reset_RUNNING', () => client.post('/api/app/public/reset', body)),
     }),
     { perCustomer: false },
   );

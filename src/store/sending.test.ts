@@ -71,31 +71,39 @@ describe('the order of the cart', () => {
   it.each([
     ['an order', () => store.product.getState().order(), '/api/app/saveOrder'],
     ['a conversion', () => store.loyalty.getState().convert({ gift: 7 }), '/api/app/gift'],
-  ])("%s of the customer before, still unanswered, neither holds nor answers the next customer's", async (_what, send, path) => {
-    await logInAs(server, store, '1001');
-    store.product.getState().UPDATE('cart', [coneLine]);
-    const held = heldReply(ACCEPTED);
-    server.handle(held.handler);
-    const earlier = send();
-    await until(() => sent(path).length === 1, 'the first request arrives');
-    await store.user.getState().logout();
-    await logInAs(server, store, '1002');
-    store.product.getState().UPDATE('cart', [potLine]);
-    server.handle(() => ACCEPTED);
-    await expect(send()).resolves.toEqual({ recorded: true, earlier: false });
-    expect(sent(path)).toHaveLength(2);
-    expect(sent(path)[1].headers.authorization).toBe('Bearer tok-1002');
-    // The earlier request was aborted with the logout: its answer never reaches the new customer.
-    held.release();
-    await expect(earlier).resolves.toBe(SESSION_ENDED);
-    expect(store.product.getState().order_RUNNING).toBe(false);
-    expect(store.loyalty.getState().gifts_save_RUNNING).toBe(false);
-  });
+  ])(
+    "%s of the customer before, still unanswered, neither holds nor answers the next customer's",
+    async (_what, send, path) => {
+      await logInAs(server, store, '1001');
+      store.product.getState().UPDATE('cart', [coneLine]);
+      const held = heldReply(ACCEPTED);
+      server.handle(held.handler);
+      const earlier = send();
+      await until(() => sent(path).length === 1, 'the first request arrives');
+      await store.user.getState().logout();
+      await logInAs(server, store, '1002');
+      store.product.getState().UPDATE('cart', [potLine]);
+      server.handle(() => ACCEPTED);
+      await expect(send()).resolves.toEqual({ recorded: true, earlier: false });
+      expect(sent(path)).toHaveLength(2);
+      expect(sent(path)[1].headers.authorization).toBe('Bearer tok-1002');
+      // The earlier request was aborted with the logout: its answer never reaches the new customer.
+      held.release();
+      await expect(earlier).resolves.toBe(SESSION_ENDED);
+      expect(store.product.getState().order_RUNNING).toBe(false);
+      expect(store.loyalty.getState().gifts_save_RUNNING).toBe(false);
+    },
+  );
 
   it("another customer's login puts every key of every customer slice back to its initial value", async () => {
     await logInAs(server, store, '1001');
     store.product.setState({ cart: [coneLine], order_RUNNING: true, reorder_RUNNING: true, ProductList: [cone] });
-    store.loyalty.setState({ gifts: [], requests: [{ id: 1 } as never], gifts_RUNNING: true, gifts_save_RUNNING: true });
+    store.loyalty.setState({
+      gifts: [],
+      requests: [{ id: 1 } as never],
+      gifts_RUNNING: true,
+      gifts_save_RUNNING: true,
+    });
     store.user.setState({ notif: [], ordersList: [], orders_RUNNING: true, notif_RUNNING: true });
     await store.user.getState().logout();
     // A logout keeps the cart for the same customer coming back.
@@ -103,7 +111,13 @@ describe('the order of the cart', () => {
     await logInAs(server, store, '1002');
     expect(pick(store.product.getState(), productInitialState)).toEqual(productInitialState);
     expect(pick(store.loyalty.getState(), loyaltyInitialState)).toEqual(loyaltyInitialState);
-    expect(store.user.getState()).toMatchObject({ notif: null, ordersList: null, orders_RUNNING: false, notif_RUNNING: false, logged: true });
+    expect(store.user.getState()).toMatchObject({
+      notif: null,
+      ordersList: null,
+      orders_RUNNING: false,
+      notif_RUNNING: false,
+      logged: true,
+    });
   });
 });
 
