@@ -87,9 +87,9 @@ describe('the order of the cart', () => {
       await expect(send()).resolves.toEqual({ recorded: true, earlier: false });
       expect(sent(path)).toHaveLength(2);
       expect(sent(path)[1].headers.authorization).toBe('Bearer tok-1002');
-      // The earlier request was aborted with the logout: its answer never reaches the new customer.
-      held.release();
+      // The earlier request was aborted with the logout: it has ended though its reply is still held.
       await expect(earlier).resolves.toBe(SESSION_ENDED);
+      held.release();
       expect(store.product.getState().order_RUNNING).toBe(false);
       expect(store.loyalty.getState().gifts_save_RUNNING).toBe(false);
     },

@@ -10,8 +10,8 @@ export type SliceStore<S, E> = StoreApi<Slice<S, E>>;
 
 /**
  * A slice of the store: its state starts from `initial` and goes back to it, every key and
- * every flag, each time another customer logs in (`turns`, shared by every slice). `keep`
- * names the keys that are no customer's (the public showcase), left as they are.
+ * every flag, each time another customer logs in (`turns`, shared by every slice). A slice
+ * that holds nothing of a customer's (the public showcase) says `perCustomer: false`.
  */
 export function createSlice<S extends object, E extends object>(
   initial: S,
