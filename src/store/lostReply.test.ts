@@ -1,4 +1,5 @@
 import { setConnected } from '../platform/network.fake';
+import { heldReply } from '../test/helpers';
 import { line, product } from '../test/products';
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../test/server';
 import { logInAs } from '../test/session';
@@ -201,6 +202,26 @@ describe('a changed intent while an earlier reply is lost', () => {
     await expect(conversion.send(8)).resolves.toEqual({ recorded: true, earlier: true });
     expect(sends(conversion).map((r) => r.json)).toEqual([{ gift: 7 }]);
   });
+});
+
+it('a press on its way when the connection comes back decides it: its lines leave the cart once', async () => {
+  const [order] = intents;
+  order.start();
+  serve(order);
+  world.lists = 'cut';
+  const outcome = (await order.send()) as Extract<Attempt, { recorded: 'unknown' }>;
+  world.lists = 'with keys';
+  const held = heldReply(ACCEPTED);
+  server.handle(held.handler);
+  const press = order.send();
+  // One carton more while the press is on its way: it stays for the next order.
+  store.product.getState().setLineQty(line(cone, 'CAR', 2), 3);
+  setConnected(false);
+  setConnected(true);
+  await expect(outcome.later).resolves.toBe(SETTLED);
+  held.release();
+  await expect(press).resolves.toEqual({ recorded: true, earlier: false });
+  expect(cart()).toEqual([line(cone, 'CAR', 1)]);
 });
 
 it('a customer change before the connection is back: the look is the earlier customer’s, and nothing is told', async () => {

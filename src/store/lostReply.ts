@@ -5,9 +5,11 @@ import { watchConnection } from '../platform/network';
 import type { IntentKeys } from './intentKey';
 import {
   FOR_EARLIER_CUSTOMER,
+  IN_FLIGHT,
   SESSION_ENDED,
   type CustomerTurns,
   type ForEarlierCustomer,
+  type InFlight,
   type SessionEnded,
 } from './slice';
 
@@ -66,13 +68,15 @@ export interface LostReplies<B> {
 
 /**
  * `look` reloads the customer's lists and finds the key in them; `onRecorded` does what an
- * accepted reply would have done with what was sent.
+ * accepted reply would have done with what was sent. `holding` runs the look made once the
+ * connection is back under the attempts' own flag, as a press would.
  */
 export function lostReplies<B>(
   keys: IntentKeys<B>,
   turns: CustomerTurns,
   look: (key: string) => Promise<Look>,
   onRecorded: (body: B) => void,
+  holding: <R>(work: () => Promise<R>) => Promise<R | InFlight>,
 ): LostReplies<B> {
   const lookFor = (key: string) => turns.forThisSession(() => look(key));
 
@@ -90,7 +94,9 @@ export function lostReplies<B>(
     await connectionBack();
     if (turns.customer() !== customer) return FOR_EARLIER_CUSTOMER;
     if (keys.unanswered()?.key !== key) return SETTLED;
-    const seen = await lookFor(key);
+    const seen = await holding(() => lookFor(key));
+    // A press on its way decides it, and tells.
+    if (seen === IN_FLIGHT) return SETTLED;
     if (seen === FOR_EARLIER_CUSTOMER || seen === SESSION_ENDED) return seen;
     if (keys.unanswered()?.key !== key) return SETTLED;
     if (seen === 'recorded') return found(key) ? { recorded: true, earlier: false } : SETTLED;

@@ -14,6 +14,7 @@ import { intentKeys } from './intentKey';
 import { lostReplies, type Attempt, type Look } from './lostReply';
 import {
   createSlice,
+  flagSending,
   FOR_EARLIER_CUSTOMER,
   NO_ANSWER,
   type CustomerTurns,
@@ -59,7 +60,13 @@ export function createLoyaltySlice(options: ApiOptions | undefined, turns: Custo
     return slice.getState().requests.some((request) => request.request_key === key) ? 'recorded' : 'not-recorded';
   }
   // The lists were just reloaded by the look itself: nothing more to do once it is found.
-  const lostConversions = lostReplies(conversionKeys, turns, findConversion, () => undefined);
+  const lostConversions = lostReplies(
+    conversionKeys,
+    turns,
+    findConversion,
+    () => undefined,
+    (look) => flagSending(slice.getState().UPDATE, slice.getState, turns)('gifts_save_RUNNING', look),
+  );
 
   const slice = createSlice(loyaltyInitialState, turns, (UPDATE, get, sending, customer) => ({
     /** The reply; FOR_EARLIER_CUSTOMER, writing nothing, when another customer logged in meanwhile. */

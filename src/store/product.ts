@@ -19,6 +19,7 @@ import { lostReplies, type Attempt, type Look } from './lostReply';
 import { readReply, type ReplyOutcome } from '../api/replies';
 import {
   createSlice,
+  flagSending,
   FOR_EARLIER_CUSTOMER,
   NO_ANSWER,
   type CustomerTurns,
@@ -104,7 +105,13 @@ export function createProductSlice(
   let wholeListShown = false;
   const orderKeys = intentKeys<OrderBody>();
   // An order recorded though its reply was lost takes its lines out as an accepted one does.
-  const lostOrders = lostReplies(orderKeys, turns, findOrder, (body) => slice.getState().removeOrdered(body.cart));
+  const lostOrders = lostReplies(
+    orderKeys,
+    turns,
+    findOrder,
+    (body) => slice.getState().removeOrdered(body.cart),
+    (look) => flagSending(slice.getState().UPDATE, slice.getState, turns)('order_RUNNING', look),
+  );
   turns.onCustomerChange(() => {
     wholeListShown = false;
     orderKeys.forget();
