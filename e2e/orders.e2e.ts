@@ -219,6 +219,7 @@ test('one carton added after a lost reply, the first order still unknown: one or
   const restore = await loseNextReply('/api/app/saveOrder');
   await button('Valider ma commande').click();
   await page().getByText('Pas de réponse du serveur', { exact: false }).first().waitFor();
+  await app.shot('order-lost-reply-not-known-yet');
   await restore();
   assert.equal(orderCount(), before + 1, 'the server recorded the first attempt');
 
