@@ -1,6 +1,6 @@
 // "Mes commandes" on the demo: an order found with its total, its state moved by the console
-// and told in the notifications, "Commander à nouveau" at today's price, and one order or
-// one conversion for one intent when the reply is lost after the server has recorded it.
+// and told in the notifications, "Commander à nouveau" at today's price, and an order or a
+// conversion whose reply is lost after the server recorded it told as recorded, once.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
@@ -183,24 +183,69 @@ test('a double press on "Commander à nouveau" opens the cart and sends no order
   assert.equal(orderCount(), before);
 });
 
-test('an order whose reply is lost, pressed again, is recorded once and shows "Commande enregistrée"', async () => {
+test('an order whose reply is lost after the server recorded it shows "Commande enregistrée", one order held', async () => {
   await page().goto(new URL('espace/boutique', app.baseUrl).href);
   await putInCart(cone(), 1);
   await openCart();
   const before = orderCount();
   const restore = await loseNextReply('/api/app/saveOrder');
   await button('Valider ma commande').click();
-  await page().getByText('erreur!').first().waitFor();
-  await restore();
-  assert.equal(orderCount(), before + 1, 'the server recorded the first attempt');
-  await page().getByRole('button', { name: 'OK' }).last().click();
-
-  await button('Valider ma commande').click();
   await page().getByText('Commande enregistrée').first().waitFor();
+  await restore();
   assert.equal(orderCount(), before + 1);
+  assert.equal(await page().getByText('erreur!').count(), 0);
+  // Back in the shop, the cart emptied as after any accepted order.
+  await page().getByTestId('shop-grid').waitFor();
+  assert.equal(await page().getByTestId('cart-badge').count(), 0);
+  for (const [width, height] of [
+    [360, 640],
+    [1024, 768],
+  ]) {
+    await page().setViewportSize({ width, height });
+    await app.shot(`order-lost-reply-resolved-${width}x${height}`);
+  }
+  await page().setViewportSize({ width: 412, height: 860 });
 });
 
-test('a conversion whose reply is lost, pressed again, is recorded once and spends the points once', async () => {
+test('one carton added after a lost reply, the first order still unknown: one order for the first cart, the carton left', async () => {
+  await page().goto(new URL('espace/boutique', app.baseUrl).href);
+  const product = cone();
+  await putInCart(product, 1);
+  await openCart();
+  const before = orderCount();
+  // The orders list cannot be reached at first either: nobody knows yet whether it went.
+  let listCut = true;
+  await page().route('**/api/app/orders', (route) => (listCut ? route.abort('connectionreset') : route.fallback()));
+  const restore = await loseNextReply('/api/app/saveOrder');
+  await button('Valider ma commande').click();
+  await page().getByText('Pas de réponse du serveur', { exact: false }).first().waitFor();
+  await app.shot('order-lost-reply-not-known-yet');
+  await restore();
+  assert.equal(orderCount(), before + 1, 'the server recorded the first attempt');
+
+  const line = page().getByTestId(`cart-line-${String(product.id)}-CAR`);
+  await line.getByLabel(/^Augmenter/).click();
+  assert.equal(await line.getByTestId('cart-line-qty').textContent(), '2');
+  listCut = false;
+  await button('Valider ma commande').click();
+  await page().getByText('Commande enregistrée').first().waitFor();
+  await page().unroute('**/api/app/orders');
+  assert.equal(orderCount(), before + 1);
+  const lines = app.record<{ qty: number }>('SELECT qty FROM order_lines WHERE order_id = ?', latestOrder().id);
+  assert.equal(lines.qty, 1, 'the order holds the first cart');
+  // The added carton stays in the cart, on screen, for the next press.
+  await page().waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="cart-line-${id}-CAR"] [data-testid="cart-line-qty"]`)?.textContent === '1',
+    String(product.id),
+  );
+  assert.equal(await page().getByText('Mon panier', { exact: true }).last().isVisible(), true);
+  await app.shot('order-lost-reply-earlier-recorded');
+  await button('Retour').click();
+  await page().getByTestId('shop-grid').waitFor();
+});
+
+test('a conversion whose reply is lost after the server recorded it is told recorded, the points spent once', async () => {
   const points = () => app.record<{ points: number }>('SELECT points FROM customers WHERE id = ?', customerId()).points;
   const requests = () =>
     app.record<{ n: number }>('SELECT COUNT(*) AS n FROM gift_requests WHERE customer_id = ?', customerId()).n;
@@ -219,11 +264,10 @@ test('a conversion whose reply is lost, pressed again, is recorded once and spen
   await dialog.waitFor();
   const restore = await loseNextReply('/api/app/gift');
   await dialog.getByRole('button', { name: /Valider$/ }).click();
-  await page().getByText("Une erreur s'est produite!").first().waitFor();
-  await restore();
-
-  await dialog.getByRole('button', { name: /Valider$/ }).click();
   await page().getByText('Votre demande a été enregistrée!').first().waitFor();
+  await restore();
+  assert.equal(await page().getByText("Une erreur s'est produite!").count(), 0);
+  await dialog.waitFor({ state: 'detached' });
   assert.equal(requests(), requestsBefore + 1);
   assert.equal(points(), pointsBefore - gift.amount);
 });

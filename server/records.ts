@@ -45,9 +45,16 @@ export function requestRecords(rows: GiftRequestRow[], gifts: GiftRow[]): GiftRe
   const byId = new Map(gifts.map((row) => [row.id, giftRecord(row)]));
   return rows.flatMap((row) => {
     const gift = byId.get(row.gift_id);
-    return gift
-      ? [{ id: row.id, gift, updated_at: row.updated_at, status: row.status, delivery_token: row.delivery_token }]
-      : [];
+    if (!gift) return [];
+    const record: GiftRequestRecord = {
+      id: row.id,
+      gift,
+      updated_at: row.updated_at,
+      status: row.status,
+      delivery_token: row.delivery_token,
+    };
+    if (row.request_key) record.request_key = row.request_key;
+    return [record];
   });
 }
 
@@ -97,5 +104,6 @@ export function orderRecords(orders: OrderRow[], lines: OrderLineRow[]): OrderRe
       carton_price: fromMillimes(line.carton_price_millimes),
       amount: fromMillimes(line.amount_millimes),
     })),
+    ...(order.request_key ? { request_key: order.request_key } : {}),
   }));
 }

@@ -38,6 +38,8 @@ export interface OrderRow {
   /** The cart total and its tax share, in millimes. */
   total_millimes: number;
   tva_millimes: number;
+  /** The key of the request that recorded it; null without one. */
+  request_key: string | null;
 }
 
 export interface OrderLineRow {
@@ -107,15 +109,29 @@ export function loyaltyEntries(db: Db, productIds: number[]): LoyaltyRow[] {
 
 export function insertOrder(
   db: Db,
-  order: { customerId: number; createdAt: string; state: string; totalMillimes: number; tvaMillimes: number },
+  order: {
+    customerId: number;
+    createdAt: string;
+    state: string;
+    totalMillimes: number;
+    tvaMillimes: number;
+    requestKey?: string;
+  },
   lines: Omit<OrderLineRow, 'order_id'>[],
 ): OrderRow {
   const result = db
     .prepare(
-      `INSERT INTO orders (customer_id, reference, created_at, state, total_millimes, tva_millimes)
-       VALUES (?, 'pending-' || hex(randomblob(8)), ?, ?, ?, ?)`,
+      `INSERT INTO orders (customer_id, reference, created_at, state, total_millimes, tva_millimes, request_key)
+       VALUES (?, 'pending-' || hex(randomblob(8)), ?, ?, ?, ?, ?)`,
     )
-    .run(order.customerId, order.createdAt, order.state, order.totalMillimes, order.tvaMillimes);
+    .run(
+      order.customerId,
+      order.createdAt,
+      order.state,
+      order.totalMillimes,
+      order.tvaMillimes,
+      order.requestKey ?? null,
+    );
   const id = Number(result.lastInsertRowid);
   const reference = `CMD-${order.createdAt.slice(0, 4)}-${String(id).padStart(6, '0')}`;
   db.prepare('UPDATE orders SET reference = ? WHERE id = ?').run(reference, id);
@@ -141,6 +157,7 @@ export function insertOrder(
     state: order.state,
     total_millimes: order.totalMillimes,
     tva_millimes: order.tvaMillimes,
+    request_key: order.requestKey ?? null,
   };
 }
 
@@ -148,7 +165,7 @@ export function insertOrder(
 export function recentOrders(db: Db, customerId: number, limit: number): OrderRow[] {
   return db
     .prepare(
-      `SELECT id, reference, created_at, state, total_millimes, tva_millimes FROM orders WHERE customer_id = ?
+      `SELECT id, reference, created_at, state, total_millimes, tva_millimes, request_key FROM orders WHERE customer_id = ?
        ORDER BY id DESC LIMIT ?`,
     )
     .all(customerId, limit) as OrderRow[];

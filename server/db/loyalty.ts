@@ -16,6 +16,8 @@ export interface GiftRequestRow {
   delivery_token: string;
   courier_code: string | null;
   updated_at: string;
+  /** The key of the request that made it; null without one. */
+  request_key: string | null;
 }
 
 export interface PendingGiftRow {
@@ -44,8 +46,8 @@ export function giftById(db: Db, id: number): GiftRow | undefined {
 export function requestsOf(db: Db, customerId: number): GiftRequestRow[] {
   return db
     .prepare(
-      `SELECT id, customer_id, gift_id, status, delivery_token, courier_code, updated_at FROM gift_requests
-       WHERE customer_id = ? ORDER BY updated_at DESC, id DESC`,
+      `SELECT id, customer_id, gift_id, status, delivery_token, courier_code, updated_at, request_key
+       FROM gift_requests WHERE customer_id = ? ORDER BY updated_at DESC, id DESC`,
     )
     .all(customerId) as GiftRequestRow[];
 }
@@ -53,21 +55,30 @@ export function requestsOf(db: Db, customerId: number): GiftRequestRow[] {
 export function requestById(db: Db, id: number): GiftRequestRow | undefined {
   return db
     .prepare(
-      'SELECT id, customer_id, gift_id, status, delivery_token, courier_code, updated_at FROM gift_requests WHERE id = ?',
+      `SELECT id, customer_id, gift_id, status, delivery_token, courier_code, updated_at, request_key
+       FROM gift_requests WHERE id = ?`,
     )
     .get(id) as GiftRequestRow | undefined;
 }
 
 export function insertRequest(
   db: Db,
-  request: { customerId: number; giftId: number; points: number; status: string; at: string },
+  request: { customerId: number; giftId: number; points: number; status: string; at: string; requestKey?: string },
 ): number {
   const result = db
     .prepare(
-      `INSERT INTO gift_requests (customer_id, gift_id, points, status, delivery_token, created_at, updated_at)
-       VALUES (?, ?, ?, ?, '', ?, ?)`,
+      `INSERT INTO gift_requests (customer_id, gift_id, points, status, delivery_token, created_at, updated_at, request_key)
+       VALUES (?, ?, ?, ?, '', ?, ?, ?)`,
     )
-    .run(request.customerId, request.giftId, request.points, request.status, request.at, request.at);
+    .run(
+      request.customerId,
+      request.giftId,
+      request.points,
+      request.status,
+      request.at,
+      request.at,
+      request.requestKey ?? null,
+    );
   return Number(result.lastInsertRowid);
 }
 

@@ -361,4 +361,14 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX request_keys_created ON request_keys(created_at);
     `,
   },
+  {
+    version: 7,
+    name: 'request key of each order and gift request',
+    // The key a record was made under, shown in its customer's own list, so that an app
+    // whose reply was lost can tell whether it was recorded. Null for a record made without.
+    sql: `
+      ALTER TABLE orders ADD COLUMN request_key TEXT;
+      ALTER TABLE gift_requests ADD COLUMN request_key TEXT;
+    `,
+  },
 ];

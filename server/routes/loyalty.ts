@@ -49,6 +49,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
         points: gift.amount,
         status: loyalty.REQUEST_STATES.waiting,
         at: ctx.now().toISOString(),
+        requestKey: key,
       });
       return { status: 200, body: { status: true, message: 'Votre demande a été enregistrée.', id: requestId } };
     });

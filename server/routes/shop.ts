@@ -76,7 +76,12 @@ function lineRefusal(index: number, message: string): Refusal {
  * Prices the cart from the catalogue as it stands and records the order. Called inside
  * the order's transaction: the prices that it checks are those of the order it writes.
  */
-function saveOrder(ctx: Context, customerId: number, cart: z.output<typeof orderBody>['cart']) {
+function saveOrder(
+  ctx: Context,
+  customerId: number,
+  cart: z.output<typeof orderBody>['cart'],
+  requestKey: string | undefined,
+) {
   if (cart.length === 0) {
     throw new Refusal(422, {
       status: false,
@@ -130,6 +135,7 @@ function saveOrder(ctx: Context, customerId: number, cart: z.output<typeof order
       state: ORDER_STATES.received,
       totalMillimes,
       tvaMillimes: toMillimes(taxShare(total)),
+      requestKey,
     },
     priced.map((line) => ({
       product_id: line.product_data.id as number,
@@ -184,7 +190,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     const answer = await ctx.writes.run(() =>
       recordOnce(ctx, { customerId: customer.id, key, route: 'saveOrder', body: request.body }, () => {
         const { cart } = parseBody(orderBody, request.body ?? {});
-        return { status: 200, body: saveOrder(ctx, customer.id, cart) };
+        return { status: 200, body: saveOrder(ctx, customer.id, cart, key) };
       }),
     );
     return reply.code(answer.status).send(answer.body);

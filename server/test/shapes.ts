@@ -129,6 +129,7 @@ export const giftRequest = record<R.GiftRequestRecord>({
   updated_at: isoDate,
   status: str,
   delivery_token: str,
+  request_key: optional(str),
 });
 
 const named = record<R.CategoryRecord>({ id, name: str });

@@ -58,6 +58,8 @@ export interface ApiOptions {
    * 401 is an answer about the credentials they send, not about a session in use.
    */
   onSessionRefused?: (refusal: SessionRefusal) => Promise<void> | void;
+  /** The signal each request goes with, read as it is sent: aborting it ends the request as one without a reply. */
+  signal?: () => AbortSignal | undefined;
 }
 
 const SESSION_PATHS = ['/api/app/login', '/api/app/checksession'];
@@ -87,7 +89,7 @@ export function apiConfig(options: ApiOptions = {}): ApiClient {
   ): Promise<ApiResponse> {
     const headers = extras?.idempotencyKey ? { [IDEMPOTENCY_HEADER]: extras.idempotencyKey } : undefined;
     try {
-      const reply = await http.request({ method, url: path, data: body, headers });
+      const reply = await http.request({ method, url: path, data: body, headers, signal: options.signal?.() });
       const result = replyOf(reply.status, reply.data);
       const token = sentTokens.get(reply.config);
       const outcome = readReply(result.data);

@@ -37,6 +37,8 @@ export const orderRecord = record({
   total: num,
   tva: num,
   lines: or(list(orderLine), []),
+  /** The key of the request that recorded it, when it was sent with one. */
+  requestKey: at('request_key', nonBlank),
 });
 export type OrderView = RecordType<typeof orderRecord>;
 

@@ -129,6 +129,8 @@ export const giftRequestRecord = record({
   status: text,
   /** Absent is not the empty text: only an empty code bars the scan. */
   delivery_token: optText,
+  /** The key of the request that made it, in the customer's own list; absent for one made without. */
+  request_key: nonBlank,
 });
 export type GiftRequestRecord = RecordType<typeof giftRequestRecord>;
 
@@ -235,6 +237,8 @@ export interface OrderRecord {
   total: number;
   tva: number;
   lines: { product: Id; name: string; packing: UnitCode; qty: number; carton_price: number; amount: number }[];
+  /** The key of the request that recorded it; absent for an order recorded without one. */
+  request_key?: string;
 }
 
 // Request bodies

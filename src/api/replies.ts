@@ -49,10 +49,12 @@ export interface ReplyOutcome {
 }
 
 /**
- * Refuses a whole response where its body is meant: a response is no body, and read as one
- * it would never count as done.
+ * Refuses a whole response where its body is meant (a response is no body, and read as one
+ * it would never count as done), and an effect's marker or outcome that might stand for one.
  */
-type BodyOnly<B> = B extends { ok: boolean; data?: unknown } ? { 'pass the body, reply.data': never } : unknown;
+type BodyOnly<B> = [Extract<B, { ok: boolean; data?: unknown } | symbol>] extends [never]
+  ? unknown
+  : { 'pass the body, reply.data': never };
 
 export function readReply<B>(body: B & BodyOnly<B>): ReplyOutcome {
   const status = bodyStatus(body);

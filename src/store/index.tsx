@@ -8,6 +8,8 @@ import { createLoyaltySlice, type LoyaltyStore } from './loyalty';
 import { createProductSlice, type ProductStore } from './product';
 import { createPublicDataSlice, type PublicDataStore } from './publicData';
 import { createUserSlice, type UserStore } from './user';
+import { customerTurns } from './slice';
+import type { Look } from './lostReply';
 
 export interface AppStore {
   loyalty: LoyaltyStore;
@@ -17,28 +19,28 @@ export interface AppStore {
 }
 
 export function createAppStore(options?: ApiOptions): AppStore {
+  // One record of the customer's turns for every slice: another customer's login puts every
+  // slice back to its initial state, and the end of a session aborts what is in flight.
+  const turns = customerTurns();
+  const sessionOptions: ApiOptions = { ...options, signal: turns.signal };
   // A refused session on any customer request ends the session in the user slice.
   const customerOptions: ApiOptions = {
-    ...options,
+    ...sessionOptions,
     onSessionRefused: (refusal) => user.getState().sessionRefused(refusal),
   };
-  const loyalty = createLoyaltySlice(customerOptions);
-  const product = createProductSlice(customerOptions);
-  // The user slice adopts sessions: when another customer comes, the other slices forget
-  // what they held for the one before.
-  const forgetCustomer = () => {
-    loyalty.getState().forgetCustomer();
-    product.getState().forgetCustomer();
+  const loyalty = createLoyaltySlice(customerOptions, turns);
+  // An order whose reply was lost is looked for in the customer's orders, reloaded.
+  const findOrder = async (key: string): Promise<Look> => {
+    if (!(await user.getState().getOrders())) return 'unknown';
+    return (user.getState().ordersList ?? []).some((order) => order.requestKey === key) ? 'recorded' : 'not-recorded';
   };
-  const user = createUserSlice(options, forgetCustomer);
+  const product = createProductSlice(customerOptions, turns, findOrder);
+  const user = createUserSlice(sessionOptions, turns);
   // However the session ends, a reply to what was sent before tells its screen nothing more.
   user.subscribe((state, previous) => {
-    if (previous.logged && !state.logged) {
-      loyalty.getState().sessionEnded();
-      product.getState().sessionEnded();
-    }
+    if (previous.logged && !state.logged) turns.ended();
   });
-  return { loyalty, product, publicData: createPublicDataSlice(options), user };
+  return { loyalty, product, publicData: createPublicDataSlice(options, turns), user };
 }
 
 const StoreContext = createContext<AppStore | null>(null);
@@ -56,7 +58,8 @@ export function useAppStore(): AppStore {
 
 type StateOf<S> = S extends { getState: () => infer T } ? T : never;
 
-export { FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type InFlight } from './slice';
+export { FOR_EARLIER_CUSTOMER, IN_FLIGHT, NO_ANSWER, SESSION_ENDED, type InFlight, type Marker } from './slice';
+export { SETTLED, type Attempt, type Later } from './lostReply';
 export { useOneAtATime, useShown } from './screenRequests';
 
 export function useUser<T>(selector: (state: StateOf<UserStore>) => T): T {

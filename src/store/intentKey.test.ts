@@ -1,7 +1,8 @@
 import type { CartLine, ProductRecord } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
-import { createAppStore, FOR_EARLIER_CUSTOMER, type AppStore } from './index';
+import { logInAs } from '../test/session';
+import { createAppStore, FOR_EARLIER_CUSTOMER, NO_ANSWER, type AppStore } from './index';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -24,7 +25,7 @@ function answers(...replies: Reply[]): void {
   server.handle(() => replies[Math.min(next++, replies.length - 1)]);
 }
 
-const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
+const keys = () => server.requests.filter((r) => r.path !== '/api/app/login').map((r) => r.headers['idempotency-key']);
 
 // An order sends a cart, a conversion a gift; "another" is the same intent changed.
 const intents = [
@@ -48,8 +49,8 @@ describe.each(intents)('the idempotency key of $what', ({ path, send, body }) =>
     ['a reply without a body of its own (a gateway page)', GATEWAY_PAGE],
   ])('after %s, the same intent goes again with the same key, and the body as it was', async (_what, failure) => {
     answers(failure, ACCEPTED);
-    expect(await send()).toBeUndefined();
-    expect(await send()).toEqual(ACCEPTED.body);
+    expect(await send()).toBe(NO_ANSWER);
+    expect(await send()).toMatchObject({ ok: true });
     expect(server.requests.map((r) => [r.path, r.json])).toEqual([
       [path, body()],
       [path, body()],
@@ -90,21 +91,23 @@ describe.each(intents)('the idempotency key of $what', ({ path, send, body }) =>
   });
 
   it('another customer never sends the key of the one before', async () => {
+    await logInAs(server, store, '1001');
     answers(NO_REPLY);
     await send();
-    store.product.getState().forgetCustomer();
-    store.loyalty.getState().forgetCustomer();
+    await logInAs(server, store, '1002');
+    answers(NO_REPLY);
     await send();
+    expect(keys()).toHaveLength(2);
     expect(keys()[1]).not.toBe(keys()[0]);
   });
 
   it('a reply that comes after another customer logged in is not handed to the screen', async () => {
+    await logInAs(server, store, '1001');
     const held = heldReply(ACCEPTED);
     server.handle(held.handler);
     const late = send();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    store.product.getState().forgetCustomer();
-    store.loyalty.getState().forgetCustomer();
+    await logInAs(server, store, '1002');
     held.release();
     expect(await late).toBe(FOR_EARLIER_CUSTOMER);
   });

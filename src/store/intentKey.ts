@@ -3,22 +3,34 @@
 import { broughtNoAnswer, type ApiResponse } from '../api/client';
 import { newRandomKey } from '../platform/randomKey';
 
-export interface IntentKeys {
+/** The attempt whose reply was lost: what it sent, and the key it went with. */
+export interface Unanswered<B> {
+  body: B;
+  key: string;
+}
+
+export interface IntentKeys<B> {
   /** Another customer: nothing of the one before is sent again. */
   forget(): void;
   /** One attempt at this intent: `send` with the key for `body`, then the key settled by its reply. */
-  sendOnce(body: unknown, send: (key: string) => Promise<ApiResponse>): Promise<ApiResponse>;
+  sendOnce(body: B, send: (key: string) => Promise<ApiResponse>): Promise<ApiResponse>;
+  /** The attempt that brought no reply, until a later one settles it. */
+  unanswered(): Unanswered<B> | null;
+  /** Whether `body` is the intent of the unanswered attempt (it would go with its key). */
+  sameIntent(body: B): boolean;
+  /** The attempt that went with `key` is known to be recorded: the next one is a new intent. */
+  recorded(key: string): void;
 }
 
-export function intentKeys(): IntentKeys {
-  let unanswered: { body: string; key: string } | null = null;
+export function intentKeys<B>(): IntentKeys<B> {
+  let unanswered: (Unanswered<B> & { text: string }) | null = null;
   /**
    * The key to send this body with: the one of the previous attempt when it carried the
    * same body and brought no reply, a new one otherwise.
    */
-  const keyFor = (body: unknown) => {
+  const keyFor = (body: B) => {
     const text = JSON.stringify(body);
-    if (unanswered?.body !== text) unanswered = { body: text, key: newRandomKey() };
+    if (unanswered?.text !== text) unanswered = { body, text, key: newRandomKey() };
     return unanswered.key;
   };
   /** After the attempt that used `key`: a reply with a body (an answer, a refusal) ends the intent. */
@@ -34,6 +46,11 @@ export function intentKeys(): IntentKeys {
     },
     forget() {
       unanswered = null;
+    },
+    unanswered: () => (unanswered ? { body: unanswered.body, key: unanswered.key } : null),
+    sameIntent: (body) => unanswered?.text === JSON.stringify(body),
+    recorded(key) {
+      if (unanswered?.key === key) unanswered = null;
     },
   };
 }

@@ -1,5 +1,5 @@
 // Gift catalogue, the customer's conversion requests and the delivery scans.
-import { apiConfig, getToken, type ApiOptions, type ApiResponse } from '../api/client';
+import { apiConfig, broughtNoAnswer, getToken, type ApiOptions, type ApiResponse } from '../api/client';
 import {
   giftRecord,
   giftRequestRecord,
@@ -9,8 +9,20 @@ import {
   type GiftRequestRecord,
 } from '../api/records';
 import { isRecord, list } from '../api/decode';
+import { readReply, type ReplyOutcome } from '../api/replies';
 import { intentKeys } from './intentKey';
-import { createSlice, FOR_EARLIER_CUSTOMER } from './slice';
+import { lostReplies, type Attempt, type Look } from './lostReply';
+import {
+  createSlice,
+  flagSending,
+  FOR_EARLIER_CUSTOMER,
+  NO_ANSWER,
+  type CustomerTurns,
+  type ForEarlierCustomer,
+  type Marker,
+  type NoAnswer,
+  type SessionEnded,
+} from './slice';
 
 export interface LoyaltyState {
   gifts: GiftRecord[] | null;
@@ -29,17 +41,40 @@ export const loyaltyInitialState: LoyaltyState = {
 const giftList = list(giftRecord);
 const requestList = list(giftRequestRecord);
 
-export function createLoyaltySlice(options?: ApiOptions) {
+/** A reply read, or NO_ANSWER when none came. */
+export type LoyaltyReply = ReplyOutcome | NoAnswer;
+
+/** A delivery scan's reply read; the scans have no flag of their own, so never IN_FLIGHT. */
+export type ScanOutcome = LoyaltyReply | ForEarlierCustomer | SessionEnded;
+
+export function createLoyaltySlice(options: ApiOptions | undefined, turns: CustomerTurns) {
   const client = apiConfig(options);
   getToken(client);
-  const conversionKeys = intentKeys();
+  const conversionKeys = intentKeys<GiftConversionBody>();
+  turns.onCustomerChange(() => conversionKeys.forget());
 
-  return createSlice(loyaltyInitialState, (UPDATE, get, sending, customer) => ({
-    async get(): Promise<ApiResponse> {
-      const sent = sending.overlap('gifts_RUNNING', () => client.get('/api/app/gift'));
-      // An earlier customer's reply is still handed back, and writes nothing.
-      if ((await customer.forThisCustomer(() => sent)) === FOR_EARLIER_CUSTOMER) return sent;
-      const reply = await sent;
+  /** The gift lists reloaded, and whether a request of theirs was made under `key`. */
+  async function findConversion(key: string): Promise<Look> {
+    const reply = await slice.getState().get();
+    if (reply === FOR_EARLIER_CUSTOMER || !reply.ok || !isRecord(reply.data)) return 'unknown';
+    return slice.getState().requests.some((request) => request.request_key === key) ? 'recorded' : 'not-recorded';
+  }
+  // The lists were just reloaded by the look itself: nothing more to do once it is found.
+  const lostConversions = lostReplies(
+    conversionKeys,
+    turns,
+    findConversion,
+    () => undefined,
+    (look) => flagSending(slice.getState().UPDATE, slice.getState, turns)('gifts_save_RUNNING', look),
+  );
+
+  const slice = createSlice(loyaltyInitialState, turns, (UPDATE, get, sending, customer) => ({
+    /** The reply; FOR_EARLIER_CUSTOMER, writing nothing, when another customer logged in meanwhile. */
+    async get(): Promise<ApiResponse | ForEarlierCustomer> {
+      const reply = await customer.forThisCustomer(() =>
+        sending.overlap('gifts_RUNNING', () => client.get('/api/app/gift')),
+      );
+      if (reply === FOR_EARLIER_CUSTOMER) return reply;
       const body: unknown = reply.data;
       // Only a list replaces the catalogue: without one, even null stays until a good reply.
       if (reply.ok && isRecord(body)) UPDATE('gifts', giftList(body.gifts) ?? get().gifts);
@@ -49,42 +84,48 @@ export function createLoyaltySlice(options?: ApiOptions) {
     },
 
     /**
-     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT,
-     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile, or SESSION_ENDED when
-     * the session ended on the way. The same gift converted again after an attempt without
-     * a reply goes with that attempt's key.
+     * The reply read, NO_ANSWER without one, IN_FLIGHT, FOR_EARLIER_CUSTOMER when another
+     * customer logged in meanwhile, or SESSION_ENDED when the session ended on the way. The
+     * same gift converted again after an attempt without a reply goes with that attempt's key.
      */
-    async save(body: GiftConversionBody): Promise<unknown> {
+    async save(body: GiftConversionBody): Promise<LoyaltyReply | Marker> {
       const reply = await customer.forThisSession(() =>
         sending('gifts_save_RUNNING', () =>
           conversionKeys.sendOnce(body, (key) => client.post('/api/app/gift', body, { idempotencyKey: key })),
         ),
       );
-      return typeof reply === 'symbol' ? reply : reply.data;
+      if (typeof reply === 'symbol') return reply;
+      return broughtNoAnswer(reply) ? NO_ANSWER : readReply(reply.data);
     },
 
-    /** The reply body, or nothing without one. */
-    async scan(body: DeliveryScanBody): Promise<unknown> {
-      return (await client.post('/api/app/gift/check', body)).data;
+    /**
+     * A conversion as the dialog asks it: sent with `save`; after a lost reply the gift lists
+     * say whether it was recorded. While an earlier conversion's reply is lost, another gift
+     * first finds out about that one, and is not sent when it was recorded.
+     */
+    async convert(body: GiftConversionBody): Promise<Attempt | Marker> {
+      if (conversionKeys.unanswered() && !conversionKeys.sameIntent(body)) {
+        const first = await sending('gifts_save_RUNNING', () => lostConversions.beforeAttempt(body));
+        if (first !== null) return first;
+      }
+      const reply = await slice.getState().save(body);
+      if (reply === NO_ANSWER) return sending('gifts_save_RUNNING', () => lostConversions.afterNoAnswer());
+      if (typeof reply === 'symbol') return reply;
+      return reply.ok ? { recorded: true, earlier: false } : { recorded: false };
     },
 
-    async scanActivation(body: DeliveryScanBody): Promise<unknown> {
-      return (await client.post('/api/app/gift/checkActivation', body)).data;
-    },
+    /** The reply read, NO_ANSWER without one. */
+    scan: (body: DeliveryScanBody): Promise<ScanOutcome> => scanning('/api/app/gift/check', body),
 
-    /** The session ended: a reply to what was sent before it tells the screen nothing more. */
-    sessionEnded(): void {
-      customer.ended();
-    },
-
-    /** Another customer logs in: the catalogue and the requests start afresh. */
-    forgetCustomer(): void {
-      customer.changed();
-      conversionKeys.forget();
-      UPDATE('gifts', loyaltyInitialState.gifts);
-      UPDATE('requests', loyaltyInitialState.requests);
-    },
+    scanActivation: (body: DeliveryScanBody): Promise<ScanOutcome> => scanning('/api/app/gift/checkActivation', body),
   }));
+
+  async function scanning(path: string, body: DeliveryScanBody): Promise<ScanOutcome> {
+    const reply = await turns.forThisSession(() => client.post(path, body));
+    if (typeof reply === 'symbol') return reply;
+    return broughtNoAnswer(reply) ? NO_ANSWER : readReply(reply.data);
+  }
+  return slice;
 }
 
 export type LoyaltyStore = ReturnType<typeof createLoyaltySlice>;

@@ -1,5 +1,5 @@
 // The shop: catalogue, filters, the product on show, the cart and the order in flight.
-import { apiConfig, getToken, type ApiOptions } from '../api/client';
+import { apiConfig, broughtNoAnswer, getToken, type ApiOptions } from '../api/client';
 import {
   categoryRecord,
   productRecord,
@@ -15,15 +15,18 @@ import type { OrderLineView } from '../api/orderReaders';
 import { asReceived, isRecord, list, or } from '../api/decode';
 import { CART_MAX_QTY, offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
-import { readReply } from '../api/replies';
+import { lostReplies, type Attempt, type Look } from './lostReply';
+import { readReply, type ReplyOutcome } from '../api/replies';
 import {
   createSlice,
+  flagSending,
   FOR_EARLIER_CUSTOMER,
-  IN_FLIGHT,
-  SESSION_ENDED,
+  NO_ANSWER,
+  type CustomerTurns,
   type ForEarlierCustomer,
   type InFlight,
-  type SessionEnded,
+  type Marker,
+  type NoAnswer,
 } from './slice';
 
 export interface ProductState {
@@ -60,10 +63,14 @@ export type ReorderOutcome = { failed: false; added: number; leftOut: string[] }
 const productList = list(productRecord);
 const categoryList = list(categoryRecord);
 
-/** What an order of the cart came to: accepted (its lines left the cart) or not. */
-export interface OrderOutcome {
-  ordered: boolean;
-}
+/**
+ * What an order of the cart came to: recorded (its lines left the cart), not recorded, or
+ * not known yet after a lost reply (see `Attempt`).
+ */
+export type OrderOutcome = Attempt;
+
+/** The reply to an order, read; NO_ANSWER when none came. */
+export type OrderReply = ReplyOutcome | NoAnswer;
 
 /** What names a cart line: one line per product and unit. */
 type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
@@ -77,7 +84,14 @@ function asksWholeList(filter?: ProductFilterBody): boolean {
   return none(filter.keyword) && none(filter.category) && none(filter.brand);
 }
 
-export function createProductSlice(options?: ApiOptions) {
+/**
+ * `findOrder` reloads the customer's orders and says whether one was recorded under the key.
+ */
+export function createProductSlice(
+  options: ApiOptions | undefined,
+  turns: CustomerTurns,
+  findOrder: (key: string) => Promise<Look> = async () => 'unknown',
+) {
   const client = apiConfig(options);
   getToken(client);
 
@@ -89,9 +103,21 @@ export function createProductSlice(options?: ApiOptions) {
   let latestShown = 0;
   // Whether the grid's list is the whole catalogue (rather than a search's or a filter's).
   let wholeListShown = false;
-  const orderKeys = intentKeys();
+  const orderKeys = intentKeys<OrderBody>();
+  // An order recorded though its reply was lost takes its lines out as an accepted one does.
+  const lostOrders = lostReplies(
+    orderKeys,
+    turns,
+    findOrder,
+    (body) => slice.getState().removeOrdered(body.cart),
+    (look) => flagSending(slice.getState().UPDATE, slice.getState, turns)('order_RUNNING', look),
+  );
+  turns.onCustomerChange(() => {
+    wholeListShown = false;
+    orderKeys.forget();
+  });
 
-  const slice = createSlice(productInitialState, (UPDATE, get, sending, customer) => ({
+  const slice = createSlice(productInitialState, turns, (UPDATE, get, sending, customer) => ({
     async getProductList(filter?: ProductFilterBody): Promise<void> {
       const request = ++latestSent;
       const reply = await customer.forThisCustomer(() =>
@@ -123,33 +149,41 @@ export function createProductSlice(options?: ApiOptions) {
     },
 
     /**
-     * The reply body (read it with `readReply`), nothing without one, IN_FLIGHT,
-     * FOR_EARLIER_CUSTOMER when another customer logged in meanwhile, or SESSION_ENDED when
-     * the session ended on the way. The same cart sent again after an attempt without a
-     * reply goes with that attempt's key.
+     * The reply read, NO_ANSWER without one, IN_FLIGHT, FOR_EARLIER_CUSTOMER when another
+     * customer logged in meanwhile, or SESSION_ENDED when the session ended on the way. The
+     * same cart sent again after an attempt without a reply goes with that attempt's key.
      */
-    async saveCartList(body: OrderBody): Promise<unknown> {
+    async saveCartList(body: OrderBody): Promise<OrderReply | Marker> {
       // Each product goes back exactly as the server sent it.
       const sent = { cart: body.cart.map((line) => ({ ...line, product_data: asReceived(line.product_data) })) };
       const reply = await customer.forThisSession(() =>
         sending('order_RUNNING', () =>
-          orderKeys.sendOnce(sent, (key) => client.post('/api/app/saveOrder', sent, { idempotencyKey: key })),
+          orderKeys.sendOnce(body, (key) => client.post('/api/app/saveOrder', sent, { idempotencyKey: key })),
         ),
       );
-      return typeof reply === 'symbol' ? reply : reply.data;
+      if (typeof reply === 'symbol') return reply;
+      return broughtNoAnswer(reply) ? NO_ANSWER : readReply(reply.data);
     },
 
     /**
-     * The order of the cart as it stands: sent with `saveCartList`; once accepted, what was
+     * The order of the cart as it stands: sent with `saveCartList`; once recorded, what was
      * sent leaves the cart (what was added or raised meanwhile stays for the next order).
+     * After a lost reply the customer's orders say whether it was recorded. While an
+     * earlier attempt's reply is lost, a changed cart first finds out about that one: when
+     * it was recorded, this cart is not sent (its lines beyond the earlier order stay).
      */
-    async order(): Promise<OrderOutcome | InFlight | ForEarlierCustomer | SessionEnded> {
+    async order(): Promise<OrderOutcome | Marker> {
       const sent = get().cart;
+      if (orderKeys.unanswered() && !orderKeys.sameIntent({ cart: sent })) {
+        const first = await sending('order_RUNNING', () => lostOrders.beforeAttempt({ cart: sent }));
+        if (first !== null) return first;
+      }
       const reply = await slice.getState().saveCartList({ cart: sent });
-      if (reply === IN_FLIGHT || reply === FOR_EARLIER_CUSTOMER || reply === SESSION_ENDED) return reply;
-      if (!readReply(reply).ok) return { ordered: false };
+      if (reply === NO_ANSWER) return sending('order_RUNNING', () => lostOrders.afterNoAnswer());
+      if (typeof reply === 'symbol') return reply;
+      if (!reply.ok) return { recorded: false };
       slice.getState().removeOrdered(sent);
-      return { ordered: true };
+      return { recorded: true, earlier: false };
     },
 
     /**
@@ -272,25 +306,6 @@ export function createProductSlice(options?: ApiOptions) {
         if (qty > 0) next.push(qty === line.qty ? line : { ...line, qty });
       }
       UPDATE('cart', next);
-    },
-
-    /** The session ended: a reply to what was sent before it tells the screen nothing more. */
-    sessionEnded(): void {
-      customer.ended();
-    },
-
-    /** Another customer logs in: the catalogue, the cart and the sheet start afresh. */
-    forgetCustomer(): void {
-      customer.changed();
-      wholeListShown = false;
-      orderKeys.forget();
-      UPDATE('ProductList', productInitialState.ProductList);
-      UPDATE('ProductList_RUNNING', false);
-      UPDATE('ProductListNew', productInitialState.ProductListNew);
-      UPDATE('activeProduct', productInitialState.activeProduct);
-      UPDATE('cart', productInitialState.cart);
-      UPDATE('categories', productInitialState.categories);
-      UPDATE('brands', productInitialState.brands);
     },
   }));
   return slice;

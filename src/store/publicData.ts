@@ -3,7 +3,7 @@
 import { apiConfig, type ApiOptions, type ApiResponse } from '../api/client';
 import { takeEarlyReply } from '../api/earlyReply';
 import { publicDataRecord, type ContactBody, type PublicDataRecord, type ResetBody } from '../api/records';
-import { createSlice, type InFlight } from './slice';
+import { createSlice, type CustomerTurns, type InFlight } from './slice';
 
 export interface PublicDataState {
   /** The showcase once loaded; an empty list (no categories) before. */
@@ -22,30 +22,36 @@ export const publicDataInitialState: PublicDataState = {
   reset_RUNNING: false,
 };
 
-export function createPublicDataSlice(options?: ApiOptions) {
+export function createPublicDataSlice(options: ApiOptions | undefined, turns: CustomerTurns) {
   const client = apiConfig(options);
 
-  return createSlice(publicDataInitialState, (UPDATE, _get, sending) => ({
-    async get(): Promise<ApiResponse> {
-      const path = '/api/app/public/data';
-      const reply = await sending.overlap('data_RUNNING', () => {
-        UPDATE('data_ERROR', false);
-        // In the browser the first call takes the reply to the page's own early request.
-        return takeEarlyReply(path) ?? client.get(path);
-      });
-      // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
-      const data = reply.status === 200 ? publicDataRecord(reply.data) : undefined;
-      if (data) UPDATE('data', data);
-      else UPDATE('data_ERROR', true);
-      return reply;
-    },
+  // The showcase is no customer's: it stays as it is when the customer changes.
+  return createSlice(
+    publicDataInitialState,
+    turns,
+    (UPDATE, _get, sending) => ({
+      async get(): Promise<ApiResponse> {
+        const path = '/api/app/public/data';
+        const reply = await sending.overlap('data_RUNNING', () => {
+          UPDATE('data_ERROR', false);
+          // In the browser the first call takes the reply to the page's own early request.
+          return takeEarlyReply(path) ?? client.get(path);
+        });
+        // Only a 200 with a record replaces the showcase; a 200 without one would wipe it.
+        const data = reply.status === 200 ? publicDataRecord(reply.data) : undefined;
+        if (data) UPDATE('data', data);
+        else UPDATE('data_ERROR', true);
+        return reply;
+      },
 
-    contact: (body: { data: ContactBody }): Promise<ApiResponse | InFlight> =>
-      sending('contact_RUNNING', () => client.post('/api/app/public/contact', body.data)),
+      contact: (body: { data: ContactBody }): Promise<ApiResponse | InFlight> =>
+        sending('contact_RUNNING', () => client.post('/api/app/public/contact', body.data)),
 
-    reset: (body: ResetBody): Promise<ApiResponse | InFlight> =>
-      sending('reset_RUNNING', () => client.post('/api/app/public/reset', body)),
-  }));
+      reset: (body: ResetBody): Promise<ApiResponse | InFlight> =>
+        sending('reset_RUNNING', () => client.post('/api/app/public/reset', body)),
+    }),
+    { perCustomer: false },
+  );
 }
 
 export type PublicDataStore = ReturnType<typeof createPublicDataSlice>;

@@ -1,8 +1,10 @@
 import type { CartLine, ProductRecord } from '../api/records';
-import { heldReply } from '../test/helpers';
+import { heldReply, until } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { logInAs } from '../test/session';
 import { createAppStore, FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type AppStore } from './index';
+import { loyaltyInitialState } from './loyalty';
+import { productInitialState } from './product';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -30,7 +32,7 @@ describe('the order of the cart', () => {
     const pending = store.product.getState().order();
     store.product.getState().addToCart(pot, 'UN', 2);
     late.release();
-    await expect(pending).resolves.toEqual({ ordered: true });
+    await expect(pending).resolves.toEqual({ recorded: true, earlier: false });
     expect(sent('/api/app/saveOrder').map((r) => r.json)).toEqual([{ cart: [coneLine] }]);
     expect(cart()).toEqual([potLine]);
   });
@@ -38,7 +40,7 @@ describe('the order of the cart', () => {
   it('a refusal leaves the cart as it was', async () => {
     store.product.getState().UPDATE('cart', [coneLine]);
     server.handle({ '/api/app/saveOrder': { status: 422, body: { status: false, message: 'Refusé' } } });
-    await expect(store.product.getState().order()).resolves.toEqual({ ordered: false });
+    await expect(store.product.getState().order()).resolves.toEqual({ recorded: false });
     expect(cart()).toEqual([coneLine]);
   });
 
@@ -46,7 +48,7 @@ describe('the order of the cart', () => {
     store.product.getState().UPDATE('cart', [coneLine]);
     server.handle({ '/api/app/saveOrder': { ...ACCEPTED, delay: 50 } });
     const [first, second] = await Promise.all([store.product.getState().order(), store.product.getState().order()]);
-    expect(first).toEqual({ ordered: true });
+    expect(first).toEqual({ recorded: true, earlier: false });
     expect(second).toBe(IN_FLIGHT);
     expect(sent('/api/app/saveOrder')).toHaveLength(1);
     expect(store.product.getState().order_RUNNING).toBe(false);
@@ -65,7 +67,64 @@ describe('the order of the cart', () => {
     await expect(pending).resolves.toBe(FOR_EARLIER_CUSTOMER);
     expect(cart()).toEqual([coneLine]);
   });
+
+  it.each([
+    ['an order', () => store.product.getState().order(), '/api/app/saveOrder'],
+    ['a conversion', () => store.loyalty.getState().convert({ gift: 7 }), '/api/app/gift'],
+  ])(
+    "%s of the customer before, still unanswered, neither holds nor answers the next customer's",
+    async (_what, send, path) => {
+      await logInAs(server, store, '1001');
+      store.product.getState().UPDATE('cart', [coneLine]);
+      const held = heldReply(ACCEPTED);
+      server.handle(held.handler);
+      const earlier = send();
+      await until(() => sent(path).length === 1, 'the first request arrives');
+      await store.user.getState().logout();
+      await logInAs(server, store, '1002');
+      store.product.getState().UPDATE('cart', [potLine]);
+      server.handle(() => ACCEPTED);
+      await expect(send()).resolves.toEqual({ recorded: true, earlier: false });
+      expect(sent(path)).toHaveLength(2);
+      expect(sent(path)[1].headers.authorization).toBe('Bearer tok-1002');
+      // The earlier request was aborted with the logout: it has ended though its reply is still held.
+      await expect(earlier).resolves.toBe(SESSION_ENDED);
+      held.release();
+      expect(store.product.getState().order_RUNNING).toBe(false);
+      expect(store.loyalty.getState().gifts_save_RUNNING).toBe(false);
+    },
+  );
+
+  it("another customer's login puts every key of every customer slice back to its initial value", async () => {
+    await logInAs(server, store, '1001');
+    store.product.setState({ cart: [coneLine], order_RUNNING: true, reorder_RUNNING: true, ProductList: [cone] });
+    store.loyalty.setState({
+      gifts: [],
+      requests: [{ id: 1 } as never],
+      gifts_RUNNING: true,
+      gifts_save_RUNNING: true,
+    });
+    store.user.setState({ notif: [], ordersList: [], orders_RUNNING: true, notif_RUNNING: true });
+    await store.user.getState().logout();
+    // A logout keeps the cart for the same customer coming back.
+    expect(cart()).toEqual([coneLine]);
+    await logInAs(server, store, '1002');
+    expect(pick(store.product.getState(), productInitialState)).toEqual(productInitialState);
+    expect(pick(store.loyalty.getState(), loyaltyInitialState)).toEqual(loyaltyInitialState);
+    expect(store.user.getState()).toMatchObject({
+      notif: null,
+      ordersList: null,
+      orders_RUNNING: false,
+      notif_RUNNING: false,
+      logged: true,
+    });
+  });
 });
+
+/** The keys of `shape` as `state` holds them. */
+function pick<S extends object>(state: S, shape: object): Partial<S> {
+  return Object.fromEntries(Object.keys(shape).map((key) => [key, state[key as keyof S]])) as Partial<S>;
+}
 
 describe.each([
   ['an order', () => store.product.getState().order()],

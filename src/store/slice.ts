@@ -8,14 +8,23 @@ export type Slice<S, E> = S & E & { UPDATE: Update<S> };
 
 export type SliceStore<S, E> = StoreApi<Slice<S, E>>;
 
+/**
+ * A slice of the store: its state starts from `initial` and goes back to it, every key and
+ * every flag, each time another customer logs in (`turns`, shared by every slice). A slice
+ * that holds nothing of a customer's (the public showcase) says `perCustomer: false`.
+ */
 export function createSlice<S extends object, E extends object>(
   initial: S,
+  turns: CustomerTurns,
   effects: (UPDATE: Update<S>, get: () => S, sending: Sending<S>, customer: CustomerTurns) => E,
+  { perCustomer = true }: { perCustomer?: boolean } = {},
 ): SliceStore<S, E> {
-  return createStore<Slice<S, E>>()((set, get) => {
+  const store = createStore<Slice<S, E>>()((set, get) => {
     const UPDATE: Update<S> = (key, value) => set({ [key]: value } as unknown as Partial<Slice<S, E>>);
-    return { ...initial, UPDATE, ...effects(UPDATE, get, flagSending<S>(UPDATE, get), customerTurns()) };
+    return { ...initial, UPDATE, ...effects(UPDATE, get, flagSending<S>(UPDATE, get, turns), turns) };
   });
+  if (perCustomer) turns.onCustomerChange(() => store.setState({ ...initial } as Partial<Slice<S, E>>));
+  return store;
 }
 
 /**
@@ -39,6 +48,16 @@ export type ForEarlierCustomer = typeof FOR_EARLIER_CUSTOMER;
  */
 export const SESSION_ENDED: unique symbol = Symbol('session ended');
 export type SessionEnded = typeof SESSION_ENDED;
+
+/**
+ * What a sending effect gives back when its request brought no reply (a time-out, a cut
+ * connection, a reply without a body): nobody here knows whether the server acted on it.
+ */
+export const NO_ANSWER: unique symbol = Symbol('no answer');
+export type NoAnswer = typeof NO_ANSWER;
+
+/** The markers every sending effect of a customer's session may give back instead of an outcome. */
+export type Marker = InFlight | ForEarlierCustomer | SessionEnded;
 
 type FlagKey<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S];
 
@@ -73,47 +92,75 @@ export interface Sending<S> {
   overlap<R>(flag: FlagKey<S>, send: () => Promise<R>): Promise<R>;
 }
 
-function flagSending<S>(UPDATE: Update<S>, get: () => S): Sending<S> {
+/** The sending steps over a slice's flags, for effects and for work a slice runs on its own. */
+export function flagSending<S>(UPDATE: Update<S>, get: () => S, turns: CustomerTurns): Sending<S> {
   const set = (flag: FlagKey<S>, up: boolean) => UPDATE(flag, up as S[FlagKey<S>]);
   const latest = new Map<FlagKey<S>, number>();
-  const sending = <R>(flag: FlagKey<S>, send: () => Promise<R>) =>
-    oneAtATime(
+  // A request sent for an earlier customer lowers no flag of the customer now logged in:
+  // the customer change has already put every flag back down.
+  const lowerIfSameCustomer = (flag: FlagKey<S>, customer: number) => {
+    if (turns.customer() === customer) set(flag, false);
+  };
+  const sending = <R>(flag: FlagKey<S>, send: () => Promise<R>) => {
+    const customer = turns.customer();
+    return oneAtATime(
       () => get()[flag] === true,
       () => set(flag, true),
-      () => set(flag, false),
+      () => lowerIfSameCustomer(flag, customer),
     )(send);
+  };
   sending.overlap = async <R>(flag: FlagKey<S>, send: () => Promise<R>): Promise<R> => {
+    const customer = turns.customer();
     const call = (latest.get(flag) ?? 0) + 1;
     latest.set(flag, call);
     set(flag, true);
     try {
       return await send();
     } finally {
-      if (latest.get(flag) === call) set(flag, false);
+      if (latest.get(flag) === call) lowerIfSameCustomer(flag, customer);
     }
   };
   return sending;
 }
 
 /**
- * The customers and sessions a slice has seen on this device. A request sent for one
- * customer whose reply comes once another has logged in is that earlier customer's: the
- * slice writes nothing of it and gives back FOR_EARLIER_CUSTOMER.
+ * The customers and sessions the store has seen on this device, one record for every
+ * slice. A request sent for one customer whose reply comes once another has logged in is
+ * that earlier customer's: the slice writes nothing of it and gives back
+ * FOR_EARLIER_CUSTOMER. Requests of a customer still in flight when the session ends or
+ * another customer comes are aborted, where the platform can.
  */
 export interface CustomerTurns {
-  /** Another customer logged in on this device. */
+  /** Another customer logged in on this device: every slice goes back to its initial state. */
   changed(): void;
   /** The session in use ended (a logout, or a refusal for want of a session). */
   ended(): void;
+  /** Runs `listener` at each customer change, once the slices are back at their initial state. */
+  onCustomerChange(listener: () => void): void;
+  /** The current customer's turn: it changes with each customer. */
+  customer(): number;
+  /** The signal of this session's requests: aborted when the session ends or the customer changes. */
+  signal(): AbortSignal | undefined;
   /** Sends; FOR_EARLIER_CUSTOMER when another customer came before the reply. */
   forThisCustomer<R>(send: () => Promise<R>): Promise<R | ForEarlierCustomer>;
   /** As `forThisCustomer`, and SESSION_ENDED when the session ended before the reply. */
   forThisSession<R>(send: () => Promise<R>): Promise<R | ForEarlierCustomer | SessionEnded>;
 }
 
+/** An abort controller where the platform has one. */
+function newController(): AbortController | undefined {
+  return typeof AbortController === 'function' ? new AbortController() : undefined;
+}
+
 export function customerTurns(): CustomerTurns {
   let customer = 0;
   let session = 0;
+  let controller = newController();
+  const listeners: (() => void)[] = [];
+  const abortInFlight = () => {
+    controller?.abort();
+    controller = newController();
+  };
   const forThisCustomer = async <R>(send: () => Promise<R>): Promise<R | ForEarlierCustomer> => {
     const at = customer;
     const reply = await send();
@@ -122,10 +169,18 @@ export function customerTurns(): CustomerTurns {
   return {
     changed() {
       customer += 1;
+      abortInFlight();
+      for (const listener of listeners) listener();
     },
     ended() {
       session += 1;
+      abortInFlight();
     },
+    onCustomerChange(listener) {
+      listeners.push(listener);
+    },
+    customer: () => customer,
+    signal: () => controller?.signal,
     forThisCustomer,
     async forThisSession(send) {
       const at = session;

@@ -2,7 +2,7 @@ import { crashReports } from '../platform/crash.fake';
 import { failTokenStorage, readToken, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { pushCalls } from '../platform/push.fake';
 import { startLoopbackServer, setUpLoopbackServer } from '../test/server';
-import { createAppStore, type AppStore } from './index';
+import { createAppStore, NO_ANSWER, type AppStore } from './index';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -233,12 +233,12 @@ describe('product slice', () => {
     expect(store.product.getState()).toMatchObject({ categories, brands });
   });
 
-  it('an order sends the cart lines whole and returns the reply body', async () => {
+  it('an order sends the cart lines whole and returns the reply read', async () => {
     const line = { product: 1, product_data: { id: 1, price: 2, extra: { kept: true } }, packing: 'CAR', qty: 3 };
     server.handle({ '/api/app/saveOrder': { body: { status: true } } });
     const result = await store.product.getState().saveCartList({ cart: [line] as never });
     expect(server.requests[0].json).toEqual({ cart: [line] });
-    expect(result).toEqual({ status: true });
+    expect(result).toMatchObject({ ok: true, refused: false });
   });
 });
 
@@ -249,7 +249,7 @@ describe('loyalty slice', () => {
     await store.loyalty.getState().get();
     server.handle({ '/api/app/gift': { status: 500, body: { status: false, requests: [{ id: 8 }] } } });
     const reply = await store.loyalty.getState().get();
-    expect(reply.ok).toBe(false);
+    expect(reply).toMatchObject({ ok: false, status: 500 });
     expect(store.loyalty.getState().gifts).toEqual(gifts);
     expect(store.loyalty.getState().requests).toEqual([{ id: 8, status: '' }]);
 
@@ -280,9 +280,9 @@ describe('loyalty slice', () => {
     expect(offline.loyalty.getState().requests).toEqual(requests);
   });
 
-  it('a conversion answered without a body returns nothing', async () => {
+  it('a conversion answered without a body is NO_ANSWER', async () => {
     server.handle({ '/api/app/gift': { status: 502 } });
-    await expect(store.loyalty.getState().save({ gift: 1 })).resolves.toBeUndefined();
+    await expect(store.loyalty.getState().save({ gift: 1 })).resolves.toBe(NO_ANSWER);
     expect(store.loyalty.getState().gifts_save_RUNNING).toBe(false);
   });
 });

@@ -19,7 +19,7 @@ import { reportError } from '../platform/crash';
 import { readToken, removeToken, writeToken } from '../platform/tokenStorage';
 import { isRecord, list } from '../api/decode';
 import { readReply } from '../api/replies';
-import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type InFlight } from './slice';
+import { createSlice, FOR_EARLIER_CUSTOMER, IN_FLIGHT, type CustomerTurns, type InFlight } from './slice';
 
 export interface UserState {
   data: CustomerRecord | null;
@@ -72,7 +72,7 @@ export interface UnstoredSession {
   tokenNotStored: true;
 }
 
-export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: () => void = () => undefined) {
+export function createUserSlice(options: ApiOptions | undefined, turns: CustomerTurns) {
   // This slice's own session refusals end the session too.
   const client = apiConfig({ ...options, onSessionRefused: (refusal) => slice.getState().sessionRefused(refusal) });
   getToken(client);
@@ -81,7 +81,7 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
   // The end of the session under way, which every refusal arriving meanwhile waits for.
   let ending: Promise<void> | null = null;
 
-  const slice = createSlice(userInitialState, (UPDATE, get, sending, customerTurns) => {
+  const slice = createSlice(userInitialState, turns, (UPDATE, get, sending, customerTurns) => {
     /** Forgets the session in use and removes its token; a removal that fails is reported. */
     async function dropSession(): Promise<void> {
       sessionToken = null;
@@ -109,15 +109,11 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
       }
       sessionToken = customer.access_token.trim();
       if (customer.code !== '') setPushUser(customer.code);
-      // Another customer on this device starts from nothing: no list, cart or request of
-      // the one before may show in the tree that is about to open.
+      // Another customer on this device starts from nothing: every slice goes back to its
+      // initial state, so no list, cart or request of the one before shows in the tree
+      // that is about to open.
       const held = get().data;
-      if (held !== null && held.code !== customer.code) {
-        customerTurns.changed();
-        UPDATE('notif', userInitialState.notif);
-        UPDATE('ordersList', userInitialState.ordersList);
-        forgetCustomerElsewhere();
-      }
+      if (held !== null && held.code !== customer.code) customerTurns.changed();
       UPDATE('gift', reply.gift);
       UPDATE('data', customer);
       UPDATE('tier', reply.tier ?? null);

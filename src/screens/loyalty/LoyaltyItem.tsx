@@ -4,15 +4,18 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GiftRecord } from '../../api/records';
-import { readReply } from '../../api/replies';
 import { shortNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
-import { useLoyalty, useShown, useUser } from '../../store';
+import { useLoyalty, useShown, useUser, type Attempt, type Later, type Marker } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
 import { Button, dialogActions } from '../../ui/Button';
 import { CONVERT_TEAL, SOFT_INK } from '../../ui/palette';
+
+/** Said when a conversion's reply was lost and its outcome cannot be asked yet. */
+const NOT_KNOWN_YET = 'Pas de réponse du serveur : votre demande sera vérifiée au retour de la connexion.';
+const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
 
 function points(amount: number | undefined): string {
   return `${shortNumber(amount)} Points`;
@@ -25,7 +28,7 @@ function conversionLabel(giftName: string): string {
 
 export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: number | undefined }) {
   const saving = useLoyalty((s) => s.gifts_save_RUNNING);
-  const save = useLoyalty((s) => s.save);
+  const convertPoints = useLoyalty((s) => s.convert);
   const get = useLoyalty((s) => s.get);
   const checkStoredSession = useUser((s) => s.checkStoredSession);
   const [open, setOpen] = useState(false);
@@ -42,15 +45,29 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
 
   async function convert() {
     if (!dialog.now()) return;
-    const reply = await save({ gift: gift.id });
+    await tell(await convertPoints({ gift: gift.id }));
+  }
+
+  /** Tells what the conversion came to: at once, or once a lost reply is found out. */
+  async function tell(outcome: Attempt | Later | Marker): Promise<void> {
     // SESSION_ENDED: a session refused on the way has already taken the customer to the
-    // login, with its reason.
-    if (typeof reply === 'symbol') return;
-    if (!readReply(reply).ok) {
+    // login, with its reason. SETTLED: a later press has already told what became of it.
+    if (typeof outcome === 'symbol') return;
+    if (outcome.recorded === 'unknown') {
+      if ('later' in outcome) {
+        showToast(NOT_KNOWN_YET, 'long');
+        void outcome.later.then(tell);
+      } else {
+        showToast(NO_ANSWER, 'long');
+      }
+      return;
+    }
+    if (!outcome.recorded) {
       showToast("Une erreur s'est produite!", 'short');
       return;
     }
-    show(false);
+    // An earlier conversion found recorded: this gift was not converted, its dialog stays.
+    if (!('earlier' in outcome && outcome.earlier)) show(false);
     showToast('Votre demande a été enregistrée!', 'short');
     void get();
     // The session check brings the new balance (and a pending gift, if any).

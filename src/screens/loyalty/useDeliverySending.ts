@@ -3,12 +3,19 @@
 // tabs, a gift request.
 import { useRef, useState } from 'react';
 
-import { readReply } from '../../api/replies';
 import type { DeliveryScanBody, Id } from '../../api/records';
 import { shortNumber } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { getPosition } from '../../platform/location';
-import { useLoyalty, useOneAtATime, useShown, useUser } from '../../store';
+import {
+  FOR_EARLIER_CUSTOMER,
+  NO_ANSWER,
+  SESSION_ENDED,
+  useLoyalty,
+  useOneAtATime,
+  useShown,
+  useUser,
+} from '../../store';
 
 const POSITION_OPTIONS = { highAccuracy: true, timeout: 15000, maximumAge: 10000 };
 const NO_POSITION = "Impossible de détecter la position de l'appareil! Merci d'activer le GPS";
@@ -60,7 +67,9 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
   /** Sends one code with the position it goes with, and tells the outcome. */
   async function validate(body: DeliveryScanBody) {
     const reply = inTab ? await scanActivation(body) : await scan(body);
-    const valid = readReply(reply).countsAsTrue;
+    // The session ended or another customer came on the way: nothing here is theirs.
+    if (reply === FOR_EARLIER_CUSTOMER || reply === SESSION_ENDED) return;
+    const valid = reply !== NO_ANSWER && reply.countsAsTrue;
     // The loyalty tab below lists the request: Back shows it delivered, even when the
     // customer went back before the answer came.
     if (valid && !inTab) void getLists();

@@ -100,7 +100,6 @@ it.each<[string, Reply]>([
   ['status false', { status: 422, body: { status: false, message: 'Refusé' } }],
   ['status 1', { body: { status: 1 } }],
   ['status "true"', { body: { status: 'true' } }],
-  ['no body', { status: 502 }],
 ])('a reply with %s shows "erreur!" and keeps the cart and the screen', async (_case, reply) => {
   server.handle({ '/api/app/saveOrder': reply });
   const cart = [line(cone, 'CAR', 2), line(cone, 'UN', 3)];

@@ -9,7 +9,7 @@ import { threeDecimals } from '../../format';
 import { showAlert, showToast } from '../../platform/feedback';
 import { CART_MAX_QTY, calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
-import { useAppStore, useProduct, useShown, useUser } from '../../store';
+import { useAppStore, useProduct, useShown, useUser, type Attempt, type Later, type Marker } from '../../store';
 import { IconButton } from '../../ui/iconControls';
 import { AppBar, BarAction } from '../../ui/AppBar';
 import { nameOf, pictureOf } from './productFacts';
@@ -20,6 +20,10 @@ import { Button } from '../../ui/Button';
 import { LINE_GREY, PICTURE_GROUND, STATUS_GREY, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
+
+/** Said when an order's reply was lost and its outcome cannot be asked yet. */
+const NOT_KNOWN_YET = 'Pas de réponse du serveur : votre commande sera vérifiée au retour de la connexion.';
+const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -127,30 +131,48 @@ export default function Panier({ navigation, route }: CustomerStackScreenProps<'
   async function order() {
     if (!screen.now()) return;
     const unsubscribe = productStore.subscribe((state, previous) => {
-      if (previous.order_RUNNING && !state.order_RUNNING) held.current = state.cart;
+      if (previous.order_RUNNING && !state.order_RUNNING && held.current === null) held.current = state.cart;
     });
     const outcome = await placeOrder().finally(unsubscribe);
-    const again = route.params?.reorder === true;
-    const leaves =
-      typeof outcome !== 'symbol' && outcome.ordered && navigation.isFocused() && (again || navigation.canGoBack());
-    if (!leaves && held.current !== null) {
+    if (!tell(outcome) && held.current !== null) {
       held.current = null;
       redraw();
     }
+  }
+
+  /**
+   * Tells what the order came to: at once, or once a lost reply is found out, wherever the
+   * customer then is. True when the screen leaves.
+   */
+  function tell(outcome: Attempt | Later | Marker): boolean {
     // IN_FLIGHT: the first tap answers. FOR_EARLIER_CUSTOMER: an order of the customer
     // before, answered after another logged in. SESSION_ENDED: a session refused on the way
-    // has already taken the customer to the login, with its reason.
-    if (typeof outcome === 'symbol') return;
-    if (outcome.ordered) {
-      showToast('Commande enregistrée', 'long');
-      void getOrders();
-      if (!leaves) return;
-      screen.hide();
-      if (again) toOrders();
-      else navigation.goBack();
-    } else {
-      showAlert('erreur!');
+    // has already taken the customer to the login, with its reason. SETTLED: a later press
+    // has already told what became of it.
+    if (typeof outcome === 'symbol') return false;
+    if (outcome.recorded === 'unknown') {
+      if ('later' in outcome) {
+        showToast(NOT_KNOWN_YET, 'long');
+        void outcome.later.then(tell);
+      } else {
+        showToast(NO_ANSWER, 'long');
+      }
+      return false;
     }
+    if (!outcome.recorded) {
+      showAlert('erreur!');
+      return false;
+    }
+    showToast('Commande enregistrée', 'long');
+    void getOrders();
+    // An earlier order found recorded leaves in the cart what this press would have added.
+    if ('earlier' in outcome && outcome.earlier) return false;
+    const again = route.params?.reorder === true;
+    if (!navigation.isFocused() || !(again || navigation.canGoBack())) return false;
+    screen.hide();
+    if (again) toOrders();
+    else navigation.goBack();
+    return true;
   }
 
   const total = getCartTotal(cart);
