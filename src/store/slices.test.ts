@@ -72,7 +72,17 @@ describe('user slice', () => {
   });
 
   it.each([
-    ['no body at all', { status: 200 }],
+    ['no body at all', { status: 200 }, { ok: true, status: 200 }],
+    ['a cut connection', { drop: true }, { ok: false }],
+  ])('a login that brought no answer (%s) changes nothing and returns the reply', async (_label, reply, result) => {
+    server.handle({ '/api/app/login': reply });
+    const changes = watch(store.user);
+    await expect(store.user.getState().login(loginBody)).resolves.toEqual(result);
+    expect(changes).toEqual(['login_RUNNING=true', 'login_RUNNING=false']);
+    expect(tokenLog).toEqual([]);
+  });
+
+  it.each([
     ['a body whose status is neither true nor false', { body: { status: 'ok' } }],
     ['a list instead of a record', { body: [1, 2] }],
   ])('a login answered with %s changes nothing and returns nothing', async (_label, reply) => {

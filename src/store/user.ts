@@ -1,6 +1,13 @@
 // The logged-in customer, the session, the tab flags, the pending gift, notifications
 // and orders.
-import { apiConfig, getToken, type ApiOptions, type ApiResponse, type SessionRefusal } from '../api/client';
+import {
+  apiConfig,
+  broughtNoAnswer,
+  getToken,
+  type ApiOptions,
+  type ApiResponse,
+  type SessionRefusal,
+} from '../api/client';
 import {
   notificationRecord,
   sessionReply,
@@ -157,7 +164,8 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
         const reply = await sending('login_RUNNING', () => client.post('/api/app/login', body));
         if (reply === IN_FLIGHT) return IN_FLIGHT;
         const outcome = readReply(reply.data);
-        if (outcome.refused) return reply;
+        // A refusal, and a request that brought no answer, are the screen's to tell.
+        if (outcome.refused || broughtNoAnswer(reply)) return reply;
         if (outcome.ok && !(await adoptSession(reply.data))) {
           return { ok: false, tokenNotStored: true };
         }
