@@ -11,6 +11,7 @@ import { openApp, type App } from './harness';
 const POSITION = { latitude: 36.8065, longitude: 10.1815 };
 // A request of customer 1001 still waiting, which the console moves to "Validé".
 const REQUEST = 3;
+const BLOCKED_CAMERA = "Pas d'accès à la caméra dans ce navigateur";
 
 let app: App;
 let desk: Page;
@@ -51,12 +52,27 @@ async function typeAndSend(code: string, outcome: string, name: string) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Without a camera the permission button toasts the refusal and opens the typed code. */
+/**
+ * Without a camera the permission button toasts the refusal and opens the typed code, with
+ * nothing drawn in between: every change of the page on the way is looked at.
+ */
 async function typedCodeAtOnce(name: string) {
   const { page } = app;
+  // A script of its own text: the test runner's compiler would name its functions otherwise.
+  await page.evaluate(`{
+    const seen = [];
+    const watcher = new MutationObserver(() => {
+      if (document.body.textContent.includes(${JSON.stringify(BLOCKED_CAMERA)})) seen.push('blocked');
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.seenOnTheWay = seen;
+    window.stopWatching = () => watcher.disconnect();
+  }`);
   await button("Autoriser l'accès à la caméra").click();
   await page.getByText("Merci d'autoriser la caméra!").waitFor();
   await codeField().waitFor();
+  const seen = await page.evaluate('window.stopWatching(), window.seenOnTheWay');
+  assert.deepEqual(seen, []);
   await app.shot(name);
 }
 

@@ -56,8 +56,12 @@ export default function Scan({ route }: ScanProps) {
   }, [screen]);
 
   async function onCameraPress() {
-    // A browser has no settings page to send the customer to: the typed code at once.
-    if ((await askCamera()) && !canOpenAppSettings() && screen.now()) setTyping(true);
+    // A browser has no settings page to send the customer to: the typed code at once, drawn
+    // together with the refusal, so that the line about the browser's settings never shows
+    // on the way.
+    await askCamera(() => {
+      if (!canOpenAppSettings()) setTyping(true);
+    });
   }
 
   const locationButton = (
