@@ -113,16 +113,49 @@ test('a request validated on the console is received with the typed code, and Ba
   await app.shot('delivery-list-delivered');
 });
 
-test('the bonus tab takes the typed code of the pending gift, after which the tab is gone', async () => {
+/** Lets the next POST to `path` reach the server, then cuts its reply before the app reads it. */
+async function loseNextReply(path: string) {
+  let lost = false;
+  await app.page.route(`**${path}`, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return async () => {
+    assert.ok(lost, `no request to ${path} was cut`);
+    await app.page.unroute(`**${path}`);
+  };
+}
+
+test('the bonus tab takes the typed code of the pending gift; a reply lost on the way, then a second press, ends validated and the tab is gone', async () => {
   const { page } = app;
   const code = await courierCode('data-pending="1001"');
+  const activation = () =>
+    app.record<{ activated_at: string | null; activated_position: string | null }>(
+      `SELECT activated_at, activated_position FROM pending_gifts
+       WHERE customer_id = (SELECT id FROM customers WHERE code = '1001')`,
+    );
   await tab('Bonnus').click();
   await typedCodeAtOnce('delivery-bonus-typed');
-  await typeAndSend(code, 'Livraison validée!', 'delivery-bonus-valid');
+
+  // The server records the delivery, and its reply is lost: no word of an invalid code.
+  const lost = await loseNextReply('/api/app/gift/checkActivation');
+  await typeAndSend(code, 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.', 'delivery-no-answer');
+  await lost();
+  const recorded = activation();
+  assert.equal(recorded.activated_position, `${POSITION.latitude},${POSITION.longitude}`);
+  assert.equal(await page.getByText('Code Invalide!').count(), 0);
+  assert.equal(await codeField().inputValue(), code);
+  await tab('Bonnus').waitFor();
+
+  // The same code pressed again is answered as the delivery was.
+  await button('Valider le code').click();
+  const dialog = page.getByTestId('feedback-dialog');
+  await dialog.getByText('Livraison validée!').waitFor({ timeout: 15000 });
+  await app.shot('delivery-bonus-valid');
+  await dialog.getByText('OK').click();
   await tab('Bonnus').waitFor({ state: 'detached' });
   await page.getByText('Espace Client').waitFor();
-  const activated = app.record<{ activated_position: string | null }>(
-    "SELECT activated_position FROM pending_gifts WHERE customer_id = (SELECT id FROM customers WHERE code = '1001')",
-  );
-  assert.equal(activated.activated_position, `${POSITION.latitude},${POSITION.longitude}`);
+  assert.deepEqual(activation(), recorded);
 });
