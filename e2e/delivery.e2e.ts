@@ -12,6 +12,7 @@ const POSITION = { latitude: 36.8065, longitude: 10.1815 };
 // A request of customer 1001 still waiting, which the console moves to "Validé".
 const REQUEST = 3;
 const BLOCKED_CAMERA = "Pas d'accès à la caméra dans ce navigateur";
+const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
 
 let app: App;
 let desk: Page;
@@ -41,13 +42,14 @@ async function courierCode(figure: string): Promise<string> {
   return code;
 }
 
-/** Types `code`, sends it and acknowledges the outcome's alert. */
-async function typeAndSend(code: string, outcome: string, name: string) {
+/** Types `code`, sends it and acknowledges the outcome's alert (once `whileShown` is done). */
+async function typeAndSend(code: string, outcome: string, name: string, whileShown?: () => Promise<void>) {
   await codeField().fill(code);
   await button('Valider le code').click();
   const dialog = app.page.getByTestId('feedback-dialog');
   await dialog.getByText(outcome).waitFor({ timeout: 15000 });
   await app.shot(name);
+  await whileShown?.();
   await dialog.getByText('OK').click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -141,7 +143,17 @@ test('the bonus tab takes the typed code of the pending gift; a reply lost on th
 
   // The server records the delivery, and its reply is lost: no word of an invalid code.
   const lost = await loseNextReply('/api/app/gift/checkActivation');
-  await typeAndSend(code, 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.', 'delivery-no-answer');
+  await typeAndSend(code, NO_ANSWER, 'delivery-no-answer', async () => {
+    const usual = page.viewportSize();
+    for (const [width, height] of [
+      [360, 640],
+      [1024, 768],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await app.shot(`delivery-no-answer-${width}`);
+    }
+    if (usual) await page.setViewportSize(usual);
+  });
   await lost();
   const recorded = activation();
   assert.equal(recorded.activated_position, `${POSITION.latitude},${POSITION.longitude}`);
