@@ -6,7 +6,16 @@ import { locationCalls, setLocationAnswers, setReadings } from '../../platform/l
 import type { PositionResult } from '../../platform/location';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
 import { makeStore, renderApp, renderScreens } from '../../test/render';
-import { alerts, button, feedbackLog, heldReply, shown, systemBack, toasts } from '../../test/helpers';
+import {
+  alerts,
+  button,
+  feedbackLog,
+  heldReply,
+  pressTwiceAtOnce,
+  shown,
+  systemBack,
+  toasts,
+} from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import { sessionReply } from '../../test/session';
 import { NO_ANSWER_MESSAGE } from '../../ui/noAnswer';
@@ -138,7 +147,7 @@ it.each([
   expect(checks()).toHaveLength(1);
 
   server.handle({ '/api/app/gift/check': { body: { status: true } } });
-  await fireEvent.press(button('Réessayer'));
+  await pressTwiceAtOnce(button('Réessayer'));
   await waitFor(() => expect(alerts()).toEqual([NO_ANSWER_MESSAGE, 'Livraison validée!']));
   const sentRead = { id: 7, code: 'LIV-1', position: '36.8,10.1' };
   expect(checks().map((r) => r.json)).toEqual([sentRead, sentRead]);

@@ -37,7 +37,7 @@ export default function Scan({ route }: ScanProps) {
   const inTab = route.params.tab === true;
   const { cameraAllowed, locationAllowed, cameraBlocked, locationBlocked, askCamera, askLocation } =
     useScanPermissions();
-  const { position, locating, delivered, sendingTyped, unanswered, takePosition, onRead, sendTyped, retry } =
+  const { position, locating, delivered, sendingTyped, unanswered, retrying, takePosition, onRead, sendTyped, retry } =
     useDeliverySending(id, inTab);
   // One camera preview at a time: a tab left open or a screen covered lets go of it.
   const focused = useIsFocused();
@@ -126,7 +126,14 @@ export default function Scan({ route }: ScanProps) {
         <Text style={styles.why} accessibilityLiveRegion="polite">
           {NO_ANSWER_MESSAGE}
         </Text>
-        <Button contentStyle={touch.button} mode="contained" icon="reload" onPress={() => void retry()}>
+        <Button
+          contentStyle={touch.button}
+          mode="contained"
+          icon="reload"
+          loading={retrying}
+          disabled={retrying}
+          onPress={() => void retry()}
+        >
           Réessayer
         </Button>
         {typedCodeAction}

@@ -24,6 +24,8 @@ export interface DeliverySending {
   sendingTyped: boolean;
   /** A code read by the camera whose sending brought no answer: the scanner waits for `retry`. */
   unanswered: boolean;
+  /** The unanswered code is being sent again. */
+  retrying: boolean;
   takePosition(): Promise<void>;
   /** A code read by the camera. */
   onRead(code: string): Promise<void>;
@@ -44,6 +46,7 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
   const [delivered, setDelivered] = useState(false);
   const [sendingTyped, setSendingTyped] = useState(false);
   const [unanswered, setUnanswered] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const unansweredRead = useRef<DeliveryScanBody | null>(null);
   // A camera reads the same code many times a second: one request at a time, and none
   // once the position it was taken with is gone or the delivery is validated.
@@ -112,7 +115,14 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
   async function retry() {
     const read = unansweredRead.current;
     if (!scanning.now() || read === null) return;
-    await oneAtATime(() => sendRead(read));
+    await oneAtATime(async () => {
+      setRetrying(true);
+      try {
+        await sendRead(read);
+      } finally {
+        if (screen.now()) setRetrying(false);
+      }
+    });
   }
 
   // The typed code takes its own position, as a scan does, just before it is sent.
@@ -135,7 +145,7 @@ export function useDeliverySending(id: Id, inTab: boolean): DeliverySending {
     });
   }
 
-  return { position, locating, delivered, sendingTyped, unanswered, takePosition, onRead, sendTyped, retry };
+  return { position, locating, delivered, sendingTyped, unanswered, retrying, takePosition, onRead, sendTyped, retry };
 }
 
 function positionText(position: { latitude: number; longitude: number }): string {
