@@ -72,12 +72,12 @@ describe('user slice', () => {
   });
 
   it.each([
-    ['no body at all', { status: 200 }, { ok: true, status: 200 }],
-    ['a cut connection', { drop: true }, { ok: false }],
-  ])('a login that brought no answer (%s) changes nothing and returns the reply', async (_label, reply, result) => {
+    ['no body at all', { status: 200 }],
+    ['a cut connection', { drop: true }],
+  ])('a login that brought no answer (%s) changes nothing and says so', async (_label, reply) => {
     server.handle({ '/api/app/login': reply });
     const changes = watch(store.user);
-    await expect(store.user.getState().login(loginBody)).resolves.toEqual(result);
+    await expect(store.user.getState().login(loginBody)).resolves.toEqual({ ok: false, noAnswer: true });
     expect(changes).toEqual(['login_RUNNING=true', 'login_RUNNING=false']);
     expect(tokenLog).toEqual([]);
   });

@@ -79,6 +79,15 @@ export interface UnstoredSession {
   tokenNotStored: true;
 }
 
+/**
+ * A login that brought no answer. A session the server may have opened meanwhile is
+ * harmless: the next login opens another.
+ */
+export interface UnansweredLogin {
+  ok: false;
+  noAnswer: true;
+}
+
 export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: () => void = () => undefined) {
   // This slice's own session refusals end the session too.
   const client = apiConfig({ ...options, onSessionRefused: (refusal) => slice.getState().sessionRefused(refusal) });
@@ -160,12 +169,12 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
     }
 
     return {
-      async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | InFlight | undefined> {
+      async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | UnansweredLogin | InFlight | undefined> {
         const reply = await sending('login_RUNNING', () => client.post('/api/app/login', body));
         if (reply === IN_FLIGHT) return IN_FLIGHT;
+        if (broughtNoAnswer(reply)) return { ok: false, noAnswer: true };
         const outcome = readReply(reply.data);
-        // A refusal, and a request that brought no answer, are the screen's to tell.
-        if (outcome.refused || broughtNoAnswer(reply)) return reply;
+        if (outcome.refused) return reply;
         if (outcome.ok && !(await adoptSession(reply.data))) {
           return { ok: false, tokenNotStored: true };
         }

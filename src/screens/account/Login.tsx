@@ -8,7 +8,6 @@ import { getDeviceModel, getManufacturer, getUniqueId } from '../../platform/dev
 import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
-import { broughtNoAnswer } from '../../api/client';
 import { readReply } from '../../api/replies';
 import { NO_ANSWER_MESSAGE } from '../../ui/noAnswer';
 import { AppBar } from '../../ui/AppBar';
@@ -41,8 +40,7 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
       showMessageBox(TOKEN_NOT_STORED_MESSAGE);
       return;
     }
-    // A session the server may have opened meanwhile is harmless: the next login opens another.
-    if (broughtNoAnswer(reply)) {
+    if ('noAnswer' in reply) {
       showMessageBox(NO_ANSWER_MESSAGE);
       return;
     }
