@@ -11,6 +11,8 @@ import { openApp, type App } from './harness';
 const POSITION = { latitude: 36.8065, longitude: 10.1815 };
 // A request of customer 1001 still waiting, which the console moves to "Validé".
 const REQUEST = 3;
+const BLOCKED_CAMERA = "Pas d'accès à la caméra dans ce navigateur";
+const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
 
 let app: App;
 let desk: Page;
@@ -40,23 +42,39 @@ async function courierCode(figure: string): Promise<string> {
   return code;
 }
 
-/** Types `code`, sends it and acknowledges the outcome's alert. */
-async function typeAndSend(code: string, outcome: string, name: string) {
+/** Types `code`, sends it and acknowledges the outcome's alert (once `whileShown` is done). */
+async function typeAndSend(code: string, outcome: string, name: string, whileShown?: () => Promise<void>) {
   await codeField().fill(code);
   await button('Valider le code').click();
   const dialog = app.page.getByTestId('feedback-dialog');
   await dialog.getByText(outcome).waitFor({ timeout: 15000 });
   await app.shot(name);
+  await whileShown?.();
   await dialog.getByText('OK').click();
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Without a camera the permission button toasts the refusal and opens the typed code. */
+/**
+ * Without a camera the permission button toasts the refusal and opens the typed code, with
+ * nothing drawn in between: every change of the page on the way is looked at.
+ */
 async function typedCodeAtOnce(name: string) {
   const { page } = app;
+  // A script of its own text: the test runner's compiler would name its functions otherwise.
+  await page.evaluate(`{
+    const seen = [];
+    const watcher = new MutationObserver(() => {
+      if (document.body.textContent.includes(${JSON.stringify(BLOCKED_CAMERA)})) seen.push('blocked');
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.seenOnTheWay = seen;
+    window.stopWatching = () => watcher.disconnect();
+  }`);
   await button("Autoriser l'accès à la caméra").click();
   await page.getByText("Merci d'autoriser la caméra!").waitFor();
   await codeField().waitFor();
+  const seen = await page.evaluate('window.stopWatching(), window.seenOnTheWay');
+  assert.deepEqual(seen, []);
   await app.shot(name);
 }
 
@@ -97,16 +115,59 @@ test('a request validated on the console is received with the typed code, and Ba
   await app.shot('delivery-list-delivered');
 });
 
-test('the bonus tab takes the typed code of the pending gift, after which the tab is gone', async () => {
+/** Lets the next POST to `path` reach the server, then cuts its reply before the app reads it. */
+async function loseNextReply(path: string) {
+  let lost = false;
+  await app.page.route(`**${path}`, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return async () => {
+    assert.ok(lost, `no request to ${path} was cut`);
+    await app.page.unroute(`**${path}`);
+  };
+}
+
+test('the bonus tab takes the typed code of the pending gift; a reply lost on the way, then a second press, ends validated and the tab is gone', async () => {
   const { page } = app;
   const code = await courierCode('data-pending="1001"');
+  const activation = () =>
+    app.record<{ activated_at: string | null; activated_position: string | null }>(
+      `SELECT activated_at, activated_position FROM pending_gifts
+       WHERE customer_id = (SELECT id FROM customers WHERE code = '1001')`,
+    );
   await tab('Bonnus').click();
   await typedCodeAtOnce('delivery-bonus-typed');
-  await typeAndSend(code, 'Livraison validée!', 'delivery-bonus-valid');
+
+  // The server records the delivery, and its reply is lost: no word of an invalid code.
+  const lost = await loseNextReply('/api/app/gift/checkActivation');
+  await typeAndSend(code, NO_ANSWER, 'delivery-no-answer', async () => {
+    const usual = page.viewportSize();
+    for (const [width, height] of [
+      [360, 640],
+      [1024, 768],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await app.shot(`delivery-no-answer-${width}`);
+    }
+    if (usual) await page.setViewportSize(usual);
+  });
+  await lost();
+  const recorded = activation();
+  assert.equal(recorded.activated_position, `${POSITION.latitude},${POSITION.longitude}`);
+  assert.equal(await page.getByText('Code Invalide!').count(), 0);
+  assert.equal(await codeField().inputValue(), code);
+  await tab('Bonnus').waitFor();
+
+  // The same code pressed again is answered as the delivery was.
+  await button('Valider le code').click();
+  const dialog = page.getByTestId('feedback-dialog');
+  await dialog.getByText('Livraison validée!').waitFor({ timeout: 15000 });
+  await app.shot('delivery-bonus-valid');
+  await dialog.getByText('OK').click();
   await tab('Bonnus').waitFor({ state: 'detached' });
   await page.getByText('Espace Client').waitFor();
-  const activated = app.record<{ activated_position: string | null }>(
-    "SELECT activated_position FROM pending_gifts WHERE customer_id = (SELECT id FROM customers WHERE code = '1001')",
-  );
-  assert.equal(activated.activated_position, `${POSITION.latitude},${POSITION.longitude}`);
+  assert.deepEqual(activation(), recorded);
 });

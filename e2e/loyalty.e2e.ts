@@ -42,6 +42,23 @@ const button = (text: string) => app.page.getByRole('button', { name: new RegExp
 const balance = () => app.page.getByTestId('loyalty-balance').innerText();
 const tab = (label: string) => app.page.getByRole('tab', { name: label });
 
+const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
+
+/** Lets the next POST to `path` reach the server, then cuts its reply before the app reads it. */
+async function loseNextReply(path: string) {
+  let lost = false;
+  await app.page.route(`**${path}`, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return async () => {
+    assert.ok(lost, `no request to ${path} was cut`);
+    await app.page.unroute(`**${path}`);
+  };
+}
+
 /** Allows what is still to allow, takes the position and lets the scanner read `code`. */
 async function scan(code: string, name: string, outcome = 'Livraison validée!') {
   const { page } = app;
@@ -107,7 +124,7 @@ test('a conversion lowers the balance once the session check answers and lists t
   );
 });
 
-test('a validated request is received by scanning the courier code, and Back returns to the loyalty tab', async () => {
+test('a validated request is received by scanning the courier code, its lost reply sent again, and Back returns to the loyalty tab', async () => {
   const { page } = app;
   const created = app.record<{ id: number }>('SELECT max(id) AS id FROM gift_requests');
   await app.demo(`/demo/gift-requests/${created.id}/validate`, {});
@@ -119,7 +136,22 @@ test('a validated request is received by scanning the courier code, and Back ret
   const row = page.getByTestId(`request-${created.id}`);
   await row.getByRole('button', { name: /Scan$/ }).click();
   await page.getByText('Merci de scanner le code fourni par le livreur').waitFor();
-  await scan(courier.code, 'scan-request');
+  // The server records the delivery and its reply is lost: the code read waits for "Réessayer".
+  const lost = await loseNextReply('/api/app/gift/check');
+  await scan(courier.code, 'scan-request', NO_ANSWER);
+  await lost();
+  assert.equal(
+    app.record<{ status: string }>('SELECT status FROM gift_requests WHERE id = ?', created.id).status,
+    'Livré',
+  );
+  await page.getByText(NO_ANSWER).waitFor();
+  assert.equal(await page.locator('video').count(), 0);
+  await app.shot('scan-request-retry');
+  await button('Réessayer').click();
+  const dialog = page.getByTestId('feedback-dialog');
+  await dialog.getByText('Livraison validée!').waitFor({ timeout: 15000 });
+  await dialog.getByText('OK').click();
+  await dialog.waitFor({ state: 'detached' });
   assert.ok(loaded.some((path) => path.includes('QrScanner')));
   assert.ok(loaded.includes('/zxing_reader.wasm'));
 

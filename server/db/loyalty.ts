@@ -108,6 +108,16 @@ export function pendingGiftOf(db: Db, customerId: number): PendingGiftRow | unde
     .get(customerId) as PendingGiftRow | undefined;
 }
 
+/** The customer's gift `id` once its activation scan was accepted. */
+export function activatedGiftOf(db: Db, customerId: number, id: number): PendingGiftRow | undefined {
+  return db
+    .prepare(
+      `SELECT id, customer_id, label, courier_code FROM pending_gifts
+       WHERE id = ? AND customer_id = ? AND activated_at IS NOT NULL`,
+    )
+    .get(id, customerId) as PendingGiftRow | undefined;
+}
+
 export function activatePendingGift(db: Db, id: number, position: string, at: string): void {
   db.prepare('UPDATE pending_gifts SET activated_at = ?, activated_position = ? WHERE id = ?').run(at, position, id);
 }

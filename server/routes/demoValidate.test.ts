@@ -26,20 +26,19 @@ const consoleForm = (id: number, origin?: string) =>
 it.each<[string, (id: number) => Promise<{ status: number; body: any }>]>([
   ['the demo route', (id) => post(server.base, `/demo/gift-requests/${id}/validate`)],
   ['the console form', (id) => consoleForm(id, server.base)],
-])('%s refuses to reopen a delivered request, whose old code stays spent', async (_case, validate) => {
+])('%s refuses to reopen a delivered request, whose old code delivers nothing more', async (_case, validate) => {
   await deliver(3);
   const oldCode = (await get(server.base, '/demo/qr/request/3')).body.code as string;
+  const delivered = () =>
+    server.db.prepare('SELECT status, delivered_position, updated_at FROM gift_requests WHERE id = 3').get();
+  const recorded = delivered();
   const reply = await validate(3);
   expect(reply.status).toBe(409);
   expect(reply.body).toEqual({ status: false, message: expect.stringMatching(/déjà livrée/) });
   expect(await statusOf(3)).toBe('Livré');
-  const again = await post(
-    server.base,
-    '/api/app/gift/check',
-    { id: 3, code: oldCode, position: POSITION },
-    server.token,
-  );
-  expect(again.body.status).toBe(false);
+  // The old code sent again is a repeat of that delivery: answered as it was, recorded once.
+  await post(server.base, '/api/app/gift/check', { id: 3, code: oldCode, position: '35.1,9.2' }, server.token);
+  expect(delivered()).toEqual(recorded);
 });
 
 it.each<[string, number, Record<string, string>]>([

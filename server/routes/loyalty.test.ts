@@ -96,10 +96,49 @@ describe('delivery scan of a gift request', () => {
       (r: { id: number }) => r.id === 1,
     );
     expect(request.status).toBe('Livré');
-    // A delivered request cannot be validated twice.
-    expect(
-      (await post(server.base, '/api/app/gift/check', { id: 1, code, position: POSITION }, server.token)).body.status,
-    ).toBe(false);
+  });
+
+  it('answers a repeat of its delivery by the same customer as the first, and records nothing more', async () => {
+    const id = Number(
+      server.db
+        .prepare(
+          `INSERT INTO gift_requests (customer_id, gift_id, points, status, delivery_token, created_at, updated_at)
+           SELECT id, 1, 10, 'En attente', '', '2024-01-02', '2024-01-02' FROM customers WHERE code = '1001'`,
+        )
+        .run().lastInsertRowid,
+    );
+    await post(server.base, `/demo/gift-requests/${id}/validate`);
+    const code = await courierCode(`/demo/qr/request/${id}`);
+    const delivery = () =>
+      server.db.prepare('SELECT status, delivered_position, updated_at FROM gift_requests WHERE id = ?').get(id);
+    const first = await post(server.base, '/api/app/gift/check', { id, code, position: POSITION }, server.token);
+    expect([first.status, first.body]).toEqual([200, { status: true, message: 'Livraison validée.' }]);
+    const recorded = delivery();
+    expect(recorded).toMatchObject({ status: 'Livré', delivered_position: POSITION });
+
+    const again = await post(server.base, '/api/app/gift/check', { id, code, position: '35.1,9.2' }, server.token);
+    expect([again.status, again.body]).toEqual([first.status, first.body]);
+    expect(delivery()).toEqual(recorded);
+
+    // Another code, or another customer with the right one, is refused as before the delivery.
+    const wrong = await post(
+      server.base,
+      '/api/app/gift/check',
+      { id, code: `${code}x`, position: POSITION },
+      server.token,
+    );
+    server.db.prepare("UPDATE customers SET loyalty_enabled = 1 WHERE code = '1003'").run();
+    const other = await post(
+      server.base,
+      '/api/app/gift/check',
+      { id, code, position: POSITION },
+      await login(server.base, LOGINS.shop),
+    );
+    expect([wrong, other].map((r) => [r.status, r.body.status])).toEqual([
+      [422, false],
+      [404, false],
+    ]);
+    expect(delivery()).toEqual(recorded);
   });
 
   it('refuses the right code sent by another customer', async () => {
@@ -195,6 +234,37 @@ describe('activation scan of the pending gift', () => {
       server.token,
     );
     expect(accepted.body.status).toBe(true);
+    expect((await post(server.base, '/api/app/checksession', { token: server.token })).body.gift).toBeNull();
+  });
+
+  it('answers a repeat of the activation by the same customer as the first, and records nothing more', async () => {
+    server.db
+      .prepare(
+        `INSERT INTO pending_gifts (customer_id, label, courier_code, created_at)
+         SELECT id, 'Affiches', 'CODE-AFFICHES-1', '2024-01-02' FROM customers WHERE code = '1001'`,
+      )
+      .run();
+    const pending = (await get(server.base, '/demo/qr/pending/1001')).body as { id: number; code: string };
+    const activation = () =>
+      server.db.prepare('SELECT activated_at, activated_position FROM pending_gifts WHERE id = ?').get(pending.id);
+    const scan = (code: string, token: string, position = POSITION) =>
+      post(server.base, '/api/app/gift/checkActivation', { id: pending.id, code, position }, token);
+
+    const first = await scan(pending.code, server.token);
+    expect(first.body.status).toBe(true);
+    const recorded = activation();
+    expect(recorded).toEqual({ activated_at: expect.any(String), activated_position: POSITION });
+
+    const again = await scan(pending.code, server.token, '35.1,9.2');
+    expect([again.status, again.body]).toEqual([first.status, first.body]);
+    // Another customer of the loyalty programme, so that only the ownership differs.
+    server.db.prepare("UPDATE customers SET loyalty_enabled = 1 WHERE code = '1003'").run();
+    const refused = [await scan('nope', server.token), await scan(pending.code, await login(server.base, LOGINS.shop))];
+    expect(refused.map((r) => [r.status, r.body.status])).toEqual([
+      [404, false],
+      [404, false],
+    ]);
+    expect(activation()).toEqual(recorded);
     expect((await post(server.base, '/api/app/checksession', { token: server.token })).body.gift).toBeNull();
   });
 });

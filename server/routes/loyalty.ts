@@ -18,6 +18,8 @@ const scanBody = z.object({ id, code: z.string().max(500), position });
 
 const WRONG_CODE = 'Code invalide pour cette livraison.';
 
+const DELIVERED = { status: true, message: 'Livraison validée.' };
+
 export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void {
   const loyaltyCustomer = areaGuard(ctx, 'loyalty_enabled');
 
@@ -62,21 +64,33 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: Context): void 
     const row = loyalty.requestById(ctx.db, body.id);
     // Another customer's request is answered exactly like an unknown one.
     if (!row || row.customer_id !== customer.id) throw messageRefusal(404, 'Demande de cadeau introuvable.');
+    const code = body.code.trim();
+    // The same code again on a request it delivered: a repeat whose first reply was lost on
+    // the way. It is answered as the first was, and the delivery stays as first recorded.
+    if (row.status === loyalty.REQUEST_STATES.delivered && row.courier_code && sameText(code, row.courier_code)) {
+      return reply.send(DELIVERED);
+    }
     if (row.status !== loyalty.REQUEST_STATES.validated || !row.courier_code) {
       throw messageRefusal(422, 'Cette demande n’est pas en cours de livraison.');
     }
-    if (!sameText(body.code.trim(), row.courier_code)) throw fieldRefusal({ code: [WRONG_CODE] });
+    if (!sameText(code, row.courier_code)) throw fieldRefusal({ code: [WRONG_CODE] });
     loyalty.markDelivered(ctx.db, row.id, body.position.trim(), ctx.now().toISOString());
-    return reply.send({ status: true, message: 'Livraison validée.' });
+    return reply.send(DELIVERED);
   });
 
   app.post('/api/app/gift/checkActivation', async (request, reply) => {
     const customer = loyaltyCustomer(request);
     const body = parseBody(scanBody, request.body ?? {});
+    const code = body.code.trim();
     const pending = loyalty.pendingGiftOf(ctx.db, customer.id);
-    if (!pending || pending.id !== body.id) throw messageRefusal(404, 'Aucun cadeau en attente de validation.');
-    if (!sameText(body.code.trim(), pending.courier_code)) throw fieldRefusal({ code: [WRONG_CODE] });
+    if (!pending || pending.id !== body.id) {
+      // A repeat of this customer's activation of that gift, as for a request above.
+      const activated = loyalty.activatedGiftOf(ctx.db, customer.id, body.id);
+      if (activated && sameText(code, activated.courier_code)) return reply.send(DELIVERED);
+      throw messageRefusal(404, 'Aucun cadeau en attente de validation.');
+    }
+    if (!sameText(code, pending.courier_code)) throw fieldRefusal({ code: [WRONG_CODE] });
     loyalty.activatePendingGift(ctx.db, pending.id, body.position.trim(), ctx.now().toISOString());
-    return reply.send({ status: true, message: 'Livraison validée.' });
+    return reply.send(DELIVERED);
   });
 }

@@ -73,6 +73,16 @@ describe('user slice', () => {
 
   it.each([
     ['no body at all', { status: 200 }],
+    ['a cut connection', { drop: true }],
+  ])('a login that brought no answer (%s) changes nothing and says so', async (_label, reply) => {
+    server.handle({ '/api/app/login': reply });
+    const changes = watch(store.user);
+    await expect(store.user.getState().login(loginBody)).resolves.toEqual({ ok: false, noAnswer: true });
+    expect(changes).toEqual(['login_RUNNING=true', 'login_RUNNING=false']);
+    expect(tokenLog).toEqual([]);
+  });
+
+  it.each([
     ['a body whose status is neither true nor false', { body: { status: 'ok' } }],
     ['a list instead of a record', { body: [1, 2] }],
   ])('a login answered with %s changes nothing and returns nothing', async (_label, reply) => {

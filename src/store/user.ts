@@ -1,6 +1,13 @@
 // The logged-in customer, the session, the tab flags, the pending gift, notifications
 // and orders.
-import { apiConfig, getToken, type ApiOptions, type ApiResponse, type SessionRefusal } from '../api/client';
+import {
+  apiConfig,
+  broughtNoAnswer,
+  getToken,
+  type ApiOptions,
+  type ApiResponse,
+  type SessionRefusal,
+} from '../api/client';
 import {
   notificationRecord,
   sessionReply,
@@ -70,6 +77,15 @@ export const SESSION_END_MESSAGE = 'Votre session a pris fin, merci de vous reco
 export interface UnstoredSession {
   ok: false;
   tokenNotStored: true;
+}
+
+/**
+ * A login that brought no answer. A session the server may have opened meanwhile is
+ * harmless: the next login opens another.
+ */
+export interface UnansweredLogin {
+  ok: false;
+  noAnswer: true;
 }
 
 export function createUserSlice(options: ApiOptions | undefined, turns: CustomerTurns) {
@@ -149,9 +165,10 @@ export function createUserSlice(options: ApiOptions | undefined, turns: Customer
     }
 
     return {
-      async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | InFlight | undefined> {
+      async login(body: LoginBody): Promise<ApiResponse | UnstoredSession | UnansweredLogin | InFlight | undefined> {
         const reply = await sending('login_RUNNING', () => client.post('/api/app/login', body));
         if (reply === IN_FLIGHT) return IN_FLIGHT;
+        if (broughtNoAnswer(reply)) return { ok: false, noAnswer: true };
         const outcome = readReply(reply.data);
         if (outcome.refused) return reply;
         if (outcome.ok && !(await adoptSession(reply.data))) {

@@ -4,6 +4,8 @@ import { crashReports } from '../../platform/crash.fake';
 import { deviceReads } from '../../platform/device.fake';
 import { failTokenStorage } from '../../platform/tokenStorage.fake';
 import { setUpLoopbackServer } from '../../test/server';
+import { sessionReply } from '../../test/session';
+import { NO_ANSWER_MESSAGE } from '../../ui/noAnswer';
 import Login, { TOKEN_NOT_STORED_MESSAGE } from './Login';
 import ResetPass from './ResetPass';
 import Signup from './Signup';
@@ -113,17 +115,25 @@ it('typing keeps the marks; the next refusal replaces them', async () => {
   expect(feedbackLog).toHaveLength(1);
 });
 
-it('a request without a reply body leaves the earlier marks and shows nothing', async () => {
+it.each([
+  ['a reply without a body', { status: 500, raw: '<html>oops</html>' }],
+  ['a cut connection', { drop: true }],
+])('%s says no answer came and leaves the earlier marks; the next press logs in', async (_, reply) => {
   server.handle(refused({ password: ['Mot de passe incorrect.'] }));
-  await open();
+  const { store } = await open();
   await pressConnexion();
   await waitFor(() => expect(isMarked('login-password')).toBe(true));
-  server.handle({ '/api/app/login': { status: 500, raw: '<html>oops</html>' } });
+  server.handle({ '/api/app/login': reply });
   await pressConnexion();
   await waitFor(() => expect(logins()).toHaveLength(2));
   await waitFor(() => expect(button('Connexion')).toBeEnabled());
   expect(isMarked('login-password')).toBe(true);
-  expect(feedbackLog).toEqual([]);
+  expect(feedbackLog).toEqual([{ kind: 'messageBox', title: '', message: NO_ANSWER_MESSAGE }]);
+
+  // The next press logs in.
+  server.handle({ '/api/app/login': { body: sessionReply() } });
+  await pressConnexion();
+  await waitFor(() => expect(store.user.getState().logged).toBe(true));
 });
 
 it('a successful login sets the session and stays on this screen', async () => {

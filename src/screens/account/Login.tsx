@@ -9,6 +9,7 @@ import { showMessageBox } from '../../platform/feedback';
 import type { PublicScreenProps } from '../../routes';
 import { IN_FLIGHT, useUser } from '../../store';
 import { readReply } from '../../api/replies';
+import { NO_ANSWER_MESSAGE } from '../../ui/noAnswer';
 import { AppBar } from '../../ui/AppBar';
 import { FormButton, formStyles } from '../../ui/FormButton';
 import { FormField } from './FormField';
@@ -37,6 +38,10 @@ export default function Login({ navigation }: PublicScreenProps<'Login'>) {
     if (!reply || reply === IN_FLIGHT) return;
     if ('tokenNotStored' in reply) {
       showMessageBox(TOKEN_NOT_STORED_MESSAGE);
+      return;
+    }
+    if ('noAnswer' in reply) {
+      showMessageBox(NO_ANSWER_MESSAGE);
       return;
     }
     const { errors: next } = readReply(reply.data);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply, makeStore, renderScreens, viewTimersRun } from '../../test/helpers';
+import { button, heldReply, makeStore, renderScreens, viewTimersRun } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import Notifications from './Notifications';
 
@@ -60,5 +60,23 @@ it('pulling down calls getNotif even on an empty list, and the indicator follows
   // A request started elsewhere shows the indicator too.
   await act(async () => store.user.getState().UPDATE('notif_RUNNING', true));
   expect(refreshing()).toBe(true);
+  await viewTimersRun();
+});
+
+it.each([
+  ['a cut connection', { drop: true }],
+  ['a reply without a body', { status: 502 }],
+  ['a refusal', { status: 500, body: { status: false, message: 'Erreur' } }],
+])('a first load that fails (%s) says so, and "Réessayer" loads the list', async (_, failure) => {
+  server.handle({ '/api/app/notifications': failure });
+  await renderScreens({ Notifications }, { store: makeStore(server.baseUrl) });
+  expect(await screen.findByText("Les notifications n'ont pas pu être chargées.")).toBeTruthy();
+  await waitFor(() => expect(refreshing()).toBe(false));
+
+  server.handle({ '/api/app/notifications': { body: { status: true, data: list.slice(0, 1) } } });
+  await fireEvent.press(button('Réessayer'));
+  expect(await screen.findByText('Nouveaux cônes')).toBeTruthy();
+  expect(screen.queryByText("Les notifications n'ont pas pu être chargées.")).toBeNull();
+  expect(calls()).toHaveLength(2);
   await viewTimersRun();
 });

@@ -1,13 +1,16 @@
 // The customer's notifications, as the user slice keeps them; pulling down reloads them.
-import { useEffect } from 'react';
+// A load that failed says so, with a way to try again.
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useUser } from '../../store';
+import { Button } from '../../ui/Button';
+import { touch } from '../../ui/touch';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { AppBar } from '../../ui/AppBar';
 import { dayMonth, hourMinute } from './dates';
-import { ACCENT_BLUE, SCREEN_GREY, WHITE } from '../../ui/palette';
+import { ACCENT_BLUE, ERROR_RED, LINE_GREY, SCREEN_GREY, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
 
@@ -16,16 +19,27 @@ export default function Notifications() {
   const notif = useUser((s) => s.notif);
   const running = useUser((s) => s.notif_RUNNING);
   const getNotif = useUser((s) => s.getNotif);
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    void getNotif();
+  const load = useCallback(() => {
+    void getNotif().then((came) => setFailed(!came));
   }, [getNotif]);
+
+  useEffect(load, [load]);
 
   const rows = notif ?? [];
 
   return (
     <View style={styles.screen}>
       <AppBar variant="tab" title="Notifications" />
+      {failed ? (
+        <View style={styles.failure} accessibilityLiveRegion="polite">
+          <Text style={styles.failureText}>Les notifications n'ont pas pu être chargées.</Text>
+          <Button contentStyle={touch.button} mode="outlined" icon="reload" disabled={running} onPress={load}>
+            Réessayer
+          </Button>
+        </View>
+      ) : null}
       <RefreshableList
         testID="notifications-list"
         // Focusable, so that a keyboard can scroll a list that holds no control.
@@ -33,7 +47,7 @@ export default function Notifications() {
         data={rows}
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         refreshing={running === true}
-        onRefresh={() => void getNotif()}
+        onRefresh={load}
         indicatorColor={ACCENT_BLUE}
         contentContainerStyle={[styles.list, column]}
         renderItem={({ item }) => (
@@ -58,6 +72,18 @@ export default function Notifications() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
   list: { padding: SPACE.m, flexGrow: 1 },
+  failure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: SPACE.s,
+    padding: SPACE.m,
+    backgroundColor: WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: LINE_GREY,
+  },
+  failureText: { color: ERROR_RED, flexShrink: 1, marginRight: SPACE.s },
   card: { marginBottom: SPACE.sm, backgroundColor: WHITE, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   when: { width: 76, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center', padding: SPACE.s },

@@ -6,9 +6,19 @@ import { locationCalls, setLocationAnswers, setReadings } from '../../platform/l
 import type { PositionResult } from '../../platform/location';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
 import { makeStore, renderApp, renderScreens } from '../../test/render';
-import { alerts, button, feedbackLog, heldReply, shown, systemBack, toasts } from '../../test/helpers';
+import {
+  alerts,
+  button,
+  feedbackLog,
+  heldReply,
+  pressTwiceAtOnce,
+  shown,
+  systemBack,
+  toasts,
+} from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import { sessionReply } from '../../test/session';
+import { NO_ANSWER_MESSAGE } from '../../ui/noAnswer';
 import Scan from './Scan';
 
 const server = setUpLoopbackServer();
@@ -98,7 +108,6 @@ it.each([
   ['false', { body: { status: false, data: { code: ['Code invalide pour cette livraison.'] } } }],
   ['0', { body: { status: 0 } }],
   ['"0"', { body: { status: '0' } }],
-  ['no body', { status: 502 }],
 ])(
   'an invalid code (status %s) alerts, brings back the button, and the next scan takes a fresh position',
   async (_, reply) => {
@@ -117,6 +126,34 @@ it.each([
     expect(checks()[1].json).toEqual({ id: 7, code: 'RIGHT', position: '35.5,-8.25' });
   },
 );
+
+it.each([
+  ['a cut connection', { drop: true }],
+  ['a reply without a body', { status: 502 }],
+])('after %s the code read is kept, the camera waits, and "Réessayer" sends it again', async (_, reply) => {
+  allowBoth();
+  setReadings(at(36.8, 10.1));
+  server.handle({ '/api/app/gift/check': reply });
+  await openStacked();
+  await scanWith();
+  const camera = scannerShown();
+  await act(async () => readCodes('LIV-1'));
+  await waitFor(() => expect(alerts()).toEqual([NO_ANSWER_MESSAGE]));
+  expect(await screen.findByText(NO_ANSWER_MESSAGE)).toBeTruthy();
+  expect(screen.queryByTestId('qr-scanner')).toBeNull();
+  // A read still on its way from the camera sends nothing while the code waits.
+  await act(async () => camera?.onRead('LIV-2'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(checks()).toHaveLength(1);
+
+  server.handle({ '/api/app/gift/check': { body: { status: true } } });
+  await pressTwiceAtOnce(button('Réessayer'));
+  await waitFor(() => expect(alerts()).toEqual([NO_ANSWER_MESSAGE, 'Livraison validée!']));
+  const sentRead = { id: 7, code: 'LIV-1', position: '36.8,10.1' };
+  expect(checks().map((r) => r.json)).toEqual([sentRead, sentRead]);
+  expect(screen.queryByText(NO_ANSWER_MESSAGE)).toBeNull();
+  expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+});
 
 it.each([[true], [1], ['1']])('a status of %p validates the delivery', async (status) => {
   allowBoth();

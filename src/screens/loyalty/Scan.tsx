@@ -17,6 +17,7 @@ import { touch } from '../../ui/touch';
 import { TypedCodeForm } from './TypedCodeForm';
 import { Button } from '../../ui/Button';
 import { BLACK, TORCH_OFF, TORCH_ON, WHITE } from '../../ui/palette';
+import { NO_ANSWER_MESSAGE } from '../../ui/noAnswer';
 import { useDeliverySending } from './useDeliverySending';
 import { useScanPermissions } from './useScanPermissions';
 import { SPACE } from '../../scales';
@@ -36,10 +37,8 @@ export default function Scan({ route }: ScanProps) {
   const inTab = route.params.tab === true;
   const { cameraAllowed, locationAllowed, cameraBlocked, locationBlocked, askCamera, askLocation } =
     useScanPermissions();
-  const { position, locating, delivered, sendingTyped, takePosition, onRead, sendTyped } = useDeliverySending(
-    id,
-    inTab,
-  );
+  const { position, locating, delivered, sendingTyped, unanswered, retrying, takePosition, onRead, sendTyped, retry } =
+    useDeliverySending(id, inTab);
   // One camera preview at a time: a tab left open or a screen covered lets go of it.
   const focused = useIsFocused();
 
@@ -57,8 +56,12 @@ export default function Scan({ route }: ScanProps) {
   }, [screen]);
 
   async function onCameraPress() {
-    // A browser has no settings page to send the customer to: the typed code at once.
-    if ((await askCamera()) && !canOpenAppSettings() && screen.now()) setTyping(true);
+    // A browser has no settings page to send the customer to: the typed code at once, drawn
+    // together with the refusal, so that the line about the browser's settings never shows
+    // on the way.
+    await askCamera(() => {
+      if (!canOpenAppSettings()) setTyping(true);
+    });
   }
 
   const locationButton = (
@@ -115,6 +118,26 @@ export default function Scan({ route }: ScanProps) {
           )
         }
       />
+    );
+  } else if (unanswered) {
+    // The code read is kept: the camera waits while it is sent again.
+    body = (
+      <>
+        <Text style={styles.why} accessibilityLiveRegion="polite">
+          {NO_ANSWER_MESSAGE}
+        </Text>
+        <Button
+          contentStyle={touch.button}
+          mode="contained"
+          icon="reload"
+          loading={retrying}
+          disabled={retrying}
+          onPress={() => void retry()}
+        >
+          Réessayer
+        </Button>
+        {typedCodeAction}
+      </>
     );
   } else if (position !== null) {
     let scanner;
@@ -194,7 +217,7 @@ export default function Scan({ route }: ScanProps) {
         title="Réception et validation cadeau"
         subtitle="Merci de scanner le code fourni par le livreur"
       />
-      <View style={[styles.body, position === null && !typing && styles.centred]}>{body}</View>
+      <View style={[styles.body, (position === null || unanswered) && !typing && styles.centred]}>{body}</View>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { alerts, button, heldReply, pressTwiceAtOnce, shown, toasts, viewTimersR
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
 import { sessionReply } from '../../test/session';
 import Fidelite from './Fidelite';
+import { NO_ANSWER_MESSAGE } from '../../ui/noAnswer';
 import Scan from './Scan';
 
 const server = setUpLoopbackServer();
@@ -107,10 +108,7 @@ describe('the typed code', () => {
     );
   });
 
-  it.each([
-    ['false', { body: { status: false, data: { code: ['Code invalide.'] } } }],
-    ['no body', { status: 502 }],
-  ])(
+  it.each([['false', { body: { status: false, data: { code: ['Code invalide.'] } } }]])(
     'a refused code (%s) alerts "Code Invalide!", keeps the form, and the next try takes a new position',
     async (_, reply) => {
       allowBoth();
@@ -131,6 +129,44 @@ describe('the typed code', () => {
         { id: 7, code: 'BON', position: '35.5,-8.25' },
       ]);
       expect(sendButton()).toBeDisabled();
+    },
+  );
+
+  it.each([
+    ['the stacked form', '/api/app/gift/check', openStacked, 7],
+    ['the bonus tab', '/api/app/gift/checkActivation', openBonus, 12],
+  ])(
+    'in %s a sending without an answer is no invalid code: the code stays, and the next press validates',
+    async (name, path, open, id) => {
+      allowBoth();
+      setReadings(at(36.8, 10.1), at(36.9, 10.2), at(37, 10.3));
+      const answer = (reply: Reply) => server.handle({ '/api/app/checksession': { body: session }, [path]: reply });
+      answer({ drop: true });
+      const { store } = await open();
+      await typeCode('LIV-9');
+      await fireEvent.press(sendButton());
+      await waitFor(() => expect(alerts()).toEqual([NO_ANSWER_MESSAGE]));
+      await waitFor(() => expect(sendButton()).toBeEnabled());
+      expect(screen.getByTestId('delivery-code').props.value).toBe('LIV-9');
+
+      // A reply without a body tells no more.
+      answer({ status: 502 });
+      await fireEvent.press(sendButton());
+      await waitFor(() => expect(alerts()).toEqual([NO_ANSWER_MESSAGE, NO_ANSWER_MESSAGE]));
+      await waitFor(() => expect(sendButton()).toBeEnabled());
+
+      answer({ body: { status: true } });
+      await fireEvent.press(sendButton());
+      await waitFor(() => expect(alerts()).toEqual([NO_ANSWER_MESSAGE, NO_ANSWER_MESSAGE, 'Livraison validée!']));
+      expect(sent(path).map((r) => r.json)).toEqual([
+        { id, code: 'LIV-9', position: '36.8,10.1' },
+        { id, code: 'LIV-9', position: '36.9,10.2' },
+        { id, code: 'LIV-9', position: '37,10.3' },
+      ]);
+      if (name === 'the bonus tab') {
+        await waitFor(() => expect(screen.queryByText('Bonnus')).toBeNull());
+        expect(store.user.getState().gift).toBeNull();
+      } else expect(sendButton()).toBeDisabled();
     },
   );
 

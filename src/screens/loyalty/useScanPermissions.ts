@@ -14,14 +14,19 @@ export interface ScanPermissions {
   locationAllowed: boolean;
   cameraBlocked: boolean;
   locationBlocked: boolean;
-  /** Asks for the camera (or opens the settings); true when the customer refused it. */
-  askCamera(): Promise<boolean>;
+  /**
+   * Asks for the camera (or opens the settings); true when the customer refused it.
+   * `onRefused` runs on a refusal in the same step that remembers it, so that what the
+   * screen does about it is drawn at once with it, nothing in between.
+   */
+  askCamera(onRefused?: () => void): Promise<boolean>;
   askLocation(): Promise<void>;
 }
 
 /** Whether the answer refused; a refusal for good is remembered. */
-function refused(answer: PermissionAnswer, toast: string, block: () => void): boolean {
+function refused(answer: PermissionAnswer, toast: string, block: () => void, onRefused?: () => void): boolean {
   if (answer.granted || answer.failed) return false;
+  onRefused?.();
   showToast(toast, 'short');
   if (!answer.canAskAgain) block();
   return true;
@@ -58,7 +63,7 @@ export function useScanPermissions(): ScanPermissions {
     });
   }, [cameraBlocked, locationBlocked, screen]);
 
-  async function askCamera(): Promise<boolean> {
+  async function askCamera(onRefused?: () => void): Promise<boolean> {
     if (cameraBlocked && canOpenAppSettings()) {
       void openAppSettings();
       return false;
@@ -70,7 +75,7 @@ export function useScanPermissions(): ScanPermissions {
       setCameraAllowed(true);
       return false;
     }
-    return refused(answer, "Merci d'autoriser la caméra!", () => setCameraBlocked(true));
+    return refused(answer, "Merci d'autoriser la caméra!", () => setCameraBlocked(true), onRefused);
   }
 
   async function askLocation(): Promise<void> {
