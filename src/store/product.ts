@@ -29,6 +29,8 @@ import {
 export interface ProductState {
   ProductList: ProductRecord[];
   ProductList_RUNNING: boolean;
+  /** The latest list request brought no list: the grid is not what was last asked for. */
+  ProductList_ERROR: boolean;
   ProductListNew: ProductRecord[];
   activeProduct: ProductRecord | null;
   cart: CartLine[];
@@ -42,6 +44,7 @@ export interface ProductState {
 export const productInitialState: ProductState = {
   ProductList: [],
   ProductList_RUNNING: false,
+  ProductList_ERROR: false,
   ProductListNew: [],
   activeProduct: null,
   cart: [],
@@ -101,6 +104,7 @@ export function createProductSlice(options?: ApiOptions) {
       // dropped; `sending.overlap` has lowered the flag (once the latest request ended).
       if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
       const products = reply.ok ? productList(reply.data) : undefined;
+      if (request === latestSent) UPDATE('ProductList_ERROR', products === undefined);
       if (products) {
         latestShown = request;
         wholeListShown = asksWholeList(filter);
@@ -282,6 +286,7 @@ export function createProductSlice(options?: ApiOptions) {
       orderKeys.forget();
       UPDATE('ProductList', productInitialState.ProductList);
       UPDATE('ProductList_RUNNING', false);
+      UPDATE('ProductList_ERROR', false);
       UPDATE('ProductListNew', productInitialState.ProductListNew);
       UPDATE('activeProduct', productInitialState.activeProduct);
       UPDATE('cart', productInitialState.cart);
