@@ -67,7 +67,12 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
   return (
     <View style={styles.screen}>
       <AppBar variant="tab" title="Vouchers ristourne" />
-      <ChoiceRow choices={YEAR_CHOICES} value={year} onChange={setYear} look={YEAR_LOOK} />
+      <ChoiceRow
+        choices={YEAR_CHOICES}
+        value={year}
+        onChange={setYear}
+        look={column ? { ...YEAR_LOOK, row: [styles.years, column] } : YEAR_LOOK}
+      />
       <FlatList
         data={visible}
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
