@@ -77,8 +77,8 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
         data={visible}
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
         contentContainerStyle={[styles.list, column]}
-        renderItem={({ item }) => (
-          <Card style={styles.card} mode="elevated">
+        renderItem={({ item, index }) => (
+          <Card style={styles.card} mode="elevated" testID={`voucher-${String(item.id ?? index)}`}>
             <Pressable
               accessibilityRole="button"
               onPress={() => navigation.navigate('showQR', { item })}
