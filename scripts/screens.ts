@@ -472,7 +472,8 @@ async function main(): Promise<void> {
   if (command === 'shoot') {
     const base = option(args, '--base');
     const out = option(args, '--out');
-    if (!base || !out) throw new Error('usage: shoot --base URL --out DIR [--now ISO] [--only NAME,NAME] [--sizes phone,tablet]');
+    if (!base || !out)
+      throw new Error('usage: shoot --base URL --out DIR [--now ISO] [--only NAME,NAME] [--sizes phone,tablet]');
     const fixedNow = Date.parse(option(args, '--now') ?? DEFAULT_NOW);
     if (Number.isNaN(fixedNow)) throw new Error('--now takes a date such as 2026-12-26T09:30:00Z');
     const only = option(args, '--only')?.split(',');

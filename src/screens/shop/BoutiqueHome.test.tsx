@@ -3,7 +3,15 @@ import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
-import { button, feedbackLog, heldReply, makeStore, renderScreens, systemBack, viewTimersRun } from '../../test/helpers';
+import {
+  button,
+  feedbackLog,
+  heldReply,
+  makeStore,
+  renderScreens,
+  systemBack,
+  viewTimersRun,
+} from '../../test/helpers';
 import { theme } from '../../test/render';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import { setConnected } from '../../platform/network.fake';
@@ -179,38 +187,41 @@ describe('a search shows its results', () => {
     ['keyword', () => fireEvent.changeText(screen.getByTestId('shop-search'), 'pistache')],
     ['brand', () => pick('shop-brand', 'Givrelle')],
     ['category', () => pick('shop-category', 'Bacs')],
-  ])('a changed %s scrolls "Tous les Produits" to the top, and keeps it there as the reply lands', async (_, change) => {
-    const searchReply = heldReply({ body: [beans] });
-    server.handle((request): Reply | Promise<Reply> => {
-      if (request.path === '/api/app/productsNew') return { body: [tub] };
-      if (request.path === '/api/app/init') return { body: init };
-      const filter = request.json as { keyword?: unknown; brand?: unknown; category?: unknown } | undefined;
-      const chosen = filter && [filter.keyword, filter.brand, filter.category].some((v) => v !== false && v !== null);
-      return chosen ? searchReply.handler() : { body: catalogue };
-    });
-    await openShop();
-    await layOutHeading(404);
-    await fireEvent.press(screen.getByLabelText('Recherche'));
-    expect(scrollTo).not.toHaveBeenCalled();
+  ])(
+    'a changed %s scrolls "Tous les Produits" to the top, and keeps it there as the reply lands',
+    async (_, change) => {
+      const searchReply = heldReply({ body: [beans] });
+      server.handle((request): Reply | Promise<Reply> => {
+        if (request.path === '/api/app/productsNew') return { body: [tub] };
+        if (request.path === '/api/app/init') return { body: init };
+        const filter = request.json as { keyword?: unknown; brand?: unknown; category?: unknown } | undefined;
+        const chosen = filter && [filter.keyword, filter.brand, filter.category].some((v) => v !== false && v !== null);
+        return chosen ? searchReply.handler() : { body: catalogue };
+      });
+      await openShop();
+      await layOutHeading(404);
+      await fireEvent.press(screen.getByLabelText('Recherche'));
+      expect(scrollTo).not.toHaveBeenCalled();
 
-    await change();
-    expect(lastScroll()).toEqual({ y: 404, animated: false });
-    scrollTo.mockClear();
-    // The reply replaces the grid: the list goes to its cards again, the strip still above them.
-    await act(async () => searchReply.release());
-    await waitFor(() => expect(screen.queryByTestId('product-card-1')).toBeNull());
-    expect(lastScroll()).toEqual({ y: 404, animated: false });
-    expect(within(screen.getByTestId('shop-new-products')).getByTestId('product-card-2')).toBeTruthy();
-    await gridSettled();
+      await change();
+      expect(lastScroll()).toEqual({ y: 404, animated: false });
+      scrollTo.mockClear();
+      // The reply replaces the grid: the list goes to its cards again, the strip still above them.
+      await act(async () => searchReply.release());
+      await waitFor(() => expect(screen.queryByTestId('product-card-1')).toBeNull());
+      expect(lastScroll()).toEqual({ y: 404, animated: false });
+      expect(within(screen.getByTestId('shop-new-products')).getByTestId('product-card-2')).toBeTruthy();
+      await gridSettled();
 
-    // A pull reloads where the customer is: its reply moves nothing.
-    scrollTo.mockClear();
-    const sent = listBodies().length;
-    await act(async () => fireEvent(screen.getByTestId('shop-grid'), 'refresh'));
-    await waitFor(() => expect(listBodies()).toHaveLength(sent + 1));
-    await gridSettled();
-    expect(scrollTo).not.toHaveBeenCalled();
-  });
+      // A pull reloads where the customer is: its reply moves nothing.
+      scrollTo.mockClear();
+      const sent = listBodies().length;
+      await act(async () => fireEvent(screen.getByTestId('shop-grid'), 'refresh'));
+      await waitFor(() => expect(listBodies()).toHaveLength(sent + 1));
+      await gridSettled();
+      expect(scrollTo).not.toHaveBeenCalled();
+    },
+  );
 
   it('without new products a changed keyword scrolls the first card to the top', async () => {
     serve([]);
