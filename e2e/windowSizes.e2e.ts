@@ -1,6 +1,8 @@
 // The app in windows of every size: a tablet, a desktop window and a phone on its side show
-// a whole row of product cards at once, with no picture blown up; the phone keeps its
-// layout to the pixel-sized boxes it always had.
+// a whole row of product cards at once, with no picture blown up; the showcase, the loyalty
+// tab, the vouchers, the notifications and the dashboard keep every card within the window,
+// every line short enough to read and every button by what it belongs to; the phone keeps
+// its layout to the pixel-sized boxes it always had.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -132,10 +134,7 @@ for (const [width, height, columns, gridInView] of [
 test('in a wide window the one-column screens sit in a centred column', async () => {
   const [context, page] = await openAt(1440, 900, '', false);
   try {
-    const picture = page.getByTestId('category-picture').first();
-    await picture.waitFor();
-    const box = await picture.boundingBox();
-    assert.ok(box && box.width <= 600 && Math.abs(box.x + box.width / 2 - 720) <= 1, JSON.stringify(box));
+    await page.getByTestId('category-picture').first().waitFor();
     // The menu keeps its phone width: the logo stays whole inside it.
     await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
     // Once the menu has slid in, the logo lies inside its 280 pixels.
@@ -209,3 +208,239 @@ test('a phone keeps its layout', async () => {
     await context.close();
   }
 });
+
+/** The longest a line of text may run, and the farthest a control may stand from its label. */
+const MOST = 700;
+
+interface Screen {
+  name: string;
+  path: string;
+  session: boolean;
+  /** The cards' test ids: one of these followed by the record's id. */
+  cards: string[];
+  /** Shown once the screen has its content. */
+  ready: string;
+  /** Each card's controls and state chips stand within `MOST` of its first line of text. */
+  labelled?: boolean;
+  /** The cards stand in a grid of about one column per 300 pixels. */
+  grid?: boolean;
+}
+
+/** Every line of visible text, as the width of its widest line box and the text's start. */
+function longLines(page: Page, most: number): Promise<string[]> {
+  return page.evaluate((most) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent?.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width > most) found.push(`${Math.round(line.width)}: ${node.textContent.slice(0, 40)}`);
+      }
+    }
+    return found;
+  }, most);
+}
+
+/** The ids of the visible cards wholly inside their list's visible part and the window. */
+function wholeCards(page: Page, prefixes: string[], foot: number): Promise<{ whole: string[]; drawn: string[] }> {
+  return page.evaluate(
+    ([prefixes, foot]) => {
+      const cards = [...document.querySelectorAll<HTMLElement>('[data-testid]')].filter(
+        (node) => prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(node.dataset.testid!)) && node.checkVisibility(),
+      );
+      const whole = cards.filter((card) => {
+        const box = card.getBoundingClientRect();
+        let top = 0;
+        let bottom = foot;
+        // Each scrolling ancestor clips what lies outside it.
+        for (let el = card.parentElement; el; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+          const frame = el.getBoundingClientRect();
+          top = Math.max(top, frame.top);
+          bottom = Math.min(bottom, frame.bottom);
+        }
+        return (
+          box.top >= top - 0.5 &&
+          box.bottom <= bottom + 0.5 &&
+          box.left >= -0.5 &&
+          box.right <= window.innerWidth + 0.5 &&
+          box.height > 0
+        );
+      });
+      return { whole: whole.map((c) => c.dataset.testid!), drawn: cards.map((c) => c.dataset.testid!) };
+    },
+    [prefixes, foot] as const,
+  );
+}
+
+/** Scrolls each list holding cards by about half its height; false once all are at their end. */
+function scrollOn(page: Page, prefixes: string[]): Promise<boolean> {
+  return page.evaluate((prefixes) => {
+    const scrollers = new Set<HTMLElement>();
+    for (const card of document.querySelectorAll<HTMLElement>('[data-testid]')) {
+      if (!prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(card.dataset.testid!)) || !card.checkVisibility())
+        continue;
+      for (let el = card.parentElement; el; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) {
+          scrollers.add(el);
+          break;
+        }
+      }
+    }
+    let moved = false;
+    for (const el of scrollers) {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) continue;
+      el.scrollBy({ top: el.clientHeight / 2 });
+      moved = true;
+    }
+    return moved;
+  }, prefixes);
+}
+
+/** Cards whose controls or last line (a state chip) stand farther than `most` from their first line. */
+function farControls(page: Page, prefixes: string[], most: number): Promise<string[]> {
+  return page.evaluate(
+    ([prefixes, most]) => {
+      const far: string[] = [];
+      for (const card of document.querySelectorAll<HTMLElement>('[data-testid]')) {
+        if (!prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(card.dataset.testid!)) || !card.checkVisibility())
+          continue;
+        const texts = [...card.querySelectorAll<HTMLElement>('div[dir], span, div')].filter(
+          (el) => el.childNodes.length > 0 && [...el.childNodes].every((n) => n.nodeType === Node.TEXT_NODE),
+        );
+        if (texts.length === 0) continue;
+        // A text's own extent: its box spans the room it is given, its words may end early.
+        const range = document.createRange();
+        range.selectNodeContents(texts[0]);
+        const label = range.getBoundingClientRect();
+        const last = document.createRange();
+        last.selectNodeContents(texts[texts.length - 1]);
+        const boxes = [
+          ...[...card.querySelectorAll<HTMLElement>('[role="button"], button')].map((b) => b.getBoundingClientRect()),
+          last.getBoundingClientRect(),
+        ];
+        for (const box of boxes) {
+          // The shortest way between the two boxes (none where they overlap).
+          const distance = Math.hypot(
+            Math.max(0, box.left - label.right, label.left - box.right),
+            Math.max(0, box.top - label.bottom, label.top - box.bottom),
+          );
+          if (distance > most) far.push(`${card.dataset.testid}: ${Math.round(distance)} at ${Math.round(box.left)}`);
+        }
+      }
+      return far;
+    },
+    [prefixes, most] as const,
+  );
+}
+
+const SCREENS: Screen[] = [
+  { name: 'the public home', path: '', session: false, cards: ['category-card-'], ready: 'category-card-', grid: true },
+  {
+    name: 'a category',
+    path: 'categorie/1',
+    session: false,
+    cards: ['showcase-product-'],
+    ready: 'showcase-product-',
+    grid: true,
+  },
+  {
+    name: 'the loyalty tab',
+    path: 'espace/fidelite',
+    session: true,
+    cards: ['gift-', 'request-'],
+    ready: 'gift-1',
+    labelled: true,
+  },
+  {
+    name: 'the notifications',
+    path: 'espace/notifications',
+    session: true,
+    cards: ['notification-'],
+    ready: 'notification-',
+  },
+  {
+    name: 'the vouchers',
+    path: 'espace/ristourne',
+    session: true,
+    cards: ['voucher-'],
+    ready: 'voucher-',
+    labelled: true,
+  },
+];
+
+for (const [width, height] of [
+  [1024, 768],
+  [1440, 900],
+  [860, 412],
+] as const) {
+  for (const screen of SCREENS) {
+    test(`at ${width} × ${height} ${screen.name} shows each card whole, short lines and controls by their labels`, async () => {
+      const [context, page] = await openAt(width, height, screen.path, screen.session);
+      try {
+        await page.locator(`[data-testid^="${screen.ready}"]`).filter({ visible: true }).first().waitFor();
+        // The pictures and the rows settle.
+        await page.waitForLoadState('networkidle');
+        // The customer's tab bar covers the foot of the window.
+        const foot = screen.session ? await viewBottom(page) : height;
+        if (screen.grid) {
+          const lefts = await page
+            .locator(`[data-testid^="${screen.ready}"]`)
+            .filter({ visible: true })
+            .evaluateAll((nodes) => [...new Set(nodes.map((node) => Math.round(node.getBoundingClientRect().left)))]);
+          const count = await page.locator(`[data-testid^="${screen.ready}"]`).filter({ visible: true }).count();
+          assert.equal(
+            lefts.length,
+            Math.min(count, Math.round(width / 300)),
+            `the cards' columns start at ${lefts.join(', ')}`,
+          );
+        }
+        const seen = new Set<string>();
+        const drawn = new Set<string>();
+        for (let step = 0; step < 40; step++) {
+          const found = await wholeCards(page, screen.cards, foot);
+          found.whole.forEach((id) => seen.add(id));
+          found.drawn.forEach((id) => drawn.add(id));
+          assert.deepEqual(await longLines(page, MOST), [], 'lines wider than 700');
+          if (screen.labelled) assert.deepEqual(await farControls(page, screen.cards, MOST), []);
+          if (!(await scrollOn(page, screen.cards))) break;
+          await page.waitForTimeout(150);
+        }
+        assert.ok(drawn.size > 1, 'no cards drawn');
+        assert.deepEqual(
+          [...drawn].filter((id) => !seen.has(id)),
+          [],
+          `cards never wholly in view at ${width} × ${height}`,
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test(`at ${width} × ${height} the dashboard's sub-tabs stand together over its column`, async () => {
+    const [context, page] = await openAt(width, height, 'espace', true);
+    try {
+      await page.getByText('☀ Bonjour, Épicerie Ben Salah (1001)').waitFor();
+      for (const name of ['Sommaire', 'Critères de classement', 'Historique']) {
+        await page.getByRole('tab', { name }).click();
+        await page.waitForTimeout(200);
+        const tabs = await page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Sommaire' }) });
+        const boxes = await tabs
+          .getByRole('tab')
+          .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+        const span = Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left));
+        assert.ok(span <= 600, `the sub-tabs span ${span}`);
+        const centre = (Math.max(...boxes.map((b) => b.right)) + Math.min(...boxes.map((b) => b.left))) / 2;
+        assert.ok(Math.abs(centre - width / 2) <= 1, `the sub-tabs centred on ${centre}`);
+        assert.deepEqual(await longLines(page, MOST), [], `lines wider than 700 under "${name}"`);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -2,6 +2,7 @@
 // left the screens as they were.
 //
 //   npx tsx scripts/screens.ts shoot --base http://127.0.0.1:4010/ --out DIR [--now ISO] [--only NAME,...]
+//     [--sizes phone,tablet,...]
 //   npx tsx scripts/screens.ts compare DIR_A DIR_B [--diff DIR]
 //
 // `shoot` drives headless Chromium against a demo server started with `--reset` (it places
@@ -22,8 +23,12 @@ import { withStableTimes } from './stableTimes';
 const SIZES = {
   phone: { width: 360, height: 800 },
   tablet: { width: 1024, height: 768 },
+  // Not shot unless asked for (`--sizes`): a small phone and a desktop window.
+  small: { width: 360, height: 640 },
+  desktop: { width: 1440, height: 900 },
 } as const;
 type SizeName = keyof typeof SIZES;
+const DEFAULT_SIZES: SizeName[] = ['phone', 'tablet'];
 
 const DEFAULT_NOW = '2026-12-26T09:30:00.000Z';
 const WAIT = 15_000;
@@ -82,8 +87,15 @@ async function gone(page: Page, message: string) {
   await page.getByText(message).first().waitFor({ state: 'detached', timeout: WAIT });
 }
 
-/** The enrolment codes and their phones on file: one per size, so that a run sends each one code. */
-const ENROLMENT: Record<SizeName, [string, string]> = { phone: ['2001', '22123456'], tablet: ['2002', '20111222'] };
+/**
+ * The enrolment codes and their phones on file: one per size, so that a run sends each one
+ * code. There are three: a size without one skips the verification screen.
+ */
+const ENROLMENT: Partial<Record<SizeName, [string, string]>> = {
+  phone: ['2001', '22123456'],
+  tablet: ['2002', '20111222'],
+  desktop: ['2003', '55111222'],
+};
 
 const SCREENS: Screen[] = [
   { name: 'home', path: '', reach: (page) => wait(label(page, 'Glaces bâtonnets')) },
@@ -159,7 +171,9 @@ const SCREENS: Screen[] = [
     name: 'token',
     path: 'inscription',
     async reach(page, size) {
-      const [code, phone] = ENROLMENT[size];
+      const enrolment = ENROLMENT[size];
+      if (!enrolment) throw new Error(`no enrolment code left for the ${size} size`);
+      const [code, phone] = enrolment;
       await page.getByTestId('signup-login').fill(code, { timeout: WAIT });
       await page.getByTestId('signup-phone').fill(phone);
       await cityShown(page);
@@ -356,12 +370,18 @@ async function logIn(base: string): Promise<string> {
   return token;
 }
 
-async function shoot(base: string, out: string, fixedNow: number, only: string[] | undefined): Promise<void> {
+async function shoot(
+  base: string,
+  out: string,
+  fixedNow: number,
+  only: string[] | undefined,
+  sizes: SizeName[],
+): Promise<void> {
   mkdirSync(out, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const record: Record<string, Shot> = {};
   try {
-    for (const size of Object.keys(SIZES) as SizeName[]) {
+    for (const size of sizes) {
       const context = await browser.newContext({
         viewport: SIZES[size],
         locale: 'fr-FR',
@@ -452,11 +472,15 @@ async function main(): Promise<void> {
   if (command === 'shoot') {
     const base = option(args, '--base');
     const out = option(args, '--out');
-    if (!base || !out) throw new Error('usage: shoot --base URL --out DIR [--now ISO] [--only NAME,NAME]');
+    if (!base || !out)
+      throw new Error('usage: shoot --base URL --out DIR [--now ISO] [--only NAME,NAME] [--sizes phone,tablet]');
     const fixedNow = Date.parse(option(args, '--now') ?? DEFAULT_NOW);
     if (Number.isNaN(fixedNow)) throw new Error('--now takes a date such as 2026-12-26T09:30:00Z');
     const only = option(args, '--only')?.split(',');
-    await shoot(base.endsWith('/') ? base : `${base}/`, out, fixedNow, only);
+    const sizes = (option(args, '--sizes')?.split(',') ?? DEFAULT_SIZES) as SizeName[];
+    const unknown = sizes.filter((size) => !(size in SIZES));
+    if (unknown.length > 0) throw new Error(`unknown sizes ${unknown.join(', ')}: ${Object.keys(SIZES).join(', ')}`);
+    await shoot(base.endsWith('/') ? base : `${base}/`, out, fixedNow, only, sizes);
   } else if (command === 'compare') {
     const [a, b] = args.filter((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--diff');
     if (!a || !b) throw new Error('usage: compare DIR_A DIR_B [--diff DIR]');

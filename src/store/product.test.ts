@@ -97,6 +97,37 @@ describe('overlapping product-list requests', () => {
   });
 });
 
+describe('ProductList_ERROR', () => {
+  const failed = () => ({ status: 500, body: { status: false } });
+
+  it('is up while the latest request brought no list, even when an older reply then fills the grid', async () => {
+    const older = heldReply({ body: named('older') });
+    answerByKeyword({ v: older.handler, va: failed }, () => ({ body: named('va') }));
+    const first = await started(search('v'));
+    await state().getProductList(search('va'));
+    expect(state().ProductList_ERROR).toBe(true);
+
+    older.release();
+    await first.done;
+    expect(state().ProductList).toEqual(named('older'));
+    expect(state().ProductList_ERROR).toBe(true);
+
+    await state().getProductList(search('van'));
+    expectGrid(named('va'));
+    expect(state().ProductList_ERROR).toBe(false);
+  });
+
+  it('an older request failing after the latest was shown leaves it down', async () => {
+    const older = heldReply({ status: 500, body: { status: false } });
+    answerByKeyword({ v: older.handler }, () => ({ body: named('latest') }));
+    const first = await started(search('v'));
+    await state().getProductList(search('va'));
+    older.release();
+    await first.done;
+    expect(state().ProductList_ERROR).toBe(false);
+  });
+});
+
 describe('addToCart', () => {
   const ice = { id: 1, name: 'Cône vanille', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
   const tub = { id: 2, name: 'Bac fraise', price: 40, packingQty: 2 } as unknown as ProductRecord;

@@ -32,6 +32,8 @@ import {
 export interface ProductState {
   ProductList: ProductRecord[];
   ProductList_RUNNING: boolean;
+  /** The latest list request brought no list: the grid is not what was last asked for. */
+  ProductList_ERROR: boolean;
   ProductListNew: ProductRecord[];
   activeProduct: ProductRecord | null;
   cart: CartLine[];
@@ -45,6 +47,7 @@ export interface ProductState {
 export const productInitialState: ProductState = {
   ProductList: [],
   ProductList_RUNNING: false,
+  ProductList_ERROR: false,
   ProductListNew: [],
   activeProduct: null,
   cart: [],
@@ -127,6 +130,7 @@ export function createProductSlice(
       // dropped; `sending.overlap` has lowered the flag (once the latest request ended).
       if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
       const products = reply.ok ? productList(reply.data) : undefined;
+      if (request === latestSent) UPDATE('ProductList_ERROR', products === undefined);
       if (products) {
         latestShown = request;
         wholeListShown = asksWholeList(filter);

@@ -8,6 +8,8 @@ import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle }
 export const PHONE_WIDTH = 480;
 /** The widest the reading column grows in a wider window. */
 const READING_WIDTH = 600;
+/** From this window width a list of equal items takes two columns, each a phone's width or more. */
+const TWO_COLUMNS_FROM = 720;
 
 /** The reading column's width in a window of this width. */
 function readingWidth(windowWidth: number): number {
@@ -36,6 +38,17 @@ export function useReadingColumn(): ViewStyle | undefined {
   return useWindowDimensions().width > PHONE_WIDTH ? styles.centred : undefined;
 }
 
+/**
+ * A list of equal items (gifts, requests) in a wider window: two columns side by side, each
+ * at most the reading column's width, centred together; on a phone and up to
+ * `TWO_COLUMNS_FROM` one column, as `useReadingColumn` gives.
+ */
+export function useItemColumns(): { columns: 1 | 2; column: ViewStyle | undefined } {
+  const { width } = useWindowDimensions();
+  if (width >= TWO_COLUMNS_FROM) return { columns: 2, column: styles.twoColumns };
+  return { columns: 1, column: width > PHONE_WIDTH ? styles.centred : undefined };
+}
+
 /** A centred column of `readingWidth`; it fills the height it is given, as a screen's body. */
 export function ReadingColumn({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.body, useReadingColumn(), style]}>{children}</View>;
@@ -43,5 +56,6 @@ export function ReadingColumn({ children, style }: { children?: ReactNode; style
 
 const styles = StyleSheet.create({
   centred: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
+  twoColumns: { width: '100%', maxWidth: 2 * READING_WIDTH, alignSelf: 'center' },
   body: { flex: 1 },
 });

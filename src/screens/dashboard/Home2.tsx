@@ -35,7 +35,16 @@ export default function Home2() {
       <AppBar variant="tab" title="Espace Client">
         <BarAction icon="logout" accessibilityLabel="Déconnexion" onPress={() => void logout()} />
       </AppBar>
-      <ChoiceRow choices={SUB_TABS} value={tab} onChange={setTab} tabs look={SUB_TAB_LOOK} />
+      {/* The band spans the window; its labels stand over the column below it. */}
+      <View style={styles.tabBand}>
+        <ChoiceRow
+          choices={SUB_TABS}
+          value={tab}
+          onChange={setTab}
+          tabs
+          look={column ? { ...SUB_TAB_LOOK, row: [styles.tabs, column] } : SUB_TAB_LOOK}
+        />
+      </View>
       {/* Focusable, so that a keyboard can scroll a sub-tab that holds no control. */}
       <ScrollView contentContainerStyle={[styles.content, column]} focusable>
         {tab === 1 ? <Tab1 /> : null}
@@ -48,7 +57,8 @@ export default function Home2() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
-  tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
+  tabBand: { backgroundColor: WHITE, elevation: 2 },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingHorizontal: SPACE.xxs },
   tabLabel: { color: SOFT_INK, paddingVertical: SPACE.m, textAlign: 'center', fontSize: TYPE.label },
   tabSelected: {

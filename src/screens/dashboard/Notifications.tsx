@@ -50,8 +50,8 @@ export default function Notifications() {
         onRefresh={load}
         indicatorColor={ACCENT_BLUE}
         contentContainerStyle={[styles.list, column]}
-        renderItem={({ item }) => (
-          <Card style={styles.card} mode="elevated">
+        renderItem={({ item, index }) => (
+          <Card style={styles.card} mode="elevated" testID={`notification-${String(item.id ?? index)}`}>
             <View style={styles.row}>
               <View style={styles.when}>
                 <Text style={styles.day}>{dayMonth(item.created_at)}</Text>

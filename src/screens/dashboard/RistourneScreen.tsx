@@ -67,13 +67,18 @@ export default function RistourneScreen({ navigation }: CustomerTabScreenProps<'
   return (
     <View style={styles.screen}>
       <AppBar variant="tab" title="Vouchers ristourne" />
-      <ChoiceRow choices={YEAR_CHOICES} value={year} onChange={setYear} look={YEAR_LOOK} />
+      <ChoiceRow
+        choices={YEAR_CHOICES}
+        value={year}
+        onChange={setYear}
+        look={column ? { ...YEAR_LOOK, row: [styles.years, column] } : YEAR_LOOK}
+      />
       <FlatList
         data={visible}
         keyExtractor={(voucher, index) => `${String(voucher.id)}-${index}`}
         contentContainerStyle={[styles.list, column]}
-        renderItem={({ item }) => (
-          <Card style={styles.card} mode="elevated">
+        renderItem={({ item, index }) => (
+          <Card style={styles.card} mode="elevated" testID={`voucher-${String(item.id ?? index)}`}>
             <Pressable
               accessibilityRole="button"
               onPress={() => navigation.navigate('showQR', { item })}

@@ -12,6 +12,7 @@ import { LoyaltyItem } from './LoyaltyItem';
 import { LoyaltyItemRequest } from './LoyaltyItemRequest';
 import { AppBar } from '../../ui/AppBar';
 import { ON_BRAND_RED } from '../../ui/palette';
+import { useItemColumns } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
 
 // The height the gift list keeps, about two rows, before the block above it scrolls with it.
@@ -23,6 +24,10 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
   const requests = useLoyalty((s) => s.requests);
   const loading = useLoyalty((s) => s.gifts_RUNNING);
   const get = useLoyalty((s) => s.get);
+  // A wider window centres the screen's content; from a tablet's width the requests and the
+  // gifts stand two by two, so that each row's status or button stays by its gift's name.
+  const { columns, column } = useItemColumns();
+  const cell = columns === 2 ? styles.half : null;
 
   useEffect(() => {
     void get();
@@ -35,18 +40,18 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
   const [blockHeight, setBlockHeight] = useState(0);
   const withGifts = areaHeight > 0 && areaHeight - blockHeight < MIN_GIFT_ROOM;
   const block = (
-    <View testID="loyalty-top" onLayout={(e) => setBlockHeight(e.nativeEvent.layout.height)}>
+    <View testID="loyalty-top" style={column} onLayout={(e) => setBlockHeight(e.nativeEvent.layout.height)}>
       {requests.length > 0 ? (
         <View>
           <Text style={styles.heading}>Demandes en cours</Text>
           <Text style={styles.hint}>Lors de la reception de votre cadeau, merci de scanner le code fourni avec.</Text>
-          {requests.map((request, index) => (
-            <LoyaltyItemRequest
-              key={String(request.id ?? index)}
-              request={request}
-              onScan={() => navigation.navigate('scan', { id: request.id })}
-            />
-          ))}
+          <View style={cell ? styles.pairs : null}>
+            {requests.map((request, index) => (
+              <View key={String(request.id ?? index)} style={cell}>
+                <LoyaltyItemRequest request={request} onScan={() => navigation.navigate('scan', { id: request.id })} />
+              </View>
+            ))}
+          </View>
         </View>
       ) : null}
       <Text style={styles.heading}>Convertir mes points</Text>
@@ -64,12 +69,24 @@ export default function Fidelite({ navigation }: CustomerTabScreenProps<'tab-fid
       <View testID="loyalty-area" style={styles.list} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         {withGifts ? null : block}
         <RefreshableList
+          // A list cannot change its number of columns once drawn: a new count draws a new list.
+          key={`gifts-${columns}`}
           testID="gift-list"
           style={styles.list}
+          contentContainerStyle={column}
+          numColumns={columns}
           data={gifts ?? []}
           ListHeaderComponent={withGifts ? block : undefined}
           keyExtractor={(gift, index) => String(gift.id ?? index)}
-          renderItem={({ item }) => <LoyaltyItem gift={item} balance={balance} />}
+          renderItem={({ item }) =>
+            cell ? (
+              <View style={cell}>
+                <LoyaltyItem gift={item} balance={balance} />
+              </View>
+            ) : (
+              <LoyaltyItem gift={item} balance={balance} />
+            )
+          }
           refreshing={loading}
           onRefresh={() => void get()}
         />
@@ -92,4 +109,6 @@ const styles = StyleSheet.create({
   },
   hint: { marginHorizontal: SPACE.m, marginBottom: SPACE.xxs },
   list: { flex: 1 },
+  pairs: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
 });

@@ -12,6 +12,7 @@ import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
 import { Button, dialogActions } from '../../ui/Button';
 import { CONVERT_TEAL, SOFT_INK } from '../../ui/palette';
+import { useReadingColumn } from '../../ui/ReadingColumn';
 
 /** Said when a conversion's reply was lost and its outcome cannot be asked yet. */
 const NOT_KNOWN_YET = 'Pas de réponse du serveur : votre demande sera vérifiée au retour de la connexion.';
@@ -32,6 +33,8 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
   const get = useLoyalty((s) => s.get);
   const checkStoredSession = useUser((s) => s.checkStoredSession);
   const [open, setOpen] = useState(false);
+  // In a wider window the dialog keeps about the reading column's width, its actions by its text.
+  const wide = useReadingColumn() !== undefined;
   // Whether the dialog is open, as of now: a closing dialog still takes presses while it
   // fades out, and a second tap then must not convert the points again.
   const dialog = useShown(false);
@@ -89,7 +92,12 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
         Convertir
       </Button>
       <Portal>
-        <Dialog visible={open} onDismiss={() => show(false)} testID="conversion-dialog">
+        <Dialog
+          visible={open}
+          onDismiss={() => show(false)}
+          testID="conversion-dialog"
+          style={wide ? styles.wideDialog : undefined}
+        >
           <DialogFocus open={open} onClose={() => show(false)} label="Convertir vos points?" />
           <Dialog.Title>Convertir vos points?</Dialog.Title>
           <Dialog.Content>
@@ -114,4 +122,6 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
 
 const styles = StyleSheet.create({
   name: { fontWeight: 'bold' },
+  // The kit's margins at its sides, inside the column's 600.
+  wideDialog: { alignSelf: 'center', maxWidth: 548 },
 });

@@ -1,10 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductRecord } from '../../api/records';
-import { button, feedbackLog, makeStore, renderScreens, systemBack, viewTimersRun } from '../../test/helpers';
+import {
+  button,
+  feedbackLog,
+  heldReply,
+  makeStore,
+  renderScreens,
+  systemBack,
+  viewTimersRun,
+} from '../../test/helpers';
 import { theme } from '../../test/render';
-import { setUpLoopbackServer } from '../../test/server';
+import { setUpLoopbackServer, type Reply } from '../../test/server';
+import { setConnected } from '../../platform/network.fake';
 import BoutiqueHome from './BoutiqueHome';
 import { line, product } from '../../test/products';
 import Panier from './Panier';
@@ -159,6 +169,137 @@ describe('requests', () => {
     expect(listBodies()[before]).toEqual(body);
     if (typeof body === 'object') expect(Object.keys(body as object)).toEqual(['keyword', 'category', 'brand']);
     await gridSettled();
+  });
+});
+
+describe('a search shows its results', () => {
+  // Every scroll view of the test renderer shares one recorded `scrollTo`.
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  beforeEach(() => scrollTo.mockClear());
+  const lastScroll = () => scrollTo.mock.calls.at(-1)?.[0];
+  /** Where the list lays out its heading over the grid's cards. */
+  const layOutHeading = (y: number) =>
+    fireEvent(screen.getByText('Tous les Produits'), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 360, height: 40 } },
+    });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['keyword', () => fireEvent.changeText(screen.getByTestId('shop-search'), 'pistache')],
+    ['brand', () => pick('shop-brand', 'Givrelle')],
+    ['category', () => pick('shop-category', 'Bacs')],
+  ])(
+    'a changed %s scrolls "Tous les Produits" to the top, and keeps it there as the reply lands',
+    async (_, change) => {
+      const searchReply = heldReply({ body: [beans] });
+      server.handle((request): Reply | Promise<Reply> => {
+        if (request.path === '/api/app/productsNew') return { body: [tub] };
+        if (request.path === '/api/app/init') return { body: init };
+        const filter = request.json as { keyword?: unknown; brand?: unknown; category?: unknown } | undefined;
+        const chosen = filter && [filter.keyword, filter.brand, filter.category].some((v) => v !== false && v !== null);
+        return chosen ? searchReply.handler() : { body: catalogue };
+      });
+      await openShop();
+      await layOutHeading(404);
+      await fireEvent.press(screen.getByLabelText('Recherche'));
+      expect(scrollTo).not.toHaveBeenCalled();
+
+      await change();
+      expect(lastScroll()).toEqual({ y: 404, animated: false });
+      scrollTo.mockClear();
+      // The reply replaces the grid: the list goes to its cards again, the strip still above them.
+      await act(async () => searchReply.release());
+      await waitFor(() => expect(screen.queryByTestId('product-card-1')).toBeNull());
+      expect(lastScroll()).toEqual({ y: 404, animated: false });
+      expect(within(screen.getByTestId('shop-new-products')).getByTestId('product-card-2')).toBeTruthy();
+      await gridSettled();
+
+      // A pull reloads where the customer is: its reply moves nothing.
+      scrollTo.mockClear();
+      const sent = listBodies().length;
+      await act(async () => fireEvent(screen.getByTestId('shop-grid'), 'refresh'));
+      await waitFor(() => expect(listBodies()).toHaveLength(sent + 1));
+      await gridSettled();
+      expect(scrollTo).not.toHaveBeenCalled();
+    },
+  );
+
+  it('without new products a changed keyword scrolls the first card to the top', async () => {
+    serve([]);
+    await openShop();
+    await fireEvent.press(screen.getByLabelText('Recherche'));
+    await fireEvent.changeText(screen.getByTestId('shop-search'), 'bac');
+    expect(lastScroll()).toEqual({ y: 0, animated: false });
+    await gridSettled();
+  });
+
+  const failedLine = "Les résultats n'ont pas pu être chargés.";
+  const searchFor = (keyword: string) => ({ keyword, category: false, brand: false });
+
+  it('a search that failed offline is sent again once when the connection is back; the line says so until then', async () => {
+    let offline = false;
+    server.handle((request): Reply => {
+      if (request.path === '/api/app/productsNew') return { body: [tub] };
+      if (request.path === '/api/app/init') return { body: init };
+      if (offline) return { drop: true };
+      const keyword = (request.json as { keyword?: unknown } | undefined)?.keyword;
+      return { body: keyword === 'cône' ? [cone] : catalogue };
+    });
+    await openShop();
+    await fireEvent.press(screen.getByLabelText('Recherche'));
+    expect(screen.queryByText(failedLine)).toBeNull();
+
+    offline = true;
+    await act(() => setConnected(false));
+    await fireEvent.changeText(screen.getByTestId('shop-search'), 'cô');
+    await fireEvent.changeText(screen.getByTestId('shop-search'), 'cône');
+    expect(await screen.findByText(failedLine)).toBeTruthy();
+    await gridSettled();
+    // The grid still shows the whole catalogue: the line stands over it.
+    expect(screen.getByTestId('product-card-3')).toBeTruthy();
+    const sent = listBodies().length;
+
+    // Back online, but the one request sent again is lost too: the line stays, nothing more goes.
+    await act(() => setConnected(true));
+    await waitFor(() => expect(listBodies()).toHaveLength(sent + 1));
+    expect(listBodies().at(-1)).toEqual(searchFor('cône'));
+    await gridSettled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(listBodies()).toHaveLength(sent + 1);
+    expect(screen.getByText(failedLine)).toBeTruthy();
+
+    // The next time the connection comes back, the search goes again and the grid matches the box.
+    offline = false;
+    await act(() => setConnected(false));
+    await act(() => setConnected(true));
+    await waitFor(() => expect(screen.queryByTestId('product-card-3')).toBeNull());
+    expect(listBodies()).toHaveLength(sent + 2);
+    expect(listBodies().at(-1)).toEqual(searchFor('cône'));
+    expect(screen.getByTestId('product-card-1')).toBeTruthy();
+    expect(screen.queryByText(failedLine)).toBeNull();
+
+    // With the grid up to date, a lost and found connection sends nothing.
+    await act(() => setConnected(false));
+    await act(() => setConnected(true));
+    await gridSettled();
+    expect(listBodies()).toHaveLength(sent + 2);
+  });
+
+  it('a search that failed while the connection stayed up is not sent again by a report of that connection', async () => {
+    server.handle((request): Reply => {
+      if (request.path === '/api/app/productsNew') return { body: [] };
+      if (request.path === '/api/app/init') return { body: init };
+      const keyword = (request.json as { keyword?: unknown } | undefined)?.keyword;
+      return keyword === 'bac' ? { status: 500, body: { status: false } } : { body: catalogue };
+    });
+    await openShop();
+    await fireEvent.press(screen.getByLabelText('Recherche'));
+    await fireEvent.changeText(screen.getByTestId('shop-search'), 'bac');
+    expect(await screen.findByText(failedLine)).toBeTruthy();
+    const sent = listBodies().length;
+    await act(() => setConnected(true));
+    await gridSettled();
+    expect(listBodies()).toHaveLength(sent);
+    expect(screen.getByText(failedLine)).toBeTruthy();
   });
 });
 

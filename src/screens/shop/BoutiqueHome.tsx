@@ -15,9 +15,10 @@ import ProductModal from './ProductModal';
 import ProductSheet from './ProductSheet';
 import { nameOf } from './productFacts';
 import ShopSearch from './ShopSearch';
+import { useResendOnReconnection, useResultsScroll } from './searchResults';
 import { BARS_HEIGHT, HEADING_MARGINS, shopLayout } from './shopLayout';
 import { PHONE_WIDTH } from '../../ui/ReadingColumn';
-import { BRAND_RED, ON_BRAND_RED } from '../../ui/palette';
+import { BRAND_RED, ERROR_RED, LINE_GREY, ON_BRAND_RED, WHITE } from '../../ui/palette';
 import { SPACE } from '../../scales';
 
 const NOTHING_CHOSEN: ProductFilterBody = { keyword: false, category: false, brand: false };
@@ -51,6 +52,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const ProductList = useProduct((s) => s.ProductList);
   const ProductListNew = useProduct((s) => s.ProductListNew);
   const running = useProduct((s) => s.ProductList_RUNNING);
+  const failed = useProduct((s) => s.ProductList_ERROR);
   const brands = useProduct((s) => s.brands);
   const categories = useProduct((s) => s.categories);
   const cartLines = useProduct((s) => s.cart.length);
@@ -67,6 +69,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   // so that typing does not redraw this screen.
   const filter = useRef<ProductFilterBody>(NOTHING_CHOSEN);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const { list, measureHeading, searched, settled } = useResultsScroll(ProductList, ProductListNew.length > 0);
 
   useEffect(() => {
     void getProductList();
@@ -82,15 +85,22 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   const change = useCallback(
     (body: ProductFilterBody) => {
       filter.current = body;
+      searched();
       void getProductList(body);
     },
-    [getProductList],
+    [getProductList, searched],
   );
-  // A pull keeps the grid in step with the search area: the filters in force go with it.
-  const refresh = useCallback(() => {
+  // The grid in step with the search area: the filters in force go with the request.
+  const askAgain = useCallback(() => {
     const { keyword, category, brand } = filter.current;
     void (filtersSomething(filter.current) ? getProductList({ keyword, category, brand }) : getProductList());
   }, [getProductList]);
+  const refresh = useCallback(() => {
+    settled();
+    askAgain();
+  }, [askAgain, settled]);
+  // Once, when the connection comes back: the grid then matches the search box again.
+  useResendOnReconnection(failed, askAgain);
   // The search area starts again from the filter held when it was last closed.
   const [reopenWith, setReopenWith] = useState<ProductFilterBody>(NOTHING_CHOSEN);
   const toggleSearch = useCallback(() => {
@@ -148,12 +158,12 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
             maxToRenderPerBatch={2}
             windowSize={3}
           />
-          <Text variant="titleMedium" style={styles.heading}>
+          <Text variant="titleMedium" style={styles.heading} onLayout={measureHeading}>
             Tous les Produits
           </Text>
         </View>
       ) : null,
-    [ProductListNew, renderStripItem, stripWidth, measureHeader],
+    [ProductListNew, renderStripItem, stripWidth, measureHeader, measureHeading],
   );
 
   return (
@@ -183,7 +193,17 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
       {searchShown ? (
         <ShopSearch initial={reopenWith} brands={brands} categories={categories} onChange={change} />
       ) : null}
+      {/* The live region stays in place, empty while the grid is up to date, so that the
+          line's coming is announced. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {failed ? (
+          <Text style={styles.failed} testID="shop-list-failed">
+            Les résultats n'ont pas pu être chargés.
+          </Text>
+        ) : null}
+      </View>
       <RefreshableList
+        ref={list}
         // A list cannot change its number of columns once drawn: a new count draws a new list.
         key={`grid-${columns}`}
         testID="shop-grid"
@@ -228,4 +248,12 @@ const styles = StyleSheet.create({
   },
   grid: { flex: 1 },
   heading: { marginHorizontal: SPACE.m, ...HEADING_MARGINS, fontWeight: 'bold' },
+  failed: {
+    color: ERROR_RED,
+    paddingHorizontal: SPACE.m,
+    paddingVertical: SPACE.s,
+    backgroundColor: WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: LINE_GREY,
+  },
 });

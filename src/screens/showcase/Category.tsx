@@ -11,6 +11,7 @@ import { ImagePicture } from '../../ui/ImagePicture';
 import { Picture } from '../../ui/Picture';
 import { ReadingColumn, usePictureHeight, useReadingWidth } from '../../ui/ReadingColumn';
 import { WHITE } from '../../ui/palette';
+import { useShowcaseGrid } from './showcaseGrid';
 
 const COVER_RATIO = 655 / 344;
 /** Width divided by height of a product's main picture. */
@@ -22,16 +23,26 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
   const data = usePublicData((s) => s.data);
   const item = route.params.item ?? categoryById(data, route.params.id);
   const width = useReadingWidth();
-  const rowHeight = width * 0.25;
   // A short window shows a smaller cover, centred, rather than the products' first rows under it.
   const coverHeight = usePictureHeight(width / COVER_RATIO);
+  // A wider window shows the products in a grid of the phone's cards, each at its column's
+  // width: the sizes that a phone takes of its width are taken of the width that would make
+  // the phone's card as wide as the column's.
+  const grid = useShowcaseGrid();
+  const unit = grid ? grid.cardWidth / 0.9 : width;
+  const rowHeight = unit * 0.25;
+  const cardBox = grid
+    ? { width: grid.cardWidth, height: rowHeight, ...grid.cardMargins }
+    : { marginHorizontal: width * 0.05, marginTop: width * 0.05, height: rowHeight };
+  const columns = grid?.columns ?? 1;
 
-  const renderProduct = ({ item: product }: { item: ShowcaseProduct }) => (
+  const renderProduct = ({ item: product, index }: { item: ShowcaseProduct; index: number }) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={product.name ?? 'Produit'}
       onPress={() => navigation.navigate('Product', { item: product })}
-      style={[styles.row, { marginHorizontal: width * 0.05, marginTop: width * 0.05, height: rowHeight }]}
+      style={[styles.row, cardBox]}
+      testID={`showcase-product-${String(product.id ?? index)}`}
     >
       <ImagePicture
         testID="product-picture"
@@ -42,39 +53,58 @@ export default function Category({ navigation, route }: PublicScreenProps<'Categ
         <ImagePicture
           testID="product-logo"
           uri={storageSource(product.logo)?.uri}
-          box={{ width: width * 0.3, height: width * 0.15 }}
+          box={{ width: unit * 0.3, height: unit * 0.15 }}
           fit="contain"
         />
       </View>
     </Pressable>
   );
 
+  const cover = (
+    // A layer of its own, drawn over the bar's shadow.
+    <View style={styles.coverLayer}>
+      <Picture
+        testID="category-cover"
+        uri={storageSource(item?.picture)?.uri}
+        box={
+          coverHeight < width / COVER_RATIO
+            ? { width: coverHeight * COVER_RATIO, height: coverHeight }
+            : { width, aspectRatio: COVER_RATIO }
+        }
+      />
+    </View>
+  );
+  const products = (
+    <FlatList
+      // A list cannot change its number of columns once drawn: a new count draws a new list.
+      key={`products-${columns}`}
+      style={styles.screen}
+      contentContainerStyle={grid?.listPadding}
+      numColumns={columns}
+      data={productsOf(item)}
+      keyExtractor={(product, index) => String(product.id ?? index)}
+      renderItem={renderProduct}
+      // The rows near the screen only, and so their pictures: a category may hold a hundred.
+      initialNumToRender={FIRST_ROWS}
+      windowSize={5}
+    />
+  );
+
   return (
     <View style={styles.screen}>
       <AppBar variant="back" title={item?.name ?? ''} />
-      <ReadingColumn>
-        {/* A layer of its own, drawn over the bar's shadow. */}
-        <View style={styles.coverLayer}>
-          <Picture
-            testID="category-cover"
-            uri={storageSource(item?.picture)?.uri}
-            box={
-              coverHeight < width / COVER_RATIO
-                ? { width: coverHeight * COVER_RATIO, height: coverHeight }
-                : { width, aspectRatio: COVER_RATIO }
-            }
-          />
+      {/* The grid takes the window's width; the phone's column stays centred. */}
+      {grid ? (
+        <View style={styles.screen}>
+          {cover}
+          {products}
         </View>
-        <FlatList
-          style={styles.screen}
-          data={productsOf(item)}
-          keyExtractor={(product, index) => String(product.id ?? index)}
-          renderItem={renderProduct}
-          // The rows near the screen only, and so their pictures: a category may hold a hundred.
-          initialNumToRender={FIRST_ROWS}
-          windowSize={5}
-        />
-      </ReadingColumn>
+      ) : (
+        <ReadingColumn>
+          {cover}
+          {products}
+        </ReadingColumn>
+      )}
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { touch } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
+import { useShowcaseGrid } from './showcaseGrid';
 
 /** Width divided by height of a category picture. */
 const CATEGORY_RATIO = 655 / 344;
@@ -34,6 +35,12 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   const pictureHeight = usePictureHeight(naturalHeight);
   const narrowed =
     pictureHeight < naturalHeight ? { width: pictureHeight * CATEGORY_RATIO, alignSelf: 'center' as const } : null;
+  // A wider window shows the categories in a grid, each picture across its card.
+  const grid = useShowcaseGrid();
+  const cardStyle = grid
+    ? { width: grid.cardWidth, ...grid.cardMargins, overflow: 'hidden' as const }
+    : [{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' as const }, narrowed];
+  const columns = grid?.columns ?? 1;
 
   // Once per creation: the home stays under every public screen, so coming back does not reload.
   useEffect(() => {
@@ -43,7 +50,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   const categories = categoriesOf(data);
 
   const renderCategory = ({ item, index }: { item: ShowcaseCategory; index: number }) => (
-    <Card style={[{ marginHorizontal: width * 0.05, marginTop: width * 0.05, overflow: 'hidden' }, narrowed]}>
+    <Card style={cardStyle} testID={`category-card-${String(item.id ?? index)}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.name ?? 'Catégorie'}
@@ -55,7 +62,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
           testID="category-picture"
           uri={storageUrl(item.picture ?? '')}
           box={{ width: '100%', aspectRatio: CATEGORY_RATIO }}
-          lazy={index >= FIRST_ROWS}
+          lazy={index >= FIRST_ROWS * columns}
         />
       </Pressable>
     </Card>
@@ -78,8 +85,11 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
       ) : null}
       {categories ? (
         <FlatList
+          // A list cannot change its number of columns once drawn: a new count draws a new list.
+          key={`categories-${columns}`}
           style={styles.list}
-          contentContainerStyle={column}
+          contentContainerStyle={grid ? grid.listPadding : column}
+          numColumns={columns}
           data={categories}
           keyExtractor={(item, index) => String(item?.id ?? index)}
           renderItem={renderCategory}
