@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import type { SentProduct } from '../src/api/records';
+import type { SentProduct } from '../server/sent';
 import { threeDecimals } from '../src/format';
 import { calcRow } from '../src/pricing';
 import { openApp, type App } from './harness';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { SentProduct } from '../src/api/records';
+import type { SentProduct } from '../server/sent';
 import { threeDecimals } from '../src/format';
 import { calcPrice } from '../src/pricing';
 import { openApp, type App } from './harness';

@@ -1,4 +1,4 @@
-import type { CartLine, ProductRecord } from './api/records';
+import type { CartLine, Id, ProductRecord } from './api/records';
 import { threeDecimals } from './format';
 import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare } from './pricing';
 
@@ -63,7 +63,7 @@ it('a product without a numeric price has no amount', () => {
   expect(calcRow('CAR', { ...product(1, 0), price: 'n/a' as never }, 2)).toBeNaN();
 });
 
-it.each<[unknown, boolean]>([
+it.each<[Id | undefined, boolean]>([
   [3, true],
   [4, true],
   ['3', true],
@@ -72,7 +72,6 @@ it.each<[unknown, boolean]>([
   [5, false],
   ['03', false],
   [' 3', false],
-  [null, false],
   [undefined, false],
 ])('category %p is sold by the carton only: %p', (categoryId, cartonOnly) => {
   expect(isCartonOnlyCategory(categoryId)).toBe(cartonOnly);

@@ -1,4 +1,5 @@
-import type { CartLine, SentProduct } from '../../src/api/records';
+import type { CartLine } from '../../src/api/records';
+import type { SentProduct } from '../sent';
 import { threeDecimals } from '../../src/format';
 import { calcRow, getCartTotal } from '../../src/pricing';
 import { LOGINS, get, login, post, startServer, type TestServer, isPng, liveServer } from '../test/server';

@@ -2,6 +2,7 @@ import type { CartLine, ProductRecord } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, FOR_EARLIER_CUSTOMER, type AppStore } from './index';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -10,7 +11,7 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
+const cone = product(1, { name: 'Cône', price: 12.5, packingQty: 12 });
 const cartOf = (qty: number): CartLine[] => [{ product: 1, product_data: cone, packing: 'CAR', qty }];
 
 const NO_REPLY: Reply = { drop: true };

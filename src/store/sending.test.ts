@@ -3,6 +3,7 @@ import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { logInAs } from '../test/session';
 import { createAppStore, FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type AppStore } from './index';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -11,8 +12,8 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
-const pot = { id: 2, name: 'Pot', price: 4, packingQty: 6 } as unknown as ProductRecord;
+const cone = product(1, { name: 'Cône', price: 12.5, packingQty: 12 });
+const pot = product(2, { name: 'Pot', price: 4, packingQty: 6 });
 const coneLine: CartLine = { product: 1, product_data: cone, packing: 'CAR', qty: 3 };
 const potLine: CartLine = { product: 2, product_data: pot, packing: 'UN', qty: 2 };
 

@@ -6,6 +6,7 @@ import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 import { SESSION_END_MESSAGE } from './user';
 import { customerSession, logInAs } from '../test/session';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -13,7 +14,7 @@ let store: AppStore;
 const REFUSAL = { status: false, message: 'Session expirée ou invalide, merci de vous reconnecter.' };
 
 const sessionOf = (code: string, token = `tok-${code}`) => customerSession(code, token, { RR: true });
-const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
+const cone = product(1, { name: 'Cône', price: 12.5, packingQty: 12 });
 const cart: CartLine[] = [{ product: 1, product_data: cone, packing: 'CAR', qty: 3 }];
 
 beforeEach(() => {

@@ -36,6 +36,24 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// A decoded product carries the form it came in, for the order to send back. Comparisons
+// look at the decoded fields; a test about the received form asks `asReceived` for it.
+{
+  const { RECEIVED } = jest.requireActual('../api/decode') as typeof import('../api/decode');
+  const carries = (value: unknown): value is Record<symbol, unknown> =>
+    typeof value === 'object' && value !== null && Object.prototype.hasOwnProperty.call(value, RECEIVED);
+  const decodedOnly = (value: Record<symbol, unknown>) => {
+    const { [RECEIVED]: _received, ...decoded } = value;
+    return decoded;
+  };
+  expect.addEqualityTesters([
+    function (a: unknown, b: unknown, testers) {
+      if (!carries(a) && !carries(b)) return undefined;
+      return this.equals(carries(a) ? decodedOnly(a) : a, carries(b) ? decodedOnly(b) : b, testers);
+    },
+  ]);
+}
+
 // Every test starts with empty fakes: no stored token, no recorded calls.
 beforeEach(() => {
   jest.requireActual('../platform/tokenStorage.fake').resetTokenStorage();

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { findOrder, type OrderLineView } from '../../api/orderReaders';
+import { findOrder, type OrderLine } from '../../api/orderReaders';
 import { showAlert } from '../../platform/feedback';
 import type { CustomerStackScreenProps } from '../../routes';
 import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useOneAtATime, useProduct, useUser } from '../../store';
@@ -24,7 +24,7 @@ export function leftOutMessage(names: string[]): string {
     : `Ces produits ne sont plus proposés et n'ont pas été ajoutés au panier : ${names.join(', ')}.`;
 }
 
-function LineRow({ line }: { line: OrderLineView }) {
+function LineRow({ line }: { line: OrderLine }) {
   const unit = unitWord(line);
   const price = dt(line.cartonPrice);
   const amount = dt(lineAmount(line));
