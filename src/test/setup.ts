@@ -1,5 +1,8 @@
 // Every platform module is replaced by its test form; tests fake our modules, never the
 // device libraries behind them.
+// (`@jest/globals` is the matchers' own module: its `expect` types the equality testers.)
+import { expect as jestExpect } from '@jest/globals';
+
 jest.mock('../platform/push', () => jest.requireActual('../platform/push.fake'));
 jest.mock('../platform/tokenStorage', () => jest.requireActual('../platform/tokenStorage.fake'));
 jest.mock('../platform/device', () => jest.requireActual('../platform/device.fake'));
@@ -46,7 +49,7 @@ jest.mock('react-native-webview', () => {
     const { [RECEIVED]: _received, ...decoded } = value;
     return decoded;
   };
-  expect.addEqualityTesters([
+  jestExpect.addEqualityTesters([
     function (a: unknown, b: unknown, testers) {
       if (!carries(a) && !carries(b)) return undefined;
       return this.equals(carries(a) ? decodedOnly(a) : a, carries(b) ? decodedOnly(b) : b, testers);
