@@ -103,7 +103,7 @@ describe.each(intents)('the idempotency key of $what', ({ path, send, body }) =>
     const held = heldReply(ACCEPTED);
     server.handle(held.handler);
     const late = send();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held.arrived;
     store.product.getState().forgetCustomer();
     store.loyalty.getState().forgetCustomer();
     held.release();

@@ -59,7 +59,7 @@ describe('the order of the cart', () => {
     const late = heldReply(ACCEPTED);
     server.handle(late.handler);
     const pending = store.product.getState().order();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     await logInAs(server, store, '1002');
     store.product.getState().UPDATE('cart', [coneLine]);
     late.release();
@@ -88,7 +88,7 @@ describe.each([
     const late = heldReply(ACCEPTED);
     server.handle(late.handler);
     const pending = send();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     await store.user.getState().logout();
     late.release();
     await expect(pending).resolves.toBe(SESSION_ENDED);
@@ -107,9 +107,9 @@ describe('a flag over requests that may overlap', () => {
     let calls = 0;
     server.handle(() => (++calls === 1 ? first.handler() : second.handler()));
     const older = store.user.getState().getNotif();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await first.arrived;
     const newer = store.user.getState().getNotif();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await second.arrived;
     first.release();
     await older;
     expect(store.user.getState().notif_RUNNING).toBe(true);

@@ -89,7 +89,7 @@ describe('a session the server refuses', () => {
     server.handle(late.handler);
     const pending = store.user.getState().getHome();
     // The request has left with the old token; meanwhile the customer logs in afresh.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     expect(await logInAs(server, store, '1001', { session: sessionOf('1001', 'new') })).toBe(true);
     late.release();
     await pending;
@@ -128,7 +128,7 @@ describe('a session the server refuses', () => {
     const late = heldReply({ status: 401, body: REFUSAL });
     server.handle(late.handler);
     const pending = store.user.getState().getNotif();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     await store.user.getState().logout();
     late.release();
     await pending;

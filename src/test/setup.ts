@@ -16,11 +16,14 @@ jest.mock('../platform/randomKey', () => jest.requireActual('../platform/randomK
 jest.mock('../platform/network', () => jest.requireActual('../platform/network.fake'));
 
 // The preset stubs the native fetch; tests talk to real loopback servers through Node's
-// own fetch and its companion classes, taken from the outer Node context.
+// own fetch and its companion classes, taken from the outer Node context. The fetch counts
+// the requests on their way (`trafficSettled`).
 {
   const outer = (jest.requireActual('node:vm') as typeof import('node:vm')).runInThisContext('globalThis');
+  const { countingFetch } = jest.requireActual('./traffic') as typeof import('./traffic');
   for (const name of ['fetch', 'Request', 'Response', 'Headers', 'AbortController', 'AbortSignal']) {
-    Object.defineProperty(globalThis, name, { value: outer[name], writable: true, configurable: true });
+    const value = name === 'fetch' ? countingFetch(outer.fetch) : outer[name];
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
 

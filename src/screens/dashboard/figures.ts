@@ -70,7 +70,6 @@ export function unconsumedRebate(summary: HomeSummary | null): number | undefine
   return total === undefined || used === undefined ? undefined : total - used;
 }
 
-
 /** Turnover cell of a tier row: "min - max", or "min - et plus" above 50000. */
 export function turnoverCell(tier: TierRecord): string {
   const max = tier.max;

@@ -6,7 +6,16 @@ import type { CartLine } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { AppStore } from '../../store';
-import { alerts, button, feedbackLog, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import {
+  alerts,
+  button,
+  feedbackLog,
+  heldReply,
+  makeStore,
+  pressTwiceAtOnce,
+  renderScreens,
+  trafficSettled,
+} from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commande from './Commande';
 import { line, product } from '../../test/products';
@@ -179,7 +188,7 @@ describe('"Commander à nouveau"', () => {
     const store = await openOrder();
     await pressTwiceAtOnce(button('Commander à nouveau'));
     await screen.findByText('Mon panier');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await trafficSettled();
     expect(requested('/api/app/products')).toHaveLength(1);
     expect(cartOf(store)).toHaveLength(2);
   });

@@ -27,7 +27,13 @@ function rowLabel(order: OrderRecord, date: string | undefined, total: string | 
   return parts.join(', ');
 }
 
-const OrderRow = memo(function OrderRow({ order, onOpen }: { order: OrderRecord; onOpen: (order: OrderRecord) => void }) {
+const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: OrderRecord;
+  onOpen: (order: OrderRecord) => void;
+}) {
   const date = orderDate(order.createdAt);
   const total = dt(orderFigures(order).total);
   return (
