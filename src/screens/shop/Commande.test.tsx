@@ -14,6 +14,7 @@ import {
   makeStore,
   pressTwiceAtOnce,
   renderScreens,
+  shown,
   trafficSettled,
 } from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
@@ -215,5 +216,30 @@ describe('"Commander à nouveau"', () => {
     await waitFor(() => expect(cartOf(store)).toHaveLength(2));
     expect(screen.getByText('Vers la commande')).toBeTruthy();
     expect(screen.queryByText('Mon panier')).toBeNull();
+  });
+
+  it('a customer who moved on to another screen while the catalogue came stays there', async () => {
+    const held = heldReply({ body: catalogue });
+    server.handle((request) =>
+      request.path === '/api/app/products' ? held.handler() : { body: { status: true, data: [order] } },
+    );
+    let stack: { navigate(route: string): void } | undefined;
+    function Before({ navigation }: { navigation: { navigate(route: string, params?: object): void } }) {
+      stack = navigation;
+      return <Button onPress={() => navigation.navigate('order', { id: '3' })}>Vers la commande</Button>;
+    }
+    const Elsewhere = () => <Button>Ailleurs</Button>;
+    const store = makeStore(server.baseUrl);
+    await renderScreens({ before: Before, order: Commande, cart: Panier, elsewhere: Elsewhere }, { store });
+    await fireEvent.press(screen.getByText('Vers la commande'));
+    await fireEvent.press(await screen.findByText('Commander à nouveau'));
+    await held.arrived;
+    await act(async () => stack?.navigate('elsewhere'));
+    await screen.findByText('Ailleurs');
+    await act(async () => held.release());
+    await waitFor(() => expect(cartOf(store)).toHaveLength(2));
+    await trafficSettled();
+    expect(shown('Ailleurs')).toBeTruthy();
+    expect(shown('Mon panier')).toBeNull();
   });
 });

@@ -66,8 +66,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
   // Reopened from its address, the screen finds its order once the list has come.
   useEffect(() => {
     if (ordersList === null) load();
-    // Only on opening: a later change of the list is read as it comes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening: a later change of the list is read as it comes
   }, []);
 
   // The cart opens with its "Valider ma commande" where this button is: the second tap of a
