@@ -238,7 +238,9 @@ describe('"Commander à nouveau"', () => {
     await screen.findByText('Ailleurs');
     await act(async () => held.release());
     await waitFor(() => expect(cartOf(store)).toHaveLength(2));
-    await trafficSettled();
+    // The detail has done all it does for the press once its button is free again.
+    const again = () => screen.getByRole('button', { name: /Commander à nouveau$/, includeHiddenElements: true });
+    await waitFor(() => expect(again()).toBeEnabled());
     expect(shown('Ailleurs')).toBeTruthy();
     expect(shown('Mon panier')).toBeNull();
   });
