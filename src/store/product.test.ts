@@ -164,3 +164,12 @@ describe('the cart verbs of the cart screen', () => {
     expect(state().cart).toBe(before);
   });
 });
+
+describe('orderAgain', () => {
+  it.each([0, -1, 1.5])('an old line of quantity %p is left out, never made a cart line', async (qty) => {
+    state().UPDATE('ProductList', [product(1, { name: 'Cône vanille' })]);
+    const outcome = await state().orderAgain([{ product: 1, name: 'Cône vanille', packing: 'CAR', qty }]);
+    expect(outcome).toEqual({ failed: false, added: 0, leftOut: ['Cône vanille'] });
+    expect(state().cart).toEqual([]);
+  });
+});
