@@ -168,3 +168,30 @@ export async function openZoomedPage(app: App): Promise<Page> {
   await page.goto(app.baseUrl);
   return page;
 }
+
+/**
+ * Resolves once the page has come to rest: no finite animation running, and nothing drawn
+ * with a style of its own (what the animations move) changing place, size or style over a
+ * few frames in a row. A spinner's endless turn does not count.
+ */
+export async function atRest(page: Page, timeout = 10_000): Promise<void> {
+  await page.evaluate(() => delete (window as { __rest?: unknown }).__rest);
+  await page.waitForFunction(
+    () => {
+      const held = window as { __rest?: { shape: string; still: number } };
+      const moving = document
+        .getAnimations()
+        .some((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      let shape = '';
+      for (const element of document.querySelectorAll('[style]')) {
+        const box = element.getBoundingClientRect();
+        shape += `${element.getAttribute('style')}@${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)};`;
+      }
+      const before = held.__rest;
+      held.__rest = { shape, still: !moving && before?.shape === shape ? before.still + 1 : 0 };
+      return held.__rest.still >= 5;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
