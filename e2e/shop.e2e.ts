@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { SentProduct } from '../server/sent';
 import { threeDecimals } from '../src/format';
 import { calcPrice } from '../src/pricing';
-import { openApp, type App } from './harness';
+import { type App, atRest, openApp } from './harness';
 
 let app: App;
 let token: string;
@@ -111,7 +111,7 @@ test('customer 1001 searches, filters, opens products and fills the cart', async
   await card(p).click();
   await sheet().waitFor();
   assert.equal(await page.getByTestId('product-total').textContent(), `Total : ${calcPrice(p.price, p.discount)} DT`);
-  await page.waitForTimeout(500); // the sheet slides up
+  await atRest(page);
   await app.shot('shop-sheet');
   await page.getByTestId('product-sheet-dim').click({ position: { x: 20, y: 20 } });
   await sheet().waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, refuseOutside, type App } from './harness';
+import { type App, atRest, openApp, refuseOutside } from './harness';
 
 let app: App;
 let token: string;
@@ -113,7 +113,7 @@ for (const [width, height, columns, gridInView] of [
         );
         scroller?.scrollTo({ top: scroller.scrollHeight });
       });
-      await page.waitForTimeout(400);
+      await atRest(page);
       const gridBoxes = (await cards(page)).filter((box) => !box.strip);
       const tops = [...new Set(gridBoxes.map((box) => Math.round(box.y)))].sort((a, b) => a - b);
       for (let i = 1; i < tops.length; i++) {

@@ -195,13 +195,13 @@ describe('a shop product', () => {
       product_loyalty: [{ points: 3, packing: 'CAR' }],
       reference: 'ART-0012',
     });
-    expect('discount' in product!).toBe(false);
+    expect(product && 'discount' in product).toBe(false);
   });
 
   it('gives back exactly what the server sent, for an order that sends it whole', () => {
-    const product = productRecord(sent)!;
-    expect(asReceived(product)).toBe(sent);
-    expect(JSON.stringify(asReceived(product))).toBe(JSON.stringify(sent));
+    const product = productRecord(sent);
+    expect(product && asReceived(product)).toBe(sent);
+    expect(JSON.stringify(product && asReceived(product))).toBe(JSON.stringify(sent));
   });
 
   it.each([

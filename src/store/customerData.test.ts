@@ -1,4 +1,4 @@
-import type { CartLine, ProductRecord } from '../api/records';
+import type { CartLine } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';

@@ -1,4 +1,4 @@
-import type { CartLine, ProductRecord } from '../api/records';
+import type { CartLine } from '../api/records';
 import { crashReports } from '../platform/crash.fake';
 import { failTokenStorage, readToken, tokenLog } from '../platform/tokenStorage.fake';
 import { heldReply } from '../test/helpers';

@@ -12,7 +12,7 @@ const server = setUpLoopbackServer();
 
 const forms: {
   form: string;
-  Screen: ComponentType<any>;
+  Screen: ComponentType<never>;
   params?: object;
   path: string;
   label: string;

@@ -50,7 +50,9 @@ it.each([
   [{ min: 0, max: 14999.5 }, '0 - 14999.5'],
   [{ min: 100 }, '100 - '],
 ])('turnover cell of %j is "%s"', (tier, text) => {
-  expect(turnoverCell(tierRecord(tier)!)).toBe(text);
+  const record = tierRecord(tier);
+  if (!record) throw new Error('no tier record');
+  expect(turnoverCell(record)).toBe(text);
 });
 
 it.each([
