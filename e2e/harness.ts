@@ -172,7 +172,8 @@ export async function openZoomedPage(app: App): Promise<Page> {
 /**
  * Resolves once the page has come to rest: no finite animation running, and nothing drawn
  * with a style of its own (what the animations move) changing place, size or style over a
- * few frames in a row. A spinner's endless turn does not count.
+ * few frames in a row. A spinner's endless turn does not count, nor what moves inside a
+ * progress bar (a spinner drawn by the kit).
  */
 export async function atRest(page: Page, timeout = 10_000): Promise<void> {
   await page.evaluate(() => delete (window as { __rest?: unknown }).__rest);
@@ -184,6 +185,7 @@ export async function atRest(page: Page, timeout = 10_000): Promise<void> {
         .some((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
       let shape = '';
       for (const element of document.querySelectorAll('[style]')) {
+        if (element.closest('[role="progressbar"]')) continue;
         const box = element.getBoundingClientRect();
         shape += `${element.getAttribute('style')}@${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)};`;
       }
