@@ -36,7 +36,7 @@ let eslint: ESLint;
 beforeAll(() => {
   // The configuration is handed over as a value: loading its file would need the dynamic
   // import that the test runner's module system lacks.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration file is CommonJS
   eslint = new ESLint({ cwd: root, overrideConfigFile: true, baseConfig: require('./eslint.config.js') });
 });
 

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { artifactPath, atRest, openApp, type App } from './harness';
+import { artifactPath, atRest, openApp, required, type App } from './harness';
 
 let app: App;
 let token: string;
@@ -108,7 +108,10 @@ test("the vouchers of 2023, then 2022, and a voucher's QR holds its code; Back r
   assert.deepEqual(await app.page.getByText(/^#00000/).allInnerTexts(), ofYear(2022));
   await app.shot('dashboard-vouchers-2022');
 
-  const voucher = vouchers.find((v) => v.year === 2022 && v.status === 'CREATED')!;
+  const voucher = required(
+    vouchers.find((v) => v.year === 2022 && v.status === 'CREATED'),
+    'an available voucher of 2022',
+  );
   await text(`#00000${voucher.id}`).click();
   await text(`Valeur : ${voucher.value} DT`).waitFor();
   const qr = app.page.getByTestId('voucher-qr');

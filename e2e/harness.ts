@@ -46,7 +46,7 @@ export interface App {
   /** One row of the demo server's database, read outside the server. */
   record<T>(sql: string, ...params: unknown[]): T;
   /** JSON from the server (demo routes or the API), with an optional JSON body to POST. */
-  demo<T = any>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
+  demo<T = unknown>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
   /** A session token for a demo customer, obtained through the API. */
   login(code: string, password: string): Promise<string>;
   /** Puts a token where the web build keeps it, and reloads. */
@@ -196,4 +196,10 @@ export async function atRest(page: Page, timeout = 10_000): Promise<void> {
     undefined,
     { polling: 'raf', timeout },
   );
+}
+
+/** The value, or a failure naming what was missing. */
+export function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`${what}: missing`);
+  return value;
 }

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { CDPSession, Locator, Request } from 'playwright-core';
 
+import type { SentProduct } from '../server/sent';
 import { type App, atRest, openApp } from './harness';
 
 let app: App;
@@ -149,8 +150,12 @@ test('a pull on the shop grid asks again with the keyword in force, and with no 
   await search.fill('bac');
   const filter = { keyword: 'bac', category: false, brand: false };
   const auth = { Authorization: `Bearer ${await app.login('1001', '246810')}` };
-  const matching = await app.demo('/api/app/products', filter, auth);
-  const everything = await app.demo('/api/app/products', { keyword: false, category: false, brand: false }, auth);
+  const matching = await app.demo<SentProduct[]>('/api/app/products', filter, auth);
+  const everything = await app.demo<SentProduct[]>(
+    '/api/app/products',
+    { keyword: false, category: false, brand: false },
+    auth,
+  );
   assert.ok(matching.length > 0 && matching.length < everything.length);
 
   for (const [by, typed, body, shown] of [

@@ -10,8 +10,6 @@ before(async () => {
 });
 after(() => app.close());
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Opens a side menu entry; the menu closes over the screen it opens. */
 async function openFromMenu(entry: string) {
   const { page } = app;
