@@ -96,3 +96,17 @@ it("refuses the kit's icon button in a screen: its icon names go unchecked", asy
   );
   expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports']);
 });
+
+it.each([
+  [
+    'a lint exception without its reason',
+    '// eslint-disable-next-line no-var\nexport var x = 1;\n',
+    ['house/disable-with-reason'],
+  ],
+  ['a lint exception with its reason', '// eslint-disable-next-line no-var -- a probe\nexport var x = 1;\n', []],
+  ['an explicit any', 'export const x: any = 1;\n', ['@typescript-eslint/no-explicit-any']],
+  ['a non-null assertion', 'export const f = (v?: number) => v!;\n', ['@typescript-eslint/no-non-null-assertion']],
+])('%s in app code: %j', async (_case, code, rules) => {
+  const [result] = await eslint.lintText(code, { filePath: join(root, 'src/api', 'habitProbe.ts') });
+  expect(result.messages.map((m) => m.ruleId)).toEqual(rules);
+});
