@@ -35,6 +35,23 @@ const areaZones = SCREEN_AREAS.map((area) => ({
   message: "One screen area does not import another area's files: move the shared piece to src/ui.",
 }));
 
+// A lint exception says why it is one: `eslint-disable... rule -- the reason`.
+const disableWithReason = {
+  meta: { type: 'suggestion', schema: [], messages: { bare: 'Say why after " -- ".' } },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const body = comment.value.trim();
+          if (/^eslint-disable(-next-line|-line)?(\s|$)/.test(body) && !/\s--\s*\S/.test(body)) {
+            context.report({ loc: comment.loc, messageId: 'bare' });
+          }
+        }
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -43,6 +60,7 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: true, node: true } },
+    plugins: { house: { rules: { 'disable-with-reason': disableWithReason } } },
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -75,6 +93,15 @@ module.exports = defineConfig([
       ],
       // French texts are full of apostrophes; JSX shows them as they are.
       'react/no-unescaped-entities': 'off',
+      'house/disable-with-reason': 'error',
+    },
+  },
+  {
+    // Outside input is `unknown` and read by a decoder; an absent value is handled, not asserted away.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
     },
   },
   {

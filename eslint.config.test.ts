@@ -36,7 +36,7 @@ let eslint: ESLint;
 beforeAll(() => {
   // The configuration is handed over as a value: loading its file would need the dynamic
   // import that the test runner's module system lacks.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration file is CommonJS
   eslint = new ESLint({ cwd: root, overrideConfigFile: true, baseConfig: require('./eslint.config.js') });
 });
 
@@ -95,4 +95,18 @@ it("refuses the kit's icon button in a screen: its icon names go unchecked", asy
     { filePath: join(root, 'src/screens/shop', 'iconProbe.tsx') },
   );
   expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports']);
+});
+
+it.each([
+  [
+    'a lint exception without its reason',
+    '// eslint-disable-next-line no-var\nexport var x = 1;\n',
+    ['house/disable-with-reason'],
+  ],
+  ['a lint exception with its reason', '// eslint-disable-next-line no-var -- a probe\nexport var x = 1;\n', []],
+  ['an explicit any', 'export const x: any = 1;\n', ['@typescript-eslint/no-explicit-any']],
+  ['a non-null assertion', 'export const f = (v?: number) => v!;\n', ['@typescript-eslint/no-non-null-assertion']],
+])('%s in app code: %j', async (_case, code, rules) => {
+  const [result] = await eslint.lintText(code, { filePath: join(root, 'src/api', 'habitProbe.ts') });
+  expect(result.messages.map((m) => m.ruleId)).toEqual(rules);
 });

@@ -1,7 +1,7 @@
 // The phone bundle's stand-ins replace only the browser-only files they name, and only there.
 import { join } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration file is CommonJS
 const config = require('./metro.config.js');
 
 const NM = join(__dirname, 'node_modules');

@@ -60,10 +60,26 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
+/** What the probes keep in the page, read back by the measurements. */
+export interface BenchProbes {
+  longtasks: [number, number][];
+  lcp: number;
+  /** Page-clock time of the armed click or key press. */
+  input?: number;
+  /** Frame times while a scroll is measured. */
+  frames?: number[] | null;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbes;
+  }
+}
+
 /** Observers installed before any script of the page runs. */
 function installProbes(token: string | null): void {
-  const state = { longtasks: [] as [number, number][], lcp: 0 };
-  (window as unknown as { __bench: typeof state }).__bench = state;
+  const state: BenchProbes = { longtasks: [], lcp: 0 };
+  window.__bench = state;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.longtasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -106,7 +122,7 @@ export async function openPage(browser: Browser, profile: Profile, token: string
   cdp.on('Network.loadingFailed', (event) => finished(event.requestId, 0));
 
   const longTasks = async (fromMs: number, toMs: number) => {
-    const all = await page.evaluate(() => (window as any).__bench.longtasks as [number, number][]);
+    const all = await page.evaluate(() => window.__bench.longtasks);
     return all.filter(([start]) => start >= fromMs && start <= toMs).map(([, duration]) => duration);
   };
 
@@ -181,7 +197,7 @@ export function textsShown(texts: string[]): boolean {
 /** Page-clock time of the next click or key press, read from the event itself. */
 export async function armInputClock(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const bench = (window as any).__bench;
+    const bench = window.__bench;
     bench.input = 0;
     const record = (event: Event) => {
       if (!bench.input) bench.input = event.timeStamp;
@@ -192,5 +208,5 @@ export async function armInputClock(page: Page): Promise<void> {
 }
 
 export async function inputTime(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).__bench.input as number);
+  return page.evaluate(() => window.__bench.input ?? 0);
 }

@@ -16,12 +16,17 @@ import { LARGE_SEED } from '../server/seed/products';
 import { demoLogins } from '../server/settings';
 import { send, startServer, stopServer, token } from './load';
 import { quantile } from './table';
+import { required } from '../e2e/harness';
 
 const SECONDS = 10;
 const CLIENTS = 64;
 const JSON_HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 
-const loginOf = (code: string) => demoLogins().find((entry) => entry.code === code)!;
+const loginOf = (code: string) =>
+  required(
+    demoLogins().find((entry) => entry.code === code),
+    `the demo login of ${code}`,
+  );
 
 export interface WaitRun {
   /** The other customer's home summary: p50 and p99 wait, ms. */

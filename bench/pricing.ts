@@ -1,5 +1,6 @@
 // Figure 7: the cart total of a 1,000-line cart, in Node, against a bare loop over the same lines.
-import type { CartLine, SentProduct } from '../src/api/records';
+import type { CartLine } from '../src/api/records';
+import type { SentProduct } from '../server/sent';
 import { getCartTotal } from '../src/pricing';
 import { productSeeds } from '../server/seed/products';
 

@@ -10,6 +10,7 @@ import { PROFILES, openPage, picturesShown, textsShown, whenTrue } from './brows
 import { SEARCH_TEXT, SHOP } from './shop';
 import { BASE_URL, customerToken, withBenchBrowser } from './server';
 import { CUSTOMER_TABS } from './start';
+import { required } from '../e2e/harness';
 
 const what = process.argv[2] === 'scroll' ? 'scroll' : 'search';
 
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
         await bench.networkIdle(150);
       }
     } else {
-      const box = (await page.locator(SHOP.grid).first().boundingBox())!;
+      const box = required(await page.locator(SHOP.grid).first().boundingBox(), 'the grid box');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
       for (let i = 0; i < 60; i++) {
         await page.mouse.wheel(0, 2400);
@@ -44,10 +45,7 @@ async function main(): Promise<void> {
       }
     }
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-    const tasks = await page.evaluate(
-      (from) => ((window as any).__bench.longtasks as [number, number][]).filter(([s]) => s >= from),
-      from,
-    );
+    const tasks = await page.evaluate((from) => window.__bench.longtasks.filter(([s]) => s >= from), from);
     await bench.close();
 
     const byId = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -55,7 +53,7 @@ async function main(): Promise<void> {
     for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
     const mappers = new Map<string, ReturnType<typeof sourceOf>>();
     const nameOf = (id: number) => {
-      const frame = byId.get(id)!.callFrame;
+      const frame = required(byId.get(id), `profile node ${id}`).callFrame;
       if (!frame.url) return `(${frame.functionName || 'program'})`;
       const path = new URL(frame.url).pathname;
       if (!mappers.has(path)) mappers.set(path, sourceOf(web, path));

@@ -10,6 +10,7 @@ import { webBuild } from './build';
 import { sourceOf, type CpuProfile } from './sourceMaps';
 import { PROFILES, openPage, picturesShown, whenTrue } from './browser';
 import { BASE_URL, withBenchBrowser } from './server';
+import { required } from '../e2e/harness';
 
 function top(entries: Map<string, number>, count: number): string[] {
   return [...entries.entries()]
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
     const shown = await whenTrue(bench.page, picturesShown, { selector: '[data-testid="category-picture"]', min: 1 });
     await bench.networkIdle();
     const { profile } = (await bench.cdp.send('Profiler.stop')) as { profile: CpuProfile };
-    const tasks = await bench.page.evaluate(() => (window as any).__bench.longtasks as [number, number][]);
+    const tasks = await bench.page.evaluate(() => window.__bench.longtasks);
     const resources = await bench.page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
         const r = e as PerformanceResourceTiming;
@@ -44,8 +45,10 @@ async function main(): Promise<void> {
     const selfByFile = new Map<string, number>();
     const selfByScript = new Map<string, number>();
     profile.samples.forEach((id, i) => {
-      const frame = byId.get(id)!.callFrame;
-      const script = frame.url ? new URL(frame.url).pathname.split('/').pop()! : `(${frame.functionName || 'program'})`;
+      const frame = required(byId.get(id), `profile node ${id}`).callFrame;
+      const script = frame.url
+        ? (new URL(frame.url).pathname.split('/').pop() ?? frame.url)
+        : `(${frame.functionName || 'program'})`;
       const delta = profile.timeDeltas[i] ?? 0;
       selfByScript.set(script, (selfByScript.get(script) ?? 0) + delta);
       if (frame.url) {

@@ -33,6 +33,7 @@ import { measureScroll, measureSearch, measureShopOpen, SHOP_MISSING } from './s
 import { measureLoggedInStart, measureStart, type StartRun } from './start';
 import { BASE_URL, BENCH_PORT as PORT, customerToken, withBenchBrowser } from './server';
 import { formatTable, median, type Row } from './table';
+import { required } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6,7,8,9,10,11').split(',').map((s: string) => s.trim()));
@@ -307,7 +308,10 @@ async function browserPart(rows: Row[]): Promise<{ file: string; bytes: number }
 async function serverFigures(): Promise<{ load: LoadRun[]; orders: { full: number[]; normal: number[] } }> {
   const dir = mkdtempSync(join(tmpdir(), 'ormelle-load-'));
   try {
-    const login = demoLogins().find((entry) => entry.code === '1001')!;
+    const login = required(
+      demoLogins().find((entry) => entry.code === '1001'),
+      'the demo login of 1001',
+    );
     const load = await repeat('catalogue under load', () => measureLoad(PORT, dir, login));
     return { load, orders: measureOrderWrites(RUNS) };
   } finally {

@@ -9,6 +9,7 @@ import { LARGE_SEED } from '../server/seed/products';
 import { demoLogins } from '../server/settings';
 import { precompress } from '../server/static';
 import { launch } from './browser';
+import { required } from '../e2e/harness';
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4381);
 export const BASE_URL = `http://127.0.0.1:${BENCH_PORT}/`;
@@ -34,7 +35,10 @@ async function startBenchServer(
 export function customerToken(server: FreshServer): Promise<string> {
   return logIn(
     server.address,
-    demoLogins().find((login) => login.code === '1001')!,
+    required(
+      demoLogins().find((login) => login.code === '1001'),
+      'the demo login of 1001',
+    ),
     namedDevice('bench'),
   );
 }

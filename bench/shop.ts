@@ -144,10 +144,10 @@ export async function measureScroll(browser: Browser, profile: Profile, url: str
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
     const start = await page.evaluate(() => {
       const frames: number[] = [];
-      (window as any).__bench.frames = frames;
+      window.__bench.frames = frames;
       const tick = (t: number) => {
         frames.push(t);
-        if ((window as any).__bench.frames === frames) requestAnimationFrame(tick);
+        if (window.__bench.frames === frames) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
       return performance.now();
@@ -170,8 +170,8 @@ export async function measureScroll(browser: Browser, profile: Profile, url: str
       last = top;
     }
     const end = await page.evaluate(() => {
-      const frames = (window as any).__bench.frames as number[];
-      (window as any).__bench.frames = null;
+      const frames = window.__bench.frames ?? [];
+      window.__bench.frames = null;
       return { now: performance.now(), frames };
     });
     const tasks = await bench.longTasks(start, end.now);

@@ -21,7 +21,7 @@ export async function measureStart(browser: Browser, profile: Profile, url: stri
     const shown = await whenTrue(bench.page, picturesShown, { selector: `[data-testid="${testId}"]`, min: 1 });
     await bench.networkIdle();
     const { lcp, fcp, dataRequest } = await bench.page.evaluate(() => ({
-      lcp: (window as any).__bench.lcp as number,
+      lcp: window.__bench.lcp,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       dataRequest:
         performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api/app/public/data')

@@ -8,10 +8,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit, summary, type Audit } from './a11yAudit';
-import { openApp, openZoomedPage, type App } from './harness';
+import { atRest, openApp, openZoomedPage, type App } from './harness';
 
 const SHOTS = process.env.A11Y_SHOTS ?? join(__dirname, 'artifacts');
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 
 let app: App;
 let token: string;
@@ -42,7 +41,7 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
     'category',
     async (page) => {
       await page.keyboard.press('Escape');
-      await settle(page);
+      await atRest(page);
       await page.getByLabel('Glaces bâtonnets').first().click();
       await page.getByLabel('Ormelle Choco Intense').first().waitFor();
     },
@@ -51,7 +50,7 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
     'login',
     async (page) => {
       await button(page, /^Retour$/).click();
-      await settle(page);
+      await atRest(page);
       await button(page, /^Connexion$/).click();
       await page.getByTestId('login-code').waitFor();
     },
@@ -67,7 +66,7 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
     'sign-up',
     async (page) => {
       await button(page, /^Retour$/).click();
-      await settle(page);
+      await atRest(page);
       await button(page, /Créer un compte/).click();
       await page.getByTestId('signup-phone').waitFor();
     },
@@ -76,9 +75,9 @@ const PUBLIC: [string, (page: Page) => Promise<void>][] = [
     'contact',
     async (page) => {
       await button(page, /^Retour$/).click();
-      await settle(page);
+      await atRest(page);
       await button(page, /^Retour$/).click();
-      await settle(page);
+      await atRest(page);
       await button(page, /^Menu$/).click();
       await page
         .getByRole('button', { name: /^Contact/ })
@@ -115,7 +114,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       await page.locator('[data-testid^="product-card-"]').first().waitFor();
       await button(page, /^Recherche$/).click();
       await page.getByTestId('shop-search-area').waitFor();
-      await settle(page, 1200);
+      await atRest(page);
     },
   ],
   [
@@ -128,9 +127,13 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       await page.keyboard.press('Enter');
       await clear.waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'shop-search');
+      const listed = page.waitForResponse(
+        (reply) => reply.url().endsWith('/api/app/products') && reply.request().postDataJSON()?.keyword === 'mangue',
+      );
       await page.keyboard.type('mangue');
       await clear.waitFor();
-      await settle(page, 1200);
+      await listed;
+      await atRest(page);
     },
   ],
   [
@@ -141,7 +144,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
         .locator('[data-testid="shop-grid"] [data-testid^="product-card-"]:not([data-testid="shop-new-products"] *)')
         .first()
         .evaluate((card) => card.scrollIntoView({ block: 'start' }));
-      await settle(page);
+      await atRest(page);
     },
   ],
   [
@@ -149,7 +152,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.locator('[data-testid="shop-grid"] [data-testid^="product-card-"]').first().click();
       await page.getByTestId('product-sheet').waitFor();
-      await settle(page);
+      await atRest(page);
     },
   ],
   [
@@ -163,7 +166,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
       await button(page, /^Mon panier/).click();
       await page.locator('[data-testid^="cart-line-"]').first().waitFor();
-      await settle(page);
+      await atRest(page);
     },
   ],
   [
@@ -173,10 +176,10 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       const dialog = page.getByTestId('feedback-dialog');
       for (let i = 0; i < 10 && !(await dialog.isVisible()); i++) {
         await button(page, /^Diminuer/).click();
-        await settle(page, 300);
+        await atRest(page);
       }
       await page.getByText('Supprimer du panier?').waitFor();
-      await settle(page);
+      await atRest(page);
     },
   ],
   [
@@ -188,10 +191,10 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
         .click();
       await page.getByTestId('feedback-dialog').waitFor({ state: 'detached' });
       await button(page, /^Retour$/).click();
-      await settle(page);
+      await atRest(page);
       await tab(page, /Fidélité/).click();
       await page.getByTestId('loyalty-balance').waitFor();
-      await settle(page);
+      await atRest(page);
     },
   ],
   [
@@ -204,7 +207,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
         .focus();
       await page.keyboard.press('Enter');
       await page.getByText('Convertir vos points?').waitFor();
-      await settle(page);
+      await atRest(page);
     },
   ],
   [
@@ -214,7 +217,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
       await page.getByText('Convertir vos points?').waitFor({ state: 'detached' });
       await tab(page, /Bonnus/).click();
       await page.getByText('Merci de scanner le code fourni par le livreur').first().waitFor();
-      await settle(page);
+      await atRest(page);
     },
   ],
   [
@@ -222,7 +225,7 @@ const CUSTOMER: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await button(page, /^Saisir le code du livreur$/).click();
       await page.getByTestId('delivery-code').waitFor();
-      await settle(page);
+      await atRest(page);
     },
   ],
 ];

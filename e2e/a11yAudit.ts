@@ -43,16 +43,19 @@ export async function audit(page: Page): Promise<Audit> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<any> } }).axe;
+    type Violation = { id: string; impact?: string | null; help: string; nodes: { target: string[] }[] };
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }
+    ).axe;
     const run = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
       resultTypes: ['violations'],
     });
-    return (run.violations as any[]).map((v) => ({
-      id: v.id as string,
+    return run.violations.map((v) => ({
+      id: v.id,
       impact: String(v.impact),
-      help: v.help as string,
-      targets: (v.nodes as any[]).map((n) => String(n.target.join(' '))),
+      help: v.help,
+      targets: v.nodes.map((n) => String(n.target.join(' '))),
     }));
   });
   const layout = await page.evaluate(() => {
@@ -97,10 +100,8 @@ export async function audit(page: Page): Promise<Audit> {
       .map(({ el, box }) => `${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
 
     const overlaps: string[] = [];
-    for (let i = 0; i < controls.length; i++) {
-      for (let j = i + 1; j < controls.length; j++) {
-        const a = controls[i]!;
-        const b = controls[j]!;
+    for (const [i, a] of controls.entries()) {
+      for (const b of controls.slice(i + 1)) {
         // Content scrolling under a fixed bar is not drawn over it: only controls of one
         // scrolling layer are compared.
         if (a.contains(b) || b.contains(a) || layerOf(a) !== layerOf(b)) continue;
@@ -252,10 +253,8 @@ export async function audit(page: Page): Promise<Audit> {
       if (rects.length) lineBoxes.push({ node, layer: layerOf(parent), rects });
     }
     const overlappingTexts: string[] = [];
-    for (let i = 0; i < lineBoxes.length; i++) {
-      for (let j = i + 1; j < lineBoxes.length; j++) {
-        const a = lineBoxes[i]!;
-        const b = lineBoxes[j]!;
+    for (const [i, a] of lineBoxes.entries()) {
+      for (const b of lineBoxes.slice(i + 1)) {
         // Text scrolling under a fixed bar is not drawn over it.
         if (a.layer !== b.layer) continue;
         const clash = a.rects.some((p) =>
@@ -285,11 +284,11 @@ export async function audit(page: Page): Promise<Audit> {
     const rgba = (css: string): Rgba | null => {
       const m = /^rgba?\(([^)]+)\)$/.exec(css.trim());
       if (!m) return null;
-      const [r, g, b, a] = m[1]!
+      const [r = NaN, g = NaN, b = NaN, a = 1] = (m[1] ?? '')
         .split(/[\s,/]+/)
         .filter(Boolean)
         .map(Number);
-      return [r!, g!, b!, a ?? 1];
+      return [r, g, b, a];
     };
     const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
       r * a + R * (1 - a),
@@ -305,8 +304,8 @@ export async function audit(page: Page): Promise<Audit> {
       return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
     };
     const ratio = (a: Rgba, b: Rgba) => {
-      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (light! + 0.05) / (dark! + 0.05);
+      const [light = 0, dark = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
     };
     const PICTURE = 'img, svg, canvas, video, iframe';
     const groundAt = (el: Element, x: number, y: number): Rgba | null => {

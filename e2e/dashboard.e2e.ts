@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { artifactPath, openApp, type App } from './harness';
+import { artifactPath, atRest, openApp, required, type App } from './harness';
 
 let app: App;
 let token: string;
@@ -21,7 +21,6 @@ after(() => app.close());
 
 const tab = (label: string) => app.page.getByRole('tab', { name: label });
 const text = (value: string) => app.page.getByText(value, { exact: true });
-const settle = () => app.page.waitForTimeout(1200);
 
 test('the home greets 1001 with the ring, both years and the rebate figures', async () => {
   await text('☀ Bonjour, Épicerie Ben Salah (1001)').waitFor();
@@ -47,7 +46,7 @@ test('the home greets 1001 with the ring, both years and the rebate figures', as
   assert.deepEqual(await text('1%').count(), 1);
   const ring = app.page.getByTestId('tier-ring');
   assert.equal(Number(await ring.getAttribute('aria-valuenow')), (27640.75 / 30000) * 100);
-  await settle();
+  await atRest(app.page);
   await app.shot('dashboard-home');
 });
 
@@ -109,7 +108,10 @@ test("the vouchers of 2023, then 2022, and a voucher's QR holds its code; Back r
   assert.deepEqual(await app.page.getByText(/^#00000/).allInnerTexts(), ofYear(2022));
   await app.shot('dashboard-vouchers-2022');
 
-  const voucher = vouchers.find((v) => v.year === 2022 && v.status === 'CREATED')!;
+  const voucher = required(
+    vouchers.find((v) => v.year === 2022 && v.status === 'CREATED'),
+    'an available voucher of 2022',
+  );
   await text(`#00000${voucher.id}`).click();
   await text(`Valeur : ${voucher.value} DT`).waitFor();
   const qr = app.page.getByTestId('voucher-qr');
@@ -169,7 +171,7 @@ test('a customer at the top tier without rebates sees a full ring and only the t
   for (const absent of [/Chiffre nécessaire/, /^Remise /, /^Ristourne /, /non consommé/]) {
     assert.equal(await app.page.getByText(absent).count(), 0, String(absent));
   }
-  await settle();
+  await atRest(app.page);
   await app.shot('dashboard-home-top-tier');
   await app.page.getByLabel('Déconnexion').click();
   await app.page.getByLabel('Menu').first().waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, type App } from './harness';
+import { type App, atRest, openApp } from './harness';
 
 let app: App;
 
@@ -55,7 +55,7 @@ test("a login whose customer screens' code fails to load stays on the login scre
   const replied = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/app/login');
   await connect.click();
   await replied;
-  await page.waitForTimeout(800);
+  await atRest(page);
   assert.equal(fetched.length, 1);
   // As after a login that brought no reply: the form as it was, ready to be sent again.
   assert.equal(await page.getByTestId('login-code').inputValue(), '1001');

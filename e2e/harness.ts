@@ -46,7 +46,7 @@ export interface App {
   /** One row of the demo server's database, read outside the server. */
   record<T>(sql: string, ...params: unknown[]): T;
   /** JSON from the server (demo routes or the API), with an optional JSON body to POST. */
-  demo<T = any>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
+  demo<T = unknown>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
   /** A session token for a demo customer, obtained through the API. */
   login(code: string, password: string): Promise<string>;
   /** Puts a token where the web build keeps it, and reloads. */
@@ -167,4 +167,39 @@ export async function openZoomedPage(app: App): Promise<Page> {
   const page = await context.newPage();
   await page.goto(app.baseUrl);
   return page;
+}
+
+/**
+ * Resolves once the page has come to rest: no finite animation running, and nothing drawn
+ * with a style of its own (what the animations move) changing place, size or style over a
+ * few frames in a row. A spinner's endless turn does not count, nor what moves inside a
+ * progress bar (a spinner drawn by the kit).
+ */
+export async function atRest(page: Page, timeout = 10_000): Promise<void> {
+  await page.evaluate(() => delete (window as { __rest?: unknown }).__rest);
+  await page.waitForFunction(
+    () => {
+      const held = window as { __rest?: { shape: string; still: number } };
+      const moving = document
+        .getAnimations()
+        .some((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      let shape = '';
+      for (const element of document.querySelectorAll('[style]')) {
+        if (element.closest('[role="progressbar"]')) continue;
+        const box = element.getBoundingClientRect();
+        shape += `${element.getAttribute('style')}@${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)};`;
+      }
+      const before = held.__rest;
+      held.__rest = { shape, still: !moving && before?.shape === shape ? before.still + 1 : 0 };
+      return held.__rest.still >= 5;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
+/** The value, or a failure naming what was missing. */
+export function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`${what}: missing`);
+  return value;
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, openZoomedPage, type App } from './harness';
+import { openApp, openZoomedPage, required, type App } from './harness';
 
 const SHOTS = process.env.SHOTS_DIR ?? join(__dirname, 'artifacts');
 
@@ -63,7 +63,7 @@ test('the gift requests leave the gift list room to scroll to its last gift', as
   // Pressable: the button is in the viewport and is what a tap at its centre reaches.
   const box = await convert.boundingBox();
   assert.ok(box, 'the last gift has a Convertir button drawn');
-  const viewport = page.viewportSize()!;
+  const viewport = required(page.viewportSize(), 'the viewport');
   assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `last Convertir in view (${box.y}, ${box.height})`);
   const reached = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"], button')?.textContent ?? null,

@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import type { SentProduct } from '../src/api/records';
+import type { SentProduct } from '../server/sent';
 import { threeDecimals } from '../src/format';
 import { calcRow } from '../src/pricing';
-import { openApp, type App } from './harness';
+import { openApp, required, type App } from './harness';
 
 let app: App;
 let token: string;
@@ -43,7 +43,10 @@ const latestOrder = () =>
 
 /** A product sold by the carton and by the piece, without a discount, for plain figures. */
 const cone = () =>
-  catalogue.find((p) => !p.discount && Number(p.packingQty) > 1 && ![3, 4].includes(Number(p.category?.id)))!;
+  required(
+    catalogue.find((p) => !p.discount && Number(p.packingQty) > 1 && ![3, 4].includes(Number(p.category?.id))),
+    'a plain cone sold by the piece',
+  );
 
 /** Drags a list down by 160 pixels with the mouse, from a point of `from` that holds no control. */
 async function pull(from: ReturnType<App['page']['getByText']>, at: 'middle' | 'foot' = 'middle') {
@@ -120,7 +123,10 @@ test('an order shows in "Mes commandes" with its total; the console ships it and
   await page().getByLabel('Mes commandes').first().click();
   const row = page().getByTestId(`order-row-${order.id}`);
   await row.waitFor();
-  assert.match((await row.textContent()) ?? '', new RegExp(`${order.reference}.*${total!.replace('.', '\\.')}`));
+  assert.match(
+    (await row.textContent()) ?? '',
+    new RegExp(`${order.reference}.*${required(total, 'the cart total').replace('.', '\\.')}`),
+  );
   assert.match((await row.textContent()) ?? '', /Reçue/);
 
   // The console, in another tab, moves the order on twice.

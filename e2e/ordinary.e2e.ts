@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Route } from 'playwright-core';
 
-import type { SentProduct } from '../src/api/records';
-import { openApp, type App } from './harness';
+import type { SentProduct } from '../server/sent';
+import { type App, atRest, openApp } from './harness';
 
 let app: App;
 /** Every request the page sent, as "METHOD /path". */
@@ -121,7 +121,7 @@ test('two touch taps 150 ms apart and a double click on "Valider" each convert t
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="loyalty-balance"]')?.textContent?.includes('950 pts'),
   );
-  await pause(500);
+  await atRest(page);
   assert.equal(count('POST /api/app/gift'), 2);
   assert.equal(await balance(), 'Solde fidélité\n950 pts');
   await app.shot('ordinary-gift-converted-once');
@@ -153,7 +153,7 @@ test('a double click and a double tap on the contact form\'s "Envoyer" send the 
   await openContact();
   await page.getByText('Envoyer', { exact: true }).first().dblclick();
   await page.getByTestId('contact-name').waitFor({ state: 'detached' });
-  await pause(500);
+  await atRest(page);
   assert.equal(count('POST /api/app/public/contact'), 1);
 
   await openContact();
@@ -163,7 +163,7 @@ test('a double click and a double tap on the contact form\'s "Envoyer" send the 
   await pause(150);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('contact-name').waitFor({ state: 'detached' });
-  await pause(500);
+  await atRest(page);
   assert.equal(count('POST /api/app/public/contact'), 2);
   // The second tap may have landed on the screen below, once the form was gone: start afresh.
   await page.goto(app.baseUrl);
@@ -241,7 +241,7 @@ test("after a logout the next customer sees none of the previous customer's data
   await text('☀ Bonjour, Supérette El Amen (1002)').waitFor();
   await tab('Notifications').click();
   while (notifications.held.length === 0) await pause(20);
-  await pause(300);
+  await atRest(page);
   assert.equal(await text('Nouveaux cônes').count(), 0);
   await app.shot('ordinary-second-customer-waiting');
   await notifications.release();

@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { CDPSession, Locator, Request } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import type { SentProduct } from '../server/sent';
+import { type App, atRest, openApp } from './harness';
 
 let app: App;
 let cdp: CDPSession;
@@ -116,7 +117,7 @@ test('a drag of 10 px at the top of the gift list, with the mouse or a finger, s
   for (const by of ['mouse', 'touch'] as const) {
     const before = sentTo('/api/app/gift').length;
     await pull(from, by, 10);
-    await page.waitForTimeout(800);
+    await atRest(page);
     assert.equal(sentTo('/api/app/gift').length, before, `a ${by} drag of 10 px`);
     assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
   }
@@ -149,8 +150,12 @@ test('a pull on the shop grid asks again with the keyword in force, and with no 
   await search.fill('bac');
   const filter = { keyword: 'bac', category: false, brand: false };
   const auth = { Authorization: `Bearer ${await app.login('1001', '246810')}` };
-  const matching = await app.demo('/api/app/products', filter, auth);
-  const everything = await app.demo('/api/app/products', { keyword: false, category: false, brand: false }, auth);
+  const matching = await app.demo<SentProduct[]>('/api/app/products', filter, auth);
+  const everything = await app.demo<SentProduct[]>(
+    '/api/app/products',
+    { keyword: false, category: false, brand: false },
+    auth,
+  );
   assert.ok(matching.length > 0 && matching.length < everything.length);
 
   for (const [by, typed, body, shown] of [
@@ -234,7 +239,7 @@ test('with the unit picker over the product sheet, Escape closes the picker, the
   await card.focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('product-unit').waitFor();
-  await page.waitForTimeout(800);
+  await atRest(page);
   assert.equal((await active()).inSheet, true, `the focus went into the sheet: ${JSON.stringify(await active())}`);
 
   await page.getByTestId('product-unit').click();
@@ -243,13 +248,13 @@ test('with the unit picker over the product sheet, Escape closes the picker, the
 
   await page.keyboard.press('Escape');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await atRest(page);
   assert.ok(await sheet.isVisible(), 'the sheet stays under the closed picker');
   assert.equal((await active()).onField, true, 'the focus came back to the picker field');
 
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await atRest(page);
   assert.equal((await active()).card, cardId, 'the focus came back to the card that opened the sheet');
 });
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { SentProduct } from '../src/api/records';
+import type { SentProduct } from '../server/sent';
 import { openApp, type App } from './harness';
 
 let app: App;

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { SentProduct } from '../src/api/records';
+import type { SentProduct } from '../server/sent';
 import { artifactPath, openApp, refuseOutside, type App } from './harness';
 
 let app: App;
@@ -45,7 +45,7 @@ function gridCards(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="shop-grid"] [data-testid^="product-card-"]')]
       .filter((node) => !node.closest('[data-testid="shop-new-products"]'))
-      .map((node) => node.getAttribute('data-testid')!)
+      .map((node) => node.getAttribute('data-testid') ?? '')
       .filter((id, i, all) => all.indexOf(id) === i),
   );
 }

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { SentProduct } from '../src/api/records';
+import type { SentOrder, SentProduct } from '../server/sent';
 import { threeDecimals } from '../src/format';
 import { calcPrice } from '../src/pricing';
-import { openApp, type App } from './harness';
+import { type App, atRest, openApp, required } from './harness';
 
 let app: App;
 let token: string;
@@ -14,13 +14,13 @@ const NOTHING_CHOSEN = { keyword: false, category: false, brand: false };
 before(async () => {
   app = await openApp();
   token = await app.login('1001', '246810');
-  catalogue = await api('/api/app/products', NOTHING_CHOSEN);
+  catalogue = await api<SentProduct[]>('/api/app/products', NOTHING_CHOSEN);
   await app.useSession(token);
 });
 after(() => app.close());
 
 const auth = () => ({ Authorization: `Bearer ${token}` });
-function api<T = any>(path: string, body?: unknown): Promise<T> {
+function api<T>(path: string, body?: unknown): Promise<T> {
   return app.demo<T>(path, body, auth());
 }
 
@@ -111,7 +111,7 @@ test('customer 1001 searches, filters, opens products and fills the cart', async
   await card(p).click();
   await sheet().waitFor();
   assert.equal(await page.getByTestId('product-total').textContent(), `Total : ${calcPrice(p.price, p.discount)} DT`);
-  await page.waitForTimeout(500); // the sheet slides up
+  await atRest(page);
   await app.shot('shop-sheet');
   await page.getByTestId('product-sheet-dim').click({ position: { x: 20, y: 20 } });
   await sheet().waitFor({ state: 'detached' });
@@ -162,7 +162,7 @@ test('the cart changes quantities, removes a line through the dialog and places 
   ];
   const shownTotal = await page.getByTestId('cart-total').textContent();
   assert.match(shownTotal ?? '', /^\d+\.\d{3} DT$/);
-  const before = (await api<{ data: any[] }>('/api/app/orders')).data.length;
+  const before = (await api<{ data: SentOrder[] }>('/api/app/orders')).data.length;
 
   await button('Valider ma commande').click();
   await page.getByText('Commande enregistrée').first().waitFor();
@@ -171,11 +171,11 @@ test('the cart changes quantities, removes a line through the dialog and places 
   assert.equal(await badge().count(), 0);
   await app.shot('shop-after-order');
 
-  const orders = (await api<{ data: any[] }>('/api/app/orders')).data;
+  const orders = (await api<{ data: SentOrder[] }>('/api/app/orders')).data;
   assert.equal(orders.length, before + 1);
   const stored = orders[0];
   assert.deepEqual(
-    stored.lines.map((l: any) => [l.product, l.packing, l.qty]),
+    required(stored, 'the new order').lines.map((l) => [l.product, l.packing, l.qty]),
     lines,
   );
   assert.equal(`${threeDecimals(stored.total)} DT`, shownTotal);

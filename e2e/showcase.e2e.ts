@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, type App } from './harness';
+import { type App, atRest, openApp } from './harness';
 
 let app: App;
 
@@ -10,14 +10,12 @@ before(async () => {
 });
 after(() => app.close());
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Opens a side menu entry; the menu closes over the screen it opens. */
 async function openFromMenu(entry: string) {
   const { page } = app;
   await page.getByLabel('Menu').first().click();
   await page.getByLabel(entry).first().click();
-  await pause(800);
+  await atRest(page);
 }
 
 test('a visitor browses the categories, a category and a product sheet', async () => {
@@ -32,9 +30,9 @@ test('a visitor browses the categories, a category and a product sheet', async (
   assert.equal(await page.getByText('1.800 DT').first().isVisible(), true);
   await app.shot('showcase-product');
   await page.getByLabel('Retour').last().click();
-  await pause(400);
+  await atRest(page);
   await page.getByLabel('Retour').last().click();
-  await pause(400);
+  await atRest(page);
 });
 
 test('the policy and the gallery with its viewer and the video tab', async () => {
@@ -46,23 +44,23 @@ test('the policy and the gallery with its viewer and the video tab', async () =>
     .waitFor();
   await app.shot('showcase-policy');
   await page.getByLabel('Retour').last().click();
-  await pause(400);
+  await atRest(page);
 
   await openFromMenu('Medias');
   await page.getByLabel('Photo 3').first().click();
   assert.match(await page.getByTestId('viewer-position').innerText(), /^3 \/ \d+$/);
   await page.getByLabel('Photo suivante').click();
-  await pause(800);
+  await atRest(page);
   assert.match(await page.getByTestId('viewer-position').innerText(), /^4 \/ \d+$/);
   await app.shot('showcase-viewer');
   await page.keyboard.press('Escape');
-  await pause(400);
+  await atRest(page);
   assert.equal(await page.getByTestId('viewer-position').count(), 0);
   await page.getByText('Vidéos').first().click();
   await page.locator('iframe').first().waitFor({ state: 'attached' });
   assert.ok((await page.locator('iframe').count()) > 0);
   await page.getByLabel('Retour').last().click();
-  await pause(400);
+  await atRest(page);
 });
 
 test('the contact form: a refusal with marks, then success', async () => {
@@ -80,7 +78,7 @@ test('the contact form: a refusal with marks, then success', async () => {
   await fill('message', 'Bonjour, je voudrais le catalogue.');
   await page.getByText('Envoyer').first().click();
   await page.getByLabel('Menu').first().waitFor();
-  await pause(600);
+  await atRest(page);
   assert.equal(await page.getByText('Envoyer').count(), 0);
 });
 
@@ -94,7 +92,7 @@ test('the error panel shows with the server stopped and the retry recovers', asy
   await page.unroute('**/api/app/public/data');
   await app.stopServer();
   await page.getByText('Réessayer').first().click();
-  await pause(800);
+  await atRest(page);
   await page.getByText('Erreur de connexion').first().waitFor();
   assert.equal(await page.getByLabel('Glaces bâtonnets').count(), 0);
   await app.shot('showcase-error-panel');

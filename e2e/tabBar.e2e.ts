@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { artifactPath, openApp, type App } from './harness';
+import { type App, artifactPath, atRest, openApp } from './harness';
 
 let app: App;
 let token: string;
@@ -23,7 +23,7 @@ async function phone(width: number, height: number): Promise<Page> {
   await page.evaluate((value) => window.localStorage.setItem('token', value), token);
   await page.reload();
   await page.getByTestId('tier-ring').waitFor();
-  await page.waitForTimeout(600);
+  await atRest(page);
   return page;
 }
 
@@ -69,7 +69,7 @@ for (const [width, height] of [
           ['Sommaire', 'sommaire'],
         ] as const) {
           await page.getByRole('tab', { name, exact: true }).click();
-          await page.waitForTimeout(800);
+          await atRest(page);
           await page.screenshot({ path: artifactPath(`dashboard-${file}-${width}`) });
         }
       }

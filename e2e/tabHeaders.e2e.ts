@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit } from './a11yAudit';
-import { openApp, openZoomedPage, type App } from './harness';
+import { type App, atRest, openApp, openZoomedPage } from './harness';
 
 let app: App;
 let token: string;
@@ -78,7 +78,7 @@ async function walkTabs(page: Page, check: (name: string, bars: Bars) => void | 
   for (const [name, shown] of TABS) {
     await page.getByRole('tab', { name }).first().click();
     await shown(page);
-    await page.waitForTimeout(600);
+    await atRest(page);
     await check(String(name), await measure(page));
   }
 }

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, refuseOutside, type App } from './harness';
+import { type App, atRest, openApp, refuseOutside } from './harness';
 
 let app: App;
 let token: string;
@@ -115,7 +115,7 @@ for (const [width, height, columns, gridInView] of [
         );
         scroller?.scrollTo({ top: scroller.scrollHeight });
       });
-      await page.waitForTimeout(400);
+      await atRest(page);
       const gridBoxes = (await cards(page)).filter((box) => !box.strip);
       const tops = [...new Set(gridBoxes.map((box) => Math.round(box.y)))].sort((a, b) => a - b);
       for (let i = 1; i < tops.length; i++) {
@@ -249,7 +249,8 @@ function wholeCards(page: Page, prefixes: string[], foot: number): Promise<{ who
   return page.evaluate(
     ([prefixes, foot]) => {
       const cards = [...document.querySelectorAll<HTMLElement>('[data-testid]')].filter(
-        (node) => prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(node.dataset.testid!)) && node.checkVisibility(),
+        (node) =>
+          prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(node.dataset.testid ?? '')) && node.checkVisibility(),
       );
       const whole = cards.filter((card) => {
         const box = card.getBoundingClientRect();
@@ -271,7 +272,7 @@ function wholeCards(page: Page, prefixes: string[], foot: number): Promise<{ who
           box.height > 0
         );
       });
-      return { whole: whole.map((c) => c.dataset.testid!), drawn: cards.map((c) => c.dataset.testid!) };
+      return { whole: whole.map((c) => c.dataset.testid ?? ''), drawn: cards.map((c) => c.dataset.testid ?? '') };
     },
     [prefixes, foot] as const,
   );
@@ -282,7 +283,7 @@ function scrollOn(page: Page, prefixes: string[]): Promise<boolean> {
   return page.evaluate((prefixes) => {
     const scrollers = new Set<HTMLElement>();
     for (const card of document.querySelectorAll<HTMLElement>('[data-testid]')) {
-      if (!prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(card.dataset.testid!)) || !card.checkVisibility())
+      if (!prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(card.dataset.testid ?? '')) || !card.checkVisibility())
         continue;
       for (let el = card.parentElement; el; el = el.parentElement) {
         if (el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) {
@@ -307,7 +308,7 @@ function farControls(page: Page, prefixes: string[], most: number): Promise<stri
     ([prefixes, most]) => {
       const far: string[] = [];
       for (const card of document.querySelectorAll<HTMLElement>('[data-testid]')) {
-        if (!prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(card.dataset.testid!)) || !card.checkVisibility())
+        if (!prefixes.some((p) => new RegExp(`^${p}\\d+$`).test(card.dataset.testid ?? '')) || !card.checkVisibility())
           continue;
         const texts = [...card.querySelectorAll<HTMLElement>('div[dir], span, div')].filter(
           (el) => el.childNodes.length > 0 && [...el.childNodes].every((n) => n.nodeType === Node.TEXT_NODE),

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BODY_LIMIT } from './app';
-import { LOGINS, get, loginBody, post, raw, startServer, type TestServer, liveServer } from './test/server';
+import { LOGINS, get, loginBody, post, raw, startServer, type Reply, type TestServer, liveServer } from './test/server';
 
 /** A request whose path and headers go on the wire exactly as written (fetch would normalise them). */
 function rawGet(
@@ -29,7 +29,7 @@ describe('bad input', () => {
 
   const json = (body: string) => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
 
-  it.each<[string, () => Promise<{ status: number; body: any }>, number, string[] | null]>([
+  it.each<[string, () => Promise<Pick<Reply, 'status' | 'body'>>, number, string[] | null]>([
     ['malformed JSON', () => raw(server.base, '/api/app/login', json('{"login": "1001",')), 400, null],
     ['a body that is a list', () => raw(server.base, '/api/app/login', json('[1, 2]')), 400, ['body']],
     [

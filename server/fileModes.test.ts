@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SentProduct } from '../src/api/records';
+import type { SentProduct } from './sent';
 import { buildServer } from './app';
 import { demoLogStream } from './demoLog';
 import { raisedLimits } from './settings';

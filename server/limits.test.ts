@@ -90,10 +90,10 @@ describe('per client address', () => {
   });
 
   // What the app reads of each refusal: the login field's first message, or the message.
-  const loginField = (body: any) => body.data?.login?.[0];
-  const message = (body: any) => body.message;
+  const loginField = (body: Reply['body']) => body.data?.login?.[0];
+  const message = (body: Reply['body']) => body.message;
 
-  it.each<[string, string, (i: number) => unknown, number, (body: any) => unknown]>([
+  it.each<[string, string, (i: number) => unknown, number, (body: Reply['body']) => unknown]>([
     [
       'failed logins, whatever the code',
       '/api/app/login',

@@ -1,13 +1,6 @@
 // Database rows turned into the records of the wire format, for every route that sends them.
-import type {
-  AsSent,
-  GiftRecord,
-  GiftRequestRecord,
-  OrderRecord,
-  SentProduct,
-  TierRecord,
-  UnitCode,
-} from '../src/api/records';
+import type { GiftRecord, GiftRequestRecord, TierRecord, UnitCode } from '../src/api/records';
+import type { AsSent, SentOrder, SentProduct } from './sent';
 import type { LoyaltyRow, OrderLineRow, OrderRow, ProductRow } from './db/catalogue';
 import type { TierRow } from './db/dashboard';
 import type { GiftRequestRow, GiftRow } from './db/loyalty';
@@ -87,7 +80,7 @@ export function productRecords(
   });
 }
 
-export function orderRecords(orders: OrderRow[], lines: OrderLineRow[]): OrderRecord[] {
+export function orderRecords(orders: OrderRow[], lines: OrderLineRow[]): SentOrder[] {
   const linesOf = groupBy(lines, (line) => line.order_id);
   return orders.map((order) => ({
     id: order.id,

@@ -1,12 +1,12 @@
 // What the server answers to requests that never reach a route: broken on the wire, too
 // large in their headers, or too slow to arrive.
 import { connect } from 'node:net';
-import { liveServer } from './test/server';
+import { liveServer, type Reply } from './test/server';
 
 const server = liveServer({ options: { timeouts: { headersMs: 400, requestMs: 600, checkEveryMs: 50 } } });
 
 /** Writes `parts` on a fresh connection, `gapMs` apart, and reads until the server closes it. */
-function exchange(parts: string[], gapMs = 0): Promise<{ status: number; body: any }> {
+function exchange(parts: string[], gapMs = 0): Promise<Pick<Reply, 'status' | 'body'>> {
   const { hostname, port } = new URL(server.base);
   return new Promise((resolve, reject) => {
     const socket = connect({ host: hostname, port: Number(port) });

@@ -1,6 +1,7 @@
 // Shop arithmetic: every amount of the shop and the cart is computed here, in doubles,
 // and the server re-prices orders with the same functions.
-import type { CartLine, ProductRecord, UnitCode } from './api/records';
+import { sameId } from './api/decode';
+import type { CartLine, Id, ProductRecord, UnitCode } from './api/records';
 import { threeDecimals, toNumber } from './format';
 
 export const UNIT_CODES: readonly UnitCode[] = ['CAR', 'UN'];
@@ -12,8 +13,8 @@ export const CART_MAX_QTY = 9999;
 const CARTON_ONLY_CATEGORIES: readonly number[] = [3, 4];
 
 /** Whether a product of this category is sold by the carton only; an id that comes as a text ("3") counts too. */
-export function isCartonOnlyCategory(categoryId: unknown): boolean {
-  return CARTON_ONLY_CATEGORIES.some((id) => categoryId === id || categoryId === String(id));
+export function isCartonOnlyCategory(categoryId: Id | undefined): boolean {
+  return CARTON_ONLY_CATEGORIES.some((id) => sameId(categoryId, id));
 }
 
 /**

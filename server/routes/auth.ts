@@ -1,17 +1,8 @@
 // Account access: login, session check, governorates, enrolment and password reset.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type {
-  CitiesReply,
-  CityRecord,
-  FieldErrors,
-  PendingGift,
-  ResetReply,
-  SessionReply,
-  SignupReply,
-  TierRecord,
-  VerifyReply,
-} from '../../src/api/records';
+import type { CityRecord, FieldErrors, PendingGift, SessionReply, TierRecord } from '../../src/api/records';
+import type { CitiesReply, ResetReply, SignupReply, VerifyReply } from '../sent';
 import { bearerToken, sessionCustomer, type Context } from '../context';
 import {
   createSession,

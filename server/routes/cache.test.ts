@@ -2,7 +2,7 @@
 // change to the data, from this server or from another connection, in every encoding.
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { LOGINS, get, login, post, liveServer } from '../test/server';
+import { LOGINS, get, login, post, liveServer, type Reply } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything });
 
@@ -12,7 +12,7 @@ function fetchEncoded(
   path: string,
   acceptEncoding: string,
   body?: unknown,
-): Promise<{ encoding: string; value: any }> {
+): Promise<{ encoding: string; value: Reply['body'] }> {
   const url = new URL(server.base);
   const headers: Record<string, string> = {
     'accept-encoding': acceptEncoding,

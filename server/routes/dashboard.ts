@@ -1,14 +1,7 @@
 // The customer's home summary, vouchers and notifications.
 import type { FastifyInstance } from 'fastify';
-import type {
-  AsSent,
-  HomeSummary,
-  InvoiceRecord,
-  ListReply,
-  NotificationRecord,
-  TierRecord,
-  VoucherRecord,
-} from '../../src/api/records';
+import type { HomeSummary, InvoiceRecord, NotificationRecord, TierRecord, VoucherRecord } from '../../src/api/records';
+import type { AsSent, ListReply } from '../sent';
 import { requireArea, requireCustomer, type Context } from '../context';
 import * as dashboard from '../db/dashboard';
 import { tierRecord } from '../records';

@@ -1,5 +1,5 @@
 // The back office's "Validé" step, played by the demo route and the demo console.
-import { LOGINS, get, post, raw, liveServer } from '../test/server';
+import { LOGINS, get, post, raw, liveServer, type Reply } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });
 
@@ -23,7 +23,7 @@ const consoleForm = (id: number, origin?: string) =>
     redirect: 'manual',
   });
 
-it.each<[string, (id: number) => Promise<{ status: number; body: any }>]>([
+it.each<[string, (id: number) => Promise<Pick<Reply, 'status' | 'body'>>]>([
   ['the demo route', (id) => post(server.base, `/demo/gift-requests/${id}/validate`)],
   ['the console form', (id) => consoleForm(id, server.base)],
 ])('%s refuses to reopen a delivered request, whose old code delivers nothing more', async (_case, validate) => {

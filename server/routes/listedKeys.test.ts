@@ -1,7 +1,8 @@
 // An order or a gift request carries, in its customer's own list, the key it was recorded
 // under: an app whose reply was lost finds out from it whether the request went through.
 import { randomBytes } from 'node:crypto';
-import type { CartLine, SentProduct } from '../../src/api/records';
+import type { CartLine } from '../../src/api/records';
+import type { SentProduct } from '../sent';
 import { LOGINS, get, login, post, raw, liveServer, type Reply } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });

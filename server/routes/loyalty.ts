@@ -2,7 +2,7 @@
 // delivery scans (a gift request, or the pending gift of the session).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { GiftListReply } from '../../src/api/records';
+import type { GiftListReply } from '../sent';
 import { areaGuard, type Context } from '../context';
 import { addPoints, customerById } from '../db/customers';
 import * as loyalty from '../db/loyalty';

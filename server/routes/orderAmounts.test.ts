@@ -1,6 +1,7 @@
 // An order is stored with the figures that the cart showed: the app's own arithmetic,
 // each amount in its three-decimal form, kept in whole millimes.
-import type { CartLine, SentProduct } from '../../src/api/records';
+import type { CartLine } from '../../src/api/records';
+import type { SentProduct } from '../sent';
 import { threeDecimals } from '../../src/format';
 import { calcPrice, calcRow, getCartTotal, taxShare } from '../../src/pricing';
 import { LOGINS, get, post, liveServer } from '../test/server';

@@ -1,6 +1,7 @@
 // Orders on their way: « Reçue » at creation, then moved on by the back office (the demo
 // console, or its route), each change told to the customer in a notification.
-import type { CartLine, SentProduct } from '../../src/api/records';
+import type { CartLine } from '../../src/api/records';
+import type { SentProduct } from '../sent';
 import { LOGINS, get, login, post, raw, liveServer } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });

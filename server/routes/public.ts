@@ -1,7 +1,8 @@
 // The visitor's showcase and the contact form; none of these read a session token.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ContactReply, FieldErrors, PublicDataRecord, ShowcaseCategory } from '../../src/api/records';
+import type { FieldErrors, PublicDataRecord, ShowcaseCategory } from '../../src/api/records';
+import type { ContactReply } from '../sent';
 import { storageUrl, type Context } from '../context';
 import { contentVersion } from '../db';
 import { photos, saveContactMessage, showcaseCategories, showcaseProducts, videos } from '../db/public';

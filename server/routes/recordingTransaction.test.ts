@@ -2,7 +2,8 @@
 // gift's price it spends, even while another process is changing them: the check and the
 // write are one transaction.
 import { spawn } from 'node:child_process';
-import type { CartLine, SentProduct } from '../../src/api/records';
+import type { CartLine } from '../../src/api/records';
+import type { SentProduct } from '../sent';
 import { LOGINS, post, liveServer } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });

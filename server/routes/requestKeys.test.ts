@@ -1,7 +1,8 @@
 // One order or one conversion for one press: a request sent again with its Idempotency-Key
 // after a lost reply records nothing more and gets the first reply again.
 import { randomBytes } from 'node:crypto';
-import type { CartLine, SentProduct } from '../../src/api/records';
+import type { CartLine } from '../../src/api/records';
+import type { SentProduct } from '../sent';
 import { buildServer } from '../app';
 import { startFreshServer } from '../freshServer';
 import { raisedLimits } from '../settings';

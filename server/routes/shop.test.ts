@@ -1,4 +1,5 @@
-import type { CartLine, SentProduct } from '../../src/api/records';
+import type { CartLine } from '../../src/api/records';
+import type { SentOrder, SentProduct } from '../sent';
 import { threeDecimals } from '../../src/format';
 import { calcRow, getCartTotal } from '../../src/pricing';
 import { LOGINS, get, login, post, startServer, type TestServer, isPng, liveServer } from '../test/server';
@@ -136,7 +137,7 @@ describe('saveOrder', () => {
     packing,
     qty,
   });
-  const orders = async () => (await get(server.base, '/api/app/orders', server.token)).body.data as any[];
+  const orders = async () => (await get(server.base, '/api/app/orders', server.token)).body.data as SentOrder[];
 
   it('re-prices the cart with the app arithmetic and lists the stored order', async () => {
     const discounted = find((p) => (p.discount ?? 0) > 0 && ![3, 4].includes(p.category.id as number));
@@ -153,7 +154,7 @@ describe('saveOrder', () => {
     const order = stored[0];
     // Each amount as the cart shows it, in its three-decimal form.
     expect(order.total).toBe(Number(threeDecimals(getCartTotal(cart))));
-    expect(order.lines.map((l: any) => [l.product, l.packing, l.qty, l.amount])).toEqual(
+    expect(order.lines.map((l) => [l.product, l.packing, l.qty, l.amount])).toEqual(
       cart.map((l) => [l.product, l.packing, l.qty, Number(threeDecimals(calcRow(l.packing, l.product_data, l.qty)))]),
     );
   });

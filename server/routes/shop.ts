@@ -2,7 +2,8 @@
 // server's own catalogue with the app's arithmetic.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { CartLine, InitReply, ListReply, OrderRecord, SentProduct, UnitCode } from '../../src/api/records';
+import type { CartLine, UnitCode } from '../../src/api/records';
+import type { InitReply, ListReply, SentOrder, SentProduct } from '../sent';
 import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare, UNIT_CODES } from '../../src/pricing';
 import { areaGuard, storageUrl, type Context } from '../context';
 import { contentVersion } from '../db';
@@ -204,7 +205,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
       customer.id,
       orders.map((order) => order.id),
     );
-    const body: ListReply<OrderRecord> = { status: true, data: orderRecords(orders, lines) };
+    const body: ListReply<SentOrder> = { status: true, data: orderRecords(orders, lines) };
     return reply.send(body);
   });
 }

@@ -107,8 +107,8 @@ describe('product pictures', () => {
     const specs = pictureSpecs().filter((spec) => /^produit-\d+\.png$/.test(spec.file));
     const strawberry = specs.find((spec) => spec.label === 'Cône fraise nappée');
     const pistachio = specs.find((spec) => spec.label === 'Cône pistache');
-    expect(strawberry && pistachio).toBeTruthy();
-    expect(drawPicture(strawberry!).equals(drawPicture(pistachio!))).toBe(false);
+    if (!strawberry || !pistachio) throw new Error('the two cones are not among the pictures');
+    expect(drawPicture(strawberry).equals(drawPicture(pistachio))).toBe(false);
   });
 });
 

@@ -80,6 +80,7 @@ export function liveServer(setup: { as?: Login; each?: boolean; options?: Partia
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the route tests read reply bodies freely; the app reads replies through its decoders
 export interface Reply<T = any> {
   status: number;
   type: string;

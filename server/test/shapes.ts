@@ -1,7 +1,9 @@
 // Runtime checks of reply bodies against the app's record types. Each shape is typed
 // from the record type, so a field added to or removed from a record type breaks the
 // build here until the shape follows.
+import { id as readId } from '../../src/api/decode';
 import type * as R from '../../src/api/records';
+import type * as S from '../sent';
 
 type Check = (value: unknown, path: string, faults: string[]) => void;
 
@@ -17,7 +19,7 @@ const kind =
 export const num = kind('number', (v) => typeof v === 'number' && Number.isFinite(v));
 export const str = kind('text', (v) => typeof v === 'string');
 export const bool = kind('boolean', (v) => typeof v === 'boolean');
-export const id = kind('identifier', (v) => typeof v === 'number' || (typeof v === 'string' && v !== ''));
+export const id = kind('identifier', (v) => readId(v) !== undefined);
 export const isoDate = kind('ISO date text', (v) => typeof v === 'string' && !Number.isNaN(Date.parse(v)));
 
 export const optional =
@@ -134,7 +136,7 @@ export const giftRequest = record<R.GiftRequestRecord>({
 
 const named = record<R.CategoryRecord>({ id, name: str });
 
-export const product = record<R.SentProduct>({
+export const product = record<S.SentProduct>({
   id,
   name: str,
   image: kind('full address', (v) => typeof v === 'string' && /^https?:\/\//.test(v)),
@@ -143,12 +145,12 @@ export const product = record<R.SentProduct>({
   packingQty: num,
   category: named,
   brand: named,
-  product_loyalty: list(record<R.ProductLoyaltyEntry>({ points: num })),
+  product_loyalty: list(record<S.ProductLoyaltyEntry>({ points: num })),
 });
 
-export const initReply = record<R.InitReply>({ status: optional(bool), categories: list(named), brands: list(named) });
+export const initReply = record<S.InitReply>({ status: optional(bool), categories: list(named), brands: list(named) });
 
-export const giftList = record<R.GiftListReply>({
+export const giftList = record<S.GiftListReply>({
   status: optional(bool),
   gifts: list(gift),
   requests: list(giftRequest),

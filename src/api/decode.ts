@@ -31,11 +31,22 @@ export const num: Decoder<number | undefined> = toNumber;
 export const finite: Decoder<number | undefined> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
+/** An identifier: compared for equality (`sameId`) and sent back as received. */
+export type Id = number | string;
+
+/** An identifier: a finite number or a text that is not blank; anything else is absent. */
+export const id: Decoder<Id | undefined> = (value) => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+};
+
 /**
- * An identifier, exactly as sent: identifiers are only compared (as texts) and sent back,
- * so whatever came is kept, as a list key or a request field would use it.
+ * Whether two identifiers name the same thing: the server may send one as a number and an
+ * address carries it as a text, so they are compared as texts. An absent one names nothing.
  */
-export const id = (value: unknown): number | string => value as number | string;
+export function sameId(a: Id | undefined, b: Id | undefined): boolean {
+  return a !== undefined && b !== undefined && String(a) === String(b);
+}
 
 /** True only for true itself. */
 export const flag: Decoder<boolean> = (value) => value === true;
@@ -94,7 +105,7 @@ type Fields<S extends Shape> = {
 
 type RecordOf<S extends Shape> = { [K in keyof Fields<S>]: Fields<S>[K] };
 
-function fieldsInto(target: Record<string, unknown>, shape: Shape, value: Record<string, unknown>): void {
+function fieldsInto(target: Record<string | symbol, unknown>, shape: Shape, value: Record<string, unknown>): void {
   for (const key of Object.keys(shape)) {
     const decode = shape[key];
     const decoded = decode(value[(decode as Partial<Renamed<unknown>>).from ?? key]);
@@ -113,24 +124,43 @@ export function record<S extends Shape>(shape: S): Decoder<RecordOf<S> | undefin
   };
 }
 
-// The form each record of `looseRecord` came in, for the records that go back whole.
-const received = new WeakMap<object, Record<string, unknown>>();
+/** The record only when it has an identifier: one without is left out of its list. */
+export const withId =
+  <T extends { id?: Id }>(decode: Decoder<T | undefined>): Decoder<(T & { id: Id }) | undefined> =>
+  (value) => {
+    const decoded = decode(value);
+    return decoded?.id === undefined ? undefined : (decoded as T & { id: Id });
+  };
+
+/**
+ * Where a record of `looseRecord` keeps the form it came in. A field under a symbol goes
+ * along with every copy made by spreading or `Object.assign`, and never onto the wire.
+ */
+export const RECEIVED: unique symbol = Symbol('received');
+
+/** The form a record came in, for a reply that sends it back whole. */
+export interface Received {
+  readonly [RECEIVED]?: Record<string, unknown>;
+}
 
 /**
  * A record of these fields that keeps the fields it does not name. The record as it came
- * stays at hand (`asReceived`) for a reply that sends it back whole.
+ * goes along with it (`asReceived`) for a request that sends it back whole.
  */
-export function looseRecord<S extends Shape>(shape: S): Decoder<(RecordOf<S> & Record<string, unknown>) | undefined> {
+export function looseRecord<S extends Shape>(
+  shape: S,
+): Decoder<(RecordOf<S> & Record<string, unknown> & Received) | undefined> {
   return (value) => {
     if (!isRecord(value)) return undefined;
-    const out: Record<string, unknown> = { ...value };
+    const out: Record<string | symbol, unknown> = { ...value };
     fieldsInto(out, shape, value);
-    received.set(out, value);
-    return out as RecordOf<S> & Record<string, unknown>;
+    // A record decoded again keeps the form the server sent.
+    out[RECEIVED] = (value as Received)[RECEIVED] ?? value;
+    return out as RecordOf<S> & Record<string, unknown> & Received;
   };
 }
 
-/** The record exactly as the server sent it, when it was decoded by `looseRecord`; else itself. */
-export function asReceived<T extends object>(decoded: T): T {
-  return (received.get(decoded) as T | undefined) ?? decoded;
+/** The record exactly as the server sent it, when it was decoded by `looseRecord` (or copied from one); else itself. */
+export function asReceived<T extends object>(decoded: T & Received): T {
+  return (decoded[RECEIVED] as T | undefined) ?? decoded;
 }

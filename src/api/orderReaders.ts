@@ -1,13 +1,8 @@
 // The customer's orders come as the server sent them, and another server may send fewer
 // fields or other types: each order is decoded into what can be shown, a field that is
 // absent or unusable staying absent (never "undefined" or NaN on a screen).
-import { at, list, nonBlank, num, or, record, type Decoder, type RecordType } from './decode';
-import type { Id, UnitCode } from './records';
-
-const idOf: Decoder<Id | undefined> = (value) => {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-};
+import { at, id, list, nonBlank, num, or, record, sameId, type Decoder, type RecordType } from './decode';
+import type { UnitCode } from './records';
 
 /** A time in milliseconds. */
 const timeOf: Decoder<number | undefined> = (value) => {
@@ -19,17 +14,17 @@ const timeOf: Decoder<number | undefined> = (value) => {
 const packingOf: Decoder<UnitCode | undefined> = (value) => (value === 'CAR' || value === 'UN' ? value : undefined);
 
 export const orderLine = record({
-  product: idOf,
+  product: id,
   name: nonBlank,
   packing: packingOf,
   qty: num,
   cartonPrice: at('carton_price', num),
   amount: num,
 });
-export type OrderLineView = RecordType<typeof orderLine>;
+export type OrderLine = RecordType<typeof orderLine>;
 
 export const orderRecord = record({
-  id: idOf,
+  id,
   reference: nonBlank,
   /** When the order was made, as a time in milliseconds. */
   createdAt: at('created_at', timeOf),
@@ -40,13 +35,13 @@ export const orderRecord = record({
   /** The key of the request that recorded it, when it was sent with one. */
   requestKey: at('request_key', nonBlank),
 });
-export type OrderView = RecordType<typeof orderRecord>;
+export type OrderRecord = RecordType<typeof orderRecord>;
 
 /** The orders of a list, entries that are not records left out; absent when it is no list. */
 export const orderList = list(orderRecord);
 
 /** The orders newest first; undated ones keep their place after the dated. */
-export function readOrders(orders: readonly OrderView[]): OrderView[] {
+export function readOrders(orders: readonly OrderRecord[]): OrderRecord[] {
   return orders
     .map((order, index) => ({ order, index }))
     .sort((a, b) => {
@@ -58,7 +53,7 @@ export function readOrders(orders: readonly OrderView[]): OrderView[] {
     .map(({ order }) => order);
 }
 
-/** The order of that id in the list, compared as texts (an address carries the id as a text). */
-export function findOrder(orders: readonly OrderView[] | null, id: string): OrderView | undefined {
-  return readOrders(orders ?? []).find((order) => order.id !== undefined && String(order.id) === id);
+/** The order of that id in the list (an address carries the id as a text). */
+export function findOrder(orders: readonly OrderRecord[] | null, orderId: string): OrderRecord | undefined {
+  return readOrders(orders ?? []).find((order) => sameId(order.id, orderId));
 }

@@ -1,16 +1,80 @@
-import { asReceived } from './decode';
+import { asReceived, id, sameId } from './decode';
 import { orderList } from './orderReaders';
 import {
+  categoryRecord,
   customerRecord,
+  giftRecord,
   giftRequestRecord,
+  notificationRecord,
+  pendingGift,
   homeSummary,
   photoEntry,
   productRecord,
   publicDataRecord,
   sessionReply,
+  showcaseCategory,
   showcaseProduct,
+  tierRecord,
   voucherRecord,
 } from './records';
+
+describe('identifiers', () => {
+  it.each<[unknown, unknown]>([
+    [7, 7],
+    [0, 0],
+    ['A-7', 'A-7'],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ x: 1 }, undefined],
+    [[1], undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [true, undefined],
+  ])('%p is read as %p', (value, expected) => {
+    expect(id(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a record without an identifier', { value: 1 }],
+    ['an identifier that is a record', { id: { x: 1 } }],
+    ['a null identifier', { id: null }],
+  ])('%s is left out of every list that names things by identifier', (_case, entry) => {
+    const decoders = [
+      voucherRecord,
+      giftRecord,
+      giftRequestRecord,
+      notificationRecord,
+      categoryRecord,
+      productRecord,
+      showcaseProduct,
+      showcaseCategory,
+    ];
+    expect(decoders.map((decode) => decode(entry))).toEqual(decoders.map(() => undefined));
+    expect(sessionReply({ status: true, gift: entry })?.gift).toBeNull();
+  });
+
+  it('a tier without an identifier is still shown, with none', () => {
+    expect(tierRecord({ id: null, name: 'Or' })).toEqual({ name: 'Or' });
+  });
+
+  it('a pending gift with an identifier is kept', () => {
+    expect(pendingGift({ id: '9' })).toEqual({ id: '9' });
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    ['3', 3, true],
+    [3, '3', true],
+    [2, 3, false],
+    ['a', 'a', true],
+    ['03', 3, false],
+    [undefined, 3, false],
+    [undefined, undefined, false],
+  ])('%p and %p name the same thing: %p', (a, b, same) => {
+    expect(sameId(id(a), id(b))).toBe(same);
+  });
+});
 
 describe('decoding a reply into its record', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -73,12 +137,12 @@ describe('decoding a reply into its record', () => {
       [[{ id: 1, name: 'Or' }], []],
     ],
     [
-      'the top tier comes as null; the ranks are kept as sent',
+      'the top tier comes as null; the ranks are kept as sent, a rank that is no identifier left out',
       () => {
         const summary = homeSummary({ next_tier: null, infoTiersRank: { 2023: '3', 2022: { id: 2 }, 2021: 1 } });
         return [summary?.next_tier, summary?.infoTiersRank];
       },
-      [null, { 2023: '3', 2022: { id: 2 }, 2021: 1 }],
+      [null, { 2023: '3', 2021: 1 }],
     ],
     [
       'a showcase price must be a number: a text one is not shown',
@@ -131,13 +195,24 @@ describe('a shop product', () => {
       product_loyalty: [{ points: 3, packing: 'CAR' }],
       reference: 'ART-0012',
     });
-    expect('discount' in product!).toBe(false);
+    expect(product && 'discount' in product).toBe(false);
   });
 
   it('gives back exactly what the server sent, for an order that sends it whole', () => {
-    const product = productRecord(sent)!;
-    expect(asReceived(product)).toBe(sent);
-    expect(JSON.stringify(asReceived(product))).toBe(JSON.stringify(sent));
+    const product = productRecord(sent);
+    expect(product && asReceived(product)).toBe(sent);
+    expect(JSON.stringify(product && asReceived(product))).toBe(JSON.stringify(sent));
+  });
+
+  it.each([
+    ['spread', (p: object) => ({ ...p })],
+    ['assigned', (p: object) => Object.assign({}, p, { name: 'Autre' })],
+    ['decoded again', (p: object) => productRecord(p)],
+  ])('a copy (%s) still gives back what the server sent', (_how, copy) => {
+    const product = productRecord(sent);
+    const copied = product && copy(product);
+    expect(copied && asReceived(copied)).toBe(sent);
+    expect(JSON.stringify(copied)).not.toContain('received');
   });
 
   it('a record made by hand is its own received form', () => {

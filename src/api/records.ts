@@ -19,17 +19,11 @@ import {
   record,
   slots,
   text,
+  withId,
+  type Id,
 } from './decode';
 
-/** Identifiers are only compared for equality and sent back as received. */
-export type Id = number | string;
-
-/** A record as the demo server sends it: every field there, nested records included. */
-export type AsSent<T> = T extends readonly unknown[]
-  ? { [K in keyof T]: AsSent<T[K]> }
-  : T extends object
-    ? { [K in keyof T]-?: AsSent<NonNullable<T[K]>> }
-    : T;
+export type { Id } from './decode';
 
 /** Field name -> the server's messages about it, first message first. */
 export type FieldErrors = Record<string, string[]>;
@@ -45,9 +39,11 @@ const customerCode: Decoder<string> = (value) =>
 export const customerRecord = record({ access_token: text, code: customerCode, name: text, loyalty: num });
 export type CustomerRecord = RecordType<typeof customerRecord>;
 
-export const pendingGift = record({ id });
+/** A pending gift without an identifier cannot be validated: it counts as none. */
+export const pendingGift = withId(record({ id }));
 export type PendingGift = RecordType<typeof pendingGift>;
 
+/** A tier without an identifier is still shown; it is only never the customer's own. */
 export const tierRecord = record({ id, year: num, name: text, min: num, max: num, discount: num, ristourne: num });
 export type TierRecord = RecordType<typeof tierRecord>;
 
@@ -100,105 +96,93 @@ export const homeSummary = record({
 });
 export type HomeSummary = RecordType<typeof homeSummary>;
 
-export const notificationRecord = record({ id, created_at: raw, title: text, body: text });
+export const notificationRecord = withId(record({ id, created_at: raw, title: text, body: text }));
 export type NotificationRecord = RecordType<typeof notificationRecord>;
 
-export const voucherRecord = record({
-  id,
-  value: num,
-  year: num,
-  /** "CREATED" (available), "USED", or another state. */
-  status: text,
-  code: text,
-});
+export const voucherRecord = withId(
+  record({
+    id,
+    value: num,
+    year: num,
+    /** "CREATED" (available), "USED", or another state. */
+    status: text,
+    code: text,
+  }),
+);
 export type VoucherRecord = RecordType<typeof voucherRecord>;
 
-export const giftRecord = record({
-  id,
-  name: text,
-  /** File name under the storage address. */
-  image: optText,
-  amount: num,
-});
+export const giftRecord = withId(
+  record({
+    id,
+    name: text,
+    /** File name under the storage address. */
+    image: optText,
+    amount: num,
+  }),
+);
 export type GiftRecord = RecordType<typeof giftRecord>;
 
-export const giftRequestRecord = record({
-  id,
-  gift: giftRecord,
-  updated_at: raw,
-  status: text,
-  /** Absent is not the empty text: only an empty code bars the scan. */
-  delivery_token: optText,
-  /** The key of the request that made it, in the customer's own list; absent for one made without. */
-  request_key: nonBlank,
-});
+export const giftRequestRecord = withId(
+  record({
+    id,
+    gift: giftRecord,
+    updated_at: raw,
+    status: text,
+    /** Absent is not the empty text: only an empty code bars the scan. */
+    delivery_token: optText,
+    /** The key of the request that made it, in the customer's own list; absent for one made without. */
+    request_key: nonBlank,
+  }),
+);
 export type GiftRequestRecord = RecordType<typeof giftRequestRecord>;
 
-export const categoryRecord = record({ id, name: text });
+export const categoryRecord = withId(record({ id, name: text }));
 export type CategoryRecord = RecordType<typeof categoryRecord>;
 
 export type BrandRecord = CategoryRecord;
 
-/** Points a product earns in one unit; read by the server alone. */
-export interface ProductLoyaltyEntry {
-  points: number;
-  [key: string]: unknown;
-}
-
 /**
  * A shop product. It keeps the fields it does not name, and goes back to the server whole
- * in an order as it came (`asReceived`).
+ * in an order as it came (`asReceived`), also from a copy.
  */
-export const productRecord = looseRecord({
-  id,
-  name: optText,
-  /** Full address of the picture. */
-  image: optText,
-  price: num,
-  discount: num,
-  packingQty: num,
-  category: categoryRecord,
-  brand: categoryRecord,
-});
+export const productRecord = withId(
+  looseRecord({
+    id,
+    name: optText,
+    /** Full address of the picture. */
+    image: optText,
+    price: num,
+    discount: num,
+    packingQty: num,
+    category: categoryRecord,
+    brand: categoryRecord,
+  }),
+);
 export type ProductRecord = RecordType<typeof productRecord>;
 
-/** A product as the demo server sends it. */
-export interface SentProduct {
-  id: Id;
-  name: string;
-  image: string;
-  price: number;
-  discount?: number;
-  packingQty: number;
-  category: CategoryRecord;
-  brand: BrandRecord;
-  product_loyalty: ProductLoyaltyEntry[];
-  [key: string]: unknown;
-}
-
-type Holds<T extends true> = T;
-/** Every product the server sends is one that the app's record type holds. */
-export type SentProductHeld = Holds<SentProduct extends ProductRecord ? true : false>;
-
-export const showcaseProduct = record({
-  id,
-  name: optText,
-  main_image: optText,
-  logo: optText,
-  /** File names; blank ones are left out. */
-  images: or(list(nonBlank), []),
-  /** A number only: a price that comes as a text is not shown. */
-  price: finite,
-  description: text,
-});
+export const showcaseProduct = withId(
+  record({
+    id,
+    name: optText,
+    main_image: optText,
+    logo: optText,
+    /** File names; blank ones are left out. */
+    images: or(list(nonBlank), []),
+    /** A number only: a price that comes as a text is not shown. */
+    price: finite,
+    description: text,
+  }),
+);
 export type ShowcaseProduct = RecordType<typeof showcaseProduct>;
 
-export const showcaseCategory = record({
-  id,
-  name: optText,
-  picture: optText,
-  public_products: or(list(showcaseProduct), []),
-});
+export const showcaseCategory = withId(
+  record({
+    id,
+    name: optText,
+    picture: optText,
+    public_products: or(list(showcaseProduct), []),
+  }),
+);
 export type ShowcaseCategory = RecordType<typeof showcaseCategory>;
 
 /** Only a city with a number for its value can be chosen and sent. */
@@ -227,19 +211,6 @@ export const publicDataRecord = record({
   videos: or(list(optText), []),
 });
 export type PublicDataRecord = RecordType<typeof publicDataRecord>;
-
-/** An order as the server sends it; the app reads it with `orderRecord` (orderReaders). */
-export interface OrderRecord {
-  id: Id;
-  reference: string;
-  created_at: string;
-  state: string;
-  total: number;
-  tva: number;
-  lines: { product: Id; name: string; packing: UnitCode; qty: number; carton_price: number; amount: number }[];
-  /** The key of the request that recorded it; absent for an order recorded without one. */
-  request_key?: string;
-}
 
 // Request bodies
 
@@ -306,54 +277,4 @@ export interface ContactBody {
 
 export interface ResetBody {
   login: string;
-}
-
-// Reply bodies other than the records above
-
-export interface CitiesReply {
-  status?: boolean;
-  message: CityRecord[];
-}
-
-export interface ListReply<T> {
-  status?: boolean;
-  data: T[];
-}
-
-export interface SignupReply {
-  status: boolean | 'user_alreaday_subscribed';
-  data?: FieldErrors;
-}
-
-export interface VerifyReply {
-  status: boolean;
-  data?: FieldErrors;
-}
-
-export interface ResultReply {
-  status: boolean;
-  [key: string]: unknown;
-}
-
-export interface GiftListReply {
-  status?: boolean;
-  gifts: GiftRecord[];
-  requests: GiftRequestRecord[];
-}
-
-export interface InitReply {
-  status?: boolean;
-  categories: CategoryRecord[];
-  brands: BrandRecord[];
-}
-
-export interface ContactReply {
-  status: boolean;
-  message?: string;
-  data?: FieldErrors;
-}
-
-export interface ResetReply {
-  status: boolean;
-  message: string;
 }

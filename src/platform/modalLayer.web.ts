@@ -19,7 +19,7 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || stack.length === 0) return;
   event.preventDefault();
   event.stopPropagation();
-  stack[stack.length - 1]!.close();
+  stack[stack.length - 1]?.close();
 }
 
 function coversWindow(el: Element): boolean {

@@ -41,11 +41,11 @@ const importers = ['@sentry', '@sentry-internal']
 const asked = importedNames(importers, REPLACED);
 
 it('the crash reporter imports something from each replaced package (else the list is stale)', () => {
-  for (const name of REPLACED) expect([name, asked.get(name)!.size > 0]).toEqual([name, true]);
+  for (const name of REPLACED) expect([name, (asked.get(name)?.size ?? 0) > 0]).toEqual([name, true]);
 });
 
 it.each(REPLACED)('every name imported from %s is provided', (name) => {
-  const missing = [...asked.get(name)!].filter((n) => !(n in standIn));
+  const missing = [...(asked.get(name) ?? [])].filter((n) => !(n in standIn));
   expect(missing).toEqual([]);
 });
 

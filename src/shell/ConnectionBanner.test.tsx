@@ -1,4 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setConnected } from '../platform/network.fake';
 import { setStoredToken } from '../platform/tokenStorage.fake';
@@ -6,6 +8,7 @@ import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
 import { sessionReply } from '../test/session';
 import { watchSummaries } from '../test/summaries';
+import { ConnectionFrame } from './ConnectionBanner';
 
 const server = setUpLoopbackServer();
 const BANNER = 'Pas de connexion internet';
@@ -47,4 +50,27 @@ it('a device already offline at start shows it on the customer screens too, and 
   await act(async () => setConnected(true));
   await waitFor(() => expect(screen.queryByText(BANNER)).toBeNull());
   expect(screen.getByText('Notifications')).toBeTruthy();
+});
+
+it('offline, the banner takes the top inset and the screens below get none; back online they get it again', async () => {
+  function Screen() {
+    return <Text testID="screen-top">{useSafeAreaInsets().top}</Text>;
+  }
+  const insets = { top: 24, bottom: 16, left: 0, right: 0 };
+  await render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <ConnectionFrame>
+        <Screen />
+      </ConnectionFrame>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const screenTop = () => screen.getByTestId('screen-top').props.children;
+  expect(screenTop()).toBe(24);
+
+  await act(async () => setConnected(false));
+  expect(screenTop()).toBe(0);
+  expect(StyleSheet.flatten(screen.getByTestId('connection-banner').props.style).paddingTop).toBeGreaterThanOrEqual(24);
+
+  await act(async () => setConnected(true));
+  expect(screenTop()).toBe(24);
 });

@@ -35,7 +35,9 @@ function RowsTabBar({ state, descriptors, navigation, columns }: BottomTabBarPro
       style={[styles.bar, { backgroundColor: colors.card, borderColor: colors.border, paddingBottom: insets.bottom }]}
     >
       {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key]!;
+        const descriptor = descriptors[route.key];
+        if (!descriptor) return null;
+        const { options } = descriptor;
         const focused = index === state.index;
         const color = focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor;
         const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);

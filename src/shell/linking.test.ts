@@ -1,8 +1,10 @@
 import { linking } from './linking.web';
 
 const { config } = linking;
-const pathOf = (state: object) => linking.getPathFromState!(state as never, config);
-const stateOf = (path: string) => linking.getStateFromPath!(path, config);
+const { getPathFromState, getStateFromPath } = linking;
+if (!getPathFromState || !getStateFromPath) throw new Error('the web links read and write no addresses');
+const pathOf = (state: object) => getPathFromState(state as never, config);
+const stateOf = (path: string) => getStateFromPath(path, config);
 
 const publicTree = (...routes: { name: string; params?: object }[]) => ({
   routes: [{ name: 'Home', state: { index: routes.length - 1, routes } }],

@@ -96,8 +96,11 @@ const LIST_OF: Partial<Record<string, keyof CustomerTabParamList>> = {
 
 /** Routes that cannot be opened from an address alone give way to the screen before them. */
 function withoutUnopenable(state: State): State {
-  const lost = state.routes.find((route) => LIST_OF[route.name] !== undefined && route.params === undefined);
-  if (lost) return { routes: [{ name: 'Home', state: { routes: [{ name: LIST_OF[lost.name]! }] } }] };
+  for (const route of state.routes) {
+    const list = LIST_OF[route.name];
+    if (list !== undefined && route.params === undefined)
+      return { routes: [{ name: 'Home', state: { routes: [{ name: list }] } }] };
+  }
   return {
     ...state,
     routes: state.routes.map((route) => {

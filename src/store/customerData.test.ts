@@ -1,8 +1,9 @@
-import type { CartLine, ProductRecord } from '../api/records';
+import type { CartLine } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 import { customerSession, logInAs } from '../test/session';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -11,7 +12,7 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
+const cone = product(1, { name: 'Cône', price: 12.5, packingQty: 12 });
 const cartOfA: CartLine[] = [{ product: 1, product_data: cone, packing: 'CAR', qty: 3 }];
 
 /** Customer A's data, as the store holds it after A's visit. */

@@ -1,8 +1,9 @@
-import type { CartLine, ProductRecord } from '../api/records';
+import type { CartLine } from '../api/records';
 import { heldReply } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { logInAs } from '../test/session';
 import { createAppStore, FOR_EARLIER_CUSTOMER, NO_ANSWER, type AppStore } from './index';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -11,7 +12,7 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
+const cone = product(1, { name: 'Cône', price: 12.5, packingQty: 12 });
 const cartOf = (qty: number): CartLine[] => [{ product: 1, product_data: cone, packing: 'CAR', qty }];
 
 const NO_REPLY: Reply = { drop: true };
@@ -106,7 +107,7 @@ describe.each(intents)('the idempotency key of $what', ({ path, send, body }) =>
     const held = heldReply(ACCEPTED);
     server.handle(held.handler);
     const late = send();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held.arrived;
     await logInAs(server, store, '1002');
     held.release();
     expect(await late).toBe(FOR_EARLIER_CUSTOMER);

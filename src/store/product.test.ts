@@ -2,6 +2,7 @@ import type { ProductFilterBody, ProductRecord } from '../api/records';
 import { heldReply, until } from '../test/helpers';
 import { setUpLoopbackServer, type Handler } from '../test/server';
 import { createAppStore, type AppStore } from './index';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -68,7 +69,7 @@ describe('overlapping product-list requests', () => {
 
   it.each<[string, ProductRecord[]]>([
     ['the first display, with an empty grid', []],
-    ['a grid already shown', named('shown') as ProductRecord[]],
+    ['a grid already shown', [product(1, { name: 'shown' })]],
   ])('with %s, a good reply arriving after the latest request failed is still shown', async (_case, held) => {
     state().UPDATE('ProductList', held);
     const older = heldReply({ body: named('older') });
@@ -129,8 +130,8 @@ describe('ProductList_ERROR', () => {
 });
 
 describe('addToCart', () => {
-  const ice = { id: 1, name: 'Cône vanille', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
-  const tub = { id: 2, name: 'Bac fraise', price: 40, packingQty: 2 } as unknown as ProductRecord;
+  const ice = product(1, { name: 'Cône vanille', price: 12.5, packingQty: 12 });
+  const tub = product(2, { name: 'Bac fraise', price: 40, packingQty: 2 });
   const lines = () => state().cart.map((l) => [l.product, l.packing, l.qty]);
 
   it('appends new lines in order, replaces the quantity of an existing line in place, and closes the sheet', () => {
@@ -155,8 +156,8 @@ describe('addToCart', () => {
 });
 
 describe('the cart verbs of the cart screen', () => {
-  const ice = { id: 1, name: 'Cône vanille', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
-  const tub = { id: 2, name: 'Bac fraise', price: 40, packingQty: 2 } as unknown as ProductRecord;
+  const ice = product(1, { name: 'Cône vanille', price: 12.5, packingQty: 12 });
+  const tub = product(2, { name: 'Bac fraise', price: 40, packingQty: 2 });
   const lines = () => state().cart.map((l) => [l.product, l.packing, l.qty]);
 
   beforeEach(() => {
@@ -204,5 +205,14 @@ describe('the cart verbs of the cart screen', () => {
     state().setLineQty({ product: 2, packing: 'CAR' }, 9999);
     state().stepLine({ product: 2, packing: 'CAR' }, 1);
     expect(lines()[1]).toEqual([2, 'CAR', 9999]);
+  });
+});
+
+describe('orderAgain', () => {
+  it.each([0, -1, 1.5])('an old line of quantity %p is left out, never made a cart line', async (qty) => {
+    state().UPDATE('ProductList', [product(1, { name: 'Cône vanille' })]);
+    const outcome = await state().orderAgain([{ product: 1, name: 'Cône vanille', packing: 'CAR', qty }]);
+    expect(outcome).toEqual({ failed: false, added: 0, leftOut: ['Cône vanille'] });
+    expect(state().cart).toEqual([]);
   });
 });

@@ -11,8 +11,8 @@ import {
   type ProductRecord,
   type UnitCode,
 } from '../api/records';
-import type { OrderLineView } from '../api/orderReaders';
-import { asReceived, isRecord, list, or } from '../api/decode';
+import type { OrderLine } from '../api/orderReaders';
+import { asReceived, isRecord, list, or, sameId } from '../api/decode';
 import { CART_MAX_QTY, offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
 import { lostReplies, type Attempt, type Look } from './lostReply';
@@ -78,7 +78,7 @@ export type OrderReply = ReplyOutcome | NoAnswer;
 /** What names a cart line: one line per product and unit. */
 type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
 
-const sameLine = (a: CartLineKey, b: CartLineKey) => a.product === b.product && a.packing === b.packing;
+const sameLine = (a: CartLineKey, b: CartLineKey) => sameId(a.product, b.product) && a.packing === b.packing;
 
 /** A list request without a keyword, category or brand: the whole catalogue. */
 function asksWholeList(filter?: ProductFilterBody): boolean {
@@ -195,7 +195,7 @@ export function createProductSlice(
      * records the store holds, and the whole catalogue loaded once when some are not there.
      * A line already in the cart takes the order's quantity (and today's record).
      */
-    async orderAgain(lines: readonly OrderLineView[]): Promise<ReorderOutcome | InFlight | ForEarlierCustomer> {
+    async orderAgain(lines: readonly OrderLine[]): Promise<ReorderOutcome | InFlight | ForEarlierCustomer> {
       return sending('reorder_RUNNING', async (): Promise<ReorderOutcome | ForEarlierCustomer> => {
         const known = new Map<string, ProductRecord>();
         const hold = (list: ProductRecord[]) => {
@@ -252,7 +252,7 @@ export function createProductSlice(
      */
     addToCart(product: ProductRecord, packing: UnitCode, qty: number): void {
       const cart = get().cart;
-      const index = cart.findIndex((line) => line.product === product.id && line.packing === packing);
+      const index = cart.findIndex((line) => sameLine(line, { product: product.id, packing }));
       const next =
         index === -1
           ? [...cart, { product: product.id, product_data: product, packing, qty }]

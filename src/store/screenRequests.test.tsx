@@ -53,6 +53,25 @@ describe("a screen's own request, one at a time", () => {
     expect(sends).toEqual(['first', 'third']);
   });
 
+  it('a redraw between two calls keeps the one under way: the second sends nothing', async () => {
+    const { result, rerender } = await renderHook(() => useOneAtATime());
+    const reply = later<string>();
+    const sends: string[] = [];
+    const first = result.current(() => {
+      sends.push('first');
+      return reply.promise;
+    });
+    await rerender({});
+    const second = result.current(() => {
+      sends.push('second');
+      return Promise.resolve('ok');
+    });
+    await expect(second).resolves.toBe(IN_FLIGHT);
+    reply.resolve('ok');
+    await first;
+    expect(sends).toEqual(['first']);
+  });
+
   it('a request that fails still lets the next one go', async () => {
     const { result } = await renderHook(() => useOneAtATime());
     await expect(result.current(() => Promise.reject(new Error('coupé')))).rejects.toThrow('coupé');

@@ -1,10 +1,11 @@
-import type { CartLine, ProductRecord } from '../api/records';
+import type { CartLine } from '../api/records';
 import { heldReply, until } from '../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../test/server';
 import { logInAs } from '../test/session';
 import { createAppStore, FOR_EARLIER_CUSTOMER, IN_FLIGHT, SESSION_ENDED, type AppStore } from './index';
 import { loyaltyInitialState } from './loyalty';
 import { productInitialState } from './product';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -13,8 +14,8 @@ beforeEach(() => {
   store = createAppStore({ baseUrl: server.baseUrl, timeout: 2000 });
 });
 
-const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
-const pot = { id: 2, name: 'Pot', price: 4, packingQty: 6 } as unknown as ProductRecord;
+const cone = product(1, { name: 'Cône', price: 12.5, packingQty: 12 });
+const pot = product(2, { name: 'Pot', price: 4, packingQty: 6 });
 const coneLine: CartLine = { product: 1, product_data: cone, packing: 'CAR', qty: 3 };
 const potLine: CartLine = { product: 2, product_data: pot, packing: 'UN', qty: 2 };
 
@@ -60,7 +61,7 @@ describe('the order of the cart', () => {
     const late = heldReply(ACCEPTED);
     server.handle(late.handler);
     const pending = store.product.getState().order();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     await logInAs(server, store, '1002');
     store.product.getState().UPDATE('cart', [coneLine]);
     late.release();
@@ -146,7 +147,7 @@ describe.each([
     const late = heldReply(ACCEPTED);
     server.handle(late.handler);
     const pending = send();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     await store.user.getState().logout();
     late.release();
     await expect(pending).resolves.toBe(SESSION_ENDED);
@@ -165,9 +166,9 @@ describe('a flag over requests that may overlap', () => {
     let calls = 0;
     server.handle(() => (++calls === 1 ? first.handler() : second.handler()));
     const older = store.user.getState().getNotif();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await first.arrived;
     const newer = store.user.getState().getNotif();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await second.arrived;
     first.release();
     await older;
     expect(store.user.getState().notif_RUNNING).toBe(true);

@@ -1,4 +1,4 @@
-import type { CartLine, ProductRecord } from '../api/records';
+import type { CartLine } from '../api/records';
 import { crashReports } from '../platform/crash.fake';
 import { failTokenStorage, readToken, tokenLog } from '../platform/tokenStorage.fake';
 import { heldReply } from '../test/helpers';
@@ -6,6 +6,7 @@ import { setUpLoopbackServer, type Reply } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 import { SESSION_END_MESSAGE } from './user';
 import { customerSession, logInAs } from '../test/session';
+import { product } from '../test/products';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -13,7 +14,7 @@ let store: AppStore;
 const REFUSAL = { status: false, message: 'Session expirée ou invalide, merci de vous reconnecter.' };
 
 const sessionOf = (code: string, token = `tok-${code}`) => customerSession(code, token, { RR: true });
-const cone = { id: 1, name: 'Cône', price: 12.5, packingQty: 12 } as unknown as ProductRecord;
+const cone = product(1, { name: 'Cône', price: 12.5, packingQty: 12 });
 const cart: CartLine[] = [{ product: 1, product_data: cone, packing: 'CAR', qty: 3 }];
 
 beforeEach(() => {
@@ -88,7 +89,7 @@ describe('a session the server refuses', () => {
     server.handle(late.handler);
     const pending = store.user.getState().getHome();
     // The request has left with the old token; meanwhile the customer logs in afresh.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     expect(await logInAs(server, store, '1001', { session: sessionOf('1001', 'new') })).toBe(true);
     late.release();
     await pending;
@@ -127,7 +128,7 @@ describe('a session the server refuses', () => {
     const late = heldReply({ status: 401, body: REFUSAL });
     server.handle(late.handler);
     const pending = store.user.getState().getNotif();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await late.arrived;
     await store.user.getState().logout();
     late.release();
     await pending;

@@ -1,6 +1,7 @@
 import { crashReports } from '../platform/crash.fake';
 import { failTokenStorage, readToken, setStoredToken, tokenLog } from '../platform/tokenStorage.fake';
 import { pushCalls } from '../platform/push.fake';
+import { heldReply } from '../test/helpers';
 import { startLoopbackServer, setUpLoopbackServer } from '../test/server';
 import { createAppStore, NO_ANSWER, type AppStore } from './index';
 
@@ -179,12 +180,12 @@ describe('user slice', () => {
   });
 
   it('verification raises its own flag only', async () => {
-    let release = () => {};
-    server.handle(() => new Promise((resolve) => (release = () => resolve({ body: { status: true } }))));
+    const held = heldReply({ body: { status: true } });
+    server.handle(held.handler);
     const pending = store.user.getState().verifyToken({ login: '2001', phone: '  22', city: 1, code: '123456' });
-    await new Promise((r) => setTimeout(r, 50));
+    await held.arrived;
     expect(store.user.getState()).toMatchObject({ token_RUNNING: true, register_RUNNING: false });
-    release();
+    held.release();
     await expect(pending).resolves.toMatchObject({ ok: true, data: { status: true } });
     expect(store.user.getState().token_RUNNING).toBe(false);
   });

@@ -20,7 +20,7 @@ import {
   type TierRecord,
   type VerifyBody,
 } from '../api/records';
-import { orderList, type OrderView } from '../api/orderReaders';
+import { orderList, type OrderRecord } from '../api/orderReaders';
 import { setPushUser } from '../platform/push';
 import { reportError } from '../platform/crash';
 import { readToken, removeToken, writeToken } from '../platform/tokenStorage';
@@ -36,7 +36,7 @@ export interface UserState {
   token_RUNNING: boolean;
   notif: NotificationRecord[] | null;
   notif_RUNNING: boolean;
-  ordersList: OrderView[] | null;
+  ordersList: OrderRecord[] | null;
   orders_RUNNING: boolean;
   logged: boolean;
   tier: TierRecord | null;

@@ -28,16 +28,31 @@ export function isMarked(testID: string): boolean {
   throw new Error(`no outline or underline around "${testID}"`);
 }
 
-/** A reply held back until `release` is called, to look at the screen mid-request. */
+/**
+ * A reply held back until `release` is called, to look at the screen mid-request;
+ * `arrived` settles once the server has the request.
+ */
 export function heldReply(reply: Reply) {
-  let release!: () => void;
+  let release = () => {};
+  let arrive = () => {};
   const held = new Promise<Reply>((resolve) => {
     release = () => resolve(reply);
   });
-  return { handler: () => held, release };
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return {
+    handler: () => {
+      arrive();
+      return held;
+    },
+    release,
+    arrived,
+  };
 }
 
 export { feedbackLog };
+export { trafficSettled, trafficSettledWithinAct } from './traffic';
 
 /** The texts of the toasts shown so far, in order. */
 export function toasts(): string[] {

@@ -14,7 +14,9 @@ export function product(id: number, fields: Record<string, unknown> = {}): Produ
     product_loyalty: [{ points: 3 }],
     ...fields,
   };
-  return productRecord(sent)!;
+  const decoded = productRecord(sent);
+  if (!decoded) throw new Error(`product ${id} does not decode`);
+  return decoded;
 }
 
 export function line(p: ProductRecord, packing: 'CAR' | 'UN', qty: number): CartLine {

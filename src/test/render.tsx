@@ -33,7 +33,8 @@ export async function renderWithStore(ui: ReactElement, store: AppStore = makeSt
  * route's parameters. Other routes can be listed to check where a screen navigates.
  */
 export function renderScreens(
-  screens: Record<string, ComponentType<any>>,
+  // Each screen takes its own route's props: `never` admits every one of them.
+  screens: Record<string, ComponentType<never>>,
   { store = makeStore(), params }: { store?: AppStore; params?: object } = {},
 ) {
   const Stack = createNativeStackNavigator();
@@ -44,7 +45,7 @@ export function renderScreens(
         <Stack.Screen
           key={name}
           name={name}
-          component={screens[name]}
+          component={screens[name] as ComponentType<object>}
           initialParams={index === 0 ? params : undefined}
         />
       ))}

@@ -1,5 +1,8 @@
 // Every platform module is replaced by its test form; tests fake our modules, never the
 // device libraries behind them.
+// (`@jest/globals` is the matchers' own module: its `expect` types the equality testers.)
+import { expect as jestExpect } from '@jest/globals';
+
 jest.mock('../platform/push', () => jest.requireActual('../platform/push.fake'));
 jest.mock('../platform/tokenStorage', () => jest.requireActual('../platform/tokenStorage.fake'));
 jest.mock('../platform/device', () => jest.requireActual('../platform/device.fake'));
@@ -13,11 +16,14 @@ jest.mock('../platform/randomKey', () => jest.requireActual('../platform/randomK
 jest.mock('../platform/network', () => jest.requireActual('../platform/network.fake'));
 
 // The preset stubs the native fetch; tests talk to real loopback servers through Node's
-// own fetch and its companion classes, taken from the outer Node context.
+// own fetch and its companion classes, taken from the outer Node context. The fetch counts
+// the requests on their way (`trafficSettled`).
 {
   const outer = (jest.requireActual('node:vm') as typeof import('node:vm')).runInThisContext('globalThis');
+  const { countingFetch } = jest.requireActual('./traffic') as typeof import('./traffic');
   for (const name of ['fetch', 'Request', 'Response', 'Headers', 'AbortController', 'AbortSignal']) {
-    Object.defineProperty(globalThis, name, { value: outer[name], writable: true, configurable: true });
+    const value = name === 'fetch' ? countingFetch(outer.fetch) : outer[name];
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
 
@@ -35,6 +41,24 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// A decoded product carries the form it came in, for the order to send back. Comparisons
+// look at the decoded fields; a test about the received form asks `asReceived` for it.
+{
+  const { RECEIVED } = jest.requireActual('../api/decode') as typeof import('../api/decode');
+  const carries = (value: unknown): value is Record<symbol, unknown> =>
+    typeof value === 'object' && value !== null && Object.prototype.hasOwnProperty.call(value, RECEIVED);
+  const decodedOnly = (value: Record<symbol, unknown>) => {
+    const { [RECEIVED]: _received, ...decoded } = value;
+    return decoded;
+  };
+  jestExpect.addEqualityTesters([
+    function (a: unknown, b: unknown, testers) {
+      if (!carries(a) && !carries(b)) return undefined;
+      return this.equals(carries(a) ? decodedOnly(a) : a, carries(b) ? decodedOnly(b) : b, testers);
+    },
+  ]);
+}
 
 // Every test starts with empty fakes: no stored token, no recorded calls.
 beforeEach(() => {

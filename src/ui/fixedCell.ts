@@ -1,5 +1,4 @@
 // The cell of a list whose rows have known sizes (`getItemLayout`). On a phone the list's own
 // cell serves.
-import type { ComponentType } from 'react';
-
-export const FixedCell: ComponentType<any> | undefined = undefined;
+/** The browser's cell, in the type of the browser's form. */
+export const FixedCell: typeof import('./fixedCell.web').FixedCell | undefined = undefined;

@@ -2,14 +2,9 @@
 // own cell listens to its layout, and the web renderer measures every cell as it mounts (a
 // forced layout per row while scrolling) for sizes that the list reads from `getItemLayout`
 // anyway. This cell draws the same box without the listener.
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type CellRendererProps } from 'react-native';
 
-interface CellProps {
-  style?: StyleProp<ViewStyle>;
-  onFocusCapture?: () => void;
-  children?: ReactNode;
-}
+type CellProps = Pick<CellRendererProps<unknown>, 'style' | 'onFocusCapture' | 'children'>;
 
 export function FixedCell({ style, onFocusCapture, children }: CellProps) {
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { CityRecord } from '../../api/records';
 import Login from './Login';
 import Signup from './Signup';
 import Token from './Token';
-import { button, feedbackLog, isMarked, makeStore, renderScreens } from '../../test/helpers';
+import { button, feedbackLog, isMarked, makeStore, renderScreens, trafficSettled } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 
@@ -54,8 +54,7 @@ it('pressing without touching anything sends an empty login, a two-space phone a
 it('the governorate 1 shows once the list has come; a text "1" does not match it', async () => {
   serve({ body: { status: false, data: {} } }, [{ value: '1', label: 'Texte' }, ...cities.slice(1)]);
   await open();
-  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/app/cities')).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await trafficSettled();
   expect(cityText()).toBe('');
 });
 

@@ -6,13 +6,13 @@ import Login from './Login';
 import ResetPass from './ResetPass';
 import Signup from './Signup';
 import Token from './Token';
-import { button, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import { button, heldReply, makeStore, pressTwiceAtOnce, renderScreens, trafficSettled } from '../../test/helpers';
 
 const server = setUpLoopbackServer();
 
 const forms: {
   form: string;
-  Screen: ComponentType<any>;
+  Screen: ComponentType<never>;
   params?: object;
   path: string;
   label: string;
@@ -65,6 +65,6 @@ it.each(forms)('two presses of "$label" in the same tick send one $form request'
   await waitFor(() => expect(sent()).toHaveLength(1));
   await act(async () => release());
   await waitFor(() => expect(button(form.label)).toBeEnabled());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(sent()).toHaveLength(1);
 });

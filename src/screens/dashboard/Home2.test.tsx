@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { crashReports } from '../../platform/crash.fake';
 import { failTokenStorage, setStoredToken, tokenLog } from '../../platform/tokenStorage.fake';
-import { heldReply, makeStore, renderScreens } from '../../test/helpers';
+import { heldReply, makeStore, renderScreens, trafficSettled } from '../../test/helpers';
 import { renderApp } from '../../test/render';
 import { setUpLoopbackServer } from '../../test/server';
 import Home2 from './Home2';
@@ -160,7 +160,7 @@ it('an empty area shows until the new Sommaire reply arrives, and a reply for a 
   // Leave before the reply: it must not reach anything on screen.
   await subTab('Historique');
   await act(async () => held.release());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(screen.queryByText(/Diamant/)).toBeNull();
   expect(screen.getByText('#FA23-2301')).toBeTruthy();
 });
@@ -199,7 +199,7 @@ describe('Historique', () => {
   ])('%s', async (_case, body, status, shown) => {
     await open({ body, status });
     await subTab('Historique');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await trafficSettled();
     expect(screen.queryByText('Aucun enregistremnt') !== null).toBe(shown);
   });
 

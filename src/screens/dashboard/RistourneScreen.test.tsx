@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStore, renderScreens, viewTimersRun } from '../../test/helpers';
+import { makeStore, renderScreens, trafficSettled, viewTimersRun } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import qrCodeScreen from './qrCodeScreen';
 import RistourneScreen from './RistourneScreen';
@@ -50,7 +50,7 @@ it.each([
   ['an empty list', [], 200],
 ])('%s shows the year buttons and nothing under them', async (_case, body, status) => {
   await open(body, status);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await trafficSettled();
   expect(screen.getByRole('button', { name: '2023' })).toBeTruthy();
   expect(numbers()).toEqual([]);
 });
@@ -74,7 +74,7 @@ it('a voucher without a code opens an empty QR area', async () => {
   await fireEvent.press(screen.getByRole('button', { name: '2022' }));
   await fireEvent.press(card('#00000A8'));
   expect(await screen.findByText('Valeur : 412.75 DT')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await trafficSettled();
   expect(screen.getByTestId('voucher-qr').children).toHaveLength(0);
   await viewTimersRun();
 });

@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { HomeSummary, TierRecord } from '../../api/records';
 import { shortNumber } from '../../format';
-import { isRankOf, rateCell, turnoverCell } from './figures';
+import { rateCell, turnoverCell } from './figures';
+import { sameId } from '../../api/decode';
 import { ACCENT_BLUE, INK, OWN_TIER_YELLOW, RULE_GREY, WHITE } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
 
@@ -32,7 +33,7 @@ export function RenderYear({
             <Text style={[styles.cell, styles.headCell]}>Ristourne</Text>
           </View>
           {rows.map((tier, index) => {
-            const own = isRankOf(rank, tier.id);
+            const own = sameId(rank, tier.id);
             return (
               <View
                 key={index}

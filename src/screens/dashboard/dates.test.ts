@@ -15,7 +15,8 @@ function datesWithoutRegistration(): Dates {
     dates = require('./dates');
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return dates!;
+  if (!dates) throw new Error('the dates module did not load');
+  return dates;
 }
 
 it.each([

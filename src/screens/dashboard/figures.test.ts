@@ -1,6 +1,6 @@
 import { num } from '../../api/decode';
 import { homeSummary, tierRecord, type HomeSummary } from '../../api/records';
-import { calcValues, ringFigures, turnoverCell, rateCell, isRankOf } from './figures';
+import { calcValues, ringFigures, turnoverCell, rateCell } from './figures';
 
 /** The summary as the home reply brings it, decoded. */
 const summaryOf = (body: object | null): HomeSummary | null => (body ? (homeSummary(body) ?? null) : null);
@@ -50,7 +50,9 @@ it.each([
   [{ min: 0, max: 14999.5 }, '0 - 14999.5'],
   [{ min: 100 }, '100 - '],
 ])('turnover cell of %j is "%s"', (tier, text) => {
-  expect(turnoverCell(tierRecord(tier)!)).toBe(text);
+  const record = tierRecord(tier);
+  if (!record) throw new Error('no tier record');
+  expect(turnoverCell(record)).toBe(text);
 });
 
 it.each([
@@ -60,14 +62,4 @@ it.each([
   ['x', ''],
 ])('rate cell of %p is "%s"', (rate, text) => {
   expect(rateCell(num(rate))).toBe(text);
-});
-
-it.each([
-  ['3', 3, true],
-  [3, '3', true],
-  [2, 3, false],
-  [undefined, 3, false],
-  ['a', 'a', true],
-])('rank %p against id %p: %p', (rank, id, same) => {
-  expect(isRankOf(rank, id)).toBe(same);
 });

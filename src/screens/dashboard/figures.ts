@@ -1,8 +1,8 @@
 // Figures that the customer home derives from the server's summary; a figure that is
 // missing or not a number counts as absent.
-import { homeSummary, type HomeSummary, type Id, type TierRecord, type YearFigures } from '../../api/records';
+import { homeSummary, type HomeSummary, type TierRecord, type YearFigures } from '../../api/records';
 import { readReply } from '../../api/replies';
-import { shortNumber, toNumber } from '../../format';
+import { shortNumber } from '../../format';
 
 /** The text followed by its unit, or nothing at all when there is no text. */
 export function withUnit(text: string, unit: string): string {
@@ -68,15 +68,6 @@ export function unconsumedRebate(summary: HomeSummary | null): number | undefine
   const total = summary?.totalRistourne;
   const used = summary?.totalUsed;
   return total === undefined || used === undefined ? undefined : total - used;
-}
-
-/** Whether a tier row is the customer's of that year; a text rank is read as a number. */
-export function isRankOf(rank: Id | undefined, id: Id): boolean {
-  if (rank === undefined || rank === null) return false;
-  const a = toNumber(rank);
-  const b = toNumber(id);
-  if (a !== undefined && b !== undefined) return a === b;
-  return rank === id;
 }
 
 /** Turnover cell of a tier row: "min - max", or "min - et plus" above 50000. */

@@ -4,7 +4,16 @@ import type { GiftRecord, GiftRequestRecord } from '../../api/records';
 import { setCameraAnswers, readCodes } from '../../platform/camera.fake';
 import { setLocationAnswers, setReadings } from '../../platform/location.fake';
 import { setStoredToken } from '../../platform/tokenStorage.fake';
-import { feedbackLog, heldReply, pressOf, pressTwiceAtOnce, shown, systemBack, toasts } from '../../test/helpers';
+import {
+  feedbackLog,
+  heldReply,
+  pressOf,
+  pressTwiceAtOnce,
+  shown,
+  systemBack,
+  toasts,
+  trafficSettled,
+} from '../../test/helpers';
 import { makeStore, renderScreens } from '../../test/render';
 import { setUpLoopbackServer, type RecordedRequest, type Reply } from '../../test/server';
 import Fidelite from './Fidelite';
@@ -129,7 +138,7 @@ it('a tap landing on the dialog while it fades out after an accepted conversion 
   await waitFor(() => expect(toasts()).toEqual(['Votre demande a été enregistrée!']));
   await act(async () => press());
   await waitFor(() => expect(within(screen.getByTestId('loyalty-balance')).getByText('400 pts')).toBeTruthy());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(server.requests.filter((r) => r.path === '/api/app/gift' && r.method === 'POST')).toHaveLength(1);
   expect(toasts()).toEqual(['Votre demande a été enregistrée!']);
 });

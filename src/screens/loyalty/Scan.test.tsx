@@ -15,6 +15,7 @@ import {
   shown,
   systemBack,
   toasts,
+  trafficSettled,
 } from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import { sessionReply } from '../../test/session';
@@ -179,7 +180,7 @@ it('a burst of reads of one code sends one request; the stacked form then keeps 
   await waitFor(() => expect(alerts()).toEqual(['Livraison validée!']));
   // Still in front of the camera: a delivered code is not sent again.
   await act(async () => readCodes('LIV-1'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(checks()).toHaveLength(1);
   expect(screen.getByTestId('qr-scanner')).toBeTruthy();
   expect(store.user.getState().gift).toBe(gift);
@@ -201,7 +202,7 @@ it('a read that lands after the accepted reply and before the screen redraws sen
   await act(async () => readCodes('LIV-1'));
   await waitFor(() => expect(alerts()).toEqual(['Livraison validée!']));
   await act(async () => before?.onRead('LIV-1'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(checks()).toHaveLength(1);
 });
 

@@ -6,7 +6,17 @@ import type { CartLine } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { AppStore } from '../../store';
-import { alerts, button, feedbackLog, heldReply, makeStore, pressTwiceAtOnce, renderScreens } from '../../test/helpers';
+import {
+  alerts,
+  button,
+  feedbackLog,
+  heldReply,
+  makeStore,
+  pressTwiceAtOnce,
+  renderScreens,
+  shown,
+  trafficSettled,
+} from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commande from './Commande';
 import { line, product } from '../../test/products';
@@ -180,7 +190,7 @@ describe('"Commander à nouveau"', () => {
     const store = await openOrder();
     await pressTwiceAtOnce(button('Commander à nouveau'));
     await screen.findByText('Mon panier');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await trafficSettled();
     expect(requested('/api/app/products')).toHaveLength(1);
     expect(cartOf(store)).toHaveLength(2);
   });
@@ -207,6 +217,33 @@ describe('"Commander à nouveau"', () => {
     await waitFor(() => expect(cartOf(store)).toHaveLength(2));
     expect(screen.getByText('Vers la commande')).toBeTruthy();
     expect(screen.queryByText('Mon panier')).toBeNull();
+  });
+
+  it('a customer who moved on to another screen while the catalogue came stays there', async () => {
+    const held = heldReply({ body: catalogue });
+    server.handle((request) =>
+      request.path === '/api/app/products' ? held.handler() : { body: { status: true, data: [order] } },
+    );
+    let stack: { navigate(route: string): void } | undefined;
+    function Before({ navigation }: { navigation: { navigate(route: string, params?: object): void } }) {
+      stack = navigation;
+      return <Button onPress={() => navigation.navigate('order', { id: '3' })}>Vers la commande</Button>;
+    }
+    const Elsewhere = () => <Button>Ailleurs</Button>;
+    const store = makeStore(server.baseUrl);
+    await renderScreens({ before: Before, order: Commande, cart: Panier, elsewhere: Elsewhere }, { store });
+    await fireEvent.press(screen.getByText('Vers la commande'));
+    await fireEvent.press(await screen.findByText('Commander à nouveau'));
+    await held.arrived;
+    await act(async () => stack?.navigate('elsewhere'));
+    await screen.findByText('Ailleurs');
+    await act(async () => held.release());
+    await waitFor(() => expect(cartOf(store)).toHaveLength(2));
+    // The detail has done all it does for the press once its button is free again.
+    const again = () => screen.getByRole('button', { name: /Commander à nouveau$/, includeHiddenElements: true });
+    await waitFor(() => expect(again()).toBeEnabled());
+    expect(shown('Ailleurs')).toBeTruthy();
+    expect(shown('Mon panier')).toBeNull();
   });
 });
 

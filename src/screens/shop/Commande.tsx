@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { findOrder, type OrderLineView } from '../../api/orderReaders';
+import { findOrder, type OrderLine } from '../../api/orderReaders';
 import { showAlert } from '../../platform/feedback';
 import type { CustomerStackScreenProps } from '../../routes';
 import { FOR_EARLIER_CUSTOMER, IN_FLIGHT, useOneAtATime, useProduct, useUser } from '../../store';
@@ -24,7 +24,7 @@ export function leftOutMessage(names: string[]): string {
     : `Ces produits ne sont plus proposés et n'ont pas été ajoutés au panier : ${names.join(', ')}.`;
 }
 
-function LineRow({ line }: { line: OrderLineView }) {
+function LineRow({ line }: { line: OrderLine }) {
   const unit = unitWord(line);
   const price = line.cartonPrice === undefined ? undefined : priceEach(line.cartonPrice, 'CAR');
   const amount = dt(lineAmount(line));
@@ -70,8 +70,7 @@ export default function Commande({ navigation, route }: CustomerStackScreenProps
   // Reopened from its address, the screen finds its order once the list has come.
   useEffect(() => {
     if (ordersList === null) load();
-    // Only on opening: a later change of the list is read as it comes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening: a later change of the list is read as it comes
   }, []);
 
   // The cart opens with its "Valider ma commande" where this button is: the second tap of a

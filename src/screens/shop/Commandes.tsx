@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { readOrders, type OrderView } from '../../api/orderReaders';
+import { readOrders, type OrderRecord } from '../../api/orderReaders';
 import type { CustomerStackScreenProps } from '../../routes';
 import { useUser } from '../../store';
 import { AppBar } from '../../ui/AppBar';
@@ -18,7 +18,7 @@ import { useReadingColumn } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
 
 /** What a screen reader says for a row: what the row shows, in reading order. */
-function rowLabel(order: OrderView, date: string | undefined, total: string | undefined): string {
+function rowLabel(order: OrderRecord, date: string | undefined, total: string | undefined): string {
   const parts = [order.reference ? `Commande ${order.reference}` : 'Commande'];
   if (date) parts.push(date);
   if (order.state) parts.push(order.state);
@@ -27,7 +27,13 @@ function rowLabel(order: OrderView, date: string | undefined, total: string | un
   return parts.join(', ');
 }
 
-const OrderRow = memo(function OrderRow({ order, onOpen }: { order: OrderView; onOpen: (order: OrderView) => void }) {
+const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: OrderRecord;
+  onOpen: (order: OrderRecord) => void;
+}) {
   const date = orderDate(order.createdAt);
   const total = dt(orderFigures(order).total);
   return (
@@ -56,7 +62,7 @@ const OrderRow = memo(function OrderRow({ order, onOpen }: { order: OrderView; o
   );
 });
 
-const keyOf = (order: OrderView, index: number) => `${String(order.id ?? '')}-${index}`;
+const keyOf = (order: OrderRecord, index: number) => `${String(order.id ?? '')}-${index}`;
 
 export default function Commandes({ navigation }: CustomerStackScreenProps<'orders'>) {
   const column = useReadingColumn();
@@ -65,7 +71,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
   const getOrders = useUser((s) => s.getOrders);
   const [failed, setFailed] = useState(false);
   // A failed load may leave the slice without a list: the screen keeps showing the last one.
-  const [lastList, setLastList] = useState<OrderView[] | null>(null);
+  const [lastList, setLastList] = useState<OrderRecord[] | null>(null);
   if (ordersList !== null && ordersList !== lastList) setLastList(ordersList);
 
   const load = useCallback(() => {
@@ -75,7 +81,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
   useEffect(load, [load]);
 
   const open = useCallback(
-    (order: OrderView) => {
+    (order: OrderRecord) => {
       if (order.id !== undefined) navigation.navigate('order', { id: String(order.id) });
     },
     [navigation],

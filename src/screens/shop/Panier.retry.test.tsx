@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CartLine } from '../../api/records';
 import type { AppStore } from '../../store';
-import { alerts, button, heldReply, toasts } from '../../test/helpers';
+import { alerts, button, heldReply, toasts, trafficSettled } from '../../test/helpers';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import Commandes from './Commandes';
 import { line, product } from '../../test/products';
@@ -56,7 +56,7 @@ it("a late success of customer A's order, after B logged in, leaves B's cart and
   await act(() => store.product.getState().UPDATE('cart', cartOfB));
 
   await act(async () => held.release());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(store.product.getState().cart).toEqual(cartOfB);
   expect(toasts()).toEqual([]);
   expect(alerts()).toEqual([]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressAlertButton } from '../../platform/feedback.fake';
-import { button, feedbackLog, heldReply, pressOf, pressTwiceAtOnce } from '../../test/helpers';
+import { button, feedbackLog, heldReply, pressOf, pressTwiceAtOnce, trafficSettled } from '../../test/helpers';
 import type { Reply } from '../../test/server';
 import { setUpLoopbackServer } from '../../test/server';
 import type { AppStore } from '../../store';
@@ -226,7 +226,7 @@ it('a tap landing on "Valider ma commande" while the screen leaves after an acce
   await act(async () => held.release());
   await waitFor(() => expect(screen.getByText('Vers le panier')).toBeTruthy());
   await act(async () => press());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(server.requests.filter((r) => r.path === '/api/app/saveOrder')).toHaveLength(1);
   expect(quantities(store)).toEqual([[1, 'CAR', 1]]);
 });

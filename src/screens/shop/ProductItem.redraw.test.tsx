@@ -28,7 +28,13 @@ describe('a card is drawn again only when what it shows may change', () => {
   const first = product(4, { name: 'Cône vanille', price: 12.5, discount: 10 });
 
   it.each<[string, ProductRecord, number, boolean, string]>([
-    ['a new copy with the same fields', { ...first, category: { ...first.category! } }, 200, false, 'Cône vanille'],
+    [
+      'a new copy with the same fields',
+      { ...first, category: first.category && { ...first.category } },
+      200,
+      false,
+      'Cône vanille',
+    ],
     ['a new price', { ...first, price: 20 }, 200, true, '18.000 DT'],
     ['a new name', { ...first, name: 'Cône fraise' }, 200, true, 'Cône fraise'],
     ['a new category name', { ...first, category: { id: 1, name: 'Bâtonnets' } }, 200, true, 'Bâtonnets / Polaria'],

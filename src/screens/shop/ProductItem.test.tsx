@@ -24,13 +24,9 @@ describe("a shop card's spoken name reads what the card shows", () => {
       'Produit 7, Cônes, marque Polaria, 18.000 DT au lieu de 20 DT, remise 10%',
     ],
     ['a discount of 0 is no discount', { discount: 0 }, 'Produit 7, Cônes, marque Polaria, 12.500 DT'],
-    ['no price: no amount is said', { price: null as unknown as number }, 'Produit 7, Cônes, marque Polaria'],
-    [
-      'no brand: the category alone',
-      { brand: null as unknown as ProductRecord['brand'] },
-      'Produit 7, Cônes, 12.500 DT',
-    ],
-  ])('%s', async (_case, fields: Partial<ProductRecord>, name) => {
+    ['no price: no amount is said', { price: null }, 'Produit 7, Cônes, marque Polaria'],
+    ['no brand: the category alone', { brand: null }, 'Produit 7, Cônes, 12.500 DT'],
+  ])('%s', async (_case, fields: Record<string, unknown>, name) => {
     await show(product(7, fields));
     expect(screen.getByTestId('product-card-7').props.accessibilityLabel).toBe(name);
   });

@@ -36,7 +36,7 @@ describe('the search field', () => {
 
   it('clearing sends the empty text once, with the choices as they stand, and empties the field', async () => {
     const sent = await show({ keyword: 'pi', category: 3, brand: null });
-    await fireEvent.press(clearAction()!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
     expect(sent).toEqual([{ keyword: '', category: 3, brand: null }]);
     expect(screen.getByTestId('shop-search').props.value).toBe('');
     expect(clearAction()).toBeNull();

@@ -1,7 +1,7 @@
 // What the orders screens show of an order: its state's look, its date in French, the
 // figures worked out as the cart works them out.
 
-import type { OrderLineView, OrderView } from '../../api/orderReaders';
+import type { OrderLine, OrderRecord } from '../../api/orderReaders';
 import type { UnitCode } from '../../api/records';
 import { threeDecimals } from '../../format';
 import { taxShare } from '../../pricing';
@@ -62,7 +62,7 @@ export function priceEach(price: number, packing: UnitCode): string | undefined 
 }
 
 /** A line's amount: the order's own, or the cartons' price times their count. */
-export function lineAmount(line: OrderLineView): number | undefined {
+export function lineAmount(line: OrderLine): number | undefined {
   if (line.amount !== undefined) return line.amount;
   if (line.packing === 'CAR' && line.cartonPrice !== undefined && line.qty !== undefined) {
     return Number(threeDecimals(line.cartonPrice)) * line.qty;
@@ -74,7 +74,7 @@ export function lineAmount(line: OrderLineView): number | undefined {
  * The order's total and tax share: the order's own; without them, the sum of the line
  * amounts (when every line has one) and the cart's share of that total.
  */
-export function orderFigures(order: OrderView): { total?: number; tva?: number } {
+export function orderFigures(order: OrderRecord): { total?: number; tva?: number } {
   let total = order.total;
   if (total === undefined && order.lines.length > 0) {
     const amounts = order.lines.map(lineAmount);
@@ -89,7 +89,7 @@ export function lineCount(count: number): string {
   return `${count} ${count > 1 ? 'lignes' : 'ligne'}`;
 }
 
-export function unitWord(line: OrderLineView): string | undefined {
+export function unitWord(line: OrderLine): string | undefined {
   if (line.packing === 'CAR') return 'Carton';
   if (line.packing === 'UN') return 'Pièce';
   return undefined;

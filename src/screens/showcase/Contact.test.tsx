@@ -2,7 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { feedbackLog } from '../../platform/feedback.fake';
-import { heldReply, isMarked, makeStore, pressOf, pressTwiceAtOnce, renderScreens, until } from '../../test/helpers';
+import {
+  heldReply,
+  isMarked,
+  makeStore,
+  pressOf,
+  pressTwiceAtOnce,
+  renderScreens,
+  trafficSettledWithinAct,
+  until,
+} from '../../test/helpers';
 import { setUpLoopbackServer } from '../../test/server';
 import Contact from './Contact';
 
@@ -144,7 +153,7 @@ it('a press landing after a success, before the screen has closed, sends nothing
     held.release();
     await until(() => feedbackLog.some((e) => e.kind === 'toast'), 'the success toast');
     press();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await trafficSettledWithinAct();
   });
   expect(contactRequests()).toHaveLength(1);
   expect(screen.getByText('Accueil')).toBeTruthy();

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeStore, renderScreens } from '../../test/render';
 import { setUpLoopbackServer } from '../../test/server';
 import Category from './Category';
 import Home from './Home';
 import Product from './Product';
+import { trafficSettled } from '../../test/helpers';
 
 jest.mock('../../settings', () => ({
   settings: { baseUrl: 'https://api.ormelle.test/', sentryDsn: '', oneSignalAppId: '' },
@@ -84,7 +85,7 @@ it('coming back to the home does not load again', async () => {
   await fireEvent.press(screen.getByLabelText('Glaces'));
   await fireEvent.press(await screen.findByLabelText('Retour'));
   await waitFor(() => expect(screen.queryByTestId('category-cover')).toBeNull());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await trafficSettled();
   expect(dataRequests()).toHaveLength(1);
 });
 

@@ -1,4 +1,5 @@
 // The parts of the public data that the showcase screens look up.
+import { sameId } from '../../api/decode';
 import type { PhotoEntry, PublicDataRecord, ShowcaseCategory, ShowcaseProduct } from '../../api/records';
 
 /** The public data as the slice holds it: an empty list until it has come. */
@@ -17,13 +18,13 @@ export function productsOf(category: ShowcaseCategory | undefined): ShowcaseProd
 
 /** The category of this id in the public data. */
 export function categoryById(data: Held, id: string): ShowcaseCategory | undefined {
-  return categoriesOf(data)?.find((category) => String(category.id) === id);
+  return categoriesOf(data)?.find((category) => sameId(category.id, id));
 }
 
 /** The product of this id in any category of the public data. */
 export function productById(data: Held, id: string): ShowcaseProduct | undefined {
   for (const category of categoriesOf(data) ?? []) {
-    const found = productsOf(category).find((product) => String(product.id) === id);
+    const found = productsOf(category).find((product) => sameId(product.id, id));
     if (found) return found;
   }
   return undefined;

@@ -12,7 +12,8 @@ describe('showcaseGrid', () => {
     [1440, 5],
     [2560, 9],
   ])('at %i wide lays out %i columns whose cards and gutters fill the window exactly', (width, columns) => {
-    const grid = showcaseGrid(width)!;
+    const grid = showcaseGrid(width);
+    if (grid === undefined) throw new Error(`no grid at ${width} wide`);
     expect(grid.columns).toBe(columns);
     const across =
       2 * grid.listPadding.paddingHorizontal + columns * (grid.cardWidth + 2 * grid.cardMargins.marginHorizontal);
