@@ -76,7 +76,7 @@ it('writes each courier code as text under its QR image, the code that the QR ho
   expect(caption('data-pending="1001"')).toBe(pending.code);
 });
 
-it.each([
+it.each<[string, string, Record<string, string> | 'self', number]>([
   ['a form of another site', '/demo/console/reseed', { Origin: 'http://evil.example' }, 403],
   [
     'a form of this host on another port',

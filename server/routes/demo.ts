@@ -34,11 +34,11 @@ import * as loyalty from '../db/loyalty';
 import { MESSAGES, messageRefusal, parseBody } from '../errors';
 import { qrPng } from '../qr';
 import type { DemoSmsSender } from '../sms';
-import { phoneDigits } from '../text';
+import { phoneDigits, trimText } from '../text';
 import { shortText } from './schemas';
 
-const smsQuery = z.object({ phone: z.string().max(40) });
-const notificationBody = z.object({ title: shortText(200).min(1), body: shortText(2000) });
+const smsQuery = z.object({ phone: shortText(40) });
+const notificationBody = z.object({ title: shortText(200).refine((text) => trimText(text) !== ''), body: shortText(2000) });
 const idParam = z.object({
   id: z
     .string()

@@ -13,7 +13,7 @@ import { buildProductList } from '../productLists';
 import { sendCached } from '../replyCache';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
-import { id } from './schemas';
+import { id, shortText } from './schemas';
 import { ORDER_STATES } from '../db/orders';
 import { recordOnce, requestKey } from '../requestKeys';
 
@@ -23,7 +23,7 @@ const choice = z.union([z.literal(false), z.null(), id]);
 
 const filterBody = z
   .object({
-    keyword: z.union([z.literal(false), z.string().max(100)]),
+    keyword: z.union([z.literal(false), shortText(100)]),
     category: choice,
     brand: choice,
   })
@@ -37,7 +37,7 @@ const cartLine = z.object({
     discount: z.number().nullable().optional(),
     packingQty: z.number(),
   }),
-  packing: z.string().max(10),
+  packing: shortText(10),
   qty: z.number(),
 });
 
