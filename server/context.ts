@@ -27,6 +27,8 @@ export interface Context {
   limits: Limits;
   /** How many of the most recent orders the orders list holds. */
   ordersLimit: number;
+  /** How many request keys one customer keeps at once (those of the last 24 hours). */
+  keysPerCustomer: number;
   /** The catalogue and showcase replies, each built once per content version. */
   replies: ReplyCache;
   now(): Date;

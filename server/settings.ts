@@ -123,6 +123,13 @@ export function readOrdersLimit(env: NodeJS.ProcessEnv = process.env): number {
   return readWholeNumber(env, 'ORDERS_LIMIT', DEFAULT_ORDERS_LIMIT, 1, 10000);
 }
 
+export const DEFAULT_KEYS_PER_CUSTOMER = 1000;
+
+/** How many request keys one customer keeps at once (KEYS_PER_CUSTOMER); a new key past them is refused. */
+export function readKeysPerCustomer(env: NodeJS.ProcessEnv = process.env): number {
+  return readWholeNumber(env, 'KEYS_PER_CUSTOMER', DEFAULT_KEYS_PER_CUSTOMER, 1, 1000000);
+}
+
 export const DEFAULT_SESSIONS_PER_CUSTOMER = 10;
 
 /** How many live sessions a customer holds (SESSIONS_PER_CUSTOMER); a login past it ends the oldest. */

@@ -28,6 +28,21 @@ export function keepKey(
   ).run(entry.customerId, entry.key, entry.digest, entry.status, entry.body, entry.at);
 }
 
-export function forgetKeysBefore(db: Db, before: string): number {
-  return db.prepare('DELETE FROM request_keys WHERE created_at < ?').run(before).changes;
+/** Deletes at most `most` of the keys made before `before`, oldest first; how many went. */
+export function forgetKeysBefore(db: Db, before: string, most: number): number {
+  return db
+    .prepare(
+      `DELETE FROM request_keys WHERE rowid IN (
+         SELECT rowid FROM request_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)`,
+    )
+    .run(before, most).changes;
+}
+
+/** How many keys the customer made since `since`, and when the oldest of them was made. */
+export function keysSince(db: Db, customerId: number, since: string): { count: number; oldest: string | null } {
+  return db
+    .prepare(
+      'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM request_keys WHERE customer_id = ? AND created_at >= ?',
+    )
+    .get(customerId, since) as { count: number; oldest: string | null };
 }
