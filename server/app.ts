@@ -17,6 +17,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
+import { ORDER_LIST_CACHE_LIMITS, OrderListCache } from './orderLists';
 import { compressOnWorkers } from './productLists';
 import { DEFAULT_REPLY_CACHE_LIMITS, ReplyCache } from './replyCache';
 import { purgeKeysEvery } from './requestKeys';
@@ -237,6 +238,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
     keysPerCustomer: options.keysPerCustomer ?? DEFAULT_KEYS_PER_CUSTOMER,
     replies: new ReplyCache(DEFAULT_REPLY_CACHE_LIMITS, compressOnWorkers),
+    orderLists: new OrderListCache(ORDER_LIST_CACHE_LIMITS, compressOnWorkers),
     now: options.now ?? (() => new Date()),
   };
 

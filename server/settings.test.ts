@@ -35,3 +35,8 @@ it.each<[string, keyof Limits, string]>([
   expect(set[key]).toEqual({ max: 7, minutes: 3 });
   expect(() => readLimits({ [name]: '7' })).toThrow(name);
 });
+
+it('holds ORDERS_LIMIT to its documented maximum', () => {
+  expect(readOrdersLimit({ ORDERS_LIMIT: '1000' })).toBe(1000);
+  expect(() => readOrdersLimit({ ORDERS_LIMIT: '1001' })).toThrow('ORDERS_LIMIT must be a whole number from 1 to 1000');
+});

@@ -118,9 +118,12 @@ export function raisedLimits(max: number): Limits {
 
 export const DEFAULT_ORDERS_LIMIT = 100;
 
+/** The most that ORDERS_LIMIT may be: a list of that many orders is about half a megabyte. */
+export const MAX_ORDERS_LIMIT = 1000;
+
 /** How many of a customer's most recent orders the orders list holds (ORDERS_LIMIT). */
 export function readOrdersLimit(env: NodeJS.ProcessEnv = process.env): number {
-  return readWholeNumber(env, 'ORDERS_LIMIT', DEFAULT_ORDERS_LIMIT, 1, 10000);
+  return readWholeNumber(env, 'ORDERS_LIMIT', DEFAULT_ORDERS_LIMIT, 1, MAX_ORDERS_LIMIT);
 }
 
 export const DEFAULT_KEYS_PER_CUSTOMER = 1000;

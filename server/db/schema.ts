@@ -361,4 +361,31 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX request_keys_created ON request_keys(created_at);
     `,
   },
+  {
+    version: 7,
+    name: 'order list versions',
+    // Moves on with every change to a customer's orders, from this server or from another
+    // connection: the cached order lists are kept per customer and version. An order's lines
+    // are written with the order itself. Kept through a reseed, so that it only moves on.
+    sql: `
+      CREATE TABLE order_versions (
+        customer_id INTEGER PRIMARY KEY,
+        version INTEGER NOT NULL
+      );
+      CREATE TRIGGER orders_insert_version AFTER INSERT ON orders BEGIN
+        INSERT INTO order_versions (customer_id, version) VALUES (NEW.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER orders_update_version AFTER UPDATE ON orders BEGIN
+        INSERT INTO order_versions (customer_id, version) VALUES (NEW.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+        INSERT INTO order_versions (customer_id, version) VALUES (OLD.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER orders_delete_version AFTER DELETE ON orders BEGIN
+        INSERT INTO order_versions (customer_id, version) VALUES (OLD.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+      END;
+    `,
+  },
 ];

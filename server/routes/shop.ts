@@ -2,11 +2,12 @@
 // server's own catalogue with the app's arithmetic.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { CartLine, InitReply, ListReply, OrderRecord, SentProduct, UnitCode } from '../../src/api/records';
+import type { CartLine, InitReply, SentProduct, UnitCode } from '../../src/api/records';
 import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare, UNIT_CODES } from '../../src/pricing';
 import { areaGuard, storageUrl, type Context } from '../context';
 import { contentVersion } from '../db';
-import { orderRecords, productRecords } from '../records';
+import { productRecords } from '../records';
+import { sendOrderList } from '../orderLists';
 import * as catalogue from '../db/catalogue';
 import { fromMillimes, toMillimes } from '../millimes';
 import { buildProductList } from '../productLists';
@@ -190,15 +191,9 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.code(answer.status).send(answer.body);
   });
 
+  // Built on the list workers, and kept until the customer's orders change.
   app.get('/api/app/orders', async (request, reply) => {
     const customer = shopCustomer(request);
-    const orders = catalogue.recentOrders(ctx.db, customer.id, ctx.ordersLimit);
-    const lines = catalogue.orderLines(
-      ctx.db,
-      customer.id,
-      orders.map((order) => order.id),
-    );
-    const body: ListReply<OrderRecord> = { status: true, data: orderRecords(orders, lines) };
-    return reply.send(body);
+    return sendOrderList(ctx, request, reply, customer.id);
   });
 }
