@@ -5,13 +5,13 @@ import { LOGINS, get, login, post, raw, liveServer } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });
 
-type Listed = { id: number; reference: string; state: string; lines: unknown[] };
+type Listed = { id: number; reference: string; state: string; lines: { qty: number }[] };
 const list = async (token = server.token) =>
   (await get(server.base, '/api/app/orders', token)).body.data as Listed[];
 
-async function placeOrder(token = server.token) {
+async function placeOrder(token = server.token, qty = 2) {
   const catalogue = (await post(server.base, '/api/app/products', undefined, token)).body as SentProduct[];
-  const cart: CartLine[] = [{ product: catalogue[0].id, product_data: catalogue[0], packing: 'CAR', qty: 2 }];
+  const cart: CartLine[] = [{ product: catalogue[0].id, product_data: catalogue[0], packing: 'CAR', qty }];
   return (await post(server.base, '/api/app/saveOrder', { cart }, token)).body.order as { id: number };
 }
 
@@ -43,7 +43,7 @@ it('shows a change made by another connection to the database', async () => {
 });
 
 it('shows no order of before a reseed, even for orders numbered alike after it', async () => {
-  await placeOrder();
+  await placeOrder(server.token, 2);
   expect(await list()).toHaveLength(1);
   const reseed = await raw(server.base, '/demo/console/reseed', {
     method: 'POST',
@@ -54,6 +54,6 @@ it('shows no order of before a reseed, even for orders numbered alike after it',
   expect(reseed.status).toBe(303);
   const token = await login(server.base, LOGINS.everything);
   expect(await list(token)).toEqual([]);
-  const again = await placeOrder(token);
-  expect((await list(token)).map((order) => order.id)).toEqual([again.id]);
+  const again = await placeOrder(token, 5);
+  expect((await list(token)).map((order) => [order.id, order.lines[0].qty])).toEqual([[again.id, 5]]);
 });
