@@ -5,6 +5,7 @@
 // server holds (logins per second, database bytes per order and per session).
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -206,39 +207,97 @@ export function manySearches(port: number, dir: string): Promise<WaitRun> {
   });
 }
 
-/** 9d. 64 clients placing orders without pause; the database's growth per order. */
-export function orderClients(port: number, dir: string): Promise<WaitRun> {
-  return withServer(port, dir, async (server) => {
-    const bearers = [await server.bearer('1001'), await server.bearer('1003')];
-    await server.bearer('1002');
-    const list = await send(server.agent, server.port, 'POST', '/api/app/products', {
-      authorization: `Bearer ${bearers[0]}`,
-    });
-    const products = (JSON.parse(list.body.toString()) as Record<string, unknown>[]).slice(0, 40);
-    const cart = (n: number, i: number) =>
-      [0, 1, 2].map((k) => {
-        const product = products[(n + i + k * 13) % products.length];
-        return { product: product.id, product_data: product, packing: 'CAR', qty: 1 + ((n + k) % 5) };
-      });
-    const sizeBefore = databaseBytes(dir);
-    let orders = 0;
-    const { waits, perSecond } = await busy(server, CLIENTS, async (n, i) => {
-      const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n % 2]}` };
-      const answer = await send(
-        server.agent,
-        server.port,
-        'POST',
-        '/api/app/saveOrder',
-        headers,
-        JSON.stringify({ cart: cart(n, i) }),
-      );
-      if (answer.status === 200) orders++;
-      return answer.status === 200;
-    });
-    await stopServer(server.child);
-    const grown = databaseBytes(dir) - sizeBefore;
-    return summary(waits, perSecond, { bytesPer100kOrders: orders > 0 ? (grown / orders) * 100000 : NaN });
+/** Sends one 3-line order as the app does, with a request key of its own (32 hexadecimal digits). */
+async function orderPlacer(server: Running): Promise<(bearer: string, n: number, i: number) => Promise<boolean>> {
+  const list = await send(server.agent, server.port, 'POST', '/api/app/products', {
+    authorization: `Bearer ${await server.bearer('1001')}`,
   });
+  const products = (JSON.parse(list.body.toString()) as Record<string, unknown>[]).slice(0, 40);
+  const cart = (n: number, i: number) =>
+    [0, 1, 2].map((k) => {
+      const product = products[(n + i + k * 13) % products.length];
+      return { product: product.id, product_data: product, packing: 'CAR', qty: 1 + ((n + k) % 5) };
+    });
+  return async (bearer, n, i) => {
+    const headers = {
+      ...JSON_HEADERS,
+      authorization: `Bearer ${bearer}`,
+      'idempotency-key': randomBytes(16).toString('hex'),
+    };
+    const answer = await send(
+      server.agent,
+      server.port,
+      'POST',
+      '/api/app/saveOrder',
+      headers,
+      JSON.stringify({ cart: cart(n, i) }),
+    );
+    return answer.status === 200;
+  };
+}
+
+// Two customers place tens of thousands of orders in 9d, far past the keys one shop keeps in a day.
+const MANY_KEYS = { KEYS_PER_CUSTOMER: '1000000' };
+
+/** 9d. 64 clients placing orders without pause, each with its request key; the database's growth per order. */
+export function orderClients(port: number, dir: string): Promise<WaitRun> {
+  return withServer(
+    port,
+    dir,
+    async (server) => {
+      const bearers = [await server.bearer('1001'), await server.bearer('1003')];
+      await server.bearer('1002');
+      const place = await orderPlacer(server);
+      const sizeBefore = databaseBytes(dir);
+      let orders = 0;
+      const { waits, perSecond } = await busy(server, CLIENTS, async (n, i) => {
+        const placed = await place(bearers[n % 2], n, i);
+        if (placed) orders++;
+        return placed;
+      });
+      await stopServer(server.child);
+      const grown = databaseBytes(dir) - sizeBefore;
+      return summary(waits, perSecond, { bytesPer100kOrders: orders > 0 ? (grown / orders) * 100000 : NaN });
+    },
+    MANY_KEYS,
+  );
+}
+
+/**
+ * 9f and 9g. 64 clients reading their orders lists without pause (two shops of `orders`
+ * orders each, the list of ORDERS_LIMIT=`orders`), while each shop places a new order every
+ * 400 ms, so that its list is built again.
+ */
+export function orderListClients(orders: number): (port: number, dir: string) => Promise<WaitRun> {
+  return (port, dir) =>
+    withServer(
+      port,
+      dir,
+      async (server) => {
+        const bearers = [await server.bearer('1001'), await server.bearer('1003')];
+        await server.bearer('1002');
+        const place = await orderPlacer(server);
+        for (let i = 0; i < orders; i += CLIENTS) {
+          await Promise.all(
+            Array.from({ length: Math.min(CLIENTS, orders - i) }, (_, n) =>
+              Promise.all(bearers.map((bearer) => place(bearer, n, i))),
+            ),
+          );
+        }
+        let turn = 0;
+        const timer = setInterval(() => void place(bearers[turn++ % 2], turn, turn), 200);
+        try {
+          const { waits, perSecond } = await busy(server, CLIENTS, async (n) => {
+            const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n % 2]}` };
+            return (await send(server.agent, server.port, 'GET', '/api/app/orders', headers)).status === 200;
+          });
+          return summary(waits, perSecond);
+        } finally {
+          clearInterval(timer);
+        }
+      },
+      { ...MANY_KEYS, ORDERS_LIMIT: String(orders) },
+    );
 }
 
 /** The database file's bytes once its write-ahead log is folded in. */
