@@ -22,7 +22,10 @@ const SECONDS = 10;
 const CLIENTS = 64;
 const JSON_HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 
-const loginOf = (code: string) => demoLogins().find((entry) => entry.code === code)!;
+/** 64 more shops (codes 3001 to 3064), each like 1003 and with its password, for 9d, 9f and 9g. */
+const SHOPS = Array.from({ length: CLIENTS }, (_, n) => String(3001 + n));
+
+const loginOf = (code: string) => demoLogins().find((entry) => entry.code === (SHOPS.includes(code) ? '1003' : code))!;
 
 export interface WaitRun {
   /** The other customer's home summary: p50 and p99 wait, ms. */
@@ -53,6 +56,13 @@ function freshDatabase(dir: string): void {
   if (!existsSync(template)) {
     const db = openDatabase(template);
     seed(db, undefined, LARGE_SEED);
+    const columns = (db.prepare('PRAGMA table_info(customers)').all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== 'id' && name !== 'code');
+    const copy = db.prepare(
+      `INSERT INTO customers (code, ${columns.join(', ')}) SELECT ?, ${columns.join(', ')} FROM customers WHERE code = '1003'`,
+    );
+    for (const code of SHOPS) copy.run(code);
     db.pragma('wal_checkpoint(TRUNCATE)');
     db.close();
   }
@@ -208,7 +218,9 @@ export function manySearches(port: number, dir: string): Promise<WaitRun> {
 }
 
 /** Sends one 3-line order as the app does, with a request key of its own (32 hexadecimal digits). */
-async function orderPlacer(server: Running): Promise<(bearer: string, n: number, i: number) => Promise<boolean>> {
+async function orderPlacer(
+  server: Running,
+): Promise<(bearer: string, n: number, i: number, keyed?: boolean) => Promise<boolean>> {
   const list = await send(server.agent, server.port, 'POST', '/api/app/products', {
     authorization: `Bearer ${await server.bearer('1001')}`,
   });
@@ -218,12 +230,9 @@ async function orderPlacer(server: Running): Promise<(bearer: string, n: number,
       const product = products[(n + i + k * 13) % products.length];
       return { product: product.id, product_data: product, packing: 'CAR', qty: 1 + ((n + k) % 5) };
     });
-  return async (bearer, n, i) => {
-    const headers = {
-      ...JSON_HEADERS,
-      authorization: `Bearer ${bearer}`,
-      'idempotency-key': randomBytes(16).toString('hex'),
-    };
+  return async (bearer, n, i, keyed = true) => {
+    const headers: Record<string, string> = { ...JSON_HEADERS, authorization: `Bearer ${bearer}` };
+    if (keyed) headers['idempotency-key'] = randomBytes(16).toString('hex');
     const answer = await send(
       server.agent,
       server.port,
@@ -236,37 +245,35 @@ async function orderPlacer(server: Running): Promise<(bearer: string, n: number,
   };
 }
 
-// Two customers place tens of thousands of orders in 9d, far past the keys one shop keeps in a day.
-const MANY_KEYS = { KEYS_PER_CUSTOMER: '1000000' };
+/** A session for each of the 64 shops. */
+const shopBearers = (server: Running) => Promise.all(SHOPS.map((code) => server.bearer(code)));
 
-/** 9d. 64 clients placing orders without pause, each with its request key; the database's growth per order. */
+/**
+ * 9d. 64 shops placing orders without pause, each with its own request key, with the default
+ * bound on the keys kept; the database's growth per order.
+ */
 export function orderClients(port: number, dir: string): Promise<WaitRun> {
-  return withServer(
-    port,
-    dir,
-    async (server) => {
-      const bearers = [await server.bearer('1001'), await server.bearer('1003')];
-      await server.bearer('1002');
-      const place = await orderPlacer(server);
-      const sizeBefore = databaseBytes(dir);
-      let orders = 0;
-      const { waits, perSecond } = await busy(server, CLIENTS, async (n, i) => {
-        const placed = await place(bearers[n % 2], n, i);
-        if (placed) orders++;
-        return placed;
-      });
-      await stopServer(server.child);
-      const grown = databaseBytes(dir) - sizeBefore;
-      return summary(waits, perSecond, { bytesPer100kOrders: orders > 0 ? (grown / orders) * 100000 : NaN });
-    },
-    MANY_KEYS,
-  );
+  return withServer(port, dir, async (server) => {
+    const bearers = await shopBearers(server);
+    await server.bearer('1002');
+    const place = await orderPlacer(server);
+    const sizeBefore = databaseBytes(dir);
+    let orders = 0;
+    const { waits, perSecond } = await busy(server, CLIENTS, async (n, i) => {
+      const placed = await place(bearers[n], n, i);
+      if (placed) orders++;
+      return placed;
+    });
+    await stopServer(server.child);
+    const grown = databaseBytes(dir) - sizeBefore;
+    return summary(waits, perSecond, { bytesPer100kOrders: orders > 0 ? (grown / orders) * 100000 : NaN });
+  });
 }
 
 /**
- * 9f and 9g. 64 clients reading their orders lists without pause (two shops of `orders`
- * orders each, the list of ORDERS_LIMIT=`orders`), while each shop places a new order every
- * 400 ms, so that its list is built again.
+ * 9f and 9g. 64 shops reading their own orders lists without pause (`orders` orders each,
+ * ORDERS_LIMIT=`orders`), while one of them places a new order every 20 ms, so that each
+ * list is built again every 1.3 s or so.
  */
 export function orderListClients(orders: number): (port: number, dir: string) => Promise<WaitRun> {
   return (port, dir) =>
@@ -274,21 +281,16 @@ export function orderListClients(orders: number): (port: number, dir: string) =>
       port,
       dir,
       async (server) => {
-        const bearers = [await server.bearer('1001'), await server.bearer('1003')];
+        const bearers = await shopBearers(server);
         await server.bearer('1002');
         const place = await orderPlacer(server);
-        for (let i = 0; i < orders; i += CLIENTS) {
-          await Promise.all(
-            Array.from({ length: Math.min(CLIENTS, orders - i) }, (_, n) =>
-              Promise.all(bearers.map((bearer) => place(bearer, n, i))),
-            ),
-          );
-        }
+        // The orders already there are written before the clock starts, without keys.
+        for (let i = 0; i < orders; i++) await Promise.all(bearers.map((bearer, n) => place(bearer, n, i, false)));
         let turn = 0;
-        const timer = setInterval(() => void place(bearers[turn++ % 2], turn, turn), 200);
+        const timer = setInterval(() => void place(bearers[turn++ % CLIENTS], turn, turn), 20);
         try {
           const { waits, perSecond } = await busy(server, CLIENTS, async (n) => {
-            const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n % 2]}` };
+            const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n]}` };
             return (await send(server.agent, server.port, 'GET', '/api/app/orders', headers)).status === 200;
           });
           return summary(waits, perSecond);
@@ -296,7 +298,7 @@ export function orderListClients(orders: number): (port: number, dir: string) =>
           clearInterval(timer);
         }
       },
-      { ...MANY_KEYS, ORDERS_LIMIT: String(orders) },
+      { ORDERS_LIMIT: String(orders) },
     );
 }
 

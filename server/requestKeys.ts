@@ -7,7 +7,7 @@
 // nothing, so a repeat of it is simply decided again.
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import { findKey, forgetKeysBefore, keepKey, keysSince } from './db/requestKeys';
+import { findKey, forgetKeysBefore, keepKey, keysSince, oldestKeySince } from './db/requestKeys';
 import { messageRefusal } from './errors';
 import { SHAPES, tooMany } from './limits';
 import { digest } from './security';
@@ -88,9 +88,8 @@ export function recordOnce(
       }
       // The keys that one customer may have kept at once; a new one past them is refused
       // before anything is read of the request.
-      const held = keysSince(ctx.db, customerId, since);
-      if (held.count >= ctx.keysPerCustomer) {
-        const freedAt = Date.parse(held.oldest ?? since) + KEY_HOURS * 3600000;
+      if (keysSince(ctx.db, customerId, since, ctx.keysPerCustomer) >= ctx.keysPerCustomer) {
+        const freedAt = Date.parse(oldestKeySince(ctx.db, customerId, since) ?? since) + KEY_HOURS * 3600000;
         throw tooMany(SHAPES.reset, KEY_MESSAGES.tooMany, freedAt - now.getTime());
       }
       const answer = work();

@@ -38,11 +38,21 @@ export function forgetKeysBefore(db: Db, before: string, most: number): number {
     .run(before, most).changes;
 }
 
-/** How many keys the customer made since `since`, and when the oldest of them was made. */
-export function keysSince(db: Db, customerId: number, since: string): { count: number; oldest: string | null } {
+/** How many keys the customer made since `since`, counted up to `most` at the most. */
+export function keysSince(db: Db, customerId: number, since: string, most: number): number {
   return db
     .prepare(
-      'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM request_keys WHERE customer_id = ? AND created_at >= ?',
+      `SELECT COUNT(*) FROM (
+         SELECT 1 FROM request_keys WHERE customer_id = ? AND created_at >= ? LIMIT ?)`,
     )
-    .get(customerId, since) as { count: number; oldest: string | null };
+    .pluck()
+    .get(customerId, since, most) as number;
+}
+
+/** When the oldest of the customer's keys made since `since` was made. */
+export function oldestKeySince(db: Db, customerId: number, since: string): string | undefined {
+  return db
+    .prepare('SELECT MIN(created_at) FROM request_keys WHERE customer_id = ? AND created_at >= ?')
+    .pluck()
+    .get(customerId, since) as string | undefined;
 }

@@ -363,7 +363,7 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     version: 7,
-    name: 'order list versions',
+    name: 'order list versions, request keys by customer',
     // Moves on with every change to a customer's orders, from this server or from another
     // connection: the cached order lists are kept per customer and version. An order's lines
     // are written with the order itself. Kept through a reseed, so that it only moves on.
@@ -386,6 +386,7 @@ export const MIGRATIONS: Migration[] = [
         INSERT INTO order_versions (customer_id, version) VALUES (OLD.customer_id, 1)
           ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
       END;
+      CREATE INDEX request_keys_customer_created ON request_keys(customer_id, created_at);
     `,
   },
 ];
