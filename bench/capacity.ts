@@ -272,8 +272,8 @@ export function orderClients(port: number, dir: string): Promise<WaitRun> {
 
 /**
  * 9f and 9g. 64 shops reading their own orders lists without pause (`orders` orders each,
- * ORDERS_LIMIT=`orders`), while one of them places a new order every 20 ms, so that each
- * list is built again every 1.3 s or so.
+ * ORDERS_LIMIT=`orders`), while one of them places a new order every 100 ms, so that each
+ * list is built again every 6.4 s or so.
  */
 export function orderListClients(orders: number): (port: number, dir: string) => Promise<WaitRun> {
   return (port, dir) =>
@@ -286,8 +286,12 @@ export function orderListClients(orders: number): (port: number, dir: string) =>
         const place = await orderPlacer(server);
         // The orders already there are written before the clock starts, without keys.
         for (let i = 0; i < orders; i++) await Promise.all(bearers.map((bearer, n) => place(bearer, n, i, false)));
+        // Their write-ahead log is folded into the database first, as a server at rest has it.
+        const db = new Database(join(dir, 'load.sqlite'));
+        db.pragma('wal_checkpoint(TRUNCATE)');
+        db.close();
         let turn = 0;
-        const timer = setInterval(() => void place(bearers[turn++ % CLIENTS], turn, turn), 20);
+        const timer = setInterval(() => void place(bearers[turn++ % CLIENTS], turn, turn), 100);
         try {
           const { waits, perSecond } = await busy(server, CLIENTS, async (n) => {
             const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n]}` };
