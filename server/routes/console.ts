@@ -115,11 +115,12 @@ const STYLE = `
   form { margin: 0; }
 `;
 
-// A form's buttons are disabled from its first press until the page comes back, so that a
-// double click sends one post; a page restored from the history gets them back.
+// The page's buttons are disabled from the first press of one until the next page comes, so
+// that a double click (or a press on another button of the row) sends one post; a page
+// restored from the history gets them back.
 const ONE_PRESS = `
-  document.addEventListener('submit', (event) => {
-    for (const button of event.target.querySelectorAll('button')) button.disabled = true;
+  document.addEventListener('submit', () => {
+    for (const button of document.querySelectorAll('button')) button.disabled = true;
   });
   window.addEventListener('pageshow', () => {
     for (const button of document.querySelectorAll('button')) button.disabled = false;
