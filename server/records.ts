@@ -9,7 +9,14 @@ import type {
   UnitCode,
 } from '../src/api/records';
 import type { Db } from './db';
-import { orderLines, recentOrders, type LoyaltyRow, type OrderLineRow, type OrderRow, type ProductRow } from './db/catalogue';
+import {
+  orderLines,
+  recentOrders,
+  type LoyaltyRow,
+  type OrderLineRow,
+  type OrderRow,
+  type ProductRow,
+} from './db/catalogue';
 import type { TierRow } from './db/dashboard';
 import type { GiftRequestRow, GiftRow } from './db/loyalty';
 import { fromMillimes } from './millimes';

@@ -84,8 +84,7 @@ export function contentVersion(db: Db): number {
 /** Moves on with every change to the customer's orders (see the schema's triggers); 0 before the first. */
 export function orderVersion(db: Db, customerId: number): number {
   const row = db.prepare('SELECT version FROM order_versions WHERE customer_id = ?').get(customerId) as
-    | { version: number }
-    | undefined;
+    { version: number } | undefined;
   return row?.version ?? 0;
 }
 

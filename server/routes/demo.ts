@@ -38,7 +38,10 @@ import { phoneDigits, trimText } from '../text';
 import { shortText } from './schemas';
 
 const smsQuery = z.object({ phone: shortText(40) });
-const notificationBody = z.object({ title: shortText(200).refine((text) => trimText(text) !== ''), body: shortText(2000) });
+const notificationBody = z.object({
+  title: shortText(200).refine((text) => trimText(text) !== ''),
+  body: shortText(2000),
+});
 const idParam = z.object({
   id: z
     .string()

@@ -6,8 +6,7 @@ import { LOGINS, get, login, post, raw, liveServer } from '../test/server';
 const server = liveServer({ as: LOGINS.everything, each: true });
 
 type Listed = { id: number; reference: string; state: string; lines: { qty: number }[] };
-const list = async (token = server.token) =>
-  (await get(server.base, '/api/app/orders', token)).body.data as Listed[];
+const list = async (token = server.token) => (await get(server.base, '/api/app/orders', token)).body.data as Listed[];
 
 async function placeOrder(token = server.token, qty = 2) {
   const catalogue = (await post(server.base, '/api/app/products', undefined, token)).body as SentProduct[];
