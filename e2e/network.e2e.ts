@@ -91,7 +91,13 @@ test('a quantity is typed in the sheet and in the cart', async () => {
   const sheet = await openFirstSheet(page, '1001', '246810');
   await sheet.getByRole('button', { name: 'Quantité : 1' }).click();
   const field = sheet.getByLabel('Quantité', { exact: true });
-  // The shown quantity is selected, so typing replaces it; only digits go in.
+  // The shown quantity is selected, so typing replaces it; only digits go in. The selection
+  // comes with the focus, just after the field appears: typing starts once it is there.
+  await field.waitFor();
+  await page.waitForFunction(() => {
+    const input = document.activeElement as HTMLInputElement | null;
+    return input?.tagName === 'INPUT' && input.selectionStart === 0 && input.selectionEnd === input.value.length;
+  });
   await field.pressSequentially('4a0');
   assert.equal(await field.inputValue(), '40');
   await app.shot('network-sheet-typed');
