@@ -5,6 +5,7 @@
 // server holds (logins per second, database bytes per order and per session).
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -22,9 +23,12 @@ const SECONDS = 10;
 const CLIENTS = 64;
 const JSON_HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 
+/** 64 more shops (codes 3001 to 3064), each like 1003 and with its password, for 9d, 9f and 9g. */
+const SHOPS = Array.from({ length: CLIENTS }, (_, n) => String(3001 + n));
+
 const loginOf = (code: string) =>
   required(
-    demoLogins().find((entry) => entry.code === code),
+    demoLogins().find((entry) => entry.code === (SHOPS.includes(code) ? '1003' : code)),
     `the demo login of ${code}`,
   );
 
@@ -57,6 +61,13 @@ function freshDatabase(dir: string): void {
   if (!existsSync(template)) {
     const db = openDatabase(template);
     seed(db, undefined, LARGE_SEED);
+    const columns = (db.prepare('PRAGMA table_info(customers)').all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== 'id' && name !== 'code');
+    const copy = db.prepare(
+      `INSERT INTO customers (code, ${columns.join(', ')}) SELECT ?, ${columns.join(', ')} FROM customers WHERE code = '1003'`,
+    );
+    for (const code of SHOPS) copy.run(code);
     db.pragma('wal_checkpoint(TRUNCATE)');
     db.close();
   }
@@ -211,39 +222,93 @@ export function manySearches(port: number, dir: string): Promise<WaitRun> {
   });
 }
 
-/** 9d. 64 clients placing orders without pause; the database's growth per order. */
+/** Sends one 3-line order as the app does, with a request key of its own (32 hexadecimal digits). */
+async function orderPlacer(
+  server: Running,
+): Promise<(bearer: string, n: number, i: number, keyed?: boolean) => Promise<boolean>> {
+  const list = await send(server.agent, server.port, 'POST', '/api/app/products', {
+    authorization: `Bearer ${await server.bearer('1001')}`,
+  });
+  const products = (JSON.parse(list.body.toString()) as Record<string, unknown>[]).slice(0, 40);
+  const cart = (n: number, i: number) =>
+    [0, 1, 2].map((k) => {
+      const product = products[(n + i + k * 13) % products.length];
+      return { product: product.id, product_data: product, packing: 'CAR', qty: 1 + ((n + k) % 5) };
+    });
+  return async (bearer, n, i, keyed = true) => {
+    const headers: Record<string, string> = { ...JSON_HEADERS, authorization: `Bearer ${bearer}` };
+    if (keyed) headers['idempotency-key'] = randomBytes(16).toString('hex');
+    const answer = await send(
+      server.agent,
+      server.port,
+      'POST',
+      '/api/app/saveOrder',
+      headers,
+      JSON.stringify({ cart: cart(n, i) }),
+    );
+    return answer.status === 200;
+  };
+}
+
+/** A session for each of the 64 shops. */
+const shopBearers = (server: Running) => Promise.all(SHOPS.map((code) => server.bearer(code)));
+
+/**
+ * 9d. 64 shops placing orders without pause, each with its own request key, with the default
+ * bound on the keys kept; the database's growth per order.
+ */
 export function orderClients(port: number, dir: string): Promise<WaitRun> {
   return withServer(port, dir, async (server) => {
-    const bearers = [await server.bearer('1001'), await server.bearer('1003')];
+    const bearers = await shopBearers(server);
     await server.bearer('1002');
-    const list = await send(server.agent, server.port, 'POST', '/api/app/products', {
-      authorization: `Bearer ${bearers[0]}`,
-    });
-    const products = (JSON.parse(list.body.toString()) as Record<string, unknown>[]).slice(0, 40);
-    const cart = (n: number, i: number) =>
-      [0, 1, 2].map((k) => {
-        const product = products[(n + i + k * 13) % products.length];
-        return { product: product.id, product_data: product, packing: 'CAR', qty: 1 + ((n + k) % 5) };
-      });
+    const place = await orderPlacer(server);
     const sizeBefore = databaseBytes(dir);
     let orders = 0;
     const { waits, perSecond } = await busy(server, CLIENTS, async (n, i) => {
-      const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n % 2]}` };
-      const answer = await send(
-        server.agent,
-        server.port,
-        'POST',
-        '/api/app/saveOrder',
-        headers,
-        JSON.stringify({ cart: cart(n, i) }),
-      );
-      if (answer.status === 200) orders++;
-      return answer.status === 200;
+      const placed = await place(bearers[n], n, i);
+      if (placed) orders++;
+      return placed;
     });
     await stopServer(server.child);
     const grown = databaseBytes(dir) - sizeBefore;
     return summary(waits, perSecond, { bytesPer100kOrders: orders > 0 ? (grown / orders) * 100000 : NaN });
   });
+}
+
+/**
+ * 9f and 9g. 64 shops reading their own orders lists without pause (`orders` orders each,
+ * ORDERS_LIMIT=`orders`), while one of them places a new order every 100 ms, so that each
+ * list is built again every 6.4 s or so.
+ */
+export function orderListClients(orders: number): (port: number, dir: string) => Promise<WaitRun> {
+  return (port, dir) =>
+    withServer(
+      port,
+      dir,
+      async (server) => {
+        const bearers = await shopBearers(server);
+        await server.bearer('1002');
+        const place = await orderPlacer(server);
+        // The orders already there are written before the clock starts, without keys.
+        for (let i = 0; i < orders; i++) await Promise.all(bearers.map((bearer, n) => place(bearer, n, i, false)));
+        // Their write-ahead log is folded into the database first, as a server at rest has it.
+        const db = new Database(join(dir, 'load.sqlite'));
+        db.pragma('wal_checkpoint(TRUNCATE)');
+        db.close();
+        let turn = 0;
+        const timer = setInterval(() => void place(bearers[turn++ % CLIENTS], turn, turn), 100);
+        try {
+          const { waits, perSecond } = await busy(server, CLIENTS, async (n) => {
+            const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n]}` };
+            return (await send(server.agent, server.port, 'GET', '/api/app/orders', headers)).status === 200;
+          });
+          return summary(waits, perSecond);
+        } finally {
+          clearInterval(timer);
+        }
+      },
+      { ORDERS_LIMIT: String(orders) },
+    );
 }
 
 /** The database file's bytes once its write-ahead log is folded in. */

@@ -1,7 +1,7 @@
 // `npm run bench`: the app's web build against floor pages, in headless Chromium with the
 // CPU slowed down, on the demo server seeded with a large catalogue. Prints one table.
 // Settings: BENCH_RUNS (runs per figure, default 5), BENCH_PROFILES (default "cpu,mobile"),
-// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6"; "7" to "11" alone need no
+// BENCH_PORT (default 4381), BENCH_ONLY (figure numbers, e.g. "1,2,6", or cases such as "9d,9f"; "7" to "11" alone need no
 // web build and no browser), CHROMIUM_PATH, and
 // BENCH_WEB_ROOT (measure that web build as it is, for example an older one, instead of
 // building; it must have been built for the benchmark's address).
@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { LARGE_SEED } from '../server/seed/products';
-import { demoLogins } from '../server/settings';
+import { demoLogins, MAX_ORDERS_LIMIT } from '../server/settings';
 import { androidBundle, webBuild } from './build';
 import { PROFILES, type Profile } from './browser';
 import { floorBlank, floorHome, floorShop } from './floor';
@@ -22,6 +22,7 @@ import {
   loginFlood,
   manySearches,
   orderClients,
+  orderListClients,
   priceChanges,
   silentConnections,
   type WaitRun,
@@ -356,19 +357,31 @@ function serverRows(rows: Row[], figures: Awaited<ReturnType<typeof serverFigure
   );
 }
 
+const NINE_CASES = ['9a', '9b', '9c', '9d', '9e', '9f', '9g'];
+
 /** Figures 9 to 11: each case on a fresh server process over one database, seeded once. */
 async function capacityFigures(rows: Row[]): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'ormelle-capacity-'));
   try {
-    if (ONLY.has('9')) {
-      const cases: [string, string, (port: number, dir: string) => Promise<WaitRun>][] = [
+    const wanted = NINE_CASES.filter((name) => ONLY.has(name));
+    if (ONLY.has('9') || wanted.length > 0) {
+      const all: [string, string, (port: number, dir: string) => Promise<WaitRun>, number?][] = [
         ['9a. first 10 s after a start, 64 shop clients', 'catalogue', coldStart],
         ['9b. a price change every 2 s, 64 shop clients', 'catalogue', priceChanges],
         ['9c. one customer, searches that all differ', 'searches', manySearches],
-        ['9d. 64 clients placing orders', 'orders', orderClients],
+        ['9d. 64 shops placing orders, each with its request key', 'orders', orderClients],
         ['9e. one customer, 64 correct logins at a time', 'logins', loginFlood],
+        ['9f. 64 shops reading their order lists (100 orders)', 'order lists', orderListClients(100), 20],
+        [
+          `9g. 64 shops reading their order lists (ORDERS_LIMIT=${MAX_ORDERS_LIMIT})`,
+          'order lists',
+          orderListClients(MAX_ORDERS_LIMIT),
+          20,
+        ],
       ];
-      for (const [figure, what, measure] of cases) {
+      // BENCH_ONLY=9 runs every case; 9d,9f runs those alone.
+      const cases = ONLY.has('9') ? all : all.filter(([figure]) => wanted.includes(figure.slice(0, 2)));
+      for (const [figure, what, measure, targetMs = 100] of cases) {
         const runs = await repeat(figure, () => measure(PORT, dir));
         rows.push(
           {
@@ -382,7 +395,7 @@ async function capacityFigures(rows: Row[]): Promise<void> {
             profile: 'node',
             unit: 'ms',
             app: runs.map((r) => r.probeP99),
-            target: { text: '< 100 ms', met: (m) => m < 100 },
+            target: { text: `< ${targetMs} ms`, met: (m) => m < targetMs },
           },
           { figure: `${figure}: ${what} answered`, profile: 'node', unit: '/s', app: runs.map((r) => r.perSecond) },
         );
@@ -476,7 +489,7 @@ async function main(): Promise<void> {
     });
   }
   if (ONLY.has('8')) serverRows(rows, await serverFigures());
-  if (['9', '10', '11'].some((n) => ONLY.has(n))) await capacityFigures(rows);
+  if (['9', '10', '11', ...NINE_CASES].some((n) => ONLY.has(n))) await capacityFigures(rows);
 
   console.log(
     `\n${RUNS} runs per figure; viewport 412×860; ${LARGE_SEED.products} products, ${LARGE_SEED.showcaseCategories} categories.`,

@@ -77,6 +77,30 @@ test('the console moves a gift request to "Validé" and shows the courier QR cod
   await deskShot('console-qr');
 });
 
+test("a double click on an order's button moves it by one step, and tells its customer once", async () => {
+  const token = await app.login('1003', '112233');
+  const auth = { Authorization: `Bearer ${token}` };
+  const filter = { keyword: false, category: false, brand: false };
+  const [product] = await app.demo<Record<string, unknown>[]>('/api/app/products', filter, auth);
+  const cart = [{ product: product.id, product_data: product, packing: 'CAR', qty: 1 }];
+  const placed = await app.demo<{ order: { id: number; reference: string } }>('/api/app/saveOrder', { cart }, auth);
+  const { id, reference } = placed.order;
+  await desk.reload();
+  const row = desk.locator(`tr.order[data-id="${id}"]`);
+  await row.getByRole('button', { name: 'Passer à « En préparation »' }).dblclick();
+  await desk.waitForURL(/\/demo\/#commandes$/);
+  await desk.locator(`tr.order[data-id="${id}"] td.state`).getByText('En préparation').waitFor();
+  await row.scrollIntoViewIfNeeded();
+  await deskShot('console-order-one-step');
+  const notices = (await app.demo<{ data: { title: string }[] }>('/api/app/notifications', undefined, auth)).data;
+  assert.equal(notices.filter((notice) => notice.title.startsWith(`Commande ${reference} :`)).length, 1);
+  // Back to the page before the press: its buttons can be pressed again.
+  await desk.goBack();
+  const buttons = desk.locator(`tr.order[data-id="${id}"]`).getByRole('button');
+  assert.ok((await buttons.count()) > 0);
+  for (const button of await buttons.all()) assert.equal(await button.isEnabled(), true);
+});
+
 test('reseeding brings the starting data back and ends the sessions', async () => {
   await desk.getByRole('button', { name: 'Remettre les données de départ' }).click();
   await desk.waitForURL(/\/demo\/$/);

@@ -104,7 +104,11 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   async function demo<T>(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
     const reply = await fetch(new URL(path.replace(/^\//, ''), baseUrl), {
       method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+      // Posted as the console's own page posts them, naming its origin.
+      headers:
+        body === undefined
+          ? headers
+          : { 'Content-Type': 'application/json', Origin: new URL(baseUrl).origin, ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return (await reply.json()) as T;

@@ -1,7 +1,8 @@
 // Runs the browser journeys: one web build that talks to whichever server serves its page
 // (made again only when its inputs changed), then every e2e/*.e2e.ts file on a few workers
 // side by side. Each worker has its own port (E2E_PORT, E2E_PORT + 1, ...), so each file gets
-// its own demo server and database. `npm run e2e -- e2e/gate.e2e.ts` runs one file;
+// its own demo server and database, and a second port after the workers' ones
+// (E2E_SECOND_PORT) for a journey that starts a second server. `npm run e2e -- e2e/gate.e2e.ts` runs one file;
 // arguments starting with "-" go to the test runner (`--test-name-pattern=...`).
 // E2E_WORKERS sets the number of workers.
 import { spawn } from 'node:child_process';
@@ -34,13 +35,13 @@ function summaryCount(output: string, name: string): number {
   return match ? Number(match[1]) : 0;
 }
 
-function runFile(file: string, port: number, runnerArgs: string[]): Promise<Outcome> {
+function runFile(file: string, port: number, runnerArgs: string[], secondPort: number): Promise<Outcome> {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...runnerArgs, file], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, E2E_PORT: String(port), E2E_WEB_ROOT: WEB_ROOT },
+      env: { ...process.env, E2E_PORT: String(port), E2E_SECOND_PORT: String(secondPort), E2E_WEB_ROOT: WEB_ROOT },
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -103,13 +104,13 @@ async function main(): Promise<number> {
     1,
     Math.min(queue.length, Number(process.env.E2E_WORKERS) || Math.floor(availableParallelism() / 2.5)),
   );
-  console.log(`${queue.length} journey files on ${workers} workers (ports ${E2E_PORT}-${E2E_PORT + workers - 1})`);
+  console.log(`${queue.length} journey files on ${workers} workers (ports ${E2E_PORT}-${E2E_PORT + 2 * workers - 1})`);
 
   const outcomes: Outcome[] = [];
   await Promise.all(
     Array.from({ length: workers }, async (_, worker) => {
       for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-        const outcome = await runFile(file, E2E_PORT + worker, runnerArgs);
+        const outcome = await runFile(file, E2E_PORT + worker, runnerArgs, E2E_PORT + workers + worker);
         outcomes.push(outcome);
         const verdict = outcome.exitCode === 0 ? 'passed' : 'FAILED';
         console.log(`\n── ${file} ${verdict} (${outcome.seconds.toFixed(1)} s, port ${outcome.port})`);

@@ -17,14 +17,17 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shop';
+import { ORDER_LIST_CACHE_LIMITS, OrderListCache } from './orderLists';
 import { compressOnWorkers } from './productLists';
 import { DEFAULT_REPLY_CACHE_LIMITS, ReplyCache } from './replyCache';
+import { purgeKeysEvery } from './requestKeys';
 import { seed } from './seed';
 import { pictureSpecs } from './seed/pictureSpecs';
 import { DEMO_SEED, type SeedSize } from './seed/products';
 import { ensurePictures } from './seed/pictures';
 import {
   DEFAULT_CONNECTIONS_PER_CLIENT,
+  DEFAULT_KEYS_PER_CUSTOMER,
   DEFAULT_LIMITS,
   DEFAULT_ORDERS_LIMIT,
   DEFAULT_SESSIONS_PER_CUSTOMER,
@@ -47,6 +50,10 @@ export interface ServerOptions {
   limits?: Limits;
   /** How many of the most recent orders the orders list holds. */
   ordersLimit?: number;
+  /** How many request keys one customer keeps at once. */
+  keysPerCustomer?: number;
+  /** How often expired request keys are deleted. */
+  keyPurgeEveryMs?: number;
   /** Size of the catalogue seeded into an empty database; the demo catalogue by default. */
   seedSize?: SeedSize;
   /** Folder of the stored pictures; by default "storage" beside the database. */
@@ -229,9 +236,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sessionsPerCustomer: options.sessionsPerCustomer ?? DEFAULT_SESSIONS_PER_CUSTOMER,
     limits: options.limits ?? DEFAULT_LIMITS,
     ordersLimit: options.ordersLimit ?? DEFAULT_ORDERS_LIMIT,
+    keysPerCustomer: options.keysPerCustomer ?? DEFAULT_KEYS_PER_CUSTOMER,
     replies: new ReplyCache(DEFAULT_REPLY_CACHE_LIMITS, compressOnWorkers),
+    orderLists: new OrderListCache(ORDER_LIST_CACHE_LIMITS, compressOnWorkers),
     now: options.now ?? (() => new Date()),
   };
+
+  const stopPurge = purgeKeysEvery(ctx, options.keyPurgeEveryMs);
+  app.addHook('onClose', async () => stopPurge());
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import type { WriteBatch } from './db/writes';
 import { customerBySession, type CustomerRow } from './db/customers';
 import { MESSAGES, messageRefusal } from './errors';
+import type { OrderListCache } from './orderLists';
 import type { ReplyCache } from './replyCache';
 import { digest } from './security';
 import type { Limits } from './settings';
@@ -27,8 +28,12 @@ export interface Context {
   limits: Limits;
   /** How many of the most recent orders the orders list holds. */
   ordersLimit: number;
+  /** How many request keys one customer keeps at once (those of the last 24 hours). */
+  keysPerCustomer: number;
   /** The catalogue and showcase replies, each built once per content version. */
   replies: ReplyCache;
+  /** Each customer's orders list, built once per version of that customer's orders. */
+  orderLists: OrderListCache;
   now(): Date;
 }
 

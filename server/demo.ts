@@ -1,12 +1,15 @@
-// `npm run demo [-- --reset] [-- --no-build] [-- --large]`: builds the app's web version
-// against this server's address, then serves it at "/" together with the API in demo mode.
+// `npm run demo [-- --reset] [-- --no-build] [-- --large]`: builds the app's web version (a
+// build that talks to the server that serves its page, so that one build serves a demo on any
+// port, and is reused while its sources and settings are unchanged), then serves it at "/"
+// together with the API in demo mode.
 // `--large` seeds a new database with a large catalogue (5,000 products, 40 categories).
 // Settings: as for `npm run server`, except that demo mode is always on.
 // Requests show as one short line each (the whole log goes to demo.log beside the
 // database); Enter prints the addresses and logins again.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { exportWeb } from '../scripts/web-export';
+import { buildUnlessUnchanged } from '../bench/build';
+import { exportWeb, WEB_EXPORT_ENV } from '../scripts/web-export';
 import { PRIVATE_FOLDER } from './fileModes';
 import { demoLogStream } from './demoLog';
 import { printBanner, start, type StartOptions } from './main';
@@ -21,9 +24,22 @@ function resetDatabase(databasePath: string): void {
   console.log(`Base de données effacée : ${resolve(databasePath)}`);
 }
 
-function buildWeb(baseUrl: string): boolean {
-  console.log(`Construction de l'application web avec BASE_URL=${baseUrl} ...`);
-  return exportWeb(WEB_BUILD, baseUrl);
+// The checked BASE_URL of the build; its pages call the server that serves them, whatever its port.
+const BUILD_BASE_URL = `http://${HOST}:${DEFAULT_PORT}/`;
+
+/** The web build, made again only when its sources or its settings changed since the last one. */
+function buildWeb(): boolean {
+  const settings = ['SENTRY_DSN', 'ONESIGNAL_APP_ID', 'UPDATES_URL'].map((name) => process.env[name] ?? '');
+  return buildUnlessUnchanged(
+    WEB_BUILD,
+    '.demo-inputs',
+    JSON.stringify(['web at page origin', BUILD_BASE_URL, WEB_EXPORT_ENV, settings]),
+    `Application web (${WEB_BUILD}) : build unchanged, reused`,
+    () => {
+      console.log(`Construction de l'application web dans ${WEB_BUILD} (20 à 50 s) ...`);
+      return exportWeb(WEB_BUILD, BUILD_BASE_URL, 'inherit', [], true);
+    },
+  );
 }
 
 async function main(): Promise<void> {
@@ -36,7 +52,7 @@ async function main(): Promise<void> {
     `PORT=${port} (par défaut ${DEFAULT_PORT}), DATABASE_PATH=${databasePath} (par défaut ${DEFAULT_DATABASE_PATH})`,
   );
   if (args.has('--reset')) resetDatabase(databasePath);
-  if (!args.has('--no-build') && !buildWeb(baseUrl)) {
+  if (!args.has('--no-build') && !buildWeb()) {
     throw new Error('the web build failed (see above); `npm run demo -- --no-build` serves the last build');
   }
   if (!existsSync(join(WEB_BUILD, 'index.html')))

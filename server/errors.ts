@@ -46,6 +46,11 @@ function issueMessage(issue: z.core.$ZodIssue): string {
   if (issue.code === 'invalid_type') return issue.input === undefined ? MESSAGES.required : MESSAGES.wrongType;
   if (issue.code === 'too_big') return MESSAGES.tooLong;
   if (issue.code === 'custom' && issue.message === MESSAGES.badCharacters) return MESSAGES.badCharacters;
+  if (issue.code === 'invalid_union') {
+    // A text where a text may stand (a keyword or false) is refused for what is wrong with it.
+    const inner = issue.errors.flat().find((item) => item.code === 'custom' || item.code === 'too_big');
+    if (inner) return issueMessage(inner);
+  }
   if (issue.code === 'invalid_union' || issue.code === 'invalid_value') {
     return issue.input === undefined ? MESSAGES.required : MESSAGES.wrongType;
   }

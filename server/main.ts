@@ -1,5 +1,5 @@
 // Starts the Server API alone: `npm run server`. Settings: PORT, DATABASE_PATH, DEMO_MODE,
-// PUBLIC_BASE_URL, ORDERS_LIMIT, SESSIONS_PER_CUSTOMER, CONNECTIONS_PER_CLIENT, TRUST_PROXY and
+// PUBLIC_BASE_URL, ORDERS_LIMIT, KEYS_PER_CUSTOMER, SESSIONS_PER_CUSTOMER, CONNECTIONS_PER_CLIENT, TRUST_PROXY and
 // the LIMIT_* limits (see settings.ts and the README).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,6 +14,7 @@ import {
   readDatabasePath,
   readDemoMode,
   readLimits,
+  readKeysPerCustomer,
   readOrdersLimit,
   readPort,
   readPublicBaseUrl,
@@ -63,6 +64,7 @@ export async function start(options: StartOptions): Promise<string> {
     publicBaseUrl: options.publicBaseUrl ?? readPublicBaseUrl(),
     limits: readLimits(),
     ordersLimit: readOrdersLimit(),
+    keysPerCustomer: readKeysPerCustomer(),
     sessionsPerCustomer: readSessionsPerCustomer(),
     connectionsPerClient: readConnectionsPerClient(),
     trustedProxies: readTrustedProxies(),

@@ -7,7 +7,7 @@ import type { Compress } from './replyCache';
 import type { ListTask } from './workers/productList';
 import { lazyWorkerPool } from './workerPool';
 
-const listPool = lazyWorkerPool('lists.js', 2, 4);
+export const listPool = lazyWorkerPool('lists.js', 2, 4);
 
 /** The product list of `task.filter` as JSON, from the database file at `task.databasePath`. */
 export async function buildProductList(task: ListTask): Promise<Buffer> {

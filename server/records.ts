@@ -1,7 +1,15 @@
 // Database rows turned into the records of the wire format, for every route that sends them.
 import type { GiftRecord, GiftRequestRecord, TierRecord, UnitCode } from '../src/api/records';
 import type { AsSent, SentOrder, SentProduct } from './sent';
-import type { LoyaltyRow, OrderLineRow, OrderRow, ProductRow } from './db/catalogue';
+import type { Db } from './db';
+import {
+  orderLines,
+  recentOrders,
+  type LoyaltyRow,
+  type OrderLineRow,
+  type OrderRow,
+  type ProductRow,
+} from './db/catalogue';
 import type { TierRow } from './db/dashboard';
 import type { GiftRequestRow, GiftRow } from './db/loyalty';
 import { fromMillimes } from './millimes';
@@ -78,6 +86,20 @@ export function productRecords(
     if (row.discount !== null) record.discount = row.discount;
     return record;
   });
+}
+
+/**
+ * The customer's `limit` most recent orders, newest first, as the orders list sends them:
+ * the one place where an order's rows become its record.
+ */
+export function customerOrderRecords(db: Db, customerId: number, limit: number): SentOrder[] {
+  const orders = recentOrders(db, customerId, limit);
+  const lines = orderLines(
+    db,
+    customerId,
+    orders.map((order) => order.id),
+  );
+  return orderRecords(orders, lines);
 }
 
 export function orderRecords(orders: OrderRow[], lines: OrderLineRow[]): SentOrder[] {

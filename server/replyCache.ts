@@ -117,6 +117,11 @@ export class ReplyCache {
     return made;
   }
 
+  /** Drops the body kept for `key`, if any. */
+  forget(key: string): void {
+    this.drop(key);
+  }
+
   clear(): void {
     this.entries.clear();
     this.settled.clear();

@@ -7,14 +7,24 @@
 // nothing, so a repeat of it is simply decided again.
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import { findKey, forgetKeysBefore, keepKey } from './db/requestKeys';
+import { findKey, forgetKeysBefore, keepKey, keysSince, oldestKeySince } from './db/requestKeys';
 import { messageRefusal } from './errors';
+import { SHAPES, tooMany } from './limits';
 import { digest } from './security';
 
 export const KEY_HEADER = 'idempotency-key';
 
 /** How long a key and its reply are kept. */
 export const KEY_HOURS = 24;
+
+/**
+ * Expired keys deleted by a request that brings a key, and by each step of the purge that
+ * runs on a timer: bounded, so that neither holds the event loop for long.
+ */
+export const PURGE_BATCH = 200;
+
+/** How often the expired keys are looked for, also on a server that receives no keys. */
+export const PURGE_EVERY_MS = 60000;
 
 /** 22 characters of base64url hold 128 bits; hexadecimal and UUID forms fit as well. */
 const KEY_FORM = /^[A-Za-z0-9_-]{22,128}$/;
@@ -23,7 +33,10 @@ export const KEY_MESSAGES = {
   malformed:
     'La clé de requête (en-tête Idempotency-Key) est invalide : 22 à 128 caractères parmi lettres, chiffres, « - » et « _ ».',
   reused: 'Cette clé de requête a déjà servi pour une autre demande.',
+  tooMany: 'Trop de demandes enregistrées pour ce client dans les dernières 24 heures.',
 } as const;
+
+const keptSince = (now: Date) => new Date(now.getTime() - KEY_HOURS * 3600000).toISOString();
 
 /** The request's key; none without the header; a 400 refusal for a malformed one. */
 export function requestKey(request: FastifyRequest): string | undefined {
@@ -65,13 +78,19 @@ export function recordOnce(
       const { customerId, key } = request;
       if (key === undefined) return work();
       const now = ctx.now();
-      const since = new Date(now.getTime() - KEY_HOURS * 3600000).toISOString();
-      forgetKeysBefore(ctx.db, since);
+      const since = keptSince(now);
+      forgetKeysBefore(ctx.db, since, PURGE_BATCH);
       const asked = digest(`${request.route}\n${canonical(request.body ?? null)}`);
       const kept = findKey(ctx.db, customerId, key, since);
       if (kept) {
         if (kept.request_digest !== asked) throw messageRefusal(422, KEY_MESSAGES.reused);
         return { status: kept.reply_status, body: JSON.parse(kept.reply_body) as Record<string, unknown> };
+      }
+      // The keys that one customer may have kept at once; a new one past them is refused
+      // before anything is read of the request.
+      if (keysSince(ctx.db, customerId, since, ctx.keysPerCustomer) >= ctx.keysPerCustomer) {
+        const freedAt = Date.parse(oldestKeySince(ctx.db, customerId, since) ?? since) + KEY_HOURS * 3600000;
+        throw tooMany(SHAPES.reset, KEY_MESSAGES.tooMany, freedAt - now.getTime());
       }
       const answer = work();
       keepKey(ctx.db, {
@@ -85,4 +104,32 @@ export function recordOnce(
       return answer;
     })
     .immediate();
+}
+
+/**
+ * Deletes the expired keys every `everyMs`, a bounded batch at a time with the event loop
+ * free between batches, so that a quiet server gives their space back too. Returns the stop.
+ */
+export function purgeKeysEvery(ctx: Context, everyMs: number = PURGE_EVERY_MS): () => void {
+  let stopped = false;
+  let running = false;
+  const step = () => {
+    if (stopped || !ctx.db.open) {
+      running = false;
+      return;
+    }
+    const removed = forgetKeysBefore(ctx.db, keptSince(ctx.now()), PURGE_BATCH);
+    if (removed < PURGE_BATCH) running = false;
+    else setImmediate(step);
+  };
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    step();
+  }, everyMs);
+  timer.unref();
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
 }

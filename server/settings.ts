@@ -118,9 +118,19 @@ export function raisedLimits(max: number): Limits {
 
 export const DEFAULT_ORDERS_LIMIT = 100;
 
+/** The most that ORDERS_LIMIT may be: a list of that many orders is about half a megabyte. */
+export const MAX_ORDERS_LIMIT = 1000;
+
 /** How many of a customer's most recent orders the orders list holds (ORDERS_LIMIT). */
 export function readOrdersLimit(env: NodeJS.ProcessEnv = process.env): number {
-  return readWholeNumber(env, 'ORDERS_LIMIT', DEFAULT_ORDERS_LIMIT, 1, 10000);
+  return readWholeNumber(env, 'ORDERS_LIMIT', DEFAULT_ORDERS_LIMIT, 1, MAX_ORDERS_LIMIT);
+}
+
+export const DEFAULT_KEYS_PER_CUSTOMER = 1000;
+
+/** How many request keys one customer keeps at once (KEYS_PER_CUSTOMER); a new key past them is refused. */
+export function readKeysPerCustomer(env: NodeJS.ProcessEnv = process.env): number {
+  return readWholeNumber(env, 'KEYS_PER_CUSTOMER', DEFAULT_KEYS_PER_CUSTOMER, 1, 1000000);
 }
 
 export const DEFAULT_SESSIONS_PER_CUSTOMER = 10;

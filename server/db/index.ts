@@ -81,14 +81,22 @@ export function contentVersion(db: Db): number {
   return (db.prepare('SELECT version FROM content_version WHERE id = 1').get() as { version: number }).version;
 }
 
+/** Moves on with every change to the customer's orders (see the schema's triggers); 0 before the first. */
+export function orderVersion(db: Db, customerId: number): number {
+  const row = db.prepare('SELECT version FROM order_versions WHERE customer_id = ?').get(customerId) as
+    { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
 export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
   return row.n === 0;
 }
 
-// Kept through a reseed: the migration record, and the content version, which must only
-// move on so that no reply cached before the reseed is taken for one made after it.
-const KEPT_TABLES = ['schema_migrations', 'content_version'];
+// Kept through a reseed: the migration record, and the content and order list versions,
+// which must only move on so that no reply cached before the reseed is taken for one made
+// after it.
+const KEPT_TABLES = ['schema_migrations', 'content_version', 'order_versions'];
 
 /** Empties every table but those kept, in one transaction with `then` (a reseed). */
 export function emptyAllTables(db: Db, then: () => void): void {

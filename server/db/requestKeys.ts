@@ -28,6 +28,31 @@ export function keepKey(
   ).run(entry.customerId, entry.key, entry.digest, entry.status, entry.body, entry.at);
 }
 
-export function forgetKeysBefore(db: Db, before: string): number {
-  return db.prepare('DELETE FROM request_keys WHERE created_at < ?').run(before).changes;
+/** Deletes at most `most` of the keys made before `before`, oldest first; how many went. */
+export function forgetKeysBefore(db: Db, before: string, most: number): number {
+  return db
+    .prepare(
+      `DELETE FROM request_keys WHERE rowid IN (
+         SELECT rowid FROM request_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)`,
+    )
+    .run(before, most).changes;
+}
+
+/** How many keys the customer made since `since`, counted up to `most` at the most. */
+export function keysSince(db: Db, customerId: number, since: string, most: number): number {
+  return db
+    .prepare(
+      `SELECT COUNT(*) FROM (
+         SELECT 1 FROM request_keys WHERE customer_id = ? AND created_at >= ? LIMIT ?)`,
+    )
+    .pluck()
+    .get(customerId, since, most) as number;
+}
+
+/** When the oldest of the customer's keys made since `since` was made. */
+export function oldestKeySince(db: Db, customerId: number, since: string): string | undefined {
+  return db
+    .prepare('SELECT MIN(created_at) FROM request_keys WHERE customer_id = ? AND created_at >= ?')
+    .pluck()
+    .get(customerId, since) as string | undefined;
 }

@@ -371,4 +371,32 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE gift_requests ADD COLUMN request_key TEXT;
     `,
   },
+  {
+    version: 8,
+    name: 'order list versions, request keys by customer',
+    // Moves on with every change to a customer's orders, from this server or from another
+    // connection: the cached order lists are kept per customer and version. An order's lines
+    // are written with the order itself. Kept through a reseed, so that it only moves on.
+    sql: `
+      CREATE TABLE order_versions (
+        customer_id INTEGER PRIMARY KEY,
+        version INTEGER NOT NULL
+      );
+      CREATE TRIGGER orders_insert_version AFTER INSERT ON orders BEGIN
+        INSERT INTO order_versions (customer_id, version) VALUES (NEW.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER orders_update_version AFTER UPDATE ON orders BEGIN
+        INSERT INTO order_versions (customer_id, version) VALUES (NEW.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+        INSERT INTO order_versions (customer_id, version) VALUES (OLD.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER orders_delete_version AFTER DELETE ON orders BEGIN
+        INSERT INTO order_versions (customer_id, version) VALUES (OLD.customer_id, 1)
+          ON CONFLICT (customer_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE INDEX request_keys_customer_created ON request_keys(customer_id, created_at);
+    `,
+  },
 ];

@@ -56,3 +56,11 @@ it('fails every write of a transaction that cannot begin, and keeps none of them
   expect(kept()).toEqual([]);
   await expect(writes.run(insert('after'))).resolves.toBe(1);
 });
+
+it('answers every one of 300 writes asked for in one turn, past the size of one transaction', async () => {
+  const writes = new WriteBatch(db);
+  const all = Promise.all(Array.from({ length: 300 }, (_, i) => writes.run(insert(`n${i}`))));
+  const unanswered = new Promise((_, reject) => setTimeout(() => reject(new Error('writes left unanswered')), 2000));
+  await expect(Promise.race([all, unanswered])).resolves.toHaveLength(300);
+  expect(kept()).toHaveLength(300);
+});

@@ -34,7 +34,7 @@ import {
 } from '../limits';
 import { tierRecord } from '../records';
 import { digest, digitsCode, hashPassword, newSessionToken, sameText, verifyPassword } from '../security';
-import { phoneDigits } from '../text';
+import { phoneDigits, trimText } from '../text';
 import { deviceText, shortText } from './schemas';
 
 const ENROLMENT_MINUTES = 15;
@@ -117,7 +117,7 @@ async function sendSms(
 function registerLogin(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body ?? {});
-    const code = body.login.trim();
+    const code = trimText(body.login);
     const errors: FieldErrors = {};
     if (code === '') errors.login = ['Le code client est obligatoire.'];
     if (body.password === '') errors.password = ['Le mot de passe est obligatoire.'];
@@ -199,7 +199,7 @@ function registerCities(app: FastifyInstance, ctx: Context): void {
 function registerEnrolmentStart(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/register/init', limitedBy(limits.enrolments, SHAPES.signup), async (request, reply) => {
     const body = parseBody(signupBody, request.body ?? {});
-    const code = body.login.trim();
+    const code = trimText(body.login);
     const phone = phoneDigits(body.phone);
     const errors: FieldErrors = {};
     const customer = code === '' ? undefined : customerByCode(ctx.db, code);
@@ -252,7 +252,7 @@ function registerEnrolmentStart(app: FastifyInstance, ctx: Context, limits: Clie
 function registerEnrolmentCheck(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/register/verify', limitedBy(limits.publicWrites, SHAPES.verify), async (request, reply) => {
     const body = parseBody(verifyBody, request.body ?? {});
-    const code = body.login.trim();
+    const code = trimText(body.login);
     const customer = code === '' ? undefined : customerByCode(ctx.db, code);
     if (!customer) throw fieldRefusal({ login: ['Code client inconnu, merci de contacter votre commercial.'] });
     if (customer.enrolled_at) throw fieldRefusal({ login: ['Vous êtes déjà inscrit, merci de vous connecter.'] });
@@ -302,7 +302,7 @@ function registerEnrolmentCheck(app: FastifyInstance, ctx: Context, limits: Clie
 function registerReset(app: FastifyInstance, ctx: Context, limits: ClientLimiters): void {
   app.post('/api/app/public/reset', limitedBy(limits.resets, SHAPES.reset), async (request, reply) => {
     const body = parseBody(resetBody, request.body ?? {});
-    const code = body.login.trim();
+    const code = trimText(body.login);
     const customer = code === '' ? undefined : customerByCode(ctx.db, code);
     if (!customer || !customer.enrolled_at || !customer.phone) {
       const refused: ResetReply = {

@@ -93,7 +93,7 @@ it('gives the seeded catalogue back after a reseed from the demo console', async
 
   const reseed = await fetch(`${server.base}/demo/console/reseed`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: server.base },
     body: '',
     redirect: 'manual',
   });

@@ -76,7 +76,7 @@ it('writes each courier code as text under its QR image, the code that the QR ho
   expect(caption('data-pending="1001"')).toBe(pending.code);
 });
 
-it.each([
+it.each<[string, string, Record<string, string> | 'self', number]>([
   ['a form of another site', '/demo/console/reseed', { Origin: 'http://evil.example' }, 403],
   [
     'a form of this host on another port',
@@ -84,16 +84,16 @@ it.each([
     { Origin: 'http://127.0.0.1:1' },
     403,
   ],
-  ['an unknown request', '/demo/console/gift-requests/999/validate', {}, 404],
+  ['an unknown request', '/demo/console/gift-requests/999/validate', 'self', 404],
 ])('refuses %s', async (_case, path, headers, status) => {
-  const reply = await form(path, headers);
+  const reply = await form(path, headers === 'self' ? { Origin: server.base } : headers);
   expect(reply.status).toBe(status);
   expect(reply.body.status).toBe(false);
 });
 
 it('reseeds: seeded passwords, requests and an empty SMS list again, and sessions end', async () => {
   const token = await login(server.base, LOGINS.everything);
-  const reply = await form('/demo/console/reseed');
+  const reply = await form('/demo/console/reseed', { Referer: `${server.base}/demo/` });
   expect(reply.status).toBe(303);
   const html = await page();
   expect(html).toContain('Aucun SMS envoyé');

@@ -4,6 +4,7 @@
 // "Validé", and the QR codes to scan from another screen), and the warehouse (orders moved
 // on their way). Its buttons are plain forms that post and come back to the page.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { Context } from '../context';
 import { emptyAllTables } from '../db';
 import { validateForDelivery } from '../delivery';
@@ -12,13 +13,14 @@ import * as loyalty from '../db/loyalty';
 import * as orders from '../db/orders';
 import { threeDecimals } from '../../src/format';
 import { fromMillimes } from '../millimes';
-import { advanceOrder, cancelOrder, ORDER_CANNOT_CANCEL, ORDER_IS_FINAL, ORDER_UNKNOWN } from '../orderStates';
-import { messageRefusal } from '../errors';
+import { advanceOrder, cancelOrder, moveRefusal, ORDER_CANNOT_CANCEL, ORDER_IS_FINAL } from '../orderStates';
+import { messageRefusal, parseBody } from '../errors';
 import { seed } from '../seed';
 import { verifyPassword } from '../security';
 import { demoLogins, ENROLMENT_CODES } from '../settings';
 import type { DemoSmsSender } from '../sms';
 import { phoneDigits } from '../text';
+import { shortText } from './schemas';
 
 function escape(text: string | number | null | undefined): string {
   return String(text ?? '').replace(
@@ -41,27 +43,45 @@ function areas(customer: CustomerRow): string {
   return names.length ? names.join(', ') : 'Accueil et notifications seulement';
 }
 
+/** The host names that this server answers to: the loopback names, and that of its public address. */
+function ownHostNames(ctx: Context): Set<string> {
+  const names = new Set(['127.0.0.1', 'localhost']);
+  try {
+    names.add(new URL(ctx.publicBaseUrl()).hostname.toLowerCase());
+  } catch {
+    // no public address to add
+  }
+  return names;
+}
+
 /**
- * Forms of other sites must not drive the console: a browser names the page that posts,
- * and only a page of this very server (same host and same port) may. A client without an
- * origin is no browser page (a script, a test).
+ * Forms of other sites must not drive the console: a browser names the page that posts
+ * (its `Origin`, or at least its `Referer`), and only a page of this very server (same host
+ * and same port) may. A request for another host name than the server's own (a name of
+ * another site pointed at this address) is refused whatever page it names.
  */
-export function fromThisPage(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
+export function fromThisPage(ctx: Context, request: FastifyRequest): boolean {
   const host = request.headers.host;
   if (!host) return false;
+  const origin = request.headers.origin;
+  const referer = request.headers.referer;
+  const page = origin ?? referer;
+  if (typeof page !== 'string') return false;
   try {
-    const page = new URL(origin);
-    if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
-    const self = new URL(`${page.protocol}//${host}`);
-    return page.hostname === self.hostname && page.port === self.port;
+    const from = new URL(page);
+    if (from.protocol !== 'http:' && from.protocol !== 'https:') return false;
+    const self = new URL(`${from.protocol}//${host}`);
+    if (!ownHostNames(ctx).has(self.hostname.toLowerCase())) return false;
+    return from.hostname === self.hostname && from.port === self.port;
   } catch {
     return false;
   }
 }
 
 export const NOT_FROM_CONSOLE = 'Action refusée : elle ne vient pas de la console.';
+
+/** A move of an order names the state it moves from: the one that the page showed. */
+export const moveBody = z.object({ from: shortText(40).min(1) });
 
 /** How many orders of each customer the console lists. */
 const ORDERS_PER_CUSTOMER = 10;
@@ -89,15 +109,28 @@ const STYLE = `
   .qr .courier { font-size: 16px; letter-spacing: 1px; user-select: all; }
   button { background: #D22A37; color: #fff; border: 0; border-radius: 4px; padding: 6px 12px; cursor: pointer; }
   button.danger { background: #555; }
+  button:disabled { opacity: 0.5; cursor: progress; }
   td.actions form { display: inline-block; margin: 0 4px 4px 0; }
   td.nowrap { white-space: nowrap; }
   form { margin: 0; }
 `;
 
+// The page's buttons are disabled from the first press of one until the next page comes, so
+// that a double click (or a press on another button of the row) sends one post; a page
+// restored from the history gets them back.
+const ONE_PRESS = `
+  document.addEventListener('submit', () => {
+    for (const button of document.querySelectorAll('button')) button.disabled = true;
+  });
+  window.addEventListener('pageshow', () => {
+    for (const button of document.querySelectorAll('button')) button.disabled = false;
+  });
+`;
+
 export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: DemoSmsSender): void {
-  // The console's forms post without fields; their body is not read.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) =>
-    done(null, undefined),
+  // The console's forms post their few fields as the browser encodes them.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
   // Whether a seeded password still opens the account, by stored hash (checked once each).
@@ -179,10 +212,12 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
         const actions = [
           next
             ? `<form method="post" action="/demo/console/orders/${o.id}/advance">
+              <input type="hidden" name="from" value="${escape(o.state)}">
               <button type="submit">Passer à « ${escape(next)} »</button></form>`
             : '',
           orders.canCancel(o.state)
             ? `<form method="post" action="/demo/console/orders/${o.id}/cancel">
+              <input type="hidden" name="from" value="${escape(o.state)}">
               <button type="submit" class="danger">Annuler</button></form>`
             : '',
         ].join('');
@@ -249,12 +284,13 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
 <p>Remet les clients, commandes, demandes et SMS dans leur état de départ ; les sessions ouvertes se terminent.</p>
 <form method="post" action="/demo/console/reseed"><button type="submit" class="danger">Remettre les données de départ</button></form>
 </section>
-</main></body></html>`;
+</main>
+<script>${ONE_PRESS}</script></body></html>`;
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   });
 
   app.post<{ Params: { id: string } }>('/demo/console/gift-requests/:id/validate', async (request, reply) => {
-    if (!fromThisPage(request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
+    if (!fromThisPage(ctx, request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     const validation = validateForDelivery(ctx, id);
     if (!validation.ok && validation.reason === 'delivered') throw messageRefusal(409, DELIVERED);
@@ -264,21 +300,18 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: Context, sms: D
 
   const orderForm =
     (move: typeof advanceOrder, final: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!fromThisPage(request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
+      if (!fromThisPage(ctx, request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
       const { id } = request.params as { id: string };
-      const moved = move(ctx, /^\d{1,15}$/.test(id) ? Number(id) : NaN);
-      if (!moved.ok)
-        throw messageRefusal(
-          moved.reason === 'unknown' ? 404 : 409,
-          moved.reason === 'unknown' ? ORDER_UNKNOWN : final,
-        );
+      const { from } = parseBody(moveBody, request.body);
+      const moved = move(ctx, /^\d{1,15}$/.test(id) ? Number(id) : NaN, from);
+      if (!moved.ok) throw messageRefusal(...moveRefusal(moved, final));
       return back(reply, '#commandes');
     };
   app.post('/demo/console/orders/:id/advance', orderForm(advanceOrder, ORDER_IS_FINAL));
   app.post('/demo/console/orders/:id/cancel', orderForm(cancelOrder, ORDER_CANNOT_CANCEL));
 
   app.post('/demo/console/reseed', async (request, reply) => {
-    if (!fromThisPage(request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
+    if (!fromThisPage(ctx, request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
     emptyAllTables(ctx.db, () => seed(ctx.db, ctx.now()));
     sms.forget();
     stillSeeded.clear();

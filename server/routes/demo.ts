@@ -10,10 +10,11 @@
 //        -> {status: true, delivery_token}: the request moves to "Validé" with a fresh
 //           delivery reference and a fresh courier code; 404 if unknown, 409 once delivered,
 //           403 when posted from another site's page.
-//   POST /demo/orders/:id/advance, POST /demo/orders/:id/cancel
-//        -> {status: true, state}: the order moves to its next state (« Reçue », « En préparation »,
+//   POST /demo/orders/:id/advance, POST /demo/orders/:id/cancel  {from}
+//        -> {status: true, state}: the order, when it is still in `from`, moves to its next state (« Reçue », « En préparation »,
 //           « Expédiée », « Livrée »), or to « Annulée » until it is shipped, and its customer gets a
-//           notification; 404 if unknown, 409 when it cannot move, 403 when posted from another site's page.
+//           notification; 404 if unknown, 409 when it cannot move or is no longer in `from`, 403 when
+//           posted from another site's page or without naming one.
 //   GET  /demo/qr/request/:id.png          -> PNG of the courier's QR code of that request
 //   GET  /demo/qr/request/:id              -> {status: true, id, code}
 //   GET  /demo/qr/pending/:customerCode.png -> PNG of the QR code of the customer's pending gift
@@ -25,19 +26,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
 import { validateForDelivery } from '../delivery';
-import { DELIVERED, fromThisPage, NOT_FROM_CONSOLE } from './console';
-import { advanceOrder, cancelOrder, ORDER_CANNOT_CANCEL, ORDER_IS_FINAL, ORDER_UNKNOWN } from '../orderStates';
+import { DELIVERED, fromThisPage, moveBody, NOT_FROM_CONSOLE } from './console';
+import { advanceOrder, cancelOrder, moveRefusal, ORDER_CANNOT_CANCEL, ORDER_IS_FINAL } from '../orderStates';
 import { customerByCode } from '../db/customers';
 import { addNotification } from '../db/dashboard';
 import * as loyalty from '../db/loyalty';
 import { MESSAGES, messageRefusal, parseBody } from '../errors';
 import { qrPng } from '../qr';
 import type { DemoSmsSender } from '../sms';
-import { phoneDigits } from '../text';
+import { phoneDigits, trimText } from '../text';
 import { shortText } from './schemas';
 
-const smsQuery = z.object({ phone: z.string().max(40) });
-const notificationBody = z.object({ title: shortText(200).min(1), body: shortText(2000) });
+const smsQuery = z.object({ phone: shortText(40) });
+const notificationBody = z.object({
+  title: shortText(200).refine((text) => trimText(text) !== ''),
+  body: shortText(2000),
+});
 const idParam = z.object({
   id: z
     .string()
@@ -67,7 +71,7 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
   // Checked before the body is read, so that a form of another site is refused whatever it sends.
   const fromConsole = {
     onRequest: async (request: FastifyRequest) => {
-      if (!fromThisPage(request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
+      if (!fromThisPage(ctx, request)) throw messageRefusal(403, NOT_FROM_CONSOLE);
     },
   };
 
@@ -82,10 +86,9 @@ export function registerDemoRoutes(app: FastifyInstance, ctx: Context, sms: Demo
 
   const orderRoute = (move: typeof advanceOrder, final: string) => async (request: FastifyRequest) => {
     const { id } = parseBody(idParam, request.params);
-    const moved = move(ctx, id);
-    if (!moved.ok) {
-      throw moved.reason === 'unknown' ? messageRefusal(404, ORDER_UNKNOWN) : messageRefusal(409, final);
-    }
+    const { from } = parseBody(moveBody, request.body);
+    const moved = move(ctx, id, from);
+    if (!moved.ok) throw messageRefusal(...moveRefusal(moved, final));
     return { status: true, state: moved.state };
   };
   app.post('/demo/orders/:id/advance', fromConsole, orderRoute(advanceOrder, ORDER_IS_FINAL));

@@ -49,7 +49,7 @@ it.each<[string, number, Record<string, string>]>([
   ],
   ['a text form of another site', 403, { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }],
   ['an origin that is no address', 403, { Origin: 'null', 'Content-Type': 'application/x-www-form-urlencoded' }],
-  ['a script without an origin', 200, {}],
+  ['a script that names no page', 403, {}],
 ])('the demo route answers %s with %i', async (_case, status, headers) => {
   const before = await statusOf(4);
   const body = headers['Content-Type'] ? '' : undefined;

@@ -9,7 +9,7 @@ import { photos, saveContactMessage, showcaseCategories, showcaseProducts, video
 import { fieldRefusal, parseBody } from '../errors';
 import { SHAPES, limitedBy, type ClientLimiters } from '../limits';
 import { sendCached } from '../replyCache';
-import { phoneDigits } from '../text';
+import { phoneDigits, trimText } from '../text';
 import { shortText } from './schemas';
 
 const contactBody = z.object({
@@ -26,12 +26,12 @@ const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 function contactErrors(form: z.output<typeof contactBody>): FieldErrors {
   const errors: FieldErrors = {};
   const required = 'Ce champ est obligatoire.';
-  const name = form.name.trim();
-  const lastname = form.lastname.trim();
-  const mail = form.mail.trim();
-  const addr = form.addr.trim();
+  const name = trimText(form.name);
+  const lastname = trimText(form.lastname);
+  const mail = trimText(form.mail);
+  const addr = trimText(form.addr);
   const phone = phoneDigits(form.phone);
-  const message = form.message.trim();
+  const message = trimText(form.message);
   if (!name) errors.name = [required];
   else if (name.length > 100) errors.name = ['Le nom ne doit pas dépasser 100 caractères.'];
   if (!lastname) errors.lastname = [required];
@@ -93,12 +93,12 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context, limits:
     const errors = contactErrors(form);
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors);
     saveContactMessage(ctx.db, ctx.now().toISOString(), {
-      name: form.name.trim(),
-      lastname: form.lastname.trim(),
-      mail: form.mail.trim(),
-      addr: form.addr.trim(),
+      name: trimText(form.name),
+      lastname: trimText(form.lastname),
+      mail: trimText(form.mail),
+      addr: trimText(form.addr),
       phone: phoneDigits(form.phone),
-      message: form.message.trim(),
+      message: trimText(form.message),
     });
     const body: ContactReply = {
       status: true,

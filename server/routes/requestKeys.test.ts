@@ -144,6 +144,7 @@ describe.each(CASES)('%s', (_case, { path, bodies, recorded }) => {
   });
 
   it.each([
+    ['empty', ''],
     ['too short', 'a'.repeat(21)],
     ['too long', 'a'.repeat(129)],
     ['with characters outside the key alphabet', `${'a'.repeat(30)} é;`],
@@ -155,6 +156,111 @@ describe.each(CASES)('%s', (_case, { path, bodies, recorded }) => {
     expect(reply.body.status).toBe(false);
     expect(reply.body.message).toMatch(/^La clé de requête/);
     expect(recorded('1001')).toEqual(before);
+  });
+});
+
+/** The same record with its keys in the reverse order, at every depth. */
+function reversed(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(reversed);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value)
+        .reverse()
+        .map(([key, item]) => [key, reversed(item)]),
+    );
+  }
+  return value;
+}
+
+it('takes a repeat whose body lists its fields in another order for the same request', async () => {
+  const [cart] = await carts(server.token);
+  const key = newKey();
+  const first = await send('/api/app/saveOrder', { cart, note: 'x' }, server.token, key);
+  expect(first.body.status).toBe(true);
+  const again = await send('/api/app/saveOrder', reversed({ cart, note: 'x' }), server.token, key);
+  expect(again.body).toEqual(first.body);
+  expect(count('SELECT COUNT(*) FROM orders WHERE customer_id = ?', customerId('1001'))).toBe(1);
+});
+
+it('refuses a key used for an order when it comes again with the same body to the gift endpoint', async () => {
+  const [cart] = await carts(server.token);
+  const key = newKey();
+  const body = { cart, gift: GIFT };
+  expect((await send('/api/app/saveOrder', body, server.token, key)).body.status).toBe(true);
+  const gift = await send('/api/app/gift', body, server.token, key);
+  expect(gift.status).toBe(422);
+  expect(points('1001')).toBe(5000);
+});
+
+describe('the keys that one customer keeps at once', () => {
+  const bounded = liveServer({ as: LOGINS.everything, each: true, options: { now: () => clock, keysPerCustomer: 3 } });
+  const order = async (key?: string) => {
+    const [cart] = await carts(bounded.token, bounded.base);
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${bounded.token}`,
+      'Content-Type': 'application/json',
+    };
+    if (key) headers['Idempotency-Key'] = key;
+    return raw(bounded.base, '/api/app/saveOrder', { method: 'POST', headers, body: JSON.stringify({ cart }) });
+  };
+  const orders = () =>
+    bounded.db
+      .prepare("SELECT COUNT(*) FROM orders JOIN customers ON customers.id = customer_id WHERE code = '1001'")
+      .pluck()
+      .get();
+
+  it('refuses a new key past them with 429 before recording anything, and still answers the kept ones', async () => {
+    const keys = [newKey(), newKey(), newKey()];
+    const first = [];
+    for (const key of keys) first.push(await order(key));
+    expect(first.map((reply) => reply.status)).toEqual([200, 200, 200]);
+
+    clock = new Date(clock.getTime() + 3600000);
+    const refused = await order(newKey());
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      status: false,
+      message:
+        'Trop de demandes enregistrées pour ce client dans les dernières 24 heures. Merci de réessayer dans 1380 minutes.',
+    });
+    expect(refused.headers?.['retry-after']).toBe(String(23 * 3600));
+    expect(orders()).toBe(3);
+
+    // A repeat of a kept key gets its reply; a request without a key is handled as ever.
+    expect((await order(keys[0])).body).toEqual(first[0].body);
+    expect((await order()).status).toBe(200);
+    expect(orders()).toBe(4);
+
+    // Once the first keys are a day old, new ones are taken again.
+    clock = new Date(clock.getTime() + 23 * 3600000 + 1000);
+    expect((await order(newKey())).status).toBe(200);
+  });
+
+  it('records no more than the bound for new keys sent together', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => order(newKey())));
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(3);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(7);
+    expect(orders()).toBe(3);
+  });
+});
+
+describe('a server that receives no keys', () => {
+  const quiet = liveServer({ each: true, options: { now: () => clock, keyPurgeEveryMs: 20 } });
+
+  it('deletes the expired keys by itself, and keeps the others', async () => {
+    const insert = quiet.db.prepare(
+      `INSERT INTO request_keys (customer_id, key, request_digest, reply_status, reply_body, created_at)
+       VALUES (1, ?, 'd', 200, '{}', ?)`,
+    );
+    const old = new Date(clock.getTime() - 25 * 3600000).toISOString();
+    quiet.db.transaction(() => {
+      for (let i = 0; i < 1000; i++) insert.run(`old-${i}`, old);
+      insert.run('recent', new Date(clock.getTime() - 3600000).toISOString());
+    })();
+    const left = () => quiet.db.prepare('SELECT key FROM request_keys').pluck().all();
+    const until = Date.now() + 5000;
+    while (left().length > 1 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(left()).toEqual(['recent']);
   });
 });
 

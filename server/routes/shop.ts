@@ -3,18 +3,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CartLine, UnitCode } from '../../src/api/records';
-import type { InitReply, ListReply, SentOrder, SentProduct } from '../sent';
+import type { InitReply, SentProduct } from '../sent';
 import { calcPrice, calcRow, getCartTotal, isCartonOnlyCategory, taxShare, UNIT_CODES } from '../../src/pricing';
 import { areaGuard, storageUrl, type Context } from '../context';
 import { contentVersion } from '../db';
-import { orderRecords, productRecords } from '../records';
+import { productRecords } from '../records';
+import { sendOrderList } from '../orderLists';
 import * as catalogue from '../db/catalogue';
 import { fromMillimes, toMillimes } from '../millimes';
 import { buildProductList } from '../productLists';
 import { sendCached } from '../replyCache';
 import { Refusal, parseBody } from '../errors';
 import { normalise } from '../text';
-import { id } from './schemas';
+import { id, shortText } from './schemas';
 import { ORDER_STATES } from '../db/orders';
 import { recordOnce, requestKey } from '../requestKeys';
 
@@ -24,7 +25,7 @@ const choice = z.union([z.literal(false), z.null(), id]);
 
 const filterBody = z
   .object({
-    keyword: z.union([z.literal(false), z.string().max(100)]),
+    keyword: z.union([z.literal(false), shortText(100)]),
     category: choice,
     brand: choice,
   })
@@ -38,7 +39,7 @@ const cartLine = z.object({
     discount: z.number().nullable().optional(),
     packingQty: z.number(),
   }),
-  packing: z.string().max(10),
+  packing: shortText(10),
   qty: z.number(),
 });
 
@@ -197,15 +198,9 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.code(answer.status).send(answer.body);
   });
 
+  // Built on the list workers, and kept until the customer's orders change.
   app.get('/api/app/orders', async (request, reply) => {
     const customer = shopCustomer(request);
-    const orders = catalogue.recentOrders(ctx.db, customer.id, ctx.ordersLimit);
-    const lines = catalogue.orderLines(
-      ctx.db,
-      customer.id,
-      orders.map((order) => order.id),
-    );
-    const body: ListReply<SentOrder> = { status: true, data: orderRecords(orders, lines) };
-    return reply.send(body);
+    return sendOrderList(ctx, request, reply, customer.id);
   });
 }

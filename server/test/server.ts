@@ -104,11 +104,15 @@ async function toReply(response: Response): Promise<Reply> {
   };
 }
 
-/** A POST as the app sends it: JSON body when given, bearer token alone when stored. */
+/**
+ * A POST as the app sends it: JSON body when given, bearer token alone when stored. The demo
+ * routes are posted as the console's own page posts them, naming its origin.
+ */
 export async function post(base: string, path: string, body?: unknown, token?: string): Promise<Reply> {
   const headers: Record<string, string> = token
     ? { Authorization: `Bearer ${token}` }
     : { 'Cache-Control': 'no-cache' };
+  if (path.startsWith('/demo/')) headers.Origin = base;
   if (body !== undefined || !token) headers['Content-Type'] = 'application/json';
   const response = await fetch(base + path, {
     method: 'POST',

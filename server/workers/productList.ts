@@ -21,7 +21,7 @@ export interface ListTask {
 const KEPT_CONNECTIONS = 4;
 const connections = new Map<string, Db>();
 
-function connection(path: string): Db {
+export function connection(path: string): Db {
   let db = connections.get(path);
   if (db) {
     connections.delete(path);
