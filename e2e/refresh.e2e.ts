@@ -164,6 +164,16 @@ test('a pull on the shop grid asks again with the keyword in force, and with no 
   ] as const) {
     await search.fill(typed);
     await gridShows(typed ? matching : everything);
+    // A changed search brings its results to the top; a pull starts from the list's own top.
+    const grid = await page.getByTestId('shop-grid').boundingBox();
+    assert.ok(grid, 'no grid');
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+    await page.mouse.wheel(0, -10000);
+    await page.waitForFunction(() => {
+      const strip = document.querySelector('[data-testid="shop-new-products"]');
+      const list = document.querySelector('[data-testid="shop-grid"]');
+      return strip !== null && list !== null && strip.getBoundingClientRect().top >= list.getBoundingClientRect().top;
+    });
     const from = sentTo('/api/app/products', 'POST').length;
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/app/products');
     await pull(page.getByText('Nouveaux Produits'), by);
