@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useUser } from '../../store';
-import { Button } from '../../ui/Button';
-import { touch } from '../../ui/touch';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { AppBar } from '../../ui/AppBar';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { dayMonth, hourMinute } from './dates';
-import { ACCENT_BLUE, ERROR_RED, LINE_GREY, SCREEN_GREY, WHITE } from '../../ui/palette';
+import { ACCENT_BLUE, SCREEN_GREY, WHITE } from '../../ui/palette';
 import { useReadingColumn } from '../../ui/ReadingColumn';
 import { SPACE, TYPE } from '../../scales';
 
@@ -33,12 +32,7 @@ export default function Notifications() {
     <View style={styles.screen}>
       <AppBar variant="tab" title="Notifications" />
       {failed ? (
-        <View style={styles.failure} accessibilityLiveRegion="polite">
-          <Text style={styles.failureText}>Les notifications n'ont pas pu être chargées.</Text>
-          <Button contentStyle={touch.button} mode="outlined" icon="reload" disabled={running} onPress={load}>
-            Réessayer
-          </Button>
-        </View>
+        <LoadFailure text="Les notifications n'ont pas pu être chargées." busy={running} onRetry={load} />
       ) : null}
       <RefreshableList
         testID="notifications-list"
@@ -72,18 +66,6 @@ export default function Notifications() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
   list: { padding: SPACE.m, flexGrow: 1 },
-  failure: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    rowGap: SPACE.s,
-    padding: SPACE.m,
-    backgroundColor: WHITE,
-    borderBottomWidth: 1,
-    borderBottomColor: LINE_GREY,
-  },
-  failureText: { color: ERROR_RED, flexShrink: 1, marginRight: SPACE.s },
   card: { marginBottom: SPACE.sm, backgroundColor: WHITE, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   when: { width: 76, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center', padding: SPACE.s },

@@ -8,6 +8,7 @@ import { shortNumber } from '../../format';
 import { showToast } from '../../platform/feedback';
 import { useLoyalty, useShown, useUser, type Attempt, type Later, type Marker } from '../../store';
 import { DialogFocus } from '../../platform/DialogFocus';
+import { sayNotKnownYet } from '../../ui/noAnswer';
 import { touch } from '../../ui/touch';
 import { GiftRow } from './GiftRow';
 import { Button, dialogActions } from '../../ui/Button';
@@ -16,7 +17,6 @@ import { useReadingColumn } from '../../ui/ReadingColumn';
 
 /** Said when a conversion's reply was lost and its outcome cannot be asked yet. */
 const NOT_KNOWN_YET = 'Pas de réponse du serveur : votre demande sera vérifiée au retour de la connexion.';
-const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
 
 function points(amount: number | undefined): string {
   return `${shortNumber(amount)} Points`;
@@ -57,12 +57,7 @@ export function LoyaltyItem({ gift, balance }: { gift: GiftRecord; balance: numb
     // login, with its reason. SETTLED: a later press has already told what became of it.
     if (typeof outcome === 'symbol') return;
     if (outcome.recorded === 'unknown') {
-      if ('later' in outcome) {
-        showToast(NOT_KNOWN_YET, 'long');
-        void outcome.later.then(tell);
-      } else {
-        showToast(NO_ANSWER, 'long');
-      }
+      sayNotKnownYet(outcome, NOT_KNOWN_YET, tell);
       return;
     }
     if (!outcome.recorded) {

@@ -8,10 +8,9 @@ import { readOrders, type OrderRecord } from '../../api/orderReaders';
 import type { CustomerStackScreenProps } from '../../routes';
 import { useUser } from '../../store';
 import { AppBar } from '../../ui/AppBar';
-import { Button } from '../../ui/Button';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { touch } from '../../ui/touch';
-import { ERROR_RED, LINE_GREY, SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
+import { SCREEN_GREY, STATUS_GREY, WHITE } from '../../ui/palette';
 import { dt, lineCount, orderDate, orderFigures } from './orderFacts';
 import { StateChip } from './StateChip';
 import { useReadingColumn } from '../../ui/ReadingColumn';
@@ -94,14 +93,7 @@ export default function Commandes({ navigation }: CustomerStackScreenProps<'orde
   return (
     <View style={styles.screen}>
       <AppBar variant="back" title="Mes commandes" />
-      {failed ? (
-        <View style={styles.failure} accessibilityLiveRegion="polite">
-          <Text style={styles.failureText}>Les commandes n'ont pas pu être chargées.</Text>
-          <Button contentStyle={touch.button} mode="outlined" icon="reload" disabled={running} onPress={load}>
-            Réessayer
-          </Button>
-        </View>
-      ) : null}
+      {failed ? <LoadFailure text="Les commandes n'ont pas pu être chargées." busy={running} onRetry={load} /> : null}
       {firstLoad ? (
         <ActivityIndicator animating style={styles.spinner} accessibilityLabel="Chargement" />
       ) : (
@@ -128,18 +120,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: SPACE.xxl },
   list: { flex: 1 },
   listContent: { padding: SPACE.m, flexGrow: 1 },
-  failure: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    rowGap: SPACE.s,
-    padding: SPACE.m,
-    backgroundColor: WHITE,
-    borderBottomWidth: 1,
-    borderBottomColor: LINE_GREY,
-  },
-  failureText: { color: ERROR_RED, flexShrink: 1, marginRight: SPACE.s },
   empty: { textAlign: 'center', fontSize: TYPE.emphasis, marginTop: SPACE.xxl },
   row: { backgroundColor: WHITE, borderRadius: 8, padding: SPACE.m, marginBottom: SPACE.sm, rowGap: SPACE.xs },
   rowHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: SPACE.s },

@@ -11,6 +11,7 @@ import { CART_MAX_QTY, calcRow, getCartTotal, taxShare } from '../../pricing';
 import type { CustomerStackScreenProps } from '../../routes';
 import { useAppStore, useProduct, useShown, useUser, type Attempt, type Later, type Marker } from '../../store';
 import { IconButton } from '../../ui/iconControls';
+import { sayNotKnownYet } from '../../ui/noAnswer';
 import { AppBar, BarAction } from '../../ui/AppBar';
 import { nameOf, pictureOf } from './productFacts';
 import { priceEach } from './orderFacts';
@@ -23,7 +24,6 @@ import { SPACE, TYPE } from '../../scales';
 
 /** Said when an order's reply was lost and its outcome cannot be asked yet. */
 const NOT_KNOWN_YET = 'Pas de réponse du serveur : votre commande sera vérifiée au retour de la connexion.';
-const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
 
 const lineKey = (line: CartLine) => `${String(line.product)}-${line.packing}`;
 
@@ -151,12 +151,7 @@ export default function Panier({ navigation, route }: CustomerStackScreenProps<'
     // has already told what became of it.
     if (typeof outcome === 'symbol') return false;
     if (outcome.recorded === 'unknown') {
-      if ('later' in outcome) {
-        showToast(NOT_KNOWN_YET, 'long');
-        void outcome.later.then(tell);
-      } else {
-        showToast(NO_ANSWER, 'long');
-      }
+      sayNotKnownYet(outcome, NOT_KNOWN_YET, tell);
       return false;
     }
     if (!outcome.recorded) {
