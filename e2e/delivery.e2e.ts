@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import { loseNextReply, openApp, type App } from './harness';
 
 const POSITION = { latitude: 36.8065, longitude: 10.1815 };
 // A request of customer 1001 still waiting, which the console moves to "Validé".
@@ -115,21 +115,6 @@ test('a request validated on the console is received with the typed code, and Ba
   await app.shot('delivery-list-delivered');
 });
 
-/** Lets the next POST to `path` reach the server, then cuts its reply before the app reads it. */
-async function loseNextReply(path: string) {
-  let lost = false;
-  await app.page.route(`**${path}`, async (route) => {
-    if (lost || route.request().method() !== 'POST') return route.fallback();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  return async () => {
-    assert.ok(lost, `no request to ${path} was cut`);
-    await app.page.unroute(`**${path}`);
-  };
-}
-
 test('the bonus tab takes the typed code of the pending gift; a reply lost on the way, then a second press, ends validated and the tab is gone', async () => {
   const { page } = app;
   const code = await courierCode('data-pending="1001"');
@@ -142,7 +127,7 @@ test('the bonus tab takes the typed code of the pending gift; a reply lost on th
   await typedCodeAtOnce('delivery-bonus-typed');
 
   // The server records the delivery, and its reply is lost: no word of an invalid code.
-  const lost = await loseNextReply('/api/app/gift/checkActivation');
+  const lost = await loseNextReply(app.page, '/api/app/gift/checkActivation');
   await typeAndSend(code, NO_ANSWER, 'delivery-no-answer', async () => {
     const usual = page.viewportSize();
     for (const [width, height] of [

@@ -2,6 +2,7 @@
 // driven in headless Chromium. The web build is made once by `run.ts` and talks to the
 // server that serves its page, so journey files run side by side, each on its own port
 // (E2E_PORT, set per worker by `run.ts`) with its own server and database.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -206,4 +207,23 @@ export async function atRest(page: Page, timeout = 10_000): Promise<void> {
 export function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`${what}: missing`);
   return value;
+}
+
+/**
+ * Lets the next POST to `path` reach the server, then cuts its reply before the page reads
+ * it: the server has recorded, the app saw nothing. The function returned checks that one
+ * was cut and lets the next ones through.
+ */
+export async function loseNextReply(page: Page, path: string): Promise<() => Promise<void>> {
+  let lost = false;
+  await page.route(`**${path}`, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return async () => {
+    assert.ok(lost, `no request to ${path} was cut`);
+    await page.unroute(`**${path}`);
+  };
 }

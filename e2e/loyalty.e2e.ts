@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { writeQrVideo } from './fakeCamera';
-import { openApp, type App } from './harness';
+import { loseNextReply, openApp, type App } from './harness';
 
 const POSITION = { latitude: 36.8065, longitude: 10.1815 };
 const dir = mkdtempSync(join(tmpdir(), 'ormelle-camera-'));
@@ -43,21 +43,6 @@ const balance = () => app.page.getByTestId('loyalty-balance').innerText();
 const tab = (label: string) => app.page.getByRole('tab', { name: label });
 
 const NO_ANSWER = 'Pas de réponse du serveur. Vérifiez votre connexion et réessayez.';
-
-/** Lets the next POST to `path` reach the server, then cuts its reply before the app reads it. */
-async function loseNextReply(path: string) {
-  let lost = false;
-  await app.page.route(`**${path}`, async (route) => {
-    if (lost || route.request().method() !== 'POST') return route.fallback();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  return async () => {
-    assert.ok(lost, `no request to ${path} was cut`);
-    await app.page.unroute(`**${path}`);
-  };
-}
 
 /** Allows what is still to allow, takes the position and lets the scanner read `code`. */
 async function scan(code: string, name: string, outcome = 'Livraison validée!') {
@@ -137,7 +122,7 @@ test('a validated request is received by scanning the courier code, its lost rep
   await row.getByRole('button', { name: /Scan$/ }).click();
   await page.getByText('Merci de scanner le code fourni par le livreur').waitFor();
   // The server records the delivery and its reply is lost: the code read waits for "Réessayer".
-  const lost = await loseNextReply('/api/app/gift/check');
+  const lost = await loseNextReply(app.page, '/api/app/gift/check');
   await scan(courier.code, 'scan-request', NO_ANSWER);
   await lost();
   assert.equal(

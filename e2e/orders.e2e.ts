@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import type { SentProduct } from '../server/sent';
 import { threeDecimals } from '../src/format';
 import { calcRow } from '../src/pricing';
-import { openApp, required, type App } from './harness';
+import { loseNextReply, openApp, required, type App } from './harness';
 
 let app: App;
 let token: string;
@@ -91,21 +91,6 @@ async function openCart() {
     .first()
     .click();
   await page().getByText('Mon panier', { exact: true }).last().waitFor();
-}
-
-/** Lets the next request to `path` reach the server, then cuts its reply before the app reads it. */
-async function loseNextReply(path: string) {
-  let lost = false;
-  await page().route(`**${path}`, async (route) => {
-    if (lost || route.request().method() !== 'POST') return route.fallback();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  return async () => {
-    assert.ok(lost, `no request to ${path} was cut`);
-    await page().unroute(`**${path}`);
-  };
 }
 
 test('an order shows in "Mes commandes" with its total; the console ships it and the notifications tell', async () => {
@@ -194,7 +179,7 @@ test('an order whose reply is lost after the server recorded it shows "Commande 
   await putInCart(cone(), 1);
   await openCart();
   const before = orderCount();
-  const restore = await loseNextReply('/api/app/saveOrder');
+  const restore = await loseNextReply(page(), '/api/app/saveOrder');
   await button('Valider ma commande').click();
   await page().getByText('Commande enregistrée').first().waitFor();
   await restore();
@@ -222,7 +207,7 @@ test('one carton added after a lost reply, the first order still unknown: one or
   // The orders list cannot be reached at first either: nobody knows yet whether it went.
   let listCut = true;
   await page().route('**/api/app/orders', (route) => (listCut ? route.abort('connectionreset') : route.fallback()));
-  const restore = await loseNextReply('/api/app/saveOrder');
+  const restore = await loseNextReply(page(), '/api/app/saveOrder');
   await button('Valider ma commande').click();
   await page().getByText('Pas de réponse du serveur', { exact: false }).first().waitFor();
   await app.shot('order-lost-reply-not-known-yet');
@@ -268,7 +253,7 @@ test('a conversion whose reply is lost after the server recorded it is told reco
     .click();
   const dialog = page().getByTestId('conversion-dialog');
   await dialog.waitFor();
-  const restore = await loseNextReply('/api/app/gift');
+  const restore = await loseNextReply(page(), '/api/app/gift');
   await dialog.getByRole('button', { name: /Valider$/ }).click();
   await page().getByText('Votre demande a été enregistrée!').first().waitFor();
   await restore();
