@@ -1,6 +1,6 @@
 // The web build is the demo and test target: it keeps the token in localStorage under
 // the same key, so browser tests can set and read a session.
-const TOKEN_KEY = 'token';
+import { STORED_TOKEN_KEY as TOKEN_KEY } from '../api/wire';
 
 export async function readToken(): Promise<string | null> {
   return window.localStorage.getItem(TOKEN_KEY);

@@ -1,6 +1,7 @@
 // The logged-in customer, the session, the tab flags, the pending gift, notifications
 // and orders.
 import { apiConfig, getToken, type ApiOptions, type ApiResponse, type SessionRefusal } from '../api/client';
+import { takeEarlySessionCheck } from '../api/earlyReply';
 import {
   notificationRecord,
   sessionReply,
@@ -147,7 +148,8 @@ export function createUserSlice(options?: ApiOptions, forgetCustomerElsewhere: (
     }
 
     async function checkSession(body: SessionCheckBody): Promise<void> {
-      const reply = await client.post('/api/app/checksession', body);
+      // In the browser the first check of the stored token takes the page's own.
+      const reply = await (takeEarlySessionCheck(body.token) ?? client.post('/api/app/checksession', body));
       // A token that cannot be stored leaves the visitor on the public side, as a refusal would.
       if (readReply(reply.data).ok) await adoptSession(reply.data);
     }
