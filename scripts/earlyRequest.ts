@@ -12,8 +12,8 @@ import {
   joinUrl,
   REQUEST_TIMEOUT_MS,
   SESSION_CHECK_PATH,
-  STORED_TOKEN_KEY,
 } from '../src/api/wire';
+import { TOKEN_KEY } from '../src/platform/tokenStorage.web';
 
 export function earlyRequestScript(baseUrl: string): string {
   const requests = EARLY_PATHS.map((path) => [path, joinUrl(baseUrl, path)]);
@@ -40,7 +40,7 @@ export function earlyRequestScript(baseUrl: string): string {
   window[${JSON.stringify(EARLY_GLOBAL)}] = pending;
   var token = null;
   try {
-    token = window.localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)});
+    token = window.localStorage.getItem(${JSON.stringify(TOKEN_KEY)});
   } catch (error) {}
   if (!token) return;
   window[${JSON.stringify(EARLY_SESSION_GLOBAL)}] = {

@@ -42,9 +42,6 @@ export const EARLY_GLOBAL = '__earlyReplies';
 
 export type EarlyOutcome = { status: number; text: string } | null;
 
-/** Where the browser keeps the session token (the phone keeps it under the same key). */
-export const STORED_TOKEN_KEY = 'token';
-
 export const SESSION_CHECK_PATH = '/api/app/checksession';
 
 /**

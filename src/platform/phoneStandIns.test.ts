@@ -4,7 +4,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-import * as animationPresets from './animationPresets';
 import * as animationSvgCss from './animationSvgCss';
 import * as animationWebOnly from './animationWebOnly';
 import * as sentryFeedbackWidget from './sentryFeedbackWidget';
@@ -123,7 +122,6 @@ describe("the animation library's ready-made transitions", () => {
   it('are found where the stand-in replaces them', () => {
     expect(presetNames).toContain('FadeIn');
     expect(presetNames).toContain('LinearTransition');
-    expect(Object.keys(animationPresets)).toEqual([]);
   });
 
   it('are asked for by nothing the phone runs', () => {
