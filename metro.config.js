@@ -4,7 +4,8 @@
 // - in the browser, the control kit's icon font redirected to our path icons: the kit draws
 //   some icons (back arrow, search bar, snackbar) with the font directly, and so the whole
 //   font and its glyph map stay out of the start;
-// - in the phone bundle, small stand-ins for code that only a browser runs.
+// - in the phone bundle, small stand-ins for code that only a browser runs, for code that
+//   nothing calls, and for the icon fonts' whole glyph maps.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,8 +36,28 @@ const KIT_ICON_FONTS = new Set([
 
 // In the phone bundle, code that only a browser runs is replaced by small stand-ins (the
 // names its importers use, with harmless values): the crash reporter's session replay and
-// feedback widget, and the SVG library's style-sheet parser.
+// browser feedback widget, and the SVG library's style-sheet parser; and so is code that
+// nothing calls: the reporter's phone feedback widget.
 const SENTRY_STAND_IN = path.join(__dirname, 'src', 'platform', 'sentryBrowserOnly.ts');
+// The animation library's browser-only parts, its style animations of SVG elements (behind a
+// flag that stays off), and its ready-made transitions, which nothing uses
+// (src/platform/phoneStandIns.test.ts checks them against the library's sources).
+const ANIMATION = ['react-native-reanimated', 'src'];
+const ANIMATION_STAND_INS = [
+  ...[
+    ['layoutReanimation', 'web'],
+    ['common', 'web'],
+    ['ReanimatedModule', 'js-reanimated'],
+  ].map((dir) => ({
+    under: node(...ANIMATION, ...dir),
+    file: path.join(__dirname, 'src', 'platform', 'animationWebOnly.ts'),
+  })),
+  { under: node(...ANIMATION, 'css', 'svg'), file: path.join(__dirname, 'src', 'platform', 'animationSvgCss.ts') },
+  ...['defaultAnimations', 'defaultTransitions'].map((dir) => ({
+    under: node(...ANIMATION, 'layoutReanimation', dir),
+    file: path.join(__dirname, 'src', 'platform', 'animationPresets.ts'),
+  })),
+];
 const PHONE_STAND_INS = [
   { under: node('@sentry-internal', 'replay'), file: SENTRY_STAND_IN },
   { under: node('@sentry-internal', 'replay-canvas'), file: SENTRY_STAND_IN },
@@ -45,6 +66,16 @@ const PHONE_STAND_INS = [
     under: `${node('react-native-svg', 'src', 'css')}css.tsx`,
     file: path.join(__dirname, 'src', 'ui', 'svgWithoutCss.ts'),
   },
+  {
+    under: node('@sentry', 'react-native', 'dist', 'js', 'feedback'),
+    file: path.join(__dirname, 'src', 'platform', 'sentryFeedbackWidget.tsx'),
+  },
+  ...ANIMATION_STAND_INS,
+  // The icon fonts' glyph maps, cut down to the icons the app draws (scripts/icon-paths.ts).
+  ...['MaterialCommunityIcons.json', 'Ionicons.json'].map((name) => ({
+    under: `${node('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps')}${name}`,
+    file: path.join(__dirname, 'src', 'ui', 'glyphs', name),
+  })),
 ];
 
 function resolveRequest(context, moduleName, platform) {

@@ -17,12 +17,27 @@ const resolveAs = (filePath: string, platform: string) =>
 
 const SENTRY = join(__dirname, 'src', 'platform', 'sentryBrowserOnly.ts');
 const SVG = join(__dirname, 'src', 'ui', 'svgWithoutCss.ts');
+const ANIMATION_WEB = join(__dirname, 'src', 'platform', 'animationWebOnly.ts');
+const PRESETS = join(__dirname, 'src', 'platform', 'animationPresets.ts');
+const FEEDBACK = join(__dirname, 'src', 'platform', 'sentryFeedbackWidget.tsx');
+const ANIMATION = join(NM, 'react-native-reanimated', 'src');
+const GLYPHS = join(NM, '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps');
 
 it.each([
   [join(NM, '@sentry-internal', 'replay', 'build', 'npm', 'esm', 'index.js'), SENTRY],
   [join(NM, '@sentry-internal', 'replay-canvas', 'build', 'npm', 'esm', 'index.js'), SENTRY],
   [join(NM, '@sentry-internal', 'feedback', 'build', 'npm', 'esm', 'index.js'), SENTRY],
   [join(NM, 'react-native-svg', 'src', 'css', 'css.tsx'), SVG],
+  [join(ANIMATION, 'layoutReanimation', 'web', 'index.ts'), ANIMATION_WEB],
+  [join(ANIMATION, 'layoutReanimation', 'web', 'domUtils.ts'), ANIMATION_WEB],
+  [join(ANIMATION, 'common', 'web', 'index.ts'), ANIMATION_WEB],
+  [join(ANIMATION, 'ReanimatedModule', 'js-reanimated', 'index.ts'), ANIMATION_WEB],
+  [join(ANIMATION, 'css', 'svg', 'init.ts'), join(__dirname, 'src', 'platform', 'animationSvgCss.ts')],
+  [join(ANIMATION, 'layoutReanimation', 'defaultAnimations', 'index.ts'), PRESETS],
+  [join(ANIMATION, 'layoutReanimation', 'defaultTransitions', 'index.ts'), PRESETS],
+  [join(NM, '@sentry', 'react-native', 'dist', 'js', 'feedback', 'FeedbackWidgetProvider.js'), FEEDBACK],
+  [join(GLYPHS, 'MaterialCommunityIcons.json'), join(__dirname, 'src', 'ui', 'glyphs', 'MaterialCommunityIcons.json')],
+  [join(GLYPHS, 'Ionicons.json'), join(__dirname, 'src', 'ui', 'glyphs', 'Ionicons.json')],
 ])('on Android %s is replaced; in the browser it stays', (file, standIn) => {
   expect(resolveAs(file, 'android')).toBe(standIn);
   expect(resolveAs(file, 'web')).toBe(file);
@@ -34,6 +49,13 @@ it.each([
   join(NM, '@sentry', 'react-native', 'dist', 'js', 'index.js'),
   join(NM, 'react-native-svg', 'src', 'index.ts'),
   join(NM, 'react-native-svg', 'src', 'css', 'LocalSvg.tsx'),
+  join(ANIMATION, 'layoutReanimation', 'index.ts'),
+  join(ANIMATION, 'layoutReanimation', 'animationBuilder', 'index.ts'),
+  join(ANIMATION, 'ReanimatedModule', 'NativeReanimated.ts'),
+  join(ANIMATION, 'common', 'style', 'index.ts'),
+  join(ANIMATION, 'css', 'native', 'index.ts'),
+  join(NM, '@sentry', 'react-native', 'dist', 'js', 'sdk.js'),
+  join(GLYPHS, 'MaterialIcons.json'),
 ])('the phone keeps %s', (file) => {
   expect(resolveAs(file, 'android')).toBe(file);
 });

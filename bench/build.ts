@@ -8,7 +8,14 @@ import { join, relative } from 'node:path';
 import { exportWeb, WEB_EXPORT_ENV } from '../scripts/web-export';
 
 export const ROOT = join(__dirname, '..');
-const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUT_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'babel.kitMap.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 const INPUT_DIRS = ['src', 'assets', 'plugins', 'scripts'];
 const STAMP = '.bench-inputs';
 

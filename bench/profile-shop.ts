@@ -1,5 +1,6 @@
-// `npx tsx bench/profile-shop.ts search|scroll`: the shop's search keystrokes or the grid's
-// scroll on the benchmark's web build, CPU 4× slower, under the JS sampling profiler. Prints
+// `npx tsx bench/profile-shop.ts search|scroll|open`: the shop's search keystrokes, the grid's
+// scroll or the shop's opening from the tab bar on the benchmark's web build, CPU 4× slower,
+// under the JS sampling profiler. Prints
 // self and total time by function (through the source maps) and the long tasks.
 // Settings as for the benchmark: BENCH_PORT, BENCH_WEB_ROOT, CHROMIUM_PATH.
 import { resolve } from 'node:path';
@@ -12,7 +13,7 @@ import { BASE_URL, customerToken, withBenchBrowser } from './server';
 import { CUSTOMER_TABS } from './start';
 import { required } from '../e2e/harness';
 
-const what = process.argv[2] === 'scroll' ? 'scroll' : 'search';
+const what = process.argv[2] === 'scroll' || process.argv[2] === 'open' ? process.argv[2] : 'search';
 
 async function main(): Promise<void> {
   const web = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : webBuild(BASE_URL);
@@ -22,14 +23,23 @@ async function main(): Promise<void> {
     const { page, cdp } = bench;
     await page.goto(BASE_URL, { waitUntil: 'commit' });
     await whenTrue(page, textsShown, CUSTOMER_TABS);
-    await page.getByText('Boutique', { exact: true }).first().click();
-    await whenTrue(page, picturesShown, { selector: SHOP.card, min: 2 }, 30_000);
+    const openShop = async () => {
+      await page.getByText('Boutique', { exact: true }).first().click();
+      await whenTrue(page, picturesShown, { selector: SHOP.card, min: 2 }, 30_000);
+    };
+    if (what !== 'open') await openShop();
     await bench.networkIdle();
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     const from = await page.evaluate(() => performance.now());
     await cdp.send('Profiler.start');
-    if (what === 'search') {
+    if (what === 'open') {
+      const start = await page.evaluate(() => performance.now());
+      await openShop();
+      console.log(
+        `first cards ${((await page.evaluate(() => performance.now())) - start).toFixed(0)} ms after the press`,
+      );
+    } else if (what === 'search') {
       await page.getByLabel(SHOP.searchToggle).first().click();
       await page.getByTestId(SHOP.searchField).first().click();
       for (const char of SEARCH_TEXT) {

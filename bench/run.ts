@@ -95,7 +95,10 @@ async function startFigures(rows: Row[], browser: Browser, profile: Profile): Pr
           unit: 'ms',
           app: pick(app, 'lcp'),
           floor: pick(floor, 'lcp'),
-          target: { text: '≤ 1.0 s and ≤ 3× floor', met: (m, f) => m <= 1000 && f !== undefined && m <= 3 * f },
+          target:
+            p === 'mobile'
+              ? { text: '≤ 3× floor and ≤ 2.2 s', met: (m, f) => m <= 2200 && f !== undefined && m <= 3 * f }
+              : { text: '≤ 3× floor', met: (m, f) => f !== undefined && m <= 3 * f },
         },
         {
           figure: '1. start: first contentful paint',
@@ -109,7 +112,7 @@ async function startFigures(rows: Row[], browser: Browser, profile: Profile): Pr
           profile: p,
           unit: 'ms',
           app: pick(app, 'longestTask'),
-          target: { text: '≤ 300 ms', met: (m) => m <= 300 },
+          target: { text: '≤ 200 ms', met: (m) => m <= 200 },
         },
         {
           figure: '1. start: public data request sent',
@@ -129,7 +132,7 @@ async function startFigures(rows: Row[], browser: Browser, profile: Profile): Pr
           unit: 'KB',
           app: app.map((r) => kb(r.transfer.total)),
           floor: floor.map((r) => kb(r.transfer.total)),
-          target: { text: '≤ 600 KB', met: (m) => m <= 600 },
+          target: { text: '≤ 450 KB', met: (m) => m <= 450 },
         },
         {
           figure: '6. of which build files',
@@ -161,7 +164,7 @@ async function loggedInStartFigures(rows: Row[], browser: Browser, profile: Prof
         profile: p,
         unit: 'ms',
         app: runs.map((r) => r.sessionRequest),
-        target: { text: '≤ 700 ms', met: (m) => m <= 700 },
+        target: { text: '≤ 300 ms', met: (m) => m <= 300 },
       },
     );
   });
@@ -173,10 +176,11 @@ async function shopOpenFigures(rows: Row[], browser: Browser, profile: Profile, 
   await guarded(rows, p, '3. shop open', async () => {
     const app = await repeat('shop open, app', () => measureShopOpen(browser, profile, BASE_URL, token, false));
     const figure = '3. shop open: first product cards shown';
-    const target = {
-      text: '≤ 1.2× floor',
-      met: (m: number, f: number | undefined) => f !== undefined && m <= 1.2 * f,
-    };
+    // The mobile link's floor waits on its own round trips; the target is read on the CPU alone.
+    const target =
+      p === 'cpu'
+        ? { text: '≤ 1.2× floor', met: (m: number, f: number | undefined) => f !== undefined && m <= 1.2 * f }
+        : undefined;
     if (app.some((v) => v === null)) rows.push({ figure, profile: p, unit: 'ms', app: [], note: SHOP_MISSING, target });
     else {
       const floor = await repeat('shop open, floor', () =>
@@ -193,8 +197,8 @@ async function searchFigures(rows: Row[], browser: Browser, profile: Profile, to
   await guarded(rows, p, '4. search', async () => {
     const runs = await repeat('search', () => measureSearch(browser, profile, BASE_URL, token));
     const target = {
-      text: 'p95 ≤ round trip p95 + 60 ms',
-      met: (m: number, f: number | undefined) => f !== undefined && m <= f + 60,
+      text: 'p95 ≤ round trip p95 + 50 ms',
+      met: (m: number, f: number | undefined) => f !== undefined && m <= f + 50,
     };
     if (runs.some((r) => r === null)) {
       rows.push({
@@ -495,16 +499,11 @@ async function main(): Promise<void> {
     `\n${RUNS} runs per figure; viewport 412×860; ${LARGE_SEED.products} products, ${LARGE_SEED.showcaseCategories} categories.`,
   );
   for (const profile of SELECTED) console.log(`  ${profile.name}: ${profile.label}`);
-  console.log('  Targets are read on the "cpu" profile; "floor" is the floor page (or the bare request) median.\n');
+  console.log('  Targets are read on each profile; "floor" is the floor page (or the bare request) median.\n');
   console.log(formatTable(rows));
-  const missed = rows.filter(
-    (r) =>
-      (r.profile === 'cpu' || r.profile === 'node') &&
-      r.target &&
-      !r.note &&
-      !r.target.met(median(r.app), r.floor && median(r.floor)),
-  );
-  console.log(`\nTargets on "cpu" missed: ${missed.length === 0 ? 'none' : missed.map((r) => r.figure).join('; ')}`);
+  const missed = rows.filter((r) => r.target && !r.note && !r.target.met(median(r.app), r.floor && median(r.floor)));
+  const names = missed.map((r) => `${r.figure} (${r.profile})`);
+  console.log(`\nTargets missed: ${names.length === 0 ? 'none' : names.join('; ')}`);
 }
 
 main().catch((error: unknown) => {

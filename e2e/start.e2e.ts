@@ -52,6 +52,26 @@ test("the page's early public data request carries exactly the headers of the ap
   assert.equal(requests[0].url(), requests[1].url());
 });
 
+test("with a stored session the page's early session check is the app's own, request for request", async () => {
+  const token = await app.login('1001', '246810');
+  const seen = watch();
+  // The start address gets the page's check; another address only the app's.
+  await app.useSession(token);
+  await app.page.getByText('Bonnus', { exact: true }).first().waitFor();
+  await app.page.goto(`${app.baseUrl}espace`);
+  await app.page.getByText('Bonnus', { exact: true }).first().waitFor();
+  const checks = seen.filter((request) => request.url().endsWith('/api/app/checksession'));
+  assert.equal(checks.length, 2);
+  const [early, own] = await Promise.all(checks.map((request) => request.allHeaders()));
+  assert.equal(early.authorization, `Bearer ${token}`);
+  assert.deepEqual(early, own);
+  assert.equal(checks[0].method(), checks[1].method());
+  assert.equal(checks[0].url(), checks[1].url());
+  assert.equal(checks[0].postData(), checks[1].postData());
+  await app.page.getByLabel('Déconnexion').first().click();
+  await app.page.getByLabel('Menu').first().waitFor();
+});
+
 test('the side menu opens with its four entries, and a category opens from the home', async () => {
   await app.page.getByLabel('Menu').first().click();
   for (const entry of ['Produits', 'Politique Qualité', 'Medias', 'Contact'])

@@ -1,19 +1,27 @@
 // The script that the web build's page runs first: it sends the requests of EARLY_PATHS
 // at once, with the headers and time-out of the app's own client, and keeps each reply for
-// the app's first call for that path (src/api/earlyReply.web.ts). It runs only on the
-// start address, where the public home is the first screen and makes that call.
-import { DEFAULT_HEADERS, EARLY_GLOBAL, EARLY_PATHS, joinUrl, REQUEST_TIMEOUT_MS } from '../src/api/wire';
+// the app's first call for that path (src/api/earlyReply.web.ts). With a stored token it
+// then sends the session check as the app's user client would (body, bearer header), and
+// keeps its reply with the token it went with. It runs only on the start address, where the
+// public home is the first screen and the session restore follows at once.
+import {
+  DEFAULT_HEADERS,
+  EARLY_GLOBAL,
+  EARLY_PATHS,
+  EARLY_SESSION_GLOBAL,
+  joinUrl,
+  REQUEST_TIMEOUT_MS,
+  SESSION_CHECK_PATH,
+} from '../src/api/wire';
+import { TOKEN_KEY } from '../src/platform/tokenStorage.web';
 
 export function earlyRequestScript(baseUrl: string): string {
   const requests = EARLY_PATHS.map((path) => [path, joinUrl(baseUrl, path)]);
   return `(function () {
   if (location.pathname !== '/') return;
-  var headers = ${JSON.stringify(DEFAULT_HEADERS)};
-  var pending = {};
-  ${JSON.stringify(requests)}.forEach(function (request) {
-    var options = { headers: headers };
+  function send(url, options) {
     if (typeof AbortSignal.timeout === 'function') options.signal = AbortSignal.timeout(${REQUEST_TIMEOUT_MS});
-    pending[request[0]] = fetch(request[1], options).then(
+    return fetch(url, options).then(
       function (reply) {
         return reply.text().then(function (text) {
           return { status: reply.status, text: text };
@@ -23,8 +31,26 @@ export function earlyRequestScript(baseUrl: string): string {
         return null;
       },
     );
+  }
+  var headers = ${JSON.stringify(DEFAULT_HEADERS)};
+  var pending = {};
+  ${JSON.stringify(requests)}.forEach(function (request) {
+    pending[request[0]] = send(request[1], { headers: headers });
   });
   window[${JSON.stringify(EARLY_GLOBAL)}] = pending;
+  var token = null;
+  try {
+    token = window.localStorage.getItem(${JSON.stringify(TOKEN_KEY)});
+  } catch (error) {}
+  if (!token) return;
+  window[${JSON.stringify(EARLY_SESSION_GLOBAL)}] = {
+    token: token,
+    outcome: send(${JSON.stringify(joinUrl(baseUrl, SESSION_CHECK_PATH))}, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + token.trim(), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: token }),
+    }),
+  };
 })();`;
 }
 

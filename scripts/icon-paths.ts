@@ -1,5 +1,7 @@
 // Writes src/ui/iconPaths.ts: the outlines of the few icons the app draws, read from the
-// icon fonts' own glyphs, so that the app ships SVG paths instead of whole fonts.
+// icon fonts' own glyphs, so that the app ships SVG paths instead of whole fonts; and, for
+// the phone, whose fonts ship inside the app, src/ui/glyphs/: the fonts' glyph maps cut down
+// to the same names (metro.config.js puts them in place of the whole maps).
 // Run `npx tsx scripts/icon-paths.ts` after adding a name to the lists below: the icon
 // components take only the names written there, so a name without a path does not compile.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -247,9 +249,20 @@ function svgPath(font: Font, glyph: number, size: number): string {
   return parts.join('');
 }
 
+const glyphMapOf = (glyphMap: string) =>
+  JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', glyphMap), 'utf8')) as Record<string, number>;
+
+/** The font's glyph map, cut down to these names, written where the phone bundle takes it. */
+async function writeGlyphs(glyphMap: string, names: string[]): Promise<void> {
+  const map = glyphMapOf(glyphMap);
+  const out = join(__dirname, '..', 'src', 'ui', 'glyphs', glyphMap);
+  const kept = Object.fromEntries([...names].sort().map((name) => [name, map[name]]));
+  writeFileSync(out, await format(JSON.stringify(kept), { ...(await resolveConfig(out)), filepath: out }));
+}
+
 function pathsFor(fontFile: string, glyphMap: string, names: string[]): Record<string, string> {
   const font = readFont(join(VENDOR, 'Fonts', fontFile));
-  const map = JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', glyphMap), 'utf8')) as Record<string, number>;
+  const map = glyphMapOf(glyphMap);
   return Object.fromEntries(
     [...names].sort().map((name) => {
       if (map[name] === undefined) throw new Error(`no icon "${name}" in ${glyphMap}`);
@@ -278,6 +291,8 @@ export type MaterialIconName = keyof typeof MATERIAL_PATHS;
 export type TabBarIconName = keyof typeof IONICON_PATHS;
 `;
   writeFileSync(out, await format(source, { ...(await resolveConfig(out)), filepath: out }));
+  await writeGlyphs('MaterialCommunityIcons.json', MATERIAL);
+  await writeGlyphs('Ionicons.json', IONICONS);
   console.log(`Wrote ${Object.keys(material).length + Object.keys(ionicons).length} icons to ${out}`);
 }
 

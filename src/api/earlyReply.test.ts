@@ -1,14 +1,15 @@
 import { runInNewContext } from 'node:vm';
 
 import { earlyRequestScript } from '../../scripts/earlyRequest';
-import { hasEarlyReply, takeEarlyReply } from './earlyReply.web';
-import { EARLY_GLOBAL, type EarlyOutcome } from './wire';
+import { hasEarlyReply, takeEarlyReply, takeEarlySessionCheck } from './earlyReply.web';
+import { EARLY_GLOBAL, EARLY_SESSION_GLOBAL, type EarlyOutcome, type EarlySessionCheck } from './wire';
 
 const PATH = '/api/app/public/data';
 const globals = globalThis as Record<string, unknown>;
 
 afterEach(() => {
   delete globals[EARLY_GLOBAL];
+  delete globals[EARLY_SESSION_GLOBAL];
 });
 
 function keep(outcome: Promise<EarlyOutcome>) {
@@ -59,12 +60,42 @@ describe('the first call takes the page early reply', () => {
   });
 });
 
+describe("the first session check takes the page's own", () => {
+  const keepCheck = (token: string, outcome: EarlyOutcome) => {
+    globals[EARLY_SESSION_GLOBAL] = { token, outcome: Promise.resolve(outcome) } satisfies EarlySessionCheck;
+  };
+
+  it('for the token it was sent with, once', async () => {
+    keepCheck(' tok-1 ', { status: 200, text: '{"status":true}' });
+    await expect(takeEarlySessionCheck(' tok-1 ')).resolves.toEqual({ ok: true, status: 200, data: { status: true } });
+    expect(takeEarlySessionCheck(' tok-1 ')).toBeUndefined();
+  });
+
+  it('a refusal or no reply is passed on as the request of its own would give it', async () => {
+    keepCheck('tok-1', { status: 401, text: '{"status":false}' });
+    await expect(takeEarlySessionCheck('tok-1')).resolves.toEqual({ ok: false, status: 401, data: { status: false } });
+    keepCheck('tok-1', null);
+    await expect(takeEarlySessionCheck('tok-1')).resolves.toEqual({ ok: false });
+  });
+
+  it('a check of another token sends its own, and the page reply is dropped', () => {
+    keepCheck('tok-1', { status: 200, text: '{}' });
+    expect(takeEarlySessionCheck('tok-2')).toBeUndefined();
+    expect(takeEarlySessionCheck('tok-1')).toBeUndefined();
+  });
+});
+
 describe('the page script', () => {
-  function run(pathname: string, baseUrl = 'https://api.example.tn/') {
-    const calls: { url: string; headers: unknown; signal: unknown }[] = [];
-    const window: Record<string, unknown> = {};
-    const fetch = (url: string, options: { headers: unknown; signal?: unknown }) => {
-      calls.push({ url, headers: options.headers, signal: options.signal });
+  type Call = { url: string; method?: string; headers: unknown; body?: unknown; signal: unknown };
+  function run(
+    pathname: string,
+    baseUrl = 'https://api.example.tn/',
+    storage: { getItem(key: string): string | null } = { getItem: () => null },
+  ) {
+    const calls: Call[] = [];
+    const window: Record<string, unknown> = { localStorage: storage };
+    const fetch = (url: string, options: Omit<Call, 'url'>) => {
+      calls.push({ url, ...options });
       return Promise.resolve({ status: 200, text: () => Promise.resolve('{"status":true}') });
     };
     runInNewContext(earlyRequestScript(baseUrl), {
@@ -94,8 +125,44 @@ describe('the page script', () => {
   });
 
   it('on any other address sends nothing', () => {
-    const { calls, window } = run('/Contact');
+    const { calls, window } = run('/Contact', undefined, { getItem: () => 'tok-1' });
     expect(calls).toEqual([]);
     expect(window[EARLY_GLOBAL]).toBeUndefined();
+    expect(window[EARLY_SESSION_GLOBAL]).toBeUndefined();
+  });
+
+  it('with a stored token sends the session check after the public data, as the user client does', async () => {
+    const stored = ' tok-1001 ';
+    const { calls, window } = run('/', undefined, { getItem: (key) => (key === 'token' ? stored : null) });
+    expect(calls.map((call) => call.url)).toEqual([
+      'https://api.example.tn/api/app/public/data',
+      'https://api.example.tn/api/app/checksession',
+    ]);
+    expect(calls[1]).toEqual({
+      url: 'https://api.example.tn/api/app/checksession',
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok-1001', 'Content-Type': 'application/json' },
+      // The body carries the token as stored, untrimmed.
+      body: JSON.stringify({ token: stored }),
+      signal: expect.any(AbortSignal),
+    });
+    const early = window[EARLY_SESSION_GLOBAL] as EarlySessionCheck;
+    expect(early.token).toBe(stored);
+    await expect(early.outcome).resolves.toEqual({ status: 200, text: '{"status":true}' });
+  });
+
+  it.each([
+    ['no token', () => null],
+    ['an empty token', () => ''],
+    [
+      'a storage that cannot be read',
+      () => {
+        throw new Error('denied');
+      },
+    ],
+  ])('with %s sends the public data request alone', (_label, getItem) => {
+    const { calls, window } = run('/', undefined, { getItem });
+    expect(calls.map((call) => call.url)).toEqual(['https://api.example.tn/api/app/public/data']);
+    expect(window[EARLY_SESSION_GLOBAL]).toBeUndefined();
   });
 });

@@ -10,3 +10,7 @@ export function takeEarlyReply(_path: EarlyPath): Promise<ApiResponse> | undefin
 export function hasEarlyReply(_path: EarlyPath): boolean {
   return false;
 }
+
+export function takeEarlySessionCheck(_token: string): Promise<ApiResponse> | undefined {
+  return undefined;
+}

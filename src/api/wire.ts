@@ -41,3 +41,16 @@ export type EarlyPath = (typeof EARLY_PATHS)[number];
 export const EARLY_GLOBAL = '__earlyReplies';
 
 export type EarlyOutcome = { status: number; text: string } | null;
+
+export const SESSION_CHECK_PATH = '/api/app/checksession';
+
+/**
+ * Where the page keeps its session check, sent with a stored token right after the public
+ * data request: the token as read, and the outcome.
+ */
+export const EARLY_SESSION_GLOBAL = '__earlySessionCheck';
+
+export interface EarlySessionCheck {
+  token: string;
+  outcome: Promise<EarlyOutcome>;
+}

@@ -1,6 +1,7 @@
 // The web build is the demo and test target: it keeps the token in localStorage under
 // the same key, so browser tests can set and read a session.
-const TOKEN_KEY = 'token';
+// The page's first script reads it there too (scripts/earlyRequest.ts).
+export const TOKEN_KEY = 'token';
 
 export async function readToken(): Promise<string | null> {
   return window.localStorage.getItem(TOKEN_KEY);

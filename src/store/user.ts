@@ -8,6 +8,7 @@ import {
   type ApiResponse,
   type SessionRefusal,
 } from '../api/client';
+import { takeEarlySessionCheck } from '../api/earlyReply';
 import {
   notificationRecord,
   sessionReply,
@@ -159,7 +160,8 @@ export function createUserSlice(options: ApiOptions | undefined, turns: Customer
     }
 
     async function checkSession(body: SessionCheckBody): Promise<void> {
-      const reply = await client.post('/api/app/checksession', body);
+      // In the browser the first check of the stored token takes the page's own.
+      const reply = await (takeEarlySessionCheck(body.token) ?? client.post('/api/app/checksession', body));
       // A token that cannot be stored leaves the visitor on the public side, as a refusal would.
       if (readReply(reply.data).ok) await adoptSession(reply.data);
     }

@@ -1,0 +1,145 @@
+// The phone bundle replaces whole folders of some libraries by small stand-ins (see
+// metro.config.js): every name that the rest of the library imports from a replaced folder
+// must be in its stand-in, and a folder replaced for being unused must be asked for by nothing.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+
+import * as animationSvgCss from './animationSvgCss';
+import * as animationWebOnly from './animationWebOnly';
+import * as sentryFeedbackWidget from './sentryFeedbackWidget';
+
+const ROOT = join(__dirname, '..', '..');
+const NODE_MODULES = join(ROOT, 'node_modules');
+
+function scripts(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    // Folders named "web" and files named ".web" are the browser's own, as are type declarations.
+    if (entry.isDirectory()) return ['node_modules', '__tests__', 'web'].includes(entry.name) ? [] : scripts(path);
+    return /\.(m?js|tsx?)$/.test(entry.name) && !/\.d\.ts$|\.web\.(js|tsx?)$/.test(entry.name) ? [path] : [];
+  });
+}
+
+interface Import {
+  file: string;
+  from: string;
+  names: string[];
+}
+
+/** The value imports and re-exports of a file: the specifier, and the names (`*` for all). */
+function importsOf(file: string): Import[] {
+  const text = readFileSync(file, 'utf8');
+  const found: Import[] = [];
+  for (const [, kind, list, from] of text.matchAll(
+    /\b(import|export)\s+(?!type\b)([\w$\s,*{}]*?)\s*from\s*['"]([^'"]+)['"]/g,
+  )) {
+    const names: string[] = [];
+    const braces = list.match(/\{([^}]*)\}/);
+    for (const part of braces ? braces[1].split(',') : []) {
+      const name = part.trim().split(/\s+as\s+/)[0];
+      if (name && !name.startsWith('type ')) names.push(name);
+    }
+    if (/^\s*\*/.test(list)) names.push('*');
+    else if (kind === 'import' && /^\s*[\w$]+/.test(list)) names.push('default');
+    if (names.length > 0) found.push({ file, from, names });
+  }
+  return found;
+}
+
+/** Where a relative specifier points, as a path without extension or index. */
+const target = (file: string, from: string) => resolve(dirname(file), from).replace(/[/\\]index$/, '');
+
+const within = (path: string, dir: string) => path === dir || path.startsWith(dir + sep);
+
+describe.each([
+  {
+    library: join(NODE_MODULES, 'react-native-reanimated', 'src'),
+    replaced: ['layoutReanimation/web', 'common/web', 'ReanimatedModule/js-reanimated'],
+    standIn: animationWebOnly as Record<string, unknown>,
+  },
+  {
+    library: join(NODE_MODULES, 'react-native-reanimated', 'src'),
+    replaced: ['css/svg'],
+    standIn: animationSvgCss as Record<string, unknown>,
+  },
+  {
+    library: join(NODE_MODULES, '@sentry', 'react-native', 'dist', 'js'),
+    replaced: ['feedback'],
+    standIn: sentryFeedbackWidget as Record<string, unknown>,
+  },
+])('the stand-in for $replaced', ({ library, replaced, standIn }) => {
+  const folders = replaced.map((dir) => join(library, ...dir.split('/')));
+  const asked = new Map(folders.map((folder) => [folder, new Set<string>()]));
+  for (const file of scripts(library).filter((f) => !folders.some((folder) => within(f, folder)))) {
+    for (const { from, names } of importsOf(file)) {
+      if (!from.startsWith('.')) continue;
+      const folder = folders.find((f) => within(target(file, from), f));
+      for (const name of folder ? names : []) asked.get(folder!)!.add(name);
+    }
+  }
+
+  it.each(replaced)('%s is imported by the rest of the library (else the list is stale)', (dir) => {
+    expect(asked.get(join(library, ...dir.split('/')))!.size).toBeGreaterThan(0);
+  });
+
+  it('provides every name imported from the replaced folders', () => {
+    const missing = [...asked.values()].flatMap((names) => [...names].filter((name) => !(name in standIn)));
+    expect(missing).toEqual([]);
+  });
+});
+
+it("the animation library's style animations of SVG elements stay behind a flag that is off", () => {
+  const library = join(NODE_MODULES, 'react-native-reanimated', 'src');
+  const starts = readFileSync(join(library, 'initializers.ts'), 'utf8');
+  expect(starts).toMatch(
+    /if \(getStaticFeatureFlag\('EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS'\)\) \{\s*initSvgCssSupport\(\);/,
+  );
+  const flags = JSON.parse(readFileSync(join(library, 'featureFlags', 'staticFlags.json'), 'utf8'));
+  expect(flags.EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS).toBe(false);
+  const app = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  expect(app.reanimated?.staticFeatureFlags?.EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS ?? false).toBe(false);
+  expect(() => animationSvgCss.initSvgCssSupport()).toThrow();
+});
+
+describe("the animation library's ready-made transitions", () => {
+  const library = join(NODE_MODULES, 'react-native-reanimated', 'src');
+  const presets = ['defaultAnimations', 'defaultTransitions'].map((dir) => join(library, 'layoutReanimation', dir));
+  const presetNames = new Set(
+    presets
+      .flatMap(scripts)
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/export\s+(?:class|const|function)\s+([\w$]+)/g)].map((m) => m[1]),
+      ),
+  );
+  // The app, and the libraries in the phone bundle that use the animation library.
+  const importers = [
+    join(ROOT, 'src'),
+    ...['react-native-drawer-layout', 'react-native-gesture-handler', 'react-native-screens'].map((pkg) =>
+      join(NODE_MODULES, pkg, 'src'),
+    ),
+  ].flatMap(scripts);
+
+  it('are found where the stand-in replaces them', () => {
+    expect(presetNames).toContain('FadeIn');
+    expect(presetNames).toContain('LinearTransition');
+  });
+
+  it('are asked for by nothing the phone runs', () => {
+    const asking = importers
+      .flatMap(importsOf)
+      .filter(({ from }) => from === 'react-native-reanimated')
+      .flatMap(({ file, names }) =>
+        names.filter((name) => presetNames.has(name)).map((name) => `${relative(ROOT, file)}: ${name}`),
+      );
+    expect(asking).toEqual([]);
+  });
+
+  it('are imported inside the library only by the folder that re-exports them', () => {
+    const inside = scripts(library)
+      .filter((file) => !presets.some((folder) => within(file, folder)))
+      .flatMap(importsOf)
+      .filter(({ file, from }) => from.startsWith('.') && presets.some((folder) => within(target(file, from), folder)))
+      .map(({ file }) => relative(library, file));
+    expect([...new Set(inside)]).toEqual([join('layoutReanimation', 'index.ts')]);
+  });
+});
