@@ -74,12 +74,13 @@ describe.each([
     for (const { from, names } of importsOf(file)) {
       if (!from.startsWith('.')) continue;
       const folder = folders.find((f) => within(target(file, from), f));
-      for (const name of folder ? names : []) asked.get(folder!)!.add(name);
+      const namesAsked = folder === undefined ? undefined : asked.get(folder);
+      for (const name of names) namesAsked?.add(name);
     }
   }
 
   it.each(replaced)('%s is imported by the rest of the library (else the list is stale)', (dir) => {
-    expect(asked.get(join(library, ...dir.split('/')))!.size).toBeGreaterThan(0);
+    expect(asked.get(join(library, ...dir.split('/')))?.size ?? 0).toBeGreaterThan(0);
   });
 
   it('provides every name imported from the replaced folders', () => {
