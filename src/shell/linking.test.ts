@@ -1,3 +1,5 @@
+import { getStateFromPath as fullReading } from '@react-navigation/native';
+
 import { linking } from './linking.web';
 
 const { config } = linking;
@@ -67,6 +69,10 @@ describe('web addresses', () => {
     const state = stateOf(path);
     expect(state?.routes.map(({ name, params }) => (params ? { name, params } : { name }))).toEqual(routes);
     expect(pathOf({ index: 1, routes })).toBe(path);
+  });
+
+  it.each(['/', ''])('the public home at %j reads as the full address map reads it', (path) => {
+    expect(stateOf(path)).toEqual(fullReading(path, config));
   });
 
   it('the verification code, which needs the sign-up values, reopens as the sign-up form', () => {

@@ -14,6 +14,7 @@ interface State {
 }
 interface Route {
   name: string;
+  path?: string;
   params?: object;
   state?: State;
 }
@@ -110,12 +111,24 @@ function withoutUnopenable(state: State): State {
   };
 }
 
+/**
+ * The public home's address, read without the address map: every start at the home reads
+ * it within the first drawing, and building the map's patterns is the costly part of a reading.
+ */
+function homeState(path: string): State | undefined {
+  return path === '/' || path === ''
+    ? { routes: [{ name: 'Home', state: { routes: [{ name: 'Home-screen', path: '' }] } }] }
+    : undefined;
+}
+
 export const linking: LinkingOptions<object> = {
   prefixes: [],
   config,
   getPathFromState: (state, options) =>
     defaultPathFromState(forAddress(state as unknown as State) as unknown as typeof state, options),
   getStateFromPath: (path, options) => {
+    const home = homeState(path);
+    if (home) return home as unknown as ReturnType<typeof defaultStateFromPath>;
     const state = defaultStateFromPath(path, options);
     return state ? (withoutUnopenable(state as unknown as State) as unknown as typeof state) : undefined;
   },
