@@ -92,8 +92,8 @@ export interface Sending<S> {
   overlap<R>(flag: FlagKey<S>, send: () => Promise<R>): Promise<R>;
 }
 
-/** The sending steps over a slice's flags, for effects and for work a slice runs on its own. */
-export function flagSending<S>(UPDATE: Update<S>, get: () => S, turns: CustomerTurns): Sending<S> {
+/** The sending steps over a slice's flags, handed to its effects. */
+function flagSending<S>(UPDATE: Update<S>, get: () => S, turns: CustomerTurns): Sending<S> {
   const set = (flag: FlagKey<S>, up: boolean) => UPDATE(flag, up as S[FlagKey<S>]);
   const latest = new Map<FlagKey<S>, number>();
   // A request sent for an earlier customer lowers no flag of the customer now logged in:
