@@ -2,7 +2,7 @@
 // change to the data, from this server or from another connection, in every encoding.
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { LOGINS, get, login, post, liveServer, type Reply } from '../test/server';
+import { LOGINS, get, login, post, liveServer, reseed, type Reply } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything });
 
@@ -91,13 +91,7 @@ it('gives the seeded catalogue back after a reseed from the demo console', async
   const changed = (await post(server.base, '/api/app/products', undefined, server.token)).body as typeof seeded;
   expect(changed.find((p) => p.id === id)?.price).toBe(price + 1);
 
-  const reseed = await fetch(`${server.base}/demo/console/reseed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: server.base },
-    body: '',
-    redirect: 'manual',
-  });
-  expect(reseed.status).toBe(303);
+  expect((await reseed(server.base)).status).toBe(303);
   const token = await login(server.base, LOGINS.everything);
   const after = (await post(server.base, '/api/app/products', undefined, token)).body as typeof seeded;
   expect(after.find((p) => p.id === id)?.price).toBe(productPrice(id));

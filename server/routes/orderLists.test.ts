@@ -2,7 +2,7 @@
 // (a new order, a state change, another connection, a reseed) shows in the next list.
 import type { CartLine } from '../../src/api/records';
 import type { SentProduct } from '../sent';
-import { LOGINS, get, login, post, raw, liveServer } from '../test/server';
+import { LOGINS, get, login, post, liveServer, reseed } from '../test/server';
 
 const server = liveServer({ as: LOGINS.everything, each: true });
 
@@ -45,13 +45,7 @@ it('shows a change made by another connection to the database', async () => {
 it('shows no order of before a reseed, even for orders numbered alike after it', async () => {
   await placeOrder(server.token, 2);
   expect(await list()).toHaveLength(1);
-  const reseed = await raw(server.base, '/demo/console/reseed', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: server.base },
-    body: '',
-    redirect: 'manual',
-  });
-  expect(reseed.status).toBe(303);
+  expect((await reseed(server.base)).status).toBe(303);
   const token = await login(server.base, LOGINS.everything);
   expect(await list(token)).toEqual([]);
   const again = await placeOrder(token, 5);

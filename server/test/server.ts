@@ -131,6 +131,16 @@ export async function raw(base: string, path: string, init: RequestInit): Promis
   return toReply(await fetch(base + path, init));
 }
 
+/** The console's "reseed" form, posted as its page posts it; answered by a redirect (303). */
+export function reseed(base: string): Promise<Reply> {
+  return raw(base, '/demo/console/reseed', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: base },
+    body: '',
+    redirect: 'manual',
+  });
+}
+
 export const LOGINS = {
   everything: { code: '1001', password: '246810' },
   basic: { code: '1002', password: '135790' },
