@@ -58,7 +58,53 @@ const ANIMATION_STAND_INS = [
     file: path.join(__dirname, 'src', 'platform', 'animationPresets.ts'),
   })),
 ];
+// The crash reporter's tracing of libraries that the app does not use (AI clients, MCP and
+// Supabase servers, web routers) and of web pages (page loads, web vitals, the browser's
+// profiler): each package re-exports them, and nothing on the phone calls them.
+const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
+const SENTRY_UNUSED = [
+  ...[
+    ['tracing', 'ai'],
+    ['tracing', 'anthropic-ai'],
+    ['tracing', 'google-genai'],
+    ['tracing', 'langchain'],
+    ['tracing', 'langgraph'],
+    ['tracing', 'openai'],
+    ['tracing', 'vercel-ai'],
+    ['integrations', 'mcp-server'],
+  ].map((dir) => ({
+    under: node('@sentry', 'core', 'build', 'esm', ...dir),
+    file: platformFile('sentryServerOnly.ts'),
+  })),
+  {
+    under: path.join(node('@sentry', 'core', 'build', 'esm', 'integrations'), 'supabase.js'),
+    file: platformFile('sentryServerOnly.ts'),
+  },
+  {
+    under: node('@sentry', 'react', 'build', 'esm', 'reactrouter-compat-utils'),
+    file: platformFile('sentryRouters.ts'),
+  },
+  ...['reactrouter.js', 'reactrouterv3.js', 'reactrouterv6.js', 'reactrouterv7.js', 'tanstackrouter.js'].map(
+    (name) => ({
+      under: path.join(node('@sentry', 'react', 'build', 'esm'), name),
+      file: platformFile('sentryRouters.ts'),
+    }),
+  ),
+  {
+    under: node('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'profiling'),
+    file: platformFile('sentryPageTracing.ts'),
+  },
+  ...['browserTracingIntegration.js', 'backgroundtab.js', 'linkedTraces.js'].map((name) => ({
+    under: path.join(node('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'tracing'), name),
+    file: platformFile('sentryPageTracing.ts'),
+  })),
+  ...['browserMetrics.js', 'cls.js', 'lcp.js', 'inp.js', 'elementTiming.js'].map((name) => ({
+    under: path.join(node('@sentry-internal', 'browser-utils', 'build', 'esm', 'metrics'), name),
+    file: platformFile('sentryPageTracing.ts'),
+  })),
+];
 const PHONE_STAND_INS = [
+  ...SENTRY_UNUSED,
   { under: node('@sentry-internal', 'replay'), file: SENTRY_STAND_IN },
   { under: node('@sentry-internal', 'replay-canvas'), file: SENTRY_STAND_IN },
   { under: node('@sentry-internal', 'feedback'), file: SENTRY_STAND_IN },
