@@ -64,7 +64,6 @@ const ANIMATION_STAND_INS = [
 const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
 const SENTRY_UNUSED = [
   ...[
-    ['tracing', 'ai'],
     ['tracing', 'anthropic-ai'],
     ['tracing', 'google-genai'],
     ['tracing', 'langchain'],
@@ -94,11 +93,11 @@ const SENTRY_UNUSED = [
     under: node('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'profiling'),
     file: platformFile('sentryPageTracing.ts'),
   },
-  ...['browserTracingIntegration.js', 'backgroundtab.js', 'linkedTraces.js'].map((name) => ({
+  ...['browserTracingIntegration.js'].map((name) => ({
     under: path.join(node('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'tracing'), name),
     file: platformFile('sentryPageTracing.ts'),
   })),
-  ...['browserMetrics.js', 'cls.js', 'lcp.js', 'inp.js', 'elementTiming.js'].map((name) => ({
+  ...['browserMetrics.js', 'inp.js', 'elementTiming.js'].map((name) => ({
     under: path.join(node('@sentry-internal', 'browser-utils', 'build', 'esm', 'metrics'), name),
     file: platformFile('sentryPageTracing.ts'),
   })),

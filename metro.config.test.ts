@@ -21,6 +21,11 @@ const ANIMATION_WEB = join(__dirname, 'src', 'platform', 'animationWebOnly.ts');
 const PRESETS = join(__dirname, 'src', 'platform', 'animationPresets.ts');
 const FEEDBACK = join(__dirname, 'src', 'platform', 'sentryFeedbackWidget.tsx');
 const ANIMATION = join(NM, 'react-native-reanimated', 'src');
+const CORE = join(NM, '@sentry', 'core', 'build', 'esm');
+const BROWSER = join(NM, '@sentry', 'browser', 'build', 'npm', 'esm', 'prod');
+const BROWSER_UTILS = join(NM, '@sentry-internal', 'browser-utils', 'build', 'esm');
+const SERVER_ONLY = join(__dirname, 'src', 'platform', 'sentryServerOnly.ts');
+const PAGE_TRACING = join(__dirname, 'src', 'platform', 'sentryPageTracing.ts');
 const GLYPHS = join(NM, '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps');
 
 it.each([
@@ -36,6 +41,17 @@ it.each([
   [join(ANIMATION, 'layoutReanimation', 'defaultAnimations', 'index.ts'), PRESETS],
   [join(ANIMATION, 'layoutReanimation', 'defaultTransitions', 'index.ts'), PRESETS],
   [join(NM, '@sentry', 'react-native', 'dist', 'js', 'feedback', 'FeedbackWidgetProvider.js'), FEEDBACK],
+  [join(CORE, 'tracing', 'openai', 'index.js'), SERVER_ONLY],
+  [join(CORE, 'tracing', 'vercel-ai', 'utils.js'), SERVER_ONLY],
+  [join(CORE, 'integrations', 'mcp-server', 'index.js'), SERVER_ONLY],
+  [join(CORE, 'integrations', 'supabase.js'), SERVER_ONLY],
+  [
+    join(NM, '@sentry', 'react', 'build', 'esm', 'reactrouterv6.js'),
+    join(__dirname, 'src', 'platform', 'sentryRouters.ts'),
+  ],
+  [join(BROWSER, 'profiling', 'integration.js'), PAGE_TRACING],
+  [join(BROWSER, 'tracing', 'browserTracingIntegration.js'), PAGE_TRACING],
+  [join(BROWSER_UTILS, 'metrics', 'browserMetrics.js'), PAGE_TRACING],
   [join(GLYPHS, 'MaterialCommunityIcons.json'), join(__dirname, 'src', 'ui', 'glyphs', 'MaterialCommunityIcons.json')],
   [join(GLYPHS, 'Ionicons.json'), join(__dirname, 'src', 'ui', 'glyphs', 'Ionicons.json')],
 ])('on Android %s is replaced; in the browser it stays', (file, standIn) => {
@@ -55,6 +71,13 @@ it.each([
   join(ANIMATION, 'common', 'style', 'index.ts'),
   join(ANIMATION, 'css', 'native', 'index.ts'),
   join(NM, '@sentry', 'react-native', 'dist', 'js', 'sdk.js'),
+  // Request tracing, which the phone SDK uses, and what it is built on.
+  join(BROWSER, 'tracing', 'request.js'),
+  join(BROWSER_UTILS, 'metrics', 'instrument.js'),
+  join(CORE, 'tracing', 'trace.js'),
+  join(CORE, 'integrations', 'dedupe.js'),
+  join(CORE, 'utils', 'ai', 'providerSkip.js'),
+  join(NM, '@sentry', 'react', 'build', 'esm', 'errorboundary.js'),
   join(GLYPHS, 'MaterialIcons.json'),
 ])('the phone keeps %s', (file) => {
   expect(resolveAs(file, 'android')).toBe(file);

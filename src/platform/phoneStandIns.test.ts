@@ -7,6 +7,9 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import * as animationSvgCss from './animationSvgCss';
 import * as animationWebOnly from './animationWebOnly';
 import * as sentryFeedbackWidget from './sentryFeedbackWidget';
+import * as sentryPageTracing from './sentryPageTracing';
+import * as sentryRouters from './sentryRouters';
+import * as sentryServerOnly from './sentryServerOnly';
 
 const ROOT = join(__dirname, '..', '..');
 const NODE_MODULES = join(ROOT, 'node_modules');
@@ -66,6 +69,35 @@ describe.each([
     library: join(NODE_MODULES, '@sentry', 'react-native', 'dist', 'js'),
     replaced: ['feedback'],
     standIn: sentryFeedbackWidget as Record<string, unknown>,
+  },
+  {
+    library: join(NODE_MODULES, '@sentry', 'core', 'build', 'esm'),
+    replaced: [
+      'tracing/anthropic-ai',
+      'tracing/google-genai',
+      'tracing/langchain',
+      'tracing/langgraph',
+      'tracing/openai',
+      'tracing/vercel-ai',
+      'integrations/mcp-server',
+      'integrations/supabase.js',
+    ],
+    standIn: sentryServerOnly as Record<string, unknown>,
+  },
+  {
+    library: join(NODE_MODULES, '@sentry', 'react', 'build', 'esm'),
+    replaced: ['reactrouter.js', 'reactrouterv3.js', 'reactrouterv6.js', 'reactrouterv7.js', 'tanstackrouter.js'],
+    standIn: sentryRouters as Record<string, unknown>,
+  },
+  {
+    library: join(NODE_MODULES, '@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
+    replaced: ['profiling', 'tracing/browserTracingIntegration.js'],
+    standIn: sentryPageTracing as Record<string, unknown>,
+  },
+  {
+    library: join(NODE_MODULES, '@sentry-internal', 'browser-utils', 'build', 'esm'),
+    replaced: ['metrics/browserMetrics.js', 'metrics/inp.js', 'metrics/elementTiming.js'],
+    standIn: sentryPageTracing as Record<string, unknown>,
   },
 ])('the stand-in for $replaced', ({ library, replaced, standIn }) => {
   const folders = replaced.map((dir) => join(library, ...dir.split('/')));
