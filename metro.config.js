@@ -58,8 +58,8 @@ const ANIMATION_STAND_INS = [
     file: path.join(__dirname, 'src', 'platform', 'animationPresets.ts'),
   })),
 ];
-// The crash reporter's tracing of libraries that the app does not use (AI clients, MCP and
-// Supabase servers, web routers) and of web pages (page loads, web vitals, the browser's
+// The crash reporter's tracing of libraries that the app does not use (AI clients, servers,
+// web routers), its client for server runtimes, and its tracing of web pages (page loads, web vitals, the browser's
 // profiler): each package re-exports them, and nothing on the phone calls them.
 const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
 const SENTRY_UNUSED = [
@@ -75,10 +75,16 @@ const SENTRY_UNUSED = [
     under: node('@sentry', 'core', 'build', 'esm', ...dir),
     file: platformFile('sentryServerOnly.ts'),
   })),
-  {
-    under: path.join(node('@sentry', 'core', 'build', 'esm', 'integrations'), 'supabase.js'),
+  ...[
+    ['integrations', 'supabase.js'],
+    ['integrations', 'consola.js'],
+    ['integrations', 'zoderrors.js'],
+    ['server-runtime-client.js'],
+    ['trpc.js'],
+  ].map((file) => ({
+    under: path.join(node('@sentry', 'core', 'build', 'esm'), ...file),
     file: platformFile('sentryServerOnly.ts'),
-  },
+  })),
   {
     under: node('@sentry', 'react', 'build', 'esm', 'reactrouter-compat-utils'),
     file: platformFile('sentryRouters.ts'),

@@ -1,6 +1,7 @@
 // Stands in, in the phone bundle only, for the crash reporter's tracing of libraries that the
 // app does not use: AI clients (OpenAI, Anthropic, Google GenAI, LangChain, LangGraph, the
-// Vercel AI toolkit), MCP servers and the Supabase client. The reporter's core re-exports
+// Vercel AI toolkit), MCP servers, tRPC, the Consola logger, Zod errors and the Supabase
+// client; and for its client for server runtimes. The reporter's core re-exports
 // them, so each name is kept; the names hold the libraries' own integration names, and the
 // functions, which nothing in the phone app calls, say so when called.
 function notOnThePhone(name: string) {
@@ -27,3 +28,12 @@ export const instrumentStateGraphCompile = notOnThePhone('instrumentStateGraphCo
 export const wrapMcpServerWithSentry = notOnThePhone('wrapMcpServerWithSentry');
 export const instrumentSupabaseClient = notOnThePhone('instrumentSupabaseClient');
 export const supabaseIntegration = notOnThePhone('supabaseIntegration');
+export const trpcMiddleware = notOnThePhone('trpcMiddleware');
+export const createConsolaReporter = notOnThePhone('createConsolaReporter');
+export const zodErrorsIntegration = notOnThePhone('zodErrorsIntegration');
+
+export class ServerRuntimeClient {
+  constructor() {
+    notOnThePhone('ServerRuntimeClient')();
+  }
+}
