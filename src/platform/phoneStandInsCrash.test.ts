@@ -94,7 +94,7 @@ it('starts, and sends a handled failure scrubbed', async () => {
     expect(Sentry.getClient()).toBeDefined();
 
     crash.reportError(new Error('Commande refusée: Bearer abc.def'));
-    await Sentry.flush(2000);
+    expect(await Sentry.flush()).toBe(true);
 
     const report = sent.find((body) => body.includes('Commande refus'));
     expect(report).toBeDefined();
