@@ -40,8 +40,9 @@ const KIT_ICON_FONTS = new Set([
 // nothing calls: the reporter's phone feedback widget.
 const SENTRY_STAND_IN = path.join(__dirname, 'src', 'platform', 'sentryBrowserOnly.ts');
 // The animation library's browser-only parts, its style animations of SVG elements (behind a
-// flag that stays off), and its ready-made transitions, which nothing uses
-// (src/platform/phoneStandIns.test.ts checks them against the library's sources).
+// flag that stays off), and its ready-made transitions, test helpers, frame-rate monitor and
+// sensor hook, which nothing uses (src/platform/phoneStandIns.test.ts checks them against the
+// library's sources).
 const ANIMATION = ['react-native-reanimated', 'src'];
 const ANIMATION_STAND_INS = [
   ...[
@@ -57,10 +58,17 @@ const ANIMATION_STAND_INS = [
     under: node(...ANIMATION, 'layoutReanimation', dir),
     file: path.join(__dirname, 'src', 'platform', 'animationPresets.ts'),
   })),
+  // Its helpers for tests, frame-rate monitor and device-sensor hook, which nothing uses.
+  ...[
+    node(...ANIMATION, 'jestUtils'),
+    path.join(node(...ANIMATION, 'component'), 'PerformanceMonitor.tsx'),
+    path.join(node(...ANIMATION, 'hook'), 'useAnimatedSensor.ts'),
+  ].map((under) => ({ under, file: path.join(__dirname, 'src', 'platform', 'animationUnused.ts') })),
 ];
 // The crash reporter's tracing of libraries that the app does not use (AI clients, servers,
-// web routers), its client for server runtimes, and its tracing of web pages (page loads, web vitals, the browser's
-// profiler): each package re-exports them, and nothing on the phone calls them.
+// web routers), its client for server runtimes, and its tracing of web pages (page loads, web
+// vitals, the browser's profiler): each package re-exports them, and nothing on the phone
+// calls them.
 const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
 const SENTRY_UNUSED = [
   ...[

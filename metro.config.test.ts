@@ -40,6 +40,8 @@ it.each([
   [join(ANIMATION, 'css', 'svg', 'init.ts'), join(__dirname, 'src', 'platform', 'animationSvgCss.ts')],
   [join(ANIMATION, 'layoutReanimation', 'defaultAnimations', 'index.ts'), PRESETS],
   [join(ANIMATION, 'layoutReanimation', 'defaultTransitions', 'index.ts'), PRESETS],
+  [join(ANIMATION, 'jestUtils', 'index.ts'), join(__dirname, 'src', 'platform', 'animationUnused.ts')],
+  [join(ANIMATION, 'component', 'PerformanceMonitor.tsx'), join(__dirname, 'src', 'platform', 'animationUnused.ts')],
   [join(NM, '@sentry', 'react-native', 'dist', 'js', 'feedback', 'FeedbackWidgetProvider.js'), FEEDBACK],
   [join(CORE, 'tracing', 'openai', 'index.js'), SERVER_ONLY],
   [join(CORE, 'tracing', 'vercel-ai', 'utils.js'), SERVER_ONLY],
@@ -70,6 +72,8 @@ it.each([
   join(ANIMATION, 'ReanimatedModule', 'NativeReanimated.ts'),
   join(ANIMATION, 'common', 'style', 'index.ts'),
   join(ANIMATION, 'css', 'native', 'index.ts'),
+  join(ANIMATION, 'component', 'View.ts'),
+  join(ANIMATION, 'hook', 'useAnimatedStyle.ts'),
   join(NM, '@sentry', 'react-native', 'dist', 'js', 'sdk.js'),
   // Request tracing, which the phone SDK uses, and what it is built on.
   join(BROWSER, 'tracing', 'request.js'),

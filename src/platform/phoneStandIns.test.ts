@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import * as animationSvgCss from './animationSvgCss';
+import * as animationUnused from './animationUnused';
 import * as animationWebOnly from './animationWebOnly';
 import * as sentryFeedbackWidget from './sentryFeedbackWidget';
 import * as sentryPageTracing from './sentryPageTracing';
@@ -52,7 +53,27 @@ function importsOf(file: string): Import[] {
 /** Where a relative specifier points, as a path without extension or index. */
 const target = (file: string, from: string) => resolve(dirname(file), from).replace(/[/\\]index$/, '');
 
-const within = (path: string, dir: string) => path === dir || path.startsWith(dir + sep);
+/** Whether a path (a file's with or without its extension) is a replaced folder or file, or inside one. */
+const within = (path: string, dir: string) =>
+  path === dir || path.replace(/\.(m?js|tsx?)$/, '') === dir || path.startsWith(dir + sep);
+
+// The app, and the libraries in the phone bundle that use the animation library.
+const ANIMATION_IMPORTERS = [
+  join(ROOT, 'src'),
+  ...['react-native-drawer-layout', 'react-native-gesture-handler', 'react-native-screens'].map((pkg) =>
+    join(NODE_MODULES, pkg, 'src'),
+  ),
+];
+
+/** The names that these folders' files import from a package, as "file: name". */
+const askedOf = (dirs: string[], pkg: string, names: Set<string>) =>
+  dirs
+    .flatMap(scripts)
+    .flatMap(importsOf)
+    .filter(({ from }) => from === pkg)
+    .flatMap(({ file, names: asked }) =>
+      asked.filter((name) => names.has(name) || name === '*').map((name) => `${relative(ROOT, file)}: ${name}`),
+    );
 
 describe.each([
   {
@@ -64,6 +85,11 @@ describe.each([
     library: join(NODE_MODULES, 'react-native-reanimated', 'src'),
     replaced: ['css/svg'],
     standIn: animationSvgCss as Record<string, unknown>,
+  },
+  {
+    library: join(NODE_MODULES, 'react-native-reanimated', 'src'),
+    replaced: ['jestUtils', 'component/PerformanceMonitor', 'hook/useAnimatedSensor'],
+    standIn: animationUnused as Record<string, unknown>,
   },
   {
     library: join(NODE_MODULES, '@sentry', 'react-native', 'dist', 'js'),
@@ -138,6 +164,12 @@ it("the animation library's style animations of SVG elements stay behind a flag 
   expect(() => animationSvgCss.initSvgCssSupport()).toThrow();
 });
 
+it("the animation library's test helpers, frame-rate monitor and sensor hook are asked for by nothing the phone runs", () => {
+  const names = new Set(Object.keys(animationUnused));
+  expect(names).toContain('PerformanceMonitor');
+  expect(askedOf(ANIMATION_IMPORTERS, 'react-native-reanimated', names)).toEqual([]);
+});
+
 describe("the animation library's ready-made transitions", () => {
   const library = join(NODE_MODULES, 'react-native-reanimated', 'src');
   const presets = ['defaultAnimations', 'defaultTransitions'].map((dir) => join(library, 'layoutReanimation', dir));
@@ -148,13 +180,6 @@ describe("the animation library's ready-made transitions", () => {
         [...readFileSync(file, 'utf8').matchAll(/export\s+(?:class|const|function)\s+([\w$]+)/g)].map((m) => m[1]),
       ),
   );
-  // The app, and the libraries in the phone bundle that use the animation library.
-  const importers = [
-    join(ROOT, 'src'),
-    ...['react-native-drawer-layout', 'react-native-gesture-handler', 'react-native-screens'].map((pkg) =>
-      join(NODE_MODULES, pkg, 'src'),
-    ),
-  ].flatMap(scripts);
 
   it('are found where the stand-in replaces them', () => {
     expect(presetNames).toContain('FadeIn');
@@ -162,13 +187,7 @@ describe("the animation library's ready-made transitions", () => {
   });
 
   it('are asked for by nothing the phone runs', () => {
-    const asking = importers
-      .flatMap(importsOf)
-      .filter(({ from }) => from === 'react-native-reanimated')
-      .flatMap(({ file, names }) =>
-        names.filter((name) => presetNames.has(name)).map((name) => `${relative(ROOT, file)}: ${name}`),
-      );
-    expect(asking).toEqual([]);
+    expect(askedOf(ANIMATION_IMPORTERS, 'react-native-reanimated', presetNames)).toEqual([]);
   });
 
   it('are imported inside the library only by the folder that re-exports them', () => {
