@@ -116,8 +116,18 @@ const SENTRY_UNUSED = [
     file: platformFile('sentryPageTracing.ts'),
   })),
 ];
+// The gesture library's ready-made components, which nothing uses (the library's gestures,
+// handlers and root view stay).
+const GESTURES = ['react-native-gesture-handler', 'src', 'components'];
+const GESTURE_STAND_INS = [
+  node(...GESTURES, 'Pressable'),
+  node(...GESTURES, 'touchables'),
+  path.join(node(...GESTURES), 'Swipeable.tsx'),
+  path.join(node(...GESTURES), 'DrawerLayout.tsx'),
+].map((under) => ({ under, file: platformFile('gestureUnused.ts') }));
 const PHONE_STAND_INS = [
   ...SENTRY_UNUSED,
+  ...GESTURE_STAND_INS,
   { under: node('@sentry-internal', 'replay'), file: SENTRY_STAND_IN },
   { under: node('@sentry-internal', 'replay-canvas'), file: SENTRY_STAND_IN },
   { under: node('@sentry-internal', 'feedback'), file: SENTRY_STAND_IN },

@@ -26,6 +26,7 @@ const BROWSER = join(NM, '@sentry', 'browser', 'build', 'npm', 'esm', 'prod');
 const BROWSER_UTILS = join(NM, '@sentry-internal', 'browser-utils', 'build', 'esm');
 const SERVER_ONLY = join(__dirname, 'src', 'platform', 'sentryServerOnly.ts');
 const PAGE_TRACING = join(__dirname, 'src', 'platform', 'sentryPageTracing.ts');
+const GESTURES = join(NM, 'react-native-gesture-handler', 'src', 'components');
 const GLYPHS = join(NM, '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps');
 
 it.each([
@@ -54,6 +55,9 @@ it.each([
   [join(BROWSER, 'profiling', 'integration.js'), PAGE_TRACING],
   [join(BROWSER, 'tracing', 'browserTracingIntegration.js'), PAGE_TRACING],
   [join(BROWSER_UTILS, 'metrics', 'browserMetrics.js'), PAGE_TRACING],
+  [join(GESTURES, 'Pressable', 'Pressable.tsx'), join(__dirname, 'src', 'platform', 'gestureUnused.ts')],
+  [join(GESTURES, 'touchables', 'TouchableOpacity.tsx'), join(__dirname, 'src', 'platform', 'gestureUnused.ts')],
+  [join(GESTURES, 'Swipeable.tsx'), join(__dirname, 'src', 'platform', 'gestureUnused.ts')],
   [join(GLYPHS, 'MaterialCommunityIcons.json'), join(__dirname, 'src', 'ui', 'glyphs', 'MaterialCommunityIcons.json')],
   [join(GLYPHS, 'Ionicons.json'), join(__dirname, 'src', 'ui', 'glyphs', 'Ionicons.json')],
 ])('on Android %s is replaced; in the browser it stays', (file, standIn) => {
@@ -82,6 +86,9 @@ it.each([
   join(CORE, 'integrations', 'dedupe.js'),
   join(CORE, 'utils', 'ai', 'providerSkip.js'),
   join(NM, '@sentry', 'react', 'build', 'esm', 'errorboundary.js'),
+  join(GESTURES, 'GestureHandlerRootView.android.tsx'),
+  join(GESTURES, 'ReanimatedSwipeable', 'ReanimatedSwipeable.tsx'),
+  join(GESTURES, 'ReanimatedDrawerLayout.tsx'),
   join(GLYPHS, 'MaterialIcons.json'),
 ])('the phone keeps %s', (file) => {
   expect(resolveAs(file, 'android')).toBe(file);

@@ -6,6 +6,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import * as animationSvgCss from './animationSvgCss';
 import * as animationUnused from './animationUnused';
+import * as gestureUnused from './gestureUnused';
 import * as animationWebOnly from './animationWebOnly';
 import * as sentryFeedbackWidget from './sentryFeedbackWidget';
 import * as sentryPageTracing from './sentryPageTracing';
@@ -129,6 +130,11 @@ describe.each([
     replaced: ['metrics/browserMetrics.js', 'metrics/inp.js', 'metrics/elementTiming.js'],
     standIn: sentryPageTracing as Record<string, unknown>,
   },
+  {
+    library: join(NODE_MODULES, 'react-native-gesture-handler', 'src'),
+    replaced: ['components/Pressable', 'components/touchables', 'components/Swipeable', 'components/DrawerLayout'],
+    standIn: gestureUnused as Record<string, unknown>,
+  },
 ])('the stand-in for $replaced', ({ library, replaced, standIn }) => {
   const folders = replaced.map((dir) => join(library, ...dir.split('/')));
   const asked = new Map(folders.map((folder) => [folder, new Set<string>()]));
@@ -164,10 +170,56 @@ it("the animation library's style animations of SVG elements stay behind a flag 
   expect(() => animationSvgCss.initSvgCssSupport()).toThrow();
 });
 
-it("the animation library's test helpers, frame-rate monitor and sensor hook are asked for by nothing the phone runs", () => {
-  const names = new Set(Object.keys(animationUnused));
-  expect(names).toContain('PerformanceMonitor');
-  expect(askedOf(ANIMATION_IMPORTERS, 'react-native-reanimated', names)).toEqual([]);
+/** The names a library's index exports (under the names its importers use). */
+function exportedNames(file: string): Set<string> {
+  // Without comments: one can hold a brace.
+  const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|(^|\s)\/\/.*$/gm, '$1');
+  const names = new Set<string>();
+  for (const [, list] of text.matchAll(/\bexport\s+\{([^}]*)\}\s*from/g)) {
+    for (const part of list.split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+describe.each([
+  {
+    library: 'react-native-reanimated',
+    names: Object.keys(animationUnused),
+    importers: ANIMATION_IMPORTERS,
+  },
+  {
+    library: 'react-native-gesture-handler',
+    names: [
+      'DrawerLayout',
+      'Pressable',
+      'Swipeable',
+      'TouchableHighlight',
+      'TouchableNativeFeedback',
+      'TouchableOpacity',
+      'TouchableWithoutFeedback',
+    ],
+    importers: [
+      join(ROOT, 'src'),
+      ...['react-native-drawer-layout', 'react-native-screens', join('@react-navigation', 'drawer')].map((pkg) =>
+        join(NODE_MODULES, pkg, 'src'),
+      ),
+    ],
+  },
+])('the parts of $library that stand-ins replace for being unused', ({ library, names, importers }) => {
+  it('are exported by the library (else the list is stale)', () => {
+    const exported = exportedNames(join(NODE_MODULES, library, 'src', 'index.ts'));
+    expect(names.filter((name) => !exported.has(name))).toEqual([]);
+  });
+
+  it('are asked for by nothing the phone runs', () => {
+    expect(askedOf(importers, library, new Set(names))).toEqual([]);
+  });
 });
 
 describe("the animation library's ready-made transitions", () => {
