@@ -93,10 +93,6 @@ const SENTRY_UNUSED = [
     under: path.join(node('@sentry', 'core', 'build', 'esm'), ...file),
     file: platformFile('sentryServerOnly.ts'),
   })),
-  {
-    under: node('@sentry', 'react', 'build', 'esm', 'reactrouter-compat-utils'),
-    file: platformFile('sentryRouters.ts'),
-  },
   ...['reactrouter.js', 'reactrouterv3.js', 'reactrouterv6.js', 'reactrouterv7.js', 'tanstackrouter.js'].map(
     (name) => ({
       under: path.join(node('@sentry', 'react', 'build', 'esm'), name),
@@ -107,10 +103,13 @@ const SENTRY_UNUSED = [
     under: node('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'profiling'),
     file: platformFile('sentryPageTracing.ts'),
   },
-  ...['browserTracingIntegration.js'].map((name) => ({
-    under: path.join(node('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'tracing'), name),
+  {
+    under: path.join(
+      node('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'tracing'),
+      'browserTracingIntegration.js',
+    ),
     file: platformFile('sentryPageTracing.ts'),
-  })),
+  },
   ...['browserMetrics.js', 'inp.js', 'elementTiming.js'].map((name) => ({
     under: path.join(node('@sentry-internal', 'browser-utils', 'build', 'esm', 'metrics'), name),
     file: platformFile('sentryPageTracing.ts'),
