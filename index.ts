@@ -1,6 +1,11 @@
 import 'expo';
 import '@expo/metro-runtime';
 
-import { start } from './src/shell/startup';
+import { startSoon } from './src/shell/runRoot';
 
-start();
+// The app's own modules are evaluated when its start runs, which the browser holds for a
+// task of its own.
+startSoon(() => {
+  const { start }: typeof import('./src/shell/startup') = require('./src/shell/startup');
+  start();
+});

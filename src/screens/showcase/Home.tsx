@@ -8,6 +8,7 @@ import type { ShowcaseCategory } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { ConnectionErrorArt } from '../../ui/art';
 import { usePublicData } from '../../store';
+import { releasePageFrame } from './pageFrame';
 import { categoriesOf } from './replies';
 import { AppBar, BarAction } from '../../ui/AppBar';
 import { Picture } from '../../ui/Picture';
@@ -48,6 +49,12 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   }, [get]);
 
   const categories = categoriesOf(data);
+  const settled = categories !== undefined || failed;
+
+  // The page's frame of the home gives way once the home shows its own categories or failure.
+  useEffect(() => {
+    if (settled) releasePageFrame();
+  }, [settled]);
 
   const renderCategory = ({ item, index }: { item: ShowcaseCategory; index: number }) => (
     <Card style={cardStyle} testID={`category-card-${String(item.id ?? index)}`}>
