@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { comparePictures, readPng } from '../scripts/pngDiff';
-import { artifactPath, openApp, type App } from './harness';
+import { artifactPath, openApp, required, WEB_ROOT, type App } from './harness';
 
 let app: App;
 
@@ -15,22 +16,28 @@ after(() => app.close());
 
 type Rect = { x: number; y: number; width: number; height: number };
 
-/** Holds the page's own script (the first script file it loads) until the returned call. */
+/** The app's script, as the built page names it. */
+const APP_SCRIPT = required(
+  /<script src="(\/_expo\/[^"]+\.js)"/.exec(readFileSync(join(WEB_ROOT, 'index.html'), 'utf8'))?.[1],
+  "the page's script",
+);
+
+/** Holds the app's script until the returned call. */
 async function holdAppScript(page: Page): Promise<() => Promise<void>> {
   let held: Route | undefined;
   let arrived!: () => void;
   const waiting = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route(
-    '**/_expo/static/js/web/*.js',
-    (route) => {
-      held = route;
-      arrived();
-    },
-    { times: 1 },
-  );
+  const hold = (route: Route) => {
+    held = route;
+    arrived();
+  };
+  const pattern = `**${APP_SCRIPT}`;
+  // Held without a count: a route that runs out of its count lets the held ones go.
+  await page.route(pattern, hold);
   return async () => {
     await waiting;
     await held?.continue();
+    await page.unroute(pattern, hold);
   };
 }
 
@@ -59,9 +66,10 @@ test("the page draws the home's bar and first pictures before the app runs, wher
   await frame.waitFor({ state: 'detached' });
   const own: Rect[] = await rectsOf(app.page, '[data-testid^="category-card-"]');
   assert.equal(own.length, drawn.length);
+  // Each card lands where the frame had drawn it.
   own.forEach((rect, i) => {
     for (const side of ['x', 'y', 'width', 'height'] as const)
-      assert.ok(Math.abs(rect[side] - drawn[i][side]) < 1, `card ${i} ${side}: ${rect[side]} against ${drawn[i][side]}`);
+      assert.ok(Math.abs(rect[side] - drawn[i][side]) < 0.1, `card ${i} ${side}: ${rect[side]} against ${drawn[i][side]}`);
   });
   // The same picture before and after, but for the edges' antialiasing.
   const afterShot = await app.shot('page-frame-after-app');
@@ -71,7 +79,7 @@ test("the page draws the home's bar and first pictures before the app runs, wher
   assert.ok(differing < 0.01 * a.width * a.height, `${differing} pixels differ (${artifactPath('page-frame-*')})`);
   // The app answers at once: the frame no longer covers it.
   await app.page.getByLabel('Menu').first().click({ timeout: 2000 });
-  await app.page.getByLabel('Fermer le menu').first().click();
+  await app.page.getByLabel('Produits', { exact: true }).first().waitFor();
 });
 
 for (const [label, setUp, path] of [
@@ -81,7 +89,9 @@ for (const [label, setUp, path] of [
   test(`${label} the page draws no frame`, async () => {
     await setUp();
     const release = await holdAppScript(app.page);
-    await app.page.goto(`${app.baseUrl}${path}`, { waitUntil: 'domcontentloaded' });
+    await app.page.goto(`${app.baseUrl}${path}`, { waitUntil: 'commit' });
+    // The frame's own script has run by the time the app's root element is parsed.
+    await app.page.locator('#root').waitFor({ state: 'attached' });
     assert.equal(await app.page.locator('#page-frame').count(), 0);
     await release();
     await app.page.evaluate(() => window.localStorage.removeItem('token'));
@@ -91,7 +101,7 @@ for (const [label, setUp, path] of [
 test('when the public data fails, the frame keeps its bar alone and gives way to the failure', async () => {
   await app.page.route('**/api/app/public/data', (route) => route.abort(), { times: 1 });
   const release = await holdAppScript(app.page);
-  await app.page.goto(app.baseUrl, { waitUntil: 'domcontentloaded' });
+  await app.page.goto(app.baseUrl, { waitUntil: 'commit' });
   // Once the page's own request has failed, nothing more is drawn.
   const early = await app.page.evaluate(
     () => (window as unknown as Record<string, Record<string, Promise<unknown>>>).__earlyReplies['/api/app/public/data'],

@@ -1,6 +1,6 @@
 // The public home's frame, written into the web page at build time: the red bar with its
 // two actions and the emblem, then, once the page's early public data reply has come, the
-// first category cards with their pictures, placed as the home places them for the window.
+// first category cards with their pictures, laid out as the home lays them out for the window.
 // It covers the app while the app's code loads and draws, and the home removes it once its
 // own pictures are shown (src/screens/showcase/pageFrame.web.ts). It is a picture only:
 // hidden from assistive technology and inert. It is drawn only where the home is the first
@@ -19,8 +19,9 @@ const icon = (d: string, place: string) =>
 
 const STYLE = `#${PAGE_FRAME_ID}{position:fixed;inset:0;z-index:100;overflow:hidden;background:rgb(242,242,242)}
 #${PAGE_FRAME_ID} .bar{position:absolute;left:0;right:0;top:0;height:56px;z-index:1;background:${BRAND_RED};box-shadow:rgba(0,0,0,0.24) 0 3px 4px 0}
-#${PAGE_FRAME_ID} .card{position:absolute;overflow:hidden;border-radius:4px;background:#fff;box-shadow:rgba(0,0,0,0.24) 0 0.5px 0.75px 0}
-#${PAGE_FRAME_ID} img,#${PAGE_FRAME_ID} .none{display:block;width:100%;height:100%;object-fit:cover;background:${PICTURE_GROUND}}`;
+#${PAGE_FRAME_ID} .list{position:absolute;left:0;right:0;top:56px}
+#${PAGE_FRAME_ID} .card{overflow:hidden;border-radius:4px;background:#fff;box-shadow:rgba(0,0,0,0.24) 0 0.5px 0.75px 0}
+#${PAGE_FRAME_ID} img,#${PAGE_FRAME_ID} .none{display:block;width:100%;aspect-ratio:655/344;object-fit:cover;background:${PICTURE_GROUND}}`;
 
 /**
  * The frame's script. `pictureBase` is the address pictures are fetched from (the app's base
@@ -42,41 +43,44 @@ export function pageFrameScript(pictureBase: string): string {
   var W = window.innerWidth;
   var H = window.innerHeight;
   var RATIO = 655 / 344;
-  // Where the home puts its i-th card: a grid from 600 wide, else one column whose pictures
-  // keep to half the window's height above a phone's width.
-  function place(i) {
-    if (W >= 600) {
-      var columns = Math.max(2, Math.round(W / 300));
-      var cw = (W - 16) / columns - 16;
-      var ch = cw / RATIO;
-      return { x: 16 + (i % columns) * (cw + 16), y: 72 + Math.floor(i / columns) * (ch + 16), w: cw, h: ch };
-    }
+  // The cards flow as the home's list lays them out, so that each lands on the same pixels:
+  // a grid from 600 wide, else one column whose pictures keep to half the window's height
+  // above a phone's width.
+  var list = document.createElement('div');
+  list.className = 'list';
+  var card;
+  if (W >= 600) {
+    var columns = Math.max(2, Math.round(W / 300));
+    list.style.cssText = 'display:flex;flex-wrap:wrap;padding:0 8px';
+    card = 'width:' + ((W - 16) / columns - 16) + 'px;margin:16px 8px 0';
+  } else {
     var margin = W * 0.05;
     var natural = (W * 0.9) / RATIO;
-    var h = W > 480 ? Math.min(natural, H / 2) : natural;
-    var w = h * RATIO;
-    return { x: (W - w) / 2, y: 56 + margin + i * (h + margin), w: w, h: h };
+    var height = W > 480 ? Math.min(natural, H / 2) : natural;
+    card =
+      height < natural
+        ? 'width:' + height * RATIO + 'px;margin:' + margin + 'px auto 0'
+        : 'margin:' + margin + 'px ' + margin + 'px 0';
   }
+  frame.appendChild(list);
   early[${JSON.stringify(PUBLIC_DATA)}].then(function (reply) {
     var categories = null;
     try {
       categories = reply && reply.status === 200 ? JSON.parse(reply.text).products : null;
     } catch (error) {}
     if (!Array.isArray(categories) || !frame.isConnected) return;
-    for (var i = 0; i < categories.length; i++) {
-      var at = place(i);
-      if (at.y >= H) break;
-      var card = document.createElement('div');
-      card.className = 'card';
-      card.style.cssText = 'left:' + at.x + 'px;top:' + at.y + 'px;width:' + at.w + 'px;height:' + at.h + 'px';
+    for (var i = 0; i < categories.length && list.getBoundingClientRect().bottom < H; i++) {
+      var box = document.createElement('div');
+      box.className = 'card';
+      box.style.cssText = card;
       var name = categories[i] && categories[i].picture;
       var picture = document.createElement(typeof name === 'string' && name.trim() ? 'img' : 'div');
       if (picture.tagName === 'IMG') {
         picture.alt = '';
         picture.src = base + '/storage/' + name;
       } else picture.className = 'none';
-      card.appendChild(picture);
-      frame.appendChild(card);
+      box.appendChild(picture);
+      list.appendChild(box);
     }
   });
 })();`;

@@ -14,6 +14,7 @@ import { AppBar, BarAction } from '../../ui/AppBar';
 import { Picture } from '../../ui/Picture';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
+import { useDrawnLater } from '../../ui/drawnLater';
 import { Button } from '../../ui/Button';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
@@ -48,7 +49,7 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
     void get();
   }, [get]);
 
-  const categories = categoriesOf(data);
+  const categories = useDrawnLater(categoriesOf(data));
   const settled = categories !== undefined || failed;
 
   // The page's frame of the home gives way once the home shows its own categories or failure.
