@@ -69,7 +69,10 @@ test("the page draws the home's bar and first pictures before the app runs, wher
   // Each card lands where the frame had drawn it.
   own.forEach((rect, i) => {
     for (const side of ['x', 'y', 'width', 'height'] as const)
-      assert.ok(Math.abs(rect[side] - drawn[i][side]) < 0.1, `card ${i} ${side}: ${rect[side]} against ${drawn[i][side]}`);
+      assert.ok(
+        Math.abs(rect[side] - drawn[i][side]) < 0.1,
+        `card ${i} ${side}: ${rect[side]} against ${drawn[i][side]}`,
+      );
   });
   // The same picture before and after, but for the edges' antialiasing.
   const afterShot = await app.shot('page-frame-after-app');
@@ -104,7 +107,8 @@ test('when the public data fails, the frame keeps its bar alone and gives way to
   await app.page.goto(app.baseUrl, { waitUntil: 'commit' });
   // Once the page's own request has failed, nothing more is drawn.
   const early = await app.page.evaluate(
-    () => (window as unknown as Record<string, Record<string, Promise<unknown>>>).__earlyReplies['/api/app/public/data'],
+    () =>
+      (window as unknown as Record<string, Record<string, Promise<unknown>>>).__earlyReplies['/api/app/public/data'],
   );
   assert.equal(early, null);
   assert.equal(await app.page.locator('#page-frame .bar').count(), 1);
