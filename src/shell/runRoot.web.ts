@@ -3,11 +3,16 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 /**
- * Runs the app's start in a task of its own, after the one that evaluated the page's script
- * and its first modules, so that the main thread is not held by both at once.
+ * Runs the steps of the app's start each in a task of its own, after the one that evaluated
+ * the page's script and its first modules, so that the main thread is not held by all at once.
  */
-export function startSoon(run: () => void): void {
-  setTimeout(run, 0);
+export function startSoon(...steps: (() => unknown)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  setTimeout(() => {
+    step();
+    startSoon(...rest);
+  }, 0);
 }
 
 export function runRoot(name: string): void {
