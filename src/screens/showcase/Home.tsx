@@ -52,10 +52,9 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
   const categories = useDrawnLater(categoriesOf(data));
   const settled = categories !== undefined || failed;
 
-  // The page's frame of the home gives way once the home shows its own categories or failure.
-  useEffect(() => {
-    if (settled) releasePageFrame();
-  }, [settled]);
+  // The page's frame of the home gives way once the home shows its own categories or failure
+  // (or at once, if the frame has no pictures to show yet).
+  useEffect(() => releasePageFrame(settled), [settled]);
 
   const renderCategory = ({ item, index }: { item: ShowcaseCategory; index: number }) => (
     <Card style={cardStyle} testID={`category-card-${String(item.id ?? index)}`}>

@@ -5,8 +5,8 @@
 // a picture that never settles holds it only for a while.
 import { PAGE_FRAME_ID, releasePageFrame } from './pageFrame.web';
 
-function page(decode: () => Promise<void>) {
-  document.body.innerHTML = `<div id="${PAGE_FRAME_ID}"></div><div id="root"><img data-testid="category-picture"></div>`;
+function page(decode: () => Promise<void>, cards = '<div class="card"></div>') {
+  document.body.innerHTML = `<div id="${PAGE_FRAME_ID}">${cards}</div><div id="root"><img data-testid="category-picture"></div>`;
   const img = document.querySelector('img') as HTMLImageElement;
   img.decode = jest.fn(decode);
   img.getBoundingClientRect = () => ({ top: 76, bottom: 270 }) as DOMRect;
@@ -30,8 +30,10 @@ it.each([
   ['never settled', () => new Promise<void>(() => undefined), 3020],
 ])('stays until its picture has %s, then goes', async (_label, decode, goneAfter) => {
   const img = page(decode);
-  releasePageFrame();
-  releasePageFrame();
+  releasePageFrame(false);
+  expect(framed()).toBe(true);
+  releasePageFrame(true);
+  releasePageFrame(true);
   expect(img.decode).toHaveBeenCalledTimes(1);
   await jest.advanceTimersByTimeAsync(goneAfter - 20);
   expect(framed()).toBe(true);
@@ -39,9 +41,15 @@ it.each([
   expect(framed()).toBe(false);
 });
 
+it('without a picture yet, goes as soon as the home is drawn, still loading', () => {
+  page(() => Promise.resolve(), '');
+  releasePageFrame(false);
+  expect(framed()).toBe(false);
+});
+
 it('without a frame in the page does nothing', () => {
   const img = page(() => Promise.resolve());
   document.getElementById(PAGE_FRAME_ID)?.remove();
-  releasePageFrame();
+  releasePageFrame(true);
   expect(img.decode).not.toHaveBeenCalled();
 });
