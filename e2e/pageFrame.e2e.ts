@@ -49,41 +49,52 @@ const rectsOf = (page: Page, selector: string) =>
       .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
   );
 
-test("the page draws the home's bar and first pictures before the app runs, where the home then draws its own", async () => {
-  const release = await holdAppScript(app.page);
-  await app.page.goto(app.baseUrl, { waitUntil: 'commit' });
-  await app.page.waitForFunction(() => {
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('#page-frame img')];
-    return pictures.length >= 3 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  });
-  const frame = app.page.locator('#page-frame');
-  assert.equal(await frame.getAttribute('aria-hidden'), 'true');
-  assert.equal(await app.page.getByTestId('category-picture').count(), 0);
-  const drawn = await rectsOf(app.page, '#page-frame .card');
-  const before = await app.shot('page-frame-before-app');
+// A phone, a short window that narrows the pictures, and a grid.
+const WINDOWS = [
+  { width: 412, height: 860 },
+  { width: 560, height: 400 },
+  { width: 1024, height: 768 },
+];
 
-  await release();
-  await frame.waitFor({ state: 'detached' });
-  const own: Rect[] = await rectsOf(app.page, '[data-testid^="category-card-"]');
-  assert.equal(own.length, drawn.length);
-  // Each card lands where the frame had drawn it.
-  own.forEach((rect, i) => {
-    for (const side of ['x', 'y', 'width', 'height'] as const)
-      assert.ok(
-        Math.abs(rect[side] - drawn[i][side]) < 0.1,
-        `card ${i} ${side}: ${rect[side]} against ${drawn[i][side]}`,
-      );
+for (const window of WINDOWS) {
+  test(`at ${window.width} × ${window.height} the page draws the home's bar and first pictures before the app runs, where the home then draws its own`, async () => {
+    await app.page.setViewportSize(window);
+    const release = await holdAppScript(app.page);
+    await app.page.goto(app.baseUrl, { waitUntil: 'commit' });
+    await app.page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('#page-frame img')];
+      return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    });
+    const frame = app.page.locator('#page-frame');
+    assert.equal(await frame.getAttribute('aria-hidden'), 'true');
+    assert.equal(await app.page.getByTestId('category-picture').count(), 0);
+    const drawn = await rectsOf(app.page, '#page-frame .card');
+    const before = await app.shot(`page-frame-before-app-${window.width}`);
+
+    await release();
+    await frame.waitFor({ state: 'detached' });
+    const own: Rect[] = await rectsOf(app.page, '[data-testid^="category-card-"]');
+    assert.equal(own.length, drawn.length);
+    // Each card lands where the frame had drawn it.
+    own.forEach((rect, i) => {
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        assert.ok(
+          Math.abs(rect[side] - drawn[i][side]) < 0.1,
+          `card ${i} ${side}: ${rect[side]} against ${drawn[i][side]}`,
+        );
+    });
+    // The same picture before and after, but for the edges' antialiasing.
+    const afterShot = await app.shot(`page-frame-after-app-${window.width}`);
+    const [a, b] = [before, afterShot].map((path) => readPng(readFileSync(path)));
+    const difference = comparePictures(a, b);
+    const differing = difference.kind === 'pixels' ? difference.count : difference.kind === 'equal' ? 0 : Infinity;
+    assert.ok(differing < 0.01 * a.width * a.height, `${differing} pixels differ (${artifactPath('page-frame-*')})`);
+    // The app answers at once: the frame no longer covers it.
+    await app.page.getByLabel('Menu').first().click({ timeout: 2000 });
+    await app.page.getByLabel('Produits', { exact: true }).first().waitFor();
+    await app.page.setViewportSize(WINDOWS[0]);
   });
-  // The same picture before and after, but for the edges' antialiasing.
-  const afterShot = await app.shot('page-frame-after-app');
-  const [a, b] = [before, afterShot].map((path) => readPng(readFileSync(path)));
-  const difference = comparePictures(a, b);
-  const differing = difference.kind === 'pixels' ? difference.count : difference.kind === 'equal' ? 0 : Infinity;
-  assert.ok(differing < 0.01 * a.width * a.height, `${differing} pixels differ (${artifactPath('page-frame-*')})`);
-  // The app answers at once: the frame no longer covers it.
-  await app.page.getByLabel('Menu').first().click({ timeout: 2000 });
-  await app.page.getByLabel('Produits', { exact: true }).first().waitFor();
-});
+}
 
 for (const [label, setUp, path] of [
   ['with a stored session', async () => app.page.evaluate(() => window.localStorage.setItem('token', 'stored')), ''],
