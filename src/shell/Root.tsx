@@ -2,7 +2,7 @@
 // policy runs around it all.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { focusScreenTitle } from './screenFocus';
 import { documentTitle } from './screenTitles';
+import { startMetrics } from './startMetrics';
 import { theme } from './theme';
 
 // Controls of the kit draw their icons by name from this set.
@@ -23,10 +24,11 @@ const paperSettings = { icon: KitIcon };
 
 export function Root({ store }: { store: AppStore }) {
   useEffect(() => startUpdatePolicy(), []);
+  const [metrics] = useState(startMetrics);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StoreProvider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <ConnectionFrame>

@@ -8,11 +8,13 @@ import type { ShowcaseCategory } from '../../api/records';
 import type { PublicScreenProps } from '../../routes';
 import { ConnectionErrorArt } from '../../ui/art';
 import { usePublicData } from '../../store';
+import { releasePageFrame } from './pageFrame';
 import { categoriesOf } from './replies';
 import { AppBar, BarAction } from '../../ui/AppBar';
 import { Picture } from '../../ui/Picture';
 import { usePictureHeight, useReadingColumn, useReadingWidth } from '../../ui/ReadingColumn';
 import { touch } from '../../ui/touch';
+import { useDrawnLater } from '../../ui/drawnLater';
 import { Button } from '../../ui/Button';
 import { ACCENT_BLUE, WHITE } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
@@ -47,7 +49,12 @@ export default function Home({ navigation }: PublicScreenProps<'Home-screen'>) {
     void get();
   }, [get]);
 
-  const categories = categoriesOf(data);
+  const categories = useDrawnLater(categoriesOf(data));
+  const settled = categories !== undefined || failed;
+
+  // The page's frame of the home gives way once the home shows its own categories or failure
+  // (or at once, if the frame has no pictures to show yet).
+  useEffect(() => releasePageFrame(settled), [settled]);
 
   const renderCategory = ({ item, index }: { item: ShowcaseCategory; index: number }) => (
     <Card style={cardStyle} testID={`category-card-${String(item.id ?? index)}`}>
