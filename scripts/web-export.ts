@@ -6,7 +6,7 @@ import { spawnSync, type StdioOptions } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withEarlyRequest } from './earlyRequest';
+import { customerTreeFile, withEarlyRequest } from './earlyRequest';
 import { copyWebAssets } from './webAssets';
 
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
@@ -41,6 +41,7 @@ export function exportWeb(
   if (result.status !== 0) return false;
   const page = join(outputDir, 'index.html');
   // An empty base address gives paths from the page's own origin.
-  writeFileSync(page, withEarlyRequest(readFileSync(page, 'utf8'), atPageOrigin ? '' : baseUrl));
+  const html = withEarlyRequest(readFileSync(page, 'utf8'), atPageOrigin ? '' : baseUrl, customerTreeFile(outputDir));
+  writeFileSync(page, html);
   return true;
 }
