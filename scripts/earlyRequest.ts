@@ -2,7 +2,7 @@
 // at once, with the headers and time-out of the app's own client, and keeps each reply for
 // the app's first call for that path (src/api/earlyReply.web.ts). With a stored token it
 // then sends the session check as the app's user client would (body, bearer header), and
-// keeps its reply with the token it went with, and asks for the customer tree's file, which
+// keeps its reply with the token it went with (and whether it is in), and asks for the customer tree's file, which
 // the app then takes from the browser's cache instead of fetching it once the check has
 // answered. It runs only on the start address, where the public home is the first screen and
 // the session restore follows at once.
@@ -60,14 +60,20 @@ export function earlyRequestScript(baseUrl: string, customerTree: string | null 
     token = window.localStorage.getItem(${JSON.stringify(TOKEN_KEY)});
   } catch (error) {}
   if (!token) return;
-  window[${JSON.stringify(EARLY_SESSION_GLOBAL)}] = {
+  var check = {
     token: token,
+    answered: false,
     outcome: send(${JSON.stringify(joinUrl(baseUrl, SESSION_CHECK_PATH))}, {
       method: 'POST',
       headers: { Authorization: 'Bearer ' + token.trim(), 'Content-Type': 'application/json' },
       body: JSON.stringify({ token: token }),
     }),
-  };${
+  };
+  function answered() {
+    check.answered = true;
+  }
+  check.outcome.then(answered, answered);
+  window[${JSON.stringify(EARLY_SESSION_GLOBAL)}] = check;${
     customerTree === null
       ? ''
       : `

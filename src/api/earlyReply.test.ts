@@ -65,7 +65,11 @@ describe('the first call takes the page early reply', () => {
 
 describe("the first session check takes the page's own", () => {
   const keepCheck = (token: string, outcome: EarlyOutcome) => {
-    globals[EARLY_SESSION_GLOBAL] = { token, outcome: Promise.resolve(outcome) } satisfies EarlySessionCheck;
+    globals[EARLY_SESSION_GLOBAL] = {
+      token,
+      outcome: Promise.resolve(outcome),
+      answered: true,
+    } satisfies EarlySessionCheck;
   };
 
   it('for the token it was sent with, once', async () => {
