@@ -6,7 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { showMessageBox } from '../platform/feedback';
 import type { PublicDrawerParamList } from '../routes';
 import { useAppStore, useUser } from '../store';
-import { loadCustomerTree } from './customerTree';
+import { loadCustomerTree, loadedCustomerTree } from './customerTree';
 import { PublicNavigator } from './PublicNavigator';
 import { answeredRestore, restoreSession } from './sessionRestore';
 
@@ -15,7 +15,8 @@ export function AppNavigator() {
   const logged = useUser((s) => s.logged);
   const sessionEnd = useUser((s) => s.sessionEnd);
   const navigation = useNavigation<NavigationProp<PublicDrawerParamList>>();
-  const [CustomerTree, setCustomerTree] = useState<ComponentType | null>(null);
+  // The restore may have loaded the tree's code before the first drawing.
+  const [CustomerTree, setCustomerTree] = useState<ComponentType | null>(loadedCustomerTree);
   // A start whose session check had answered before the app ran (the page's own, in the
   // browser) draws nothing until the restore has settled and, for a customer, the customer
   // tree is ready: the public home would only show for a moment.
