@@ -91,7 +91,8 @@ for (const [label, stored, shown, treeFetches] of [
 ] as const) {
   test(`${label} starts on its own screen and fetches the customer screens' code ${treeFetches} times`, async () => {
     const token = stored === 'valid' || stored === 'unanswered' ? await app.login('1001', '246810') : stored;
-    if (stored === 'unanswered') await app.page.route('**/api/app/checksession', (route) => route.abort(), { times: 1 });
+    if (stored === 'unanswered')
+      await app.page.route('**/api/app/checksession', (route) => route.abort(), { times: 1 });
     const fetches: string[] = [];
     app.page.on('request', (request) => {
       if (/\/StackNav-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) fetches.push(request.url());
