@@ -10,26 +10,6 @@ import { WHITE } from '../../ui/palette';
 import { SPACE } from '../../scales';
 import { loadedQrRenderer, loadQrRenderer } from './qrRenderer';
 
-/**
- * The QR renderer, loaded when a voucher is first shown, not at start; null until it is.
- * Code that cannot be fetched leaves the area empty, and the next showing asks again.
- */
-function useQrRenderer() {
-  const [renderer, setRenderer] = useState(loadedQrRenderer);
-  useEffect(() => {
-    if (renderer) return;
-    let current = true;
-    loadQrRenderer().then(
-      (loaded) => current && setRenderer(() => loaded),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [renderer]);
-  return renderer;
-}
-
 const QR_SIZE = 200;
 /** The voucher's value, larger than any other figure of the app. */
 const VALUE_SIZE = 26;
@@ -37,7 +17,20 @@ const VALUE_SIZE = 26;
 export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR'>) {
   const voucher = route.params?.item;
   const code = voucher?.code ?? '';
-  const QRCode = useQrRenderer();
+  // The QR renderer loads when a voucher is first shown, not at start. Code that cannot be
+  // fetched leaves the area empty, and the next showing asks again.
+  const [QRCode, setQRCode] = useState(loadedQrRenderer);
+  useEffect(() => {
+    if (QRCode) return;
+    let current = true;
+    loadQrRenderer().then(
+      (loaded) => current && setQRCode(() => loaded),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [QRCode]);
 
   return (
     <View style={styles.screen}>
