@@ -82,3 +82,34 @@ test('the side menu opens with its four entries, and a category opens from the h
   await app.page.getByLabel('Retour').first().waitFor();
   await app.shot('start-category');
 });
+
+for (const [label, stored, shown, treeFetches] of [
+  ['a visitor', null, 'Menu', 0],
+  ['a stored session', 'valid', 'Déconnexion', 1],
+  ['a stored session the server refuses', 'tok-gone', 'Menu', 1],
+  ['a stored session whose check gets no answer', 'unanswered', 'Menu', 1],
+] as const) {
+  test(`${label} starts on its own screen and fetches the customer screens' code ${treeFetches} times`, async () => {
+    const token = stored === 'valid' || stored === 'unanswered' ? await app.login('1001', '246810') : stored;
+    if (stored === 'unanswered')
+      await app.page.route('**/api/app/checksession', (route) => route.abort(), { times: 1 });
+    const fetches: string[] = [];
+    app.page.on('request', (request) => {
+      if (/\/StackNav-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) fetches.push(request.url());
+    });
+    await app.page.evaluate((value) => {
+      if (value === null) window.localStorage.removeItem('token');
+      else window.localStorage.setItem('token', value);
+    }, token);
+    await app.page.goto(app.baseUrl);
+    await app.page.getByLabel(shown).first().waitFor();
+    // The page has settled: the code it fetched has been used.
+    await app.page.waitForLoadState('networkidle');
+    assert.equal(fetches.length, treeFetches);
+    if (stored === 'unanswered') assert.equal(await app.page.getByLabel('Déconnexion').count(), 0);
+    if (stored === 'valid') {
+      await app.page.getByLabel('Déconnexion').first().click();
+      await app.page.getByLabel('Menu').first().waitFor();
+    }
+  });
+}

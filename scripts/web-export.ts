@@ -6,7 +6,7 @@ import { spawnSync, type StdioOptions } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withEarlyRequest } from './earlyRequest';
+import { customerTreeFile, withEarlyRequest } from './earlyRequest';
 import { withPageFrame } from './pageFrame';
 import { copyWebAssets } from './webAssets';
 
@@ -43,6 +43,7 @@ export function exportWeb(
   const page = join(outputDir, 'index.html');
   // An empty base address gives paths from the page's own origin.
   const base = atPageOrigin ? '' : baseUrl;
-  writeFileSync(page, withPageFrame(withEarlyRequest(readFileSync(page, 'utf8'), base), base));
+  const html = withEarlyRequest(readFileSync(page, 'utf8'), base, customerTreeFile(outputDir));
+  writeFileSync(page, withPageFrame(html, base));
   return true;
 }

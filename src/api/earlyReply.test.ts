@@ -1,6 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { earlyRequestScript } from '../../scripts/earlyRequest';
+import { customerTreeFile, earlyRequestScript } from '../../scripts/earlyRequest';
 import { hasEarlyReply, takeEarlyReply, takeEarlySessionCheck } from './earlyReply.web';
 import { EARLY_GLOBAL, EARLY_SESSION_GLOBAL, type EarlyOutcome, type EarlySessionCheck } from './wire';
 
@@ -62,7 +65,11 @@ describe('the first call takes the page early reply', () => {
 
 describe("the first session check takes the page's own", () => {
   const keepCheck = (token: string, outcome: EarlyOutcome) => {
-    globals[EARLY_SESSION_GLOBAL] = { token, outcome: Promise.resolve(outcome) } satisfies EarlySessionCheck;
+    globals[EARLY_SESSION_GLOBAL] = {
+      token,
+      outcome: Promise.resolve(outcome),
+      answered: true,
+    } satisfies EarlySessionCheck;
   };
 
   it('for the token it was sent with, once', async () => {
@@ -91,20 +98,27 @@ describe('the page script', () => {
     pathname: string,
     baseUrl = 'https://api.example.tn/',
     storage: { getItem(key: string): string | null } = { getItem: () => null },
+    customerTree: string | null = null,
   ) {
     const calls: Call[] = [];
+    const added: Record<string, unknown>[] = [];
+    const document = {
+      createElement: (tag: string) => ({ tag }),
+      head: { appendChild: (element: Record<string, unknown>) => added.push({ ...element }) },
+    };
     const window: Record<string, unknown> = { localStorage: storage };
     const fetch = (url: string, options: Omit<Call, 'url'>) => {
       calls.push({ url, ...options });
       return Promise.resolve({ status: 200, text: () => Promise.resolve('{"status":true}') });
     };
-    runInNewContext(earlyRequestScript(baseUrl), {
+    runInNewContext(earlyRequestScript(baseUrl, customerTree), {
       window,
+      document,
       fetch,
       location: { pathname },
       AbortSignal,
     });
-    return { calls, window };
+    return { calls, window, added };
   }
 
   it('on the start address sends the public data request with the client default headers', async () => {
@@ -164,5 +178,50 @@ describe('the page script', () => {
     const { calls, window } = run('/', undefined, { getItem });
     expect(calls.map((call) => call.url)).toEqual(['https://api.example.tn/api/app/public/data']);
     expect(window[EARLY_SESSION_GLOBAL]).toBeUndefined();
+  });
+
+  describe("the customer tree's file", () => {
+    const TREE = '/_expo/static/js/web/StackNav-0123abcd.js';
+    const stored = { getItem: (key: string) => (key === 'token' ? 'tok-1001' : null) };
+
+    it('is preloaded as the script the app will ask for, with a stored token', () => {
+      expect(run('/', undefined, stored, TREE).added).toEqual([
+        { tag: 'link', rel: 'preload', as: 'script', href: TREE },
+      ]);
+    });
+
+    it.each([
+      ['a visitor', '/', { getItem: () => null }],
+      ['another address', '/Contact', stored],
+    ])('is not asked for by %s', (_label, pathname, storage) => {
+      expect(run(pathname, undefined, storage, TREE).added).toEqual([]);
+    });
+  });
+});
+
+describe("the customer tree's file in a web export", () => {
+  function exportWith(names: string[]): string {
+    const root = mkdtempSync(join(tmpdir(), 'export-'));
+    const dir = join(root, '_expo', 'static', 'js', 'web');
+    mkdirSync(dir, { recursive: true });
+    for (const name of names) writeFileSync(join(dir, name), '');
+    return root;
+  }
+  const roots: string[] = [];
+  afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true })));
+
+  it('is found beside the main script and its source map', () => {
+    const root = exportWith(['index-aa11.js', 'StackNav-6a13ff.js', 'StackNav-6a13ff.js.map', 'StackNav-6a13ff.js.br']);
+    roots.push(root);
+    expect(customerTreeFile(root)).toBe('/_expo/static/js/web/StackNav-6a13ff.js');
+  });
+
+  it.each([
+    ['none', ['index-aa11.js']],
+    ['two', ['StackNav-aa.js', 'StackNav-bb.js']],
+  ])('an export with %s is refused rather than preloading nothing', (_label, names) => {
+    const root = exportWith(names);
+    roots.push(root);
+    expect(() => customerTreeFile(root)).toThrow('customer tree files');
   });
 });

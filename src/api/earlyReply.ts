@@ -14,3 +14,7 @@ export function hasEarlyReply(_path: EarlyPath): boolean {
 export function takeEarlySessionCheck(_token: string): Promise<ApiResponse> | undefined {
   return undefined;
 }
+
+export function earlySessionCheckAnswered(): boolean {
+  return false;
+}

@@ -42,6 +42,12 @@ export function takeEarlyReply(path: EarlyPath): Promise<ApiResponse> | undefine
  * The page's session check, for the first check of the same token; it is taken once, and a
  * check of another token leaves it and sends its own.
  */
+/** Whether the page's session check waits to be taken and its outcome is already known. */
+export function earlySessionCheckAnswered(): boolean {
+  const early = globals[EARLY_SESSION_GLOBAL] as EarlySessionCheck | undefined;
+  return early?.answered === true;
+}
+
 export function takeEarlySessionCheck(token: string): Promise<ApiResponse> | undefined {
   const early = globals[EARLY_SESSION_GLOBAL] as EarlySessionCheck | undefined;
   if (!early) return undefined;

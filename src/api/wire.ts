@@ -53,4 +53,6 @@ export const EARLY_SESSION_GLOBAL = '__earlySessionCheck';
 export interface EarlySessionCheck {
   token: string;
   outcome: Promise<EarlyOutcome>;
+  /** Set once the outcome is known, whatever it is. */
+  answered: boolean;
 }

@@ -7,7 +7,26 @@ import type { AppStore } from '../store';
 import { makeStore, renderApp } from '../test/render';
 import { setUpLoopbackServer } from '../test/server';
 import { watchSummaries } from '../test/summaries';
+import { EARLY_SESSION_GLOBAL, type EarlyOutcome, type EarlySessionCheck } from '../api/wire';
 import { restoreSession } from './sessionRestore';
+
+// The browser's form, which takes a session check the page has sent; without one it sends
+// its own, as on a phone.
+jest.mock('../api/earlyReply', () => jest.requireActual('../api/earlyReply.web'));
+
+// Each drawing of the public tree is noted; it draws as it would.
+const mockPublicDrawn = jest.fn();
+jest.mock('./PublicNavigator', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./PublicNavigator')>('./PublicNavigator');
+  return {
+    PublicNavigator: () => {
+      mockPublicDrawn();
+      return createElement(actual.PublicNavigator);
+    },
+  };
+});
+beforeEach(() => mockPublicDrawn.mockClear());
 
 const server = setUpLoopbackServer();
 
@@ -204,5 +223,64 @@ describe('a session the server ended elsewhere', () => {
     await fireEvent.press(screen.getByLabelText('Retour'));
     expect(await screen.findByLabelText('Menu')).toBeTruthy();
     await screen.findByText('Erreur de connexion');
+  });
+});
+
+describe("a start with the page's own session check", () => {
+  const globals = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete globals[EARLY_SESSION_GLOBAL];
+  });
+
+  function pageCheck(outcome: EarlyOutcome | 'pending', answered: boolean) {
+    globals[EARLY_SESSION_GLOBAL] = {
+      token: 'tok-1',
+      outcome: outcome === 'pending' ? new Promise<EarlyOutcome>(() => {}) : Promise.resolve(outcome),
+      answered,
+    } satisfies EarlySessionCheck;
+  }
+
+  it('already answered for a customer draws the tabs without the public home first', async () => {
+    setStoredToken('tok-1');
+    pageCheck({ status: 200, text: JSON.stringify(session({})) }, true);
+    server.handle({});
+    const store = makeStore(server.baseUrl);
+    const summariesDrawn = watchSummaries(store);
+    restoreSession(store);
+    await renderApp(store);
+    expect(await screen.findByText('Notifications')).toBeTruthy();
+    expect(mockPublicDrawn).not.toHaveBeenCalled();
+    expect(sessionChecks()).toHaveLength(0);
+    await summariesDrawn();
+  });
+
+  it.each([
+    ['a refusal', { status: 401, text: '{"status":false}' }],
+    ['no reply (no connection)', null],
+  ])('already answered with %s shows the public home once the restore settles', async (_label, outcome) => {
+    setStoredToken('tok-1');
+    pageCheck(outcome, true);
+    server.handle({});
+    const store = makeStore(server.baseUrl);
+    const restores = watchRestores(store);
+    restoreSession(store);
+    await renderApp(store);
+    await restores.settled();
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    expect(store.user.getState().logged).toBe(false);
+    expect(sessionChecks()).toHaveLength(0);
+    await screen.findByText('Erreur de connexion');
+  });
+
+  it('still on its way leaves the public home shown while it runs', async () => {
+    setStoredToken('tok-1');
+    pageCheck('pending', false);
+    server.handle({});
+    const store = makeStore(server.baseUrl);
+    restoreSession(store);
+    await renderApp(store);
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    await screen.findByText('Erreur de connexion');
+    expect(store.user.getState().logged).toBe(false);
   });
 });

@@ -6,18 +6,37 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { showMessageBox } from '../platform/feedback';
 import type { PublicDrawerParamList } from '../routes';
 import { useAppStore, useUser } from '../store';
-import { loadCustomerTree } from './customerTree';
+import { loadCustomerTree, loadedCustomerTree } from './customerTree';
 import { PublicNavigator } from './PublicNavigator';
-import { restoreSession } from './sessionRestore';
+import { answeredRestore, restoreSession } from './sessionRestore';
 
 export function AppNavigator() {
   const store = useAppStore();
   const logged = useUser((s) => s.logged);
   const sessionEnd = useUser((s) => s.sessionEnd);
   const navigation = useNavigation<NavigationProp<PublicDrawerParamList>>();
-  const [CustomerTree, setCustomerTree] = useState<ComponentType | null>(null);
+  // The restore may have loaded the tree's code before the first drawing.
+  const [CustomerTree, setCustomerTree] = useState<ComponentType | null>(loadedCustomerTree);
+  // A start whose session check had answered before the app ran (the page's own, in the
+  // browser) draws nothing until the restore has settled and, for a customer, the customer
+  // tree is ready: the public home would only show for a moment.
+  const [restoring, setRestoring] = useState(() => answeredRestore(store));
+  const [holding, setHolding] = useState(() => restoring !== null);
 
   useEffect(() => restoreSession(store), [store]);
+
+  useEffect(() => {
+    if (!restoring) return;
+    let current = true;
+    void restoring.then(() => {
+      if (!current) return;
+      setRestoring(null);
+      if (!store.user.getState().logged) setHolding(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [restoring, store]);
 
   // The customer tree's code loads when a customer is logged in (the restore starts it
   // early), not at start. When it cannot be fetched (in the browser, a dropped connection)
@@ -28,7 +47,11 @@ export function AppNavigator() {
     let current = true;
     loadCustomerTree().then(
       (tree) => current && setCustomerTree(() => tree),
-      () => current && store.user.getState().UPDATE('logged', false),
+      () => {
+        if (!current) return;
+        setHolding(false);
+        store.user.getState().UPDATE('logged', false);
+      },
     );
     return () => {
       current = false;
@@ -45,5 +68,7 @@ export function AppNavigator() {
     showMessageBox(message);
   }, [logged, sessionEnd, store, navigation]);
 
-  return logged && CustomerTree ? <CustomerTree key="customer" /> : <PublicNavigator key="public" />;
+  if (logged && CustomerTree) return <CustomerTree key="customer" />;
+  if (holding && (restoring !== null || logged)) return null;
+  return <PublicNavigator key="public" />;
 }

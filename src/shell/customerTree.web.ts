@@ -3,14 +3,20 @@
 import type { ComponentType } from 'react';
 
 let loading: Promise<ComponentType> | null = null;
+let loaded: ComponentType | null = null;
 
 export function loadCustomerTree(): Promise<ComponentType> {
   loading ??= import('./StackNav').then(
-    (module) => module.StackNav,
+    (module) => (loaded = module.StackNav),
     (error: unknown) => {
       loading = null;
       throw error;
     },
   );
   return loading;
+}
+
+/** The customer tree once its code has loaded, else null. */
+export function loadedCustomerTree(): ComponentType | null {
+  return loaded;
 }

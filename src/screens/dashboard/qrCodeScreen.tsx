@@ -1,5 +1,5 @@
 // One voucher: its value and a QR code of its code, as the list passed it.
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,13 +8,7 @@ import { AppBar } from '../../ui/AppBar';
 import { shortNumber } from '../../format';
 import { WHITE } from '../../ui/palette';
 import { SPACE } from '../../scales';
-
-// The QR renderer is evaluated when a voucher is first shown, not at start.
-const QRCode = lazy(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
-  const library: typeof import('react-native-qrcode-svg') = require('react-native-qrcode-svg');
-  return { default: library.default };
-});
+import { loadedQrRenderer, loadQrRenderer } from './qrRenderer';
 
 const QR_SIZE = 200;
 /** The voucher's value, larger than any other figure of the app. */
@@ -23,6 +17,20 @@ const VALUE_SIZE = 26;
 export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR'>) {
   const voucher = route.params?.item;
   const code = voucher?.code ?? '';
+  // The QR renderer loads when a voucher is first shown, not at start. Code that cannot be
+  // fetched leaves the area empty, and the next showing asks again.
+  const [QRCode, setQRCode] = useState(loadedQrRenderer);
+  useEffect(() => {
+    if (QRCode) return;
+    let current = true;
+    loadQrRenderer().then(
+      (loaded) => current && setQRCode(() => loaded),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [QRCode]);
 
   return (
     <View style={styles.screen}>
@@ -31,11 +39,7 @@ export default function QrCodeScreen({ route }: CustomerStackScreenProps<'showQR
       <View style={styles.centre}>
         <View testID="voucher-qr" style={styles.qr}>
           {/* Without a code the area stays empty. */}
-          {code !== '' ? (
-            <Suspense fallback={null}>
-              <QRCode value={code} size={QR_SIZE} quietZone={0} ecl="M" />
-            </Suspense>
-          ) : null}
+          {code !== '' && QRCode ? <QRCode value={code} size={QR_SIZE} quietZone={0} ecl="M" /> : null}
         </View>
       </View>
     </View>
