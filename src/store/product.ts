@@ -13,6 +13,7 @@ import {
 } from '../api/records';
 import type { OrderLine } from '../api/orderReaders';
 import { asReceived, isRecord, list, or, sameId } from '../api/decode';
+import { productReader } from '../api/productReader';
 import { CART_MAX_QTY, offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
 import { lostReplies, type Attempt, type Look } from './lostReply';
@@ -105,9 +106,19 @@ export function createProductSlice(
   let latestShown = 0;
   // Whether the grid's list is the whole catalogue (rather than a search's or a filter's).
   let wholeListShown = false;
+  // The grid's replies, read so that a product sent again unchanged keeps its record.
+  const gridReader = productReader();
+  // The catalogue asked for as the shop's tab is pressed, before the screen is drawn
+  // (`openShop`): the screen's own first request without a body takes its reply instead of
+  // sending the same request again. `listAsked`: the grid has asked for a list already.
+  let opening: { request: number; done: Promise<void> } | null = null;
+  let listAsked = false;
   const orderKeys = intentKeys<OrderBody>();
   turns.onCustomerChange(() => {
     wholeListShown = false;
+    opening = null;
+    listAsked = false;
+    gridReader.forget();
     orderKeys.forget();
   });
 
@@ -122,6 +133,11 @@ export function createProductSlice(
     );
     return {
       async getProductList(filter?: ProductFilterBody): Promise<void> {
+        // Nothing was sent since the tab's request: its reply is this one's.
+        const early = opening;
+        opening = null;
+        if (filter === undefined && early?.request === latestSent) return early.done;
+        listAsked = true;
         const request = ++latestSent;
         const reply = await customer.forThisCustomer(() =>
           sending.overlap('ProductList_RUNNING', () => client.post('/api/app/products', filter)),
@@ -129,13 +145,24 @@ export function createProductSlice(
         // A reply to a request older than the list shown, or one for an earlier customer, is
         // dropped; `sending.overlap` has lowered the flag (once the latest request ended).
         if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
-        const products = reply.ok ? productList(reply.data) : undefined;
+        const products = reply.ok ? gridReader.read(reply.data, get().ProductList) : undefined;
         if (request === latestSent) UPDATE('ProductList_ERROR', products === undefined);
         if (products) {
           latestShown = request;
           wholeListShown = asksWholeList(filter);
-          UPDATE('ProductList', products);
+          // The same list again (the first display's second request) draws nothing anew.
+          if (products !== get().ProductList) UPDATE('ProductList', products);
         }
+      },
+
+      /**
+       * The shop's tab was pressed: when the grid has not asked for a list yet, the whole
+       * catalogue is asked for now, while the screen is being drawn.
+       */
+      openShop(): void {
+        if (listAsked) return;
+        const done = slice.getState().getProductList();
+        opening = { request: latestSent, done };
       },
 
       async getProductListNew(): Promise<void> {
