@@ -14,6 +14,7 @@ import type BoutiqueHome from '../screens/shop/BoutiqueHome';
 import type Commande from '../screens/shop/Commande';
 import type Commandes from '../screens/shop/Commandes';
 import type Panier from '../screens/shop/Panier';
+import { shopTabPress } from '../screens/shop/shopTab';
 import { useAppStore, useUser } from '../store';
 import type { TabBarIconName } from '../ui/iconPaths';
 import { TabBarIcon } from '../ui/icons';
@@ -65,7 +66,9 @@ export function UserNavigator() {
           name="tab-boutique"
           getComponent={(): typeof BoutiqueHome => require('../screens/shop/BoutiqueHome').default}
           // The catalogue's request leaves with the press, before the screen is drawn.
-          listeners={{ tabPress: () => product.getState().openShop() }}
+          listeners={({ navigation }) => ({
+            tabPress: shopTabPress(product, () => navigation.navigate('tab-boutique')),
+          })}
           options={{ tabBarLabel: 'Boutique', tabBarIcon: icon('cart-outline') }}
         />
       ) : null}

@@ -220,19 +220,24 @@ describe('orderAgain', () => {
 });
 
 describe('the shop opened from its tab', () => {
+  const nothingChosen: ProductFilterBody = { keyword: false, category: false, brand: false };
   const listBodies = () => server.requests.map((r) => r.body);
   const catalogue = [product(1), product(2)];
   beforeEach(() => server.handle(() => ({ body: catalogue.map((p) => ({ ...p })) })));
 
   it.each<[string, (s: ReturnType<typeof state>) => Promise<unknown>, string[]]>([
-    ['the screen first asks for the list the press sent', (s) => s.getProductList(), ['']],
     [
-      'the screen asks for the list with its filters',
-      (s) => s.getProductList(search('')),
-      ['', '{"keyword":"","category":false,"brand":false}'],
+      "the screen's first display takes the press's reply for both of its requests",
+      async (s) => (await s.getProductList(), s.getProductList(nothingChosen)),
+      [''],
     ],
     [
-      'a pull after a search sends the list again',
+      'a pull after the first display sends the list again',
+      async (s) => (await s.getProductList(), await s.getProductList(nothingChosen), s.getProductList()),
+      ['', ''],
+    ],
+    [
+      'a search after the press sends its filter, and the list is asked for again after it',
       async (s) => (await s.getProductList(search('v')), s.getProductList()),
       ['', '{"keyword":"v","category":false,"brand":false}', ''],
     ],

@@ -109,9 +109,10 @@ export function createProductSlice(
   // The grid's replies, read so that a product sent again unchanged keeps its record.
   const gridReader = productReader();
   // The catalogue asked for as the shop's tab is pressed, before the screen is drawn
-  // (`openShop`): the screen's own first request without a body takes its reply instead of
-  // sending the same request again. `listAsked`: the grid has asked for a list already.
-  let opening: { request: number; done: Promise<void> } | null = null;
+  // (`openShop`). The screen's first display asks for the whole catalogue twice (without a
+  // body, then with nothing chosen): both take this request's reply, so that the same list
+  // is neither loaded nor read twice. `listAsked`: the grid has asked for a list already.
+  let opening: { request: number; done: Promise<void>; joins: number } | null = null;
   let listAsked = false;
   const orderKeys = intentKeys<OrderBody>();
   turns.onCustomerChange(() => {
@@ -134,9 +135,11 @@ export function createProductSlice(
     return {
       async getProductList(filter?: ProductFilterBody): Promise<void> {
         // Nothing was sent since the tab's request: its reply is this one's.
-        const early = opening;
+        if (opening && opening.joins > 0 && opening.request === latestSent && asksWholeList(filter)) {
+          opening.joins -= 1;
+          return opening.done;
+        }
         opening = null;
-        if (filter === undefined && early?.request === latestSent) return early.done;
         listAsked = true;
         const request = ++latestSent;
         const reply = await customer.forThisCustomer(() =>
@@ -157,12 +160,13 @@ export function createProductSlice(
 
       /**
        * The shop's tab was pressed: when the grid has not asked for a list yet, the whole
-       * catalogue is asked for now, while the screen is being drawn.
+       * catalogue is asked for now, while the screen is being drawn. True when it was.
        */
-      openShop(): void {
-        if (listAsked) return;
+      openShop(): boolean {
+        if (listAsked) return false;
         const done = slice.getState().getProductList();
-        opening = { request: latestSent, done };
+        opening = { request: latestSent, done, joins: 2 };
+        return true;
       },
 
       async getProductListNew(): Promise<void> {
