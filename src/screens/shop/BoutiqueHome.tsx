@@ -1,6 +1,6 @@
 // The customer's shop: new products, the whole catalogue in a grid, search and filters,
 // the product sheet in a bottom sheet, and the way to the cart.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
@@ -47,6 +47,38 @@ function stripLayout(width: number) {
   }
   return layout;
 }
+
+interface ShopBarProps {
+  cartLines: number;
+  onSearch: () => void;
+  onOrders: () => void;
+  onCart: () => void;
+}
+
+// The screen's bar, drawn again only when the cart's count changes: the kit's bar works out
+// its colours on each drawing, and the screen draws again with every list request.
+const ShopBar = memo(function ShopBar({ cartLines, onSearch, onOrders, onCart }: ShopBarProps) {
+  return (
+    <View>
+      <AppBar variant="tab" title="Boutique" centred>
+        <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={onSearch} />
+        <BarAction icon="clipboard-list-outline" accessibilityLabel="Mes commandes" onPress={onOrders} />
+        <BarAction
+          icon="cart"
+          accessibilityLabel={
+            cartLines > 0 ? `Mon panier, ${cartLines} ${cartLines > 1 ? 'lignes' : 'ligne'}` : 'Mon panier, vide'
+          }
+          onPress={onCart}
+        />
+      </AppBar>
+      {cartLines > 0 ? (
+        <Badge size={22} style={styles.badge} testID="cart-badge">
+          {cartLines}
+        </Badge>
+      ) : null}
+    </View>
+  );
+});
 
 export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab-boutique'>) {
   const ProductList = useProduct((s) => s.ProductList);
@@ -108,6 +140,9 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     setSearchShown((shown) => !shown);
   }, []);
 
+  const openOrders = useCallback(() => navigation.navigate('orders'), [navigation]);
+  const openCart = useCallback(() => navigation.navigate('cart'), [navigation]);
+
   // The list's height sizes the cards of a wide window; until it is measured, the window's
   // height less its bars stands for it. The search area, while open, leaves the cards as
   // they were.
@@ -168,28 +203,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
 
   return (
     <View style={styles.screen}>
-      <View>
-        <AppBar variant="tab" title="Boutique" centred>
-          <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
-          <BarAction
-            icon="clipboard-list-outline"
-            accessibilityLabel="Mes commandes"
-            onPress={() => navigation.navigate('orders')}
-          />
-          <BarAction
-            icon="cart"
-            accessibilityLabel={
-              cartLines > 0 ? `Mon panier, ${cartLines} ${cartLines > 1 ? 'lignes' : 'ligne'}` : 'Mon panier, vide'
-            }
-            onPress={() => navigation.navigate('cart')}
-          />
-        </AppBar>
-        {cartLines > 0 ? (
-          <Badge size={22} style={styles.badge} testID="cart-badge">
-            {cartLines}
-          </Badge>
-        ) : null}
-      </View>
+      <ShopBar cartLines={cartLines} onSearch={toggleSearch} onOrders={openOrders} onCart={openCart} />
       {searchShown ? (
         <ShopSearch initial={reopenWith} brands={brands} categories={categories} onChange={change} />
       ) : null}
