@@ -3,7 +3,7 @@ import { heldReply, until } from '../test/helpers';
 import { setUpLoopbackServer, type Handler } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 import { product } from '../test/products';
-import { createProductSlice } from './product';
+import { createProductSlice, FIRST_READ } from './product';
 import { customerTurns } from './slice';
 
 const server = setUpLoopbackServer();
@@ -288,5 +288,42 @@ describe('a list reply that brings the products again', () => {
     expect(tub).toBe(first[1]);
     expect(cone).not.toBe(first[0]);
     expect(cone.price).toBe(13);
+  });
+});
+
+describe('a long list into an empty grid', () => {
+  const long = Array.from({ length: 2500 }, (_, i) => ({ id: i + 1, name: `P${i + 1}`, price: 1 }));
+  const gridSizes = () => {
+    const sizes: number[] = [];
+    store.product.subscribe((now, before) => {
+      if (now.ProductList !== before.ProductList) sizes.push(now.ProductList.length);
+    });
+    return sizes;
+  };
+
+  it('shows its first screens, then the whole list in order', async () => {
+    server.handle(() => ({ body: long }));
+    const sizes = gridSizes();
+    await state().getProductList();
+    expect(sizes).toEqual([FIRST_READ, long.length]);
+    expect(state().ProductList.map((p) => p.id)).toEqual(long.map((p) => p.id));
+    expect(state().ProductList_RUNNING).toBe(false);
+  });
+
+  it('leaves a search shown meanwhile in place', async () => {
+    answerByKeyword({ v: () => ({ body: named('v') }) }, () => ({ body: long }));
+    const sizes = gridSizes();
+    let searched = false;
+    let searching: Promise<void> | undefined;
+    const unsubscribe = store.product.subscribe((now) => {
+      if (now.ProductList.length !== FIRST_READ || searched) return;
+      searched = true;
+      searching = state().getProductList(search('v'));
+    });
+    await state().getProductList();
+    await searching;
+    unsubscribe();
+    expectGrid(named('v'));
+    expect(sizes).toEqual([FIRST_READ, 1]);
   });
 });

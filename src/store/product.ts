@@ -80,6 +80,13 @@ type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
 
 const sameLine = (a: CartLineKey, b: CartLineKey) => sameId(a.product, b.product) && a.packing === b.packing;
 
+/** The products read at once into an empty grid: more than its first screens hold. */
+export const FIRST_READ = 60;
+/** The products read on each later turn. */
+const READ_SLICE = 1000;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A list request without a keyword, category or brand: the whole catalogue. */
 function asksWholeList(filter?: ProductFilterBody): boolean {
   if (!filter) return true;
@@ -148,14 +155,30 @@ export function createProductSlice(
         // A reply to a request older than the list shown, or one for an earlier customer, is
         // dropped; `sending.overlap` has lowered the flag (once the latest request ended).
         if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
-        const products = reply.ok ? gridReader.read(reply.data, get().ProductList) : undefined;
+        const held = get().ProductList;
+        // Into an empty grid, a long list comes in two steps: its first screens at once, the
+        // rest on the next turns, so that the first cards are drawn before it is all read.
+        const long = reply.ok && held.length === 0 && Array.isArray(reply.data) && reply.data.length > FIRST_READ;
+        const data: unknown = long ? (reply.data as unknown[]).slice(0, FIRST_READ) : reply.data;
+        const products = reply.ok ? gridReader.read(data, held) : undefined;
         if (request === latestSent) UPDATE('ProductList_ERROR', products === undefined);
-        if (products) {
-          latestShown = request;
-          wholeListShown = asksWholeList(filter);
-          // The same list again (the first display's second request) draws nothing anew.
-          if (products !== get().ProductList) UPDATE('ProductList', products);
+        if (!products) return;
+        latestShown = request;
+        wholeListShown = !long && asksWholeList(filter);
+        // The same list again (the first display's second request) draws nothing anew.
+        if (products !== held) UPDATE('ProductList', products);
+        if (!long) return;
+        const rest = (reply.data as unknown[]).slice(FIRST_READ);
+        const customerAt = turns.customer();
+        let shown = products;
+        for (let at = 0; at < rest.length; at += READ_SLICE) {
+          await nextTurn();
+          // A later list was shown meanwhile, or another customer came: this one is done with.
+          if (latestShown !== request || turns.customer() !== customerAt || get().ProductList !== products) return;
+          shown = shown.concat(gridReader.read(rest.slice(at, at + READ_SLICE)) ?? []);
         }
+        wholeListShown = asksWholeList(filter);
+        UPDATE('ProductList', shown);
       },
 
       /**
