@@ -32,6 +32,9 @@ function filtersSomething(body: ProductFilterBody): boolean {
   );
 }
 
+/** How long the typing stays still before the cards drawn meanwhile fetch their pictures. */
+export const PICTURE_PAUSE = 300;
+
 const keyOf = (product: ProductRecord, index: number) => String(product?.id ?? index);
 
 const stripLayouts = new Map<
@@ -114,11 +117,23 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     });
   }, [getProductList, getInitData, getProductListNew]);
 
+  // While a search is being typed, the cards of its results wait for their pictures until
+  // no list request has been running, and no keystroke come, for a moment.
+  const [typing, setTyping] = useState(false);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  useEffect(() => {
+    if (!typing) return;
+    clearTimeout(pause.current);
+    if (!running) pause.current = setTimeout(() => setTyping(false), PICTURE_PAUSE);
+  }, [ProductList, running, typing]);
   const change = useCallback(
     (body: ProductFilterBody) => {
       filter.current = body;
       searched();
       void getProductList(body);
+      clearTimeout(pause.current);
+      setTyping(true);
     },
     [getProductList, searched],
   );
@@ -154,9 +169,15 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   );
   const renderGridItem = useCallback(
     ({ item }: { item: ProductRecord }) => (
-      <ProductItem product={item} width={gridWidth} pictureSide={gridPicture} onOpen={showProduct} />
+      <ProductItem
+        product={item}
+        width={gridWidth}
+        pictureSide={gridPicture}
+        onOpen={showProduct}
+        pictureLater={typing}
+      />
     ),
-    [gridWidth, gridPicture, showProduct],
+    [gridWidth, gridPicture, showProduct, typing],
   );
   const renderStripItem = useCallback(
     ({ item }: { item: ProductRecord }) => (

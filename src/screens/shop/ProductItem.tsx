@@ -3,7 +3,7 @@
 // (`cardHeight`), so that the grid can place rows without measuring them. The card and
 // its cart button are plain views in the kit's colours: the kit's own card and icon button
 // animate their elevation, which cost more than the rest of the card while scrolling.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -24,6 +24,11 @@ export interface ProductItemProps {
   /** A smaller side for the picture, centred across the card, where the window is short. */
   pictureSide?: number;
   onOpen: (product: ProductRecord) => void;
+  /**
+   * A card drawn while this is up leaves its picture out until it comes down: the results of
+   * a search being typed do not hold the link with pictures of results already replaced.
+   */
+  pictureLater?: boolean;
 }
 
 export const CARD_MARGIN = SPACE.xs;
@@ -98,7 +103,10 @@ function kitText(theme: MD2Theme) {
   ];
 }
 
-function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) {
+function ProductItem({ product, width, pictureSide, onOpen, pictureLater = false }: ProductItemProps) {
+  // Only a card drawn while the pictures wait waits; once shown, a picture stays.
+  const [later, setLater] = useState(pictureLater);
+  if (later && !pictureLater) setLater(false);
   const name = nameOf(product);
   const discount = activeDiscount(product);
   const priced = hasPrice(product);
@@ -140,7 +148,7 @@ function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) 
     >
       {/* What the card shows; the card's button lies over it and says it all in its name. */}
       <View style={[{ width: side, height: shown }, shown < side && styles.centred]}>
-        {picture ? <Picture uri={picture} box={{ width: shown, height: shown }} /> : null}
+        {picture ? <Picture uri={later ? undefined : picture} box={{ width: shown, height: shown }} /> : null}
         {discount !== undefined ? (
           <Text
             style={[kit, styles.discount, { backgroundColor: DISCOUNT_GROUND }]}
@@ -220,6 +228,7 @@ export default memo(
     before.width === after.width &&
     before.pictureSide === after.pictureSide &&
     before.onOpen === after.onOpen &&
+    before.pictureLater === after.pictureLater &&
     sameRecord(before.product, after.product),
 );
 
