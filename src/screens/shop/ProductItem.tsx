@@ -103,14 +103,19 @@ function kitText(theme: MD2Theme) {
   ];
 }
 
+/** The pictures that cards have drawn, which the browser holds from then on. */
+const drawnPictures = new Set<string>();
+
 function ProductItem({ product, width, pictureSide, onOpen, pictureLater = false }: ProductItemProps) {
-  // Only a card drawn while the pictures wait waits; once shown, a picture stays.
-  const [later, setLater] = useState(pictureLater);
+  const picture = pictureOf(product);
+  // Only a card drawn while the pictures wait waits, and only for a picture no card has
+  // drawn yet (one drawn before comes from the cache); once shown, a picture stays.
+  const [later, setLater] = useState(() => pictureLater && picture !== undefined && !drawnPictures.has(picture));
   if (later && !pictureLater) setLater(false);
+  if (!later && picture !== undefined) drawnPictures.add(picture);
   const name = nameOf(product);
   const discount = activeDiscount(product);
   const priced = hasPrice(product);
-  const picture = pictureOf(product);
   const side = width - CARD_MARGIN * 2;
   const shown = shownSide(width, pictureSide);
   const open = useCallback(() => onOpen(product), [onOpen, product]);
