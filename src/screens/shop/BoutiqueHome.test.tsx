@@ -493,7 +493,8 @@ describe('the way to the cart and back', () => {
 });
 
 describe('pictures while a search is typed', () => {
-  const mint = product(9, { name: 'Cône menthe' });
+  // A picture that no card of another test has drawn.
+  const mint = product(9, { name: 'Cône menthe', image: 'https://cdn.ormelle.test/menthe-en-recherche.png' });
   const pictures = () =>
     screen.container
       .queryAll((n: { type: unknown }) => n.type === 'Image')
