@@ -118,7 +118,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   }, [getProductList, getInitData, getProductListNew]);
 
   // While a search is being typed, the cards of its results wait for their pictures until
-  // no list request has been running, and no keystroke come, for a moment.
+  // no list request has been running, and no keystroke has come, for a moment.
   const [typing, setTyping] = useState(false);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pause.current), []);
