@@ -1,8 +1,9 @@
 // One product card of the shop's grid and new-products strip. Memoised: a card redraws
 // only when its own product, its width, its picture's side, the open handler or the
-// picture's wait change. Its height is fixed (`cardHeight`), so that the grid can place rows without measuring them. The card and
-// its cart button are plain views in the kit's colours: the kit's own card and icon button
-// animate their elevation, which cost more than the rest of the card while scrolling.
+// picture's wait change. Its height is fixed (`cardHeight`), so that the grid can place
+// rows without measuring them. The card and its cart button are plain views in the kit's
+// colours: the kit's own card and icon button animate their elevation, which cost more
+// than the rest of the card while scrolling.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
