@@ -511,7 +511,7 @@ describe('pictures while a search is typed', () => {
     await fireEvent.press(screen.getByLabelText('Recherche'));
     await fireEvent.changeText(screen.getByTestId('shop-search'), 'c');
     await screen.findByTestId('product-card-9');
-    expect(pictures()).toEqual([cone.image, undefined]);
+    expect(pictures()).toEqual([cone.image]);
     await waitFor(() => expect(pictures()).toEqual([cone.image, mint.image]), { timeout: PICTURE_PAUSE * 4 });
   });
 });

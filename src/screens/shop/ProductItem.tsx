@@ -15,7 +15,7 @@ import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
-import { CARD_SHADOW, DISCOUNT_GROUND, ON_DISCOUNT, SOFT_INK, STATUS_GREY } from '../../ui/palette';
+import { CARD_SHADOW, DISCOUNT_GROUND, ON_DISCOUNT, PICTURE_GROUND, SOFT_INK, STATUS_GREY } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
 
 export interface ProductItemProps {
@@ -154,7 +154,9 @@ function ProductItem({ product, width, pictureSide, onOpen, pictureLater = false
     >
       {/* What the card shows; the card's button lies over it and says it all in its name. */}
       <View style={[{ width: side, height: shown }, shown < side && styles.centred]}>
-        {picture ? <Picture uri={later ? undefined : picture} box={{ width: shown, height: shown }} /> : null}
+        {/* A picture that waits is tinted in its place, as one that loads. */}
+        {picture && later ? <View style={{ width: shown, height: shown, backgroundColor: PICTURE_GROUND }} /> : null}
+        {picture && !later ? <Picture uri={picture} box={{ width: shown, height: shown }} /> : null}
         {discount !== undefined ? (
           <Text
             style={[kit, styles.discount, { backgroundColor: DISCOUNT_GROUND }]}
