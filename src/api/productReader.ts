@@ -2,9 +2,8 @@
 // reply sent it keeps the record decoded then (the same object), so that the screens see
 // at a glance which products did not change; and a list whose every product is the list
 // held, in the same order, is that list itself.
-import { isRecord, type Id } from './decode';
+import { asReceived, isRecord, type Id } from './decode';
 import { productRecord, type ProductRecord } from './records';
-import { asReceived } from './decode';
 
 /** Two values parsed from JSON that read the same (keys in any order). */
 export function sameJson(a: unknown, b: unknown): boolean {
