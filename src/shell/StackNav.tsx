@@ -14,7 +14,8 @@ import type BoutiqueHome from '../screens/shop/BoutiqueHome';
 import type Commande from '../screens/shop/Commande';
 import type Commandes from '../screens/shop/Commandes';
 import type Panier from '../screens/shop/Panier';
-import { useUser } from '../store';
+import { shopTabPress } from '../screens/shop/shopTab';
+import { useAppStore, useUser } from '../store';
 import type { TabBarIconName } from '../ui/iconPaths';
 import { TabBarIcon } from '../ui/icons';
 import { CustomerTabBar } from './CustomerTabBar';
@@ -41,6 +42,7 @@ export function UserNavigator() {
   const loyaltyE = useUser((s) => s.loyaltyE);
   const RR = useUser((s) => s.RR);
   const gift = useUser((s) => s.gift);
+  const { product } = useAppStore();
 
   return (
     <Tab.Navigator
@@ -63,6 +65,10 @@ export function UserNavigator() {
         <Tab.Screen
           name="tab-boutique"
           getComponent={(): typeof BoutiqueHome => require('../screens/shop/BoutiqueHome').default}
+          // The catalogue's request leaves with the press, before the screen is drawn.
+          listeners={({ navigation }) => ({
+            tabPress: shopTabPress(product, () => navigation.navigate('tab-boutique')),
+          })}
           options={{ tabBarLabel: 'Boutique', tabBarIcon: icon('cart-outline') }}
         />
       ) : null}

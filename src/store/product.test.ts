@@ -3,6 +3,8 @@ import { heldReply, until } from '../test/helpers';
 import { setUpLoopbackServer, type Handler } from '../test/server';
 import { createAppStore, type AppStore } from './index';
 import { product } from '../test/products';
+import { createProductSlice, FIRST_READ } from './product';
+import { customerTurns } from './slice';
 
 const server = setUpLoopbackServer();
 let store: AppStore;
@@ -214,5 +216,114 @@ describe('orderAgain', () => {
     const outcome = await state().orderAgain([{ product: 1, name: 'Cône vanille', packing: 'CAR', qty }]);
     expect(outcome).toEqual({ failed: false, added: 0, leftOut: ['Cône vanille'] });
     expect(state().cart).toEqual([]);
+  });
+});
+
+describe('the shop opened from its tab', () => {
+  const nothingChosen: ProductFilterBody = { keyword: false, category: false, brand: false };
+  const listBodies = () => server.requests.map((r) => r.body);
+  const catalogue = [product(1), product(2)];
+  beforeEach(() => server.handle(() => ({ body: catalogue.map((p) => ({ ...p })) })));
+
+  it.each<[string, (s: ReturnType<typeof state>) => Promise<unknown>, string[]]>([
+    [
+      "the screen's first display takes the press's reply for both of its requests",
+      async (s) => (await s.getProductList(), s.getProductList(nothingChosen)),
+      [''],
+    ],
+    [
+      'a pull after the first display sends the list again',
+      async (s) => (await s.getProductList(), await s.getProductList(nothingChosen), s.getProductList()),
+      ['', ''],
+    ],
+    [
+      'a search after the press sends its filter, and the list is asked for again after it',
+      async (s) => (await s.getProductList(search('v')), s.getProductList()),
+      ['', '{"keyword":"v","category":false,"brand":false}', ''],
+    ],
+    ['a second press sends nothing more', async (s) => (s.openShop(), s.getProductList()), ['']],
+  ])('%s', async (_case, then, bodies) => {
+    state().openShop();
+    await until(() => server.requests.length === 1, 'the press sent the list request');
+    await then(state());
+    await until(() => state().ProductList_RUNNING === false, 'the requests ended');
+    expect(listBodies()).toEqual(bodies);
+    expect(state().ProductList.map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  it('a press once the grid has asked sends nothing; after another login it asks again', async () => {
+    const turns = customerTurns();
+    const shop = createProductSlice({ baseUrl: server.baseUrl, timeout: 2000 }, turns);
+    await shop.getState().getProductList();
+    shop.getState().openShop();
+    expect(server.requests).toHaveLength(1);
+    expect(shop.getState().ProductList_RUNNING).toBe(false);
+
+    turns.changed();
+    shop.getState().openShop();
+    await until(() => server.requests.length === 2, "the new customer's list request");
+    await shop.getState().getProductList();
+    await until(() => shop.getState().ProductList.length === 2, "the new customer's grid");
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('a list reply that brings the products again', () => {
+  it('keeps the records of the unchanged products and the list itself when all are unchanged', async () => {
+    const sent = [
+      { id: 1, name: 'Cône', price: 12.5, category: { id: 1, name: 'Cônes' } },
+      { id: 2, name: 'Bac', price: 40 },
+    ];
+    let reply: unknown[] = sent;
+    server.handle(() => ({ body: reply }));
+    await state().getProductList();
+    const first = state().ProductList;
+
+    await state().getProductList(search(''));
+    expect(state().ProductList).toBe(first);
+
+    reply = [{ ...sent[1] }, { ...sent[0], price: 13 }];
+    await state().getProductList();
+    const [tub, cone] = state().ProductList;
+    expect(tub).toBe(first[1]);
+    expect(cone).not.toBe(first[0]);
+    expect(cone.price).toBe(13);
+  });
+});
+
+describe('a long list into an empty grid', () => {
+  const long = Array.from({ length: 2500 }, (_, i) => ({ id: i + 1, name: `P${i + 1}`, price: 1 }));
+  const gridSizes = () => {
+    const sizes: number[] = [];
+    store.product.subscribe((now, before) => {
+      if (now.ProductList !== before.ProductList) sizes.push(now.ProductList.length);
+    });
+    return sizes;
+  };
+
+  it('shows its first screens, then the whole list in order', async () => {
+    server.handle(() => ({ body: long }));
+    const sizes = gridSizes();
+    await state().getProductList();
+    expect(sizes).toEqual([FIRST_READ, long.length]);
+    expect(state().ProductList.map((p) => p.id)).toEqual(long.map((p) => p.id));
+    expect(state().ProductList_RUNNING).toBe(false);
+  });
+
+  it('leaves a search shown meanwhile in place', async () => {
+    answerByKeyword({ v: () => ({ body: named('v') }) }, () => ({ body: long }));
+    const sizes = gridSizes();
+    let searched = false;
+    let searching: Promise<void> | undefined;
+    const unsubscribe = store.product.subscribe((now) => {
+      if (now.ProductList.length !== FIRST_READ || searched) return;
+      searched = true;
+      searching = state().getProductList(search('v'));
+    });
+    await state().getProductList();
+    await searching;
+    unsubscribe();
+    expectGrid(named('v'));
+    expect(sizes).toEqual([FIRST_READ, 1]);
   });
 });

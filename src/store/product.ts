@@ -13,6 +13,7 @@ import {
 } from '../api/records';
 import type { OrderLine } from '../api/orderReaders';
 import { asReceived, isRecord, list, or, sameId } from '../api/decode';
+import { productReader } from '../api/productReader';
 import { CART_MAX_QTY, offersUnit } from '../pricing';
 import { intentKeys } from './intentKey';
 import { lostReplies, type Attempt, type Look } from './lostReply';
@@ -79,6 +80,13 @@ type CartLineKey = Pick<CartLine, 'product' | 'packing'>;
 
 const sameLine = (a: CartLineKey, b: CartLineKey) => sameId(a.product, b.product) && a.packing === b.packing;
 
+/** The products read at once into an empty grid: more than its first screens hold. */
+export const FIRST_READ = 60;
+/** The products read on each later turn. */
+const READ_SLICE = 1000;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A list request without a keyword, category or brand: the whole catalogue. */
 function asksWholeList(filter?: ProductFilterBody): boolean {
   if (!filter) return true;
@@ -105,9 +113,20 @@ export function createProductSlice(
   let latestShown = 0;
   // Whether the grid's list is the whole catalogue (rather than a search's or a filter's).
   let wholeListShown = false;
+  // The grid's replies, read so that a product sent again unchanged keeps its record.
+  const gridReader = productReader();
+  // The catalogue asked for as the shop's tab is pressed, before the screen is drawn
+  // (`openShop`). The screen's first display asks for the whole catalogue twice (without a
+  // body, then with nothing chosen): both take this request's reply, so that the same list
+  // is neither loaded nor read twice. `listAsked`: the grid has asked for a list already.
+  let opening: { request: number; done: Promise<void>; joins: number } | null = null;
+  let listAsked = false;
   const orderKeys = intentKeys<OrderBody>();
   turns.onCustomerChange(() => {
     wholeListShown = false;
+    opening = null;
+    listAsked = false;
+    gridReader.forget();
     orderKeys.forget();
   });
 
@@ -122,6 +141,13 @@ export function createProductSlice(
     );
     return {
       async getProductList(filter?: ProductFilterBody): Promise<void> {
+        // Nothing was sent since the tab's request: its reply is this one's.
+        if (opening && opening.joins > 0 && opening.request === latestSent && asksWholeList(filter)) {
+          opening.joins -= 1;
+          return opening.done;
+        }
+        opening = null;
+        listAsked = true;
         const request = ++latestSent;
         const reply = await customer.forThisCustomer(() =>
           sending.overlap('ProductList_RUNNING', () => client.post('/api/app/products', filter)),
@@ -129,13 +155,41 @@ export function createProductSlice(
         // A reply to a request older than the list shown, or one for an earlier customer, is
         // dropped; `sending.overlap` has lowered the flag (once the latest request ended).
         if (request < latestShown || reply === FOR_EARLIER_CUSTOMER) return;
-        const products = reply.ok ? productList(reply.data) : undefined;
+        const held = get().ProductList;
+        // Into an empty grid, a long list comes in two steps: its first screens at once, the
+        // rest on the next turns, so that the first cards are drawn before it is all read.
+        const long = reply.ok && held.length === 0 && Array.isArray(reply.data) && reply.data.length > FIRST_READ;
+        const data: unknown = long ? (reply.data as unknown[]).slice(0, FIRST_READ) : reply.data;
+        const products = reply.ok ? gridReader.read(data, held) : undefined;
         if (request === latestSent) UPDATE('ProductList_ERROR', products === undefined);
-        if (products) {
-          latestShown = request;
-          wholeListShown = asksWholeList(filter);
-          UPDATE('ProductList', products);
+        if (!products) return;
+        latestShown = request;
+        wholeListShown = !long && asksWholeList(filter);
+        // The same list again (the first display's second request) draws nothing anew.
+        if (products !== held) UPDATE('ProductList', products);
+        if (!long) return;
+        const rest = (reply.data as unknown[]).slice(FIRST_READ);
+        const customerAt = turns.customer();
+        let shown = products;
+        for (let at = 0; at < rest.length; at += READ_SLICE) {
+          await nextTurn();
+          // A later list was shown meanwhile, or another customer came: this one is done with.
+          if (latestShown !== request || turns.customer() !== customerAt || get().ProductList !== products) return;
+          shown = shown.concat(gridReader.read(rest.slice(at, at + READ_SLICE)) ?? []);
         }
+        wholeListShown = asksWholeList(filter);
+        UPDATE('ProductList', shown);
+      },
+
+      /**
+       * The shop's tab was pressed: when the grid has not asked for a list yet, the whole
+       * catalogue is asked for now, while the screen is being drawn. True when it was.
+       */
+      openShop(): boolean {
+        if (listAsked) return false;
+        const done = slice.getState().getProductList();
+        opening = { request: latestSent, done, joins: 2 };
+        return true;
       },
 
       async getProductListNew(): Promise<void> {

@@ -15,7 +15,7 @@ import {
 import { theme } from '../../test/render';
 import { setUpLoopbackServer, type Reply } from '../../test/server';
 import { setConnected } from '../../platform/network.fake';
-import BoutiqueHome from './BoutiqueHome';
+import BoutiqueHome, { PICTURE_PAUSE } from './BoutiqueHome';
 import { line, product } from '../../test/products';
 import Panier from './Panier';
 import ProductItem from './ProductItem';
@@ -489,5 +489,29 @@ describe('the way to the cart and back', () => {
     await waitFor(() => expect(screen.queryByText('Panier vide')).toBeNull());
     expect(screen.getByText('Boutique')).toBeTruthy();
     expect(screen.queryByTestId('product-sheet')).toBeNull();
+  });
+});
+
+describe('pictures while a search is typed', () => {
+  // A picture that no card of another test has drawn.
+  const mint = product(9, { name: 'Cône menthe', image: 'https://cdn.ormelle.test/menthe-en-recherche.png' });
+  const pictures = () =>
+    screen.container
+      .queryAll((n: { type: unknown }) => n.type === 'Image')
+      .map((n) => (n.props.source as { uri?: string } | undefined)?.uri);
+
+  it('a card drawn while typing gets its picture once the typing pauses; a card drawn before keeps it', async () => {
+    server.handle((request) => {
+      if (request.path === '/api/app/productsNew') return { body: [] };
+      if (request.path === '/api/app/init') return { body: init };
+      const keyword = (request.json as { keyword?: unknown } | undefined)?.keyword;
+      return { body: keyword === 'c' ? [cone, mint] : catalogue };
+    });
+    await openShop();
+    await fireEvent.press(screen.getByLabelText('Recherche'));
+    await fireEvent.changeText(screen.getByTestId('shop-search'), 'c');
+    await screen.findByTestId('product-card-9');
+    expect(pictures()).toEqual([cone.image]);
+    await waitFor(() => expect(pictures()).toEqual([cone.image, mint.image]), { timeout: PICTURE_PAUSE * 4 });
   });
 });

@@ -1,6 +1,6 @@
 // The customer's shop: new products, the whole catalogue in a grid, search and filters,
 // the product sheet in a bottom sheet, and the way to the cart.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
@@ -32,6 +32,9 @@ function filtersSomething(body: ProductFilterBody): boolean {
   );
 }
 
+/** How long the typing stays still before the cards drawn meanwhile fetch their pictures. */
+export const PICTURE_PAUSE = 300;
+
 const keyOf = (product: ProductRecord, index: number) => String(product?.id ?? index);
 
 const stripLayouts = new Map<
@@ -47,6 +50,38 @@ function stripLayout(width: number) {
   }
   return layout;
 }
+
+interface ShopBarProps {
+  cartLines: number;
+  onSearch: () => void;
+  onOrders: () => void;
+  onCart: () => void;
+}
+
+// The screen's bar, drawn again only when the cart's count changes: the kit's bar works out
+// its colours on each drawing, and the screen draws again with every list request.
+const ShopBar = memo(function ShopBar({ cartLines, onSearch, onOrders, onCart }: ShopBarProps) {
+  return (
+    <View>
+      <AppBar variant="tab" title="Boutique" centred>
+        <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={onSearch} />
+        <BarAction icon="clipboard-list-outline" accessibilityLabel="Mes commandes" onPress={onOrders} />
+        <BarAction
+          icon="cart"
+          accessibilityLabel={
+            cartLines > 0 ? `Mon panier, ${cartLines} ${cartLines > 1 ? 'lignes' : 'ligne'}` : 'Mon panier, vide'
+          }
+          onPress={onCart}
+        />
+      </AppBar>
+      {cartLines > 0 ? (
+        <Badge size={22} style={styles.badge} testID="cart-badge">
+          {cartLines}
+        </Badge>
+      ) : null}
+    </View>
+  );
+});
 
 export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab-boutique'>) {
   const ProductList = useProduct((s) => s.ProductList);
@@ -82,11 +117,23 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     });
   }, [getProductList, getInitData, getProductListNew]);
 
+  // While a search is being typed, the cards of its results wait for their pictures until
+  // no list request has been running, and no keystroke has come, for a moment.
+  const [typing, setTyping] = useState(false);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  useEffect(() => {
+    if (!typing) return;
+    clearTimeout(pause.current);
+    if (!running) pause.current = setTimeout(() => setTyping(false), PICTURE_PAUSE);
+  }, [ProductList, running, typing]);
   const change = useCallback(
     (body: ProductFilterBody) => {
       filter.current = body;
       searched();
       void getProductList(body);
+      clearTimeout(pause.current);
+      setTyping(true);
     },
     [getProductList, searched],
   );
@@ -108,6 +155,9 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
     setSearchShown((shown) => !shown);
   }, []);
 
+  const openOrders = useCallback(() => navigation.navigate('orders'), [navigation]);
+  const openCart = useCallback(() => navigation.navigate('cart'), [navigation]);
+
   // The list's height sizes the cards of a wide window; until it is measured, the window's
   // height less its bars stands for it. The search area, while open, leaves the cards as
   // they were.
@@ -119,9 +169,15 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
   );
   const renderGridItem = useCallback(
     ({ item }: { item: ProductRecord }) => (
-      <ProductItem product={item} width={gridWidth} pictureSide={gridPicture} onOpen={showProduct} />
+      <ProductItem
+        product={item}
+        width={gridWidth}
+        pictureSide={gridPicture}
+        onOpen={showProduct}
+        pictureLater={typing}
+      />
     ),
-    [gridWidth, gridPicture, showProduct],
+    [gridWidth, gridPicture, showProduct, typing],
   );
   const renderStripItem = useCallback(
     ({ item }: { item: ProductRecord }) => (
@@ -168,28 +224,7 @@ export default function BoutiqueHome({ navigation }: CustomerTabScreenProps<'tab
 
   return (
     <View style={styles.screen}>
-      <View>
-        <AppBar variant="tab" title="Boutique" centred>
-          <BarAction icon="magnify" accessibilityLabel="Recherche" onPress={toggleSearch} />
-          <BarAction
-            icon="clipboard-list-outline"
-            accessibilityLabel="Mes commandes"
-            onPress={() => navigation.navigate('orders')}
-          />
-          <BarAction
-            icon="cart"
-            accessibilityLabel={
-              cartLines > 0 ? `Mon panier, ${cartLines} ${cartLines > 1 ? 'lignes' : 'ligne'}` : 'Mon panier, vide'
-            }
-            onPress={() => navigation.navigate('cart')}
-          />
-        </AppBar>
-        {cartLines > 0 ? (
-          <Badge size={22} style={styles.badge} testID="cart-badge">
-            {cartLines}
-          </Badge>
-        ) : null}
-      </View>
+      <ShopBar cartLines={cartLines} onSearch={toggleSearch} onOrders={openOrders} onCart={openCart} />
       {searchShown ? (
         <ShopSearch initial={reopenWith} brands={brands} categories={categories} onChange={change} />
       ) : null}

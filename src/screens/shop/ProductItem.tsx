@@ -1,9 +1,10 @@
 // One product card of the shop's grid and new-products strip. Memoised: a card redraws
-// only when its own product, its width, its picture's side or the open handler change. Its height is fixed
-// (`cardHeight`), so that the grid can place rows without measuring them. The card and
-// its cart button are plain views in the kit's colours: the kit's own card and icon button
-// animate their elevation, which cost more than the rest of the card while scrolling.
-import { memo, useCallback, useMemo } from 'react';
+// only when its own product, its width, its picture's side, the open handler or the
+// picture's wait change. Its height is fixed (`cardHeight`), so that the grid can place
+// rows without measuring them. The card and its cart button are plain views in the kit's
+// colours: the kit's own card and icon button animate their elevation, which cost more
+// than the rest of the card while scrolling.
+import { memo, useCallback, useMemo, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -14,7 +15,7 @@ import { Picture } from '../../ui/Picture';
 import { MaterialIcon } from '../../ui/icons';
 import { FIXED_BOX_FONT_SCALE } from '../../ui/touch';
 import { activeDiscount, cardLabel, hasPrice, nameOf, pictureOf } from './productFacts';
-import { CARD_SHADOW, DISCOUNT_GROUND, ON_DISCOUNT, SOFT_INK, STATUS_GREY } from '../../ui/palette';
+import { CARD_SHADOW, DISCOUNT_GROUND, ON_DISCOUNT, PICTURE_GROUND, SOFT_INK, STATUS_GREY } from '../../ui/palette';
 import { SPACE, TYPE } from '../../scales';
 
 export interface ProductItemProps {
@@ -24,6 +25,11 @@ export interface ProductItemProps {
   /** A smaller side for the picture, centred across the card, where the window is short. */
   pictureSide?: number;
   onOpen: (product: ProductRecord) => void;
+  /**
+   * A card drawn while this is up leaves its picture out until it comes down: the results of
+   * a search being typed do not hold the link with pictures of results already replaced.
+   */
+  pictureLater?: boolean;
 }
 
 export const CARD_MARGIN = SPACE.xs;
@@ -98,11 +104,19 @@ function kitText(theme: MD2Theme) {
   ];
 }
 
-function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) {
+/** The pictures that cards have drawn, which the browser holds from then on. */
+const drawnPictures = new Set<string>();
+
+function ProductItem({ product, width, pictureSide, onOpen, pictureLater = false }: ProductItemProps) {
+  const picture = pictureOf(product);
+  // Only a card drawn while the pictures wait waits, and only for a picture no card has
+  // drawn yet (one drawn before comes from the cache); once shown, a picture stays.
+  const [later, setLater] = useState(() => pictureLater && picture !== undefined && !drawnPictures.has(picture));
+  if (later && !pictureLater) setLater(false);
+  if (!later && picture !== undefined) drawnPictures.add(picture);
   const name = nameOf(product);
   const discount = activeDiscount(product);
   const priced = hasPrice(product);
-  const picture = pictureOf(product);
   const side = width - CARD_MARGIN * 2;
   const shown = shownSide(width, pictureSide);
   const open = useCallback(() => onOpen(product), [onOpen, product]);
@@ -140,7 +154,9 @@ function ProductItem({ product, width, pictureSide, onOpen }: ProductItemProps) 
     >
       {/* What the card shows; the card's button lies over it and says it all in its name. */}
       <View style={[{ width: side, height: shown }, shown < side && styles.centred]}>
-        {picture ? <Picture uri={picture} box={{ width: shown, height: shown }} /> : null}
+        {/* A picture that waits is tinted in its place, as one that loads. */}
+        {picture && later ? <View style={{ width: shown, height: shown, backgroundColor: PICTURE_GROUND }} /> : null}
+        {picture && !later ? <Picture uri={picture} box={{ width: shown, height: shown }} /> : null}
         {discount !== undefined ? (
           <Text
             style={[kit, styles.discount, { backgroundColor: DISCOUNT_GROUND }]}
@@ -220,6 +236,7 @@ export default memo(
     before.width === after.width &&
     before.pictureSide === after.pictureSide &&
     before.onOpen === after.onOpen &&
+    before.pictureLater === after.pictureLater &&
     sameRecord(before.product, after.product),
 );
 

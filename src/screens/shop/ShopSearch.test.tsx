@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ProductFilterBody } from '../../api/records';
 import { theme } from '../../test/render';
+import * as DropDown from '../../ui/DropDownField';
 import ShopSearch from './ShopSearch';
 
 const untouched: ProductFilterBody = { keyword: false, category: false, brand: false };
@@ -40,5 +41,18 @@ describe('the search field', () => {
     expect(sent).toEqual([{ keyword: '', category: 3, brand: null }]);
     expect(screen.getByTestId('shop-search').props.value).toBe('');
     expect(clearAction()).toBeNull();
+  });
+});
+
+describe('typing', () => {
+  it('redraws neither the pickers nor the bar, and each filter sent holds the choices in force', async () => {
+    const pickers = jest.spyOn(DropDown, 'default');
+    const sent = await show({ keyword: false, category: 3, brand: null });
+    pickers.mockClear();
+    for (const text of ['p', 'pi', 'pis']) await fireEvent.changeText(screen.getByTestId('shop-search'), text);
+    expect(pickers).not.toHaveBeenCalled();
+    expect(sent).toEqual(['p', 'pi', 'pis'].map((keyword) => ({ keyword, category: 3, brand: null })));
+    expect(screen.getByTestId('shop-search').props.value).toBe('pis');
+    pickers.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 // The shop's search bar and its two pickers. The text and the choices live here, so that a
-// keystroke redraws this area alone and not the screen's grid; `onChange` receives every
-// new filter, the three keys in this order.
-import { memo, useMemo, useState } from 'react';
+// keystroke redraws the field alone, and not the pickers or the screen's grid; `onChange`
+// receives every new filter, the three keys in this order.
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BrandRecord, CategoryRecord, Id, ProductFilterBody } from '../../api/records';
@@ -25,18 +25,32 @@ export interface ShopSearchProps {
 }
 
 function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) {
-  const [filter, setFilter] = useState<ProductFilterBody>(initial);
+  // The filter in force; the field keeps its text itself and the pickers show `choice`.
+  const filter = useRef<ProductFilterBody>(initial);
+  const [choice, setChoice] = useState({ brand: initial.brand, category: initial.category });
   const [openPicker, setOpenPicker] = useState<'brand' | 'category' | null>(null);
   const brandChoices = useMemo(() => choices(brands), [brands]);
   const categoryChoices = useMemo(() => choices(categories), [categories]);
 
   // Every change goes out at once.
-  function change(next: Partial<ProductFilterBody>) {
-    const merged = { ...filter, ...next };
-    const body: ProductFilterBody = { keyword: merged.keyword, category: merged.category, brand: merged.brand };
-    setFilter(body);
-    onChange(body);
-  }
+  const change = useCallback(
+    (next: Partial<ProductFilterBody>) => {
+      const merged = { ...filter.current, ...next };
+      const body: ProductFilterBody = { keyword: merged.keyword, category: merged.category, brand: merged.brand };
+      filter.current = body;
+      onChange(body);
+    },
+    [onChange],
+  );
+  const changeText = useCallback((text: string) => change({ keyword: text }), [change]);
+  const pickBrand = (brand: Choice) => {
+    change({ brand });
+    setChoice((held) => ({ ...held, brand }));
+  };
+  const pickCategory = (category: Choice) => {
+    change({ category });
+    setChoice((held) => ({ ...held, category }));
+  };
 
   return (
     <View style={styles.search} testID="shop-search-area">
@@ -44,8 +58,8 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
         testID="shop-search"
         placeholder="Recherche ..."
         label="Rechercher un produit"
-        value={filter.keyword === false ? '' : filter.keyword}
-        onChangeText={(text) => change({ keyword: text })}
+        initial={initial.keyword === false ? '' : initial.keyword}
+        onChangeText={changeText}
       />
       <View style={styles.pickers}>
         <View style={styles.picker}>
@@ -55,8 +69,8 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
             visible={openPicker === 'brand'}
             showDropDown={() => setOpenPicker('brand')}
             onDismiss={() => setOpenPicker(null)}
-            value={filter.brand}
-            setValue={(brand) => change({ brand })}
+            value={choice.brand}
+            setValue={pickBrand}
             list={brandChoices}
             testID="shop-brand"
           />
@@ -68,8 +82,8 @@ function ShopSearch({ initial, brands, categories, onChange }: ShopSearchProps) 
             visible={openPicker === 'category'}
             showDropDown={() => setOpenPicker('category')}
             onDismiss={() => setOpenPicker(null)}
-            value={filter.category}
-            setValue={(category) => change({ category })}
+            value={choice.category}
+            setValue={pickCategory}
             list={categoryChoices}
             testID="shop-category"
           />
