@@ -296,7 +296,14 @@ export function orderListClients(orders: number): (port: number, dir: string) =>
         db.pragma('wal_checkpoint(TRUNCATE)');
         db.close();
         let turn = 0;
-        const timer = setInterval(() => void place(bearers[turn++ % CLIENTS], turn, turn), 100);
+        // The orders placed meanwhile are awaited before the server stops; one that fails (a
+        // kept-alive socket closed under it) only leaves the lists as they were for a while.
+        const placing = new Set<Promise<boolean>>();
+        const timer = setInterval(() => {
+          const placed = place(bearers[turn++ % CLIENTS], turn, turn).catch(() => false);
+          placing.add(placed);
+          void placed.then(() => placing.delete(placed));
+        }, 100);
         try {
           const { waits, perSecond } = await busy(server, CLIENTS, async (n) => {
             const headers = { ...JSON_HEADERS, authorization: `Bearer ${bearers[n]}` };
@@ -305,6 +312,7 @@ export function orderListClients(orders: number): (port: number, dir: string) =>
           return summary(waits, perSecond);
         } finally {
           clearInterval(timer);
+          await Promise.all(placing);
         }
       },
       { ORDERS_LIMIT: String(orders) },
