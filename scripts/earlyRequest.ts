@@ -2,10 +2,10 @@
 // at once, with the headers and time-out of the app's own client, and keeps each reply for
 // the app's first call for that path (src/api/earlyReply.web.ts). With a stored token it
 // then sends the session check as the app's user client would (body, bearer header), and
-// keeps its reply with the token it went with (and whether it is in), and asks for the customer tree's file, which
-// the app then takes from the browser's cache instead of fetching it once the check has
-// answered. It runs only on the start address, where the public home is the first screen and
-// the session restore follows at once.
+// keeps its reply with the token it went with (and whether it has answered yet), and asks
+// for the customer tree's file, which the app then takes from the browser's cache instead of
+// fetching it once the check has answered. It runs only on the start address, where the
+// public home is the first screen and the session restore follows at once.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 

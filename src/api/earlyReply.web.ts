@@ -38,16 +38,16 @@ export function takeEarlyReply(path: EarlyPath): Promise<ApiResponse> | undefine
   return asResponse(outcome);
 }
 
-/**
- * The page's session check, for the first check of the same token; it is taken once, and a
- * check of another token leaves it and sends its own.
- */
 /** Whether the page's session check waits to be taken and its outcome is already known. */
 export function earlySessionCheckAnswered(): boolean {
   const early = globals[EARLY_SESSION_GLOBAL] as EarlySessionCheck | undefined;
   return early?.answered === true;
 }
 
+/**
+ * The page's session check, for the first check of the same token; it is taken once, and a
+ * check of another token leaves it and sends its own.
+ */
 export function takeEarlySessionCheck(token: string): Promise<ApiResponse> | undefined {
   const early = globals[EARLY_SESSION_GLOBAL] as EarlySessionCheck | undefined;
   if (!early) return undefined;
